@@ -1,0 +1,346 @@
+// The one HTTP client, the endpoint catalogue, the paged and plain-list routines, the preference store and
+// the debug log: the application-level pieces every gateway stands on.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { settings } from './settings';
+
+// ---------------------------------------------------------------------------------------------------------
+// Debug log
+
+const SECRET_PATHS = ['/user/register', '/user/login'];
+
+/** A URL as it may appear in the log: sign-up and sign-in carry the password in their query. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  const path = q < 0 ? url : url.slice(0, q);
+  return SECRET_PATHS.some((p) => path.endsWith(p)) && q >= 0 ? `${path}?[redacted]` : url;
+}
+
+export function debugLog(...parts: unknown[]): void {
+  if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
+  console.log(...parts);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Endpoint catalogue
+
+export const Endpoints = {
+  advertising: '/advertising',
+  categoryAll: '/category/all',
+  subCatAll: '/subCat/all',
+  cityAll: '/city/all',
+  userAll: '/user/all',
+  filters: '/filters',
+  advertisingSimilar: '/advertising/similar',
+  advertisingView: '/advertising/view',
+  advertisingCreate: '/advertising/create',
+  advertisingDelete: '/advertising/delete',
+  favourite: '/favourite',
+  favouriteCreate: '/favourite/create',
+  favouriteDelete: '/favourite/delete',
+  category: '/category',
+  subCat: '/subCat',
+  subSubCat: '/subSubCat',
+  city: '/city',
+  comment: '/comment',
+  userComment: '/user/comment',
+  commentCreate: '/comment/create',
+  commentDelete: '/comment/delete',
+  follow: '/follow',
+  followAdd: '/follow/add',
+  followDelete: '/follow/delete',
+  userNotification: '/user/notification',
+  notificationRead: '/user/notification/read',
+  notificationDelete: '/user/notification/delete',
+  /** Followed by "register" or "login". */
+  user: '/user/',
+  updateName: '/user/updateName',
+  updatePhone: '/user/updatePhone',
+  updatePassword: '/user/updatePassword',
+  updateAvatar: '/user/updateAvatar',
+} as const;
+
+export type EndpointPath = (typeof Endpoints)[keyof typeof Endpoints];
+
+/** Full address of a catalogue path under the configured service root. */
+export function endpointUrl(path: string): string {
+  return settings.baseUrl + path;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// HTTP client
+
+/** An absent value (undefined or null) is sent as the bare key. Keys are never integer-like, so an object
+ * keeps its insertion order. */
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+export type JsonBody = Record<string, unknown>;
+
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export interface ApiResponse {
+  status: number;
+  body: unknown;
+}
+
+/** Appends the parameters in insertion order; "&" when the URL already carries a query. */
+export function buildUrl(url: string, query?: QueryParams): string {
+  if (!query) return url;
+  const pairs = Object.keys(query).map((key) => {
+    const value = query[key];
+    const k = encodeURIComponent(key);
+    return value === undefined || value === null ? k : `${k}=${encodeURIComponent(String(value))}`;
+  });
+  if (pairs.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+export interface RequestOptions {
+  query?: QueryParams;
+  json?: JsonBody;
+  form?: FormData;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export class ApiService {
+  /** The single client: the platform's fetch, wrapped with the time limit and status rule. */
+  private static client: typeof fetch | undefined;
+
+  static get http(): typeof fetch {
+    if (!ApiService.client) ApiService.client = (input, init) => fetch(input, init);
+    return ApiService.client;
+  }
+
+  /** Sends one request; any status outside 200-299, a transport error, an unreadable body or the time
+   * limit makes it fail. */
+  static async request(method: Method, url: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    const full = buildUrl(url, options.query);
+    const headers: Record<string, string> = {};
+    let body: string | FormData | undefined;
+    if (options.json) {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      body = JSON.stringify(options.json);
+    } else if (options.form) {
+      body = options.form; // fetch chooses the multipart boundary
+    }
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
+    try {
+      let response: Response;
+      try {
+        response = await ApiService.http(full, { method, headers, body, signal: abort.signal, redirect: 'follow' });
+      } catch (e) {
+        throw new ApiError(abort.signal.aborted ? 'request timed out' : `network error: ${String(e)}`);
+      }
+      const text = await response.text();
+      if (response.status < 200 || response.status > 299) {
+        throw new ApiError(`status ${response.status}`, response.status);
+      }
+      let parsed: unknown = null;
+      if (text !== '') {
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          throw new ApiError('response is not JSON', response.status);
+        }
+      }
+      return { status: response.status, body: parsed };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  static get(url: string, query?: QueryParams): Promise<ApiResponse> {
+    return ApiService.request('GET', url, { query });
+  }
+
+  static post(url: string, options?: RequestOptions): Promise<ApiResponse> {
+    return ApiService.request('POST', url, options);
+  }
+
+  static put(url: string, options?: RequestOptions): Promise<ApiResponse> {
+    return ApiService.request('PUT', url, options);
+  }
+
+  static delete(url: string, options?: RequestOptions): Promise<ApiResponse> {
+    return ApiService.request('DELETE', url, options);
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Paged and plain-list routines
+
+/** Where a paged list goes next: starts at its path, follows "next_page_url", absent after the last page. */
+export class PageCursor {
+  url: string | undefined;
+
+  constructor(readonly path: string) {
+    this.url = endpointUrl(path);
+  }
+
+  reset(): void {
+    this.url = endpointUrl(this.path);
+  }
+
+  get ended(): boolean {
+    return this.url === undefined;
+  }
+}
+
+/**
+ * Fetches the cursor's next page into `into`. Returns the whole accumulated list, or undefined when the
+ * cursor has ended or the request failed. The cursor advances before records are decoded, so a page with a
+ * bad record is dropped but not fetched again.
+ */
+export async function fetchPage<T>(
+  cursor: PageCursor,
+  query: QueryParams | undefined,
+  decode: (json: unknown) => T,
+  into: T[],
+): Promise<T[] | undefined> {
+  const url = cursor.url;
+  if (url === undefined) return undefined;
+  let result: Record<string, unknown>;
+  try {
+    const { body } = await ApiService.get(url, query);
+    if (!isObject(body) || !isObject(body.result) || !Array.isArray(body.result.data)) {
+      throw new ApiError('not a paged envelope');
+    }
+    const next = body.result.next_page_url;
+    if (next !== null && next !== undefined && typeof next !== 'string') throw new ApiError('bad next_page_url');
+    result = body.result;
+    cursor.url = next ?? undefined;
+  } catch (e) {
+    debugLog('Something went wrong', redactUrl(url), String(e));
+    return undefined;
+  }
+  try {
+    const records = (result.data as unknown[]).map(decode);
+    into.push(...records);
+    return into;
+  } catch (e) {
+    debugLog('Something went wrong', redactUrl(url), String(e));
+    return undefined;
+  }
+}
+
+/**
+ * Fetches a plain "result" array (accepted only with status 200), appending each record as soon as it is
+ * built: a bad element keeps the ones before it.
+ */
+export async function fetchList<T>(
+  url: string,
+  query: QueryParams | undefined,
+  decode: (json: unknown) => T,
+  into: T[],
+): Promise<void> {
+  try {
+    const { status, body } = await ApiService.get(url, query);
+    if (status !== 200) return;
+    if (!isObject(body) || !Array.isArray(body.result)) throw new ApiError('not a list envelope');
+    for (const element of body.result) into.push(decode(element));
+  } catch (e) {
+    debugLog('Something went wrong', redactUrl(url), String(e));
+  }
+}
+
+/** Sends an action whose answer is ignored; a failure is logged and swallowed. */
+export async function sendAction(method: Method, path: string, options?: RequestOptions): Promise<void> {
+  const url = endpointUrl(path);
+  try {
+    await ApiService.request(method, url, options);
+  } catch (e) {
+    debugLog('Something went wrong', redactUrl(url), String(e));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Preference store
+
+export const PrefKeys = {
+  userId: 'userId',
+  userEmail: 'userEmail',
+  userName: 'userName',
+  userPhone: 'userPhone',
+  userAvatar: 'userAvatar',
+  userToken: 'userToken',
+  userNotification: 'userNotification',
+  /** Favourite marker of an advertisement. */
+  adv: (advId: number): string => `adv-${advId}`,
+  /** Follow marker of a user. */
+  userFollowId: (userId: number): string => `userFollowId-${userId}`,
+} as const;
+
+/** Typed view over the platform's key-value store; values are kept as JSON so their type survives. */
+export class PrefStore {
+  constructor(private readonly storage: typeof AsyncStorage) {}
+
+  private async read(key: string): Promise<unknown> {
+    const raw = await this.storage.getItem(key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getInt(key: string): Promise<number | undefined> {
+    const v = await this.read(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    const v = await this.read(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const v = await this.read(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(new Error(`not an integer: ${value}`));
+    return this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.storage.removeItem(key);
+  }
+
+  clear(): Promise<void> {
+    return this.storage.clear();
+  }
+}
+
+export class SharedPref {
+  private static opened: Promise<PrefStore> | undefined;
+
+  /** The one opened store, started on first use and shared by every reader and writer. */
+  static get getSharedPref(): Promise<PrefStore> {
+    if (!SharedPref.opened) SharedPref.opened = Promise.resolve(new PrefStore(AsyncStorage));
+    return SharedPref.opened;
+  }
+}

@@ -1,0 +1,68 @@
+// Deployment settings, fixed at build time from EXPO_PUBLIC_* variables. Defaults point at the local
+// development service and carry no real secret.
+// Expo inlines `process.env.EXPO_PUBLIC_*` only when each variable is read by its full literal name.
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function positiveInt(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+}
+
+export interface AppSettings {
+  /** Service root, ending in "/api". */
+  baseUrl: string;
+  websiteUrl: string;
+  downloadUrl: string;
+  whatsappHost: string;
+  facebookHost: string;
+  twitterHost: string;
+  messengerSharePath: string;
+  supportWhatsapp: string;
+  defaultAvatarUrl: string;
+  facebookAppId: string;
+  /** Password the service expects for accounts made through Google or Facebook. */
+  socialPassword: string;
+  requestTimeoutMs: number;
+  /** Present only when every Firebase value is configured; otherwise the local adapters serve. */
+  firebase?: FirebaseSettings;
+}
+
+function firebaseSettings(): FirebaseSettings | undefined {
+  const s = {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+    authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
+  };
+  return Object.values(s).every((v) => v !== '') ? s : undefined;
+}
+
+const baseUrl = text(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api').replace(/\/+$/, '');
+
+export const settings: AppSettings = {
+  baseUrl,
+  websiteUrl: text(process.env.EXPO_PUBLIC_WEBSITE_URL, 'velna.com.kw'),
+  downloadUrl: text(process.env.EXPO_PUBLIC_DOWNLOAD_URL, 'https://velna.com.kw/app'),
+  whatsappHost: text(process.env.EXPO_PUBLIC_WHATSAPP_HOST, 'https://wa.me/'),
+  facebookHost: text(process.env.EXPO_PUBLIC_FACEBOOK_HOST, 'https://www.facebook.com/sharer/sharer.php?u='),
+  twitterHost: text(process.env.EXPO_PUBLIC_TWITTER_HOST, 'https://twitter.com/intent/tweet?text='),
+  messengerSharePath: text(process.env.EXPO_PUBLIC_MESSENGER_SHARE_PATH, 'fb-messenger://share/?link='),
+  supportWhatsapp: text(process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP, '96550000000'),
+  defaultAvatarUrl: text(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, `${baseUrl.replace(/\/api$/, '')}/media/avatar.png`),
+  facebookAppId: text(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '0000000000000000'),
+  socialPassword: text(process.env.EXPO_PUBLIC_SOCIAL_PASSWORD, 'velna-local-social'),
+  requestTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+  firebase: firebaseSettings(),
+};
