@@ -6,6 +6,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/test/setup/jest.setup.ts'],
+  testEnvironment: '<rootDir>/test/setup/environment.js',
   transform: {
     ...preset.transform,
     // firebase ships .mjs entry points; they need the same Babel pass as the app's sources.

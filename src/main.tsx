@@ -1,14 +1,164 @@
+// Entry point and composition root.
+import { Tajawal_300Light, Tajawal_500Medium } from '@expo-google-fonts/tajawal';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
-  return (
-    <View>
-      <Text>Velna</Text>
-    </View>
+import { AppLocalizations, AppLocalizationsDelegate, debugLog } from './controller/app_controller';
+import { firebaseServices } from './controller/firebase_service';
+import {
+  FilterProvider,
+  PageNavigationProvider,
+  SliderProvider,
+  setRestartHandler,
+} from './providers/app_provider';
+import {
+  CategoryProvider,
+  ListSelectProvider,
+  SubCategoryProvider,
+  SubSubCategoryProvider,
+} from './providers/category_provider';
+import { CityProvider } from './providers/city_provider';
+import { LangProvider, LocalizationsContext } from './providers/lang_provider';
+import { NotificationOnOffProvider } from './providers/notification_provider';
+import { ProviderScope, register, useProvider } from './providers/provider_scope';
+import { UserProvider } from './providers/user_provider';
+import { AppColors, FontLight, FontMedium, SnackBarHost } from './view/home/app_widget_view';
+import { SplashView } from './view/home/splash_view';
+import type { RootStackParamList } from './view/routes';
+
+/** The application-wide holders, in registration order; each is created on its first lookup. */
+export function appRegistrations() {
+  return [
+    register(LangProvider, () => new LangProvider()),
+    register(UserProvider, () => new UserProvider()),
+    register(CategoryProvider, () => new CategoryProvider()),
+    register(SubCategoryProvider, () => new SubCategoryProvider()),
+    register(SubSubCategoryProvider, () => new SubSubCategoryProvider()),
+    register(CityProvider, () => new CityProvider()),
+    register(FilterProvider, () => new FilterProvider()),
+    register(SliderProvider, () => new SliderProvider()),
+    register(ListSelectProvider, () => new ListSelectProvider()),
+    register(NotificationOnOffProvider, () => new NotificationOnOffProvider()),
+    register(PageNavigationProvider, () => new PageNavigationProvider()),
+  ];
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppColors.accent, background: AppColors.background },
+};
+
+function applySystemChrome(): void {
+  // Edge-to-edge: both bars are transparent over the page background, so only their glyphs need a colour.
+  if (Platform.OS === 'android') NavigationBar.setStyle('dark');
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e) =>
+    debugLog('orientation lock unavailable', String(e)),
   );
 }
 
+/** Builds the shell whenever the language holder notifies; shows nothing until its table has loaded. */
+function AppShell() {
+  const lang = useProvider(LangProvider);
+  const [table, setTable] = useState<AppLocalizations | undefined>(undefined);
+  const locale = lang.langLocale;
+  useEffect(() => {
+    let live = true;
+    if (AppLocalizationsDelegate.isSupported(locale)) {
+      AppLocalizationsDelegate.load(locale).then((t) => live && setTable(t));
+    }
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  if (!table) return null;
+  return (
+    <LocalizationsContext.Provider value={table}>
+      <NavigationContainer theme={theme} direction="rtl" documentTitle={{ formatter: () => 'Velna' }}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Splash"
+            component={SplashRoute}
+            initialParams={{ langCode: locale.languageCode }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocalizationsContext.Provider>
+  );
+}
+
+function SplashRoute({ route }: { route: { params: { langCode: string } } }) {
+  return <SplashView langCode={route.params.langCode} />;
+}
+
+/** The root: its own set of application-wide holders and its own navigation stack. */
+export function MyApp() {
+  useEffect(applySystemChrome, []);
+  return (
+    <ProviderScope registrations={appRegistrations}>
+      <AppShell />
+    </ProviderScope>
+  );
+}
+
+const rtlProps = { dir: 'rtl' } as ViewProps;
+
+/** Hosts the current root; a restart mounts a fresh one (fresh holders, splash first). */
+export function AppHost({ ready }: { ready: Promise<void> }) {
+  const [generation, setGeneration] = useState(0);
+  const [state, setState] = useState<'starting' | 'running' | 'failed'>('starting');
+  const [fontsLoaded] = useFonts({
+    [FontLight]: Tajawal_300Light,
+    [FontMedium]: Tajawal_500Medium,
+    ...FontAwesome.font,
+  });
+  useEffect(() => {
+    ready.then(
+      () => setState('running'),
+      (e) => {
+        debugLog('start-up failed', String(e));
+        setState('failed');
+      },
+    );
+  }, [ready]);
+  useEffect(() => {
+    setRestartHandler(() => setGeneration((g) => g + 1));
+    return () => setRestartHandler(undefined);
+  }, []);
+  if (state !== 'running' || !fontsLoaded) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill} {...rtlProps}>
+          <StatusBar style="dark" />
+          <MyApp key={generation} />
+          <SnackBarHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: AppColors.background } });
+
 export function main(): void {
-  registerRootComponent(MyApp);
+  if (Platform.OS !== 'web') {
+    // react-native-web takes its direction from the document and the root view instead.
+    I18nManager.allowRTL(true);
+    I18nManager.forceRTL(true);
+  }
+  // A failed core start shows no screen and is not retried.
+  const ready = firebaseServices().initializeCore();
+  registerRootComponent(() => <AppHost ready={ready} />);
 }

@@ -60,7 +60,10 @@ export const settings: AppSettings = {
   twitterHost: text(process.env.EXPO_PUBLIC_TWITTER_HOST, 'https://twitter.com/intent/tweet?text='),
   messengerSharePath: text(process.env.EXPO_PUBLIC_MESSENGER_SHARE_PATH, 'fb-messenger://share/?link='),
   supportWhatsapp: text(process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP, '96550000000'),
-  defaultAvatarUrl: text(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, `${baseUrl.replace(/\/api$/, '')}/media/avatar.png`),
+  defaultAvatarUrl: text(
+    process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,
+    `${baseUrl.replace(/\/api$/, '')}/media/avatar.png`,
+  ),
   facebookAppId: text(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '0000000000000000'),
   socialPassword: text(process.env.EXPO_PUBLIC_SOCIAL_PASSWORD, 'velna-local-social'),
   requestTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),

@@ -1,0 +1,3 @@
+export class CategoryController {}
+export class SubCategoryController {}
+export class SubSubCategoryController {}

@@ -1,0 +1,7 @@
+import { UserController } from '../controller/user_controller';
+import { ChangeNotifier } from './change_notifier';
+
+export class UserProvider extends ChangeNotifier {
+  readonly userController = new UserController();
+  loading = false;
+}

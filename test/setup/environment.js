@@ -1,0 +1,10 @@
+// Keeps Node's own fetch reachable: the Expo runtime installed by the jest preset replaces the global one
+// with a native-module stub, while gateway tests talk to real HTTP servers.
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+module.exports = class VelnaTestEnvironment extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__node_http = { fetch, Headers, Request, Response, FormData, Blob, AbortController };
+  }
+};
