@@ -33,8 +33,13 @@ import { NotificationOnOffProvider } from './providers/notification_provider';
 import { ProviderScope, register, useProvider } from './providers/provider_scope';
 import { UserProvider } from './providers/user_provider';
 import { AppColors, FontLight, FontMedium, SnackBarHost } from './view/home/app_widget_view';
+import { CategoryListView } from './view/category/category_list_view';
+import { CategoryView } from './view/category/category_view';
+import { CityListView } from './view/city/city_list_view';
+import { CityView } from './view/city/city_view';
+import { HomeView } from './view/home/home_view';
 import { SplashView } from './view/home/splash_view';
-import type { RootStackParamList } from './view/routes';
+import { CustomPageRoute, type RootStackParamList } from './view/routes';
 
 /** The application-wide holders, in registration order; each is created on its first lookup. */
 export function appRegistrations() {
@@ -89,17 +94,20 @@ function AppShell() {
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen
             name="Splash"
-            component={SplashRoute}
+            component={SplashView}
             initialParams={{ langCode: locale.languageCode }}
           />
+          <Stack.Screen name="Home" component={HomeView} />
+          <Stack.Group screenOptions={CustomPageRoute}>
+            <Stack.Screen name="CategoryList" component={CategoryListView} />
+            <Stack.Screen name="Category" component={CategoryView} />
+            <Stack.Screen name="CityList" component={CityListView} />
+            <Stack.Screen name="City" component={CityView} />
+          </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>
     </LocalizationsContext.Provider>
   );
-}
-
-function SplashRoute({ route }: { route: { params: { langCode: string } } }) {
-  return <SplashView langCode={route.params.langCode} />;
 }
 
 /** The root: its own set of application-wide holders and its own navigation stack. */

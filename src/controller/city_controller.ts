@@ -1,1 +1,11 @@
-export class CityController {}
+import { CityModel } from '../model/city_model';
+import { Endpoints, endpointUrl, fetchList } from './app_controller';
+
+export class CityController {
+  readonly url = endpointUrl(Endpoints.city);
+  cityList: CityModel[] = [];
+
+  fetchCity(): Promise<void> {
+    return fetchList(this.url, undefined, CityModel.fromJson, this.cityList);
+  }
+}

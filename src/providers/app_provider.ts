@@ -1,3 +1,5 @@
+import { debugLog } from '../controller/app_controller';
+import { SortController } from '../controller/sort_controller';
 import { ChangeNotifier } from './change_notifier';
 
 export interface NumberRange {
@@ -12,10 +14,75 @@ export class FilterProvider extends ChangeNotifier {
 }
 
 /** Only re-notifies: the carousel's page signal. */
-export class SliderProvider extends ChangeNotifier {}
+export class SliderProvider extends ChangeNotifier {
+  changBanner(): void {
+    this.notifyListeners();
+  }
+}
 
 export class PageNavigationProvider extends ChangeNotifier {
   currentIndex = 0;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Sort options
+
+export interface SortOption {
+  /** The order key as the asset gives it; sent as its text. */
+  id: unknown;
+  titleAr: string;
+}
+
+export class SortProvider extends ChangeNotifier {
+  readonly sortController: SortController;
+  sort: SortOption[] = [];
+
+  constructor(sortController = new SortController()) {
+    super();
+    this.sortController = sortController;
+  }
+
+  /** A missing or malformed asset leaves the options empty. */
+  async fetchData(): Promise<void> {
+    try {
+      const decoded = JSON.parse(await this.sortController.fetchSort()) as { sort?: unknown };
+      if (Array.isArray(decoded.sort)) {
+        this.sort = decoded.sort.filter(
+          (o): o is SortOption =>
+            typeof o === 'object' && o !== null && 'id' in o && typeof o.titleAr === 'string',
+        );
+      }
+    } catch (e) {
+      debugLog('sort options unreadable', String(e));
+    }
+    this.notifyListeners();
+  }
+}
+
+/** The chosen order of one list screen, as text. */
+export class SortSelectProvider extends ChangeNotifier {
+  private _selectValue: string | undefined = '1';
+
+  get selectValue(): string | undefined {
+    return this._selectValue;
+  }
+  set selectValue(value: string | undefined) {
+    this._selectValue = value;
+    this.notifyListeners();
+  }
+}
+
+/** Whether a list screen's strip is shown; follows the scroll direction. */
+export class ChangeAppBarProvider extends ChangeNotifier {
+  private _showAppbar = true;
+
+  get showAppbar(): boolean {
+    return this._showAppbar;
+  }
+  set changAppBar(value: boolean) {
+    this._showAppbar = value;
+    this.notifyListeners();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -3,21 +3,84 @@ import {
   SubCategoryController,
   SubSubCategoryController,
 } from '../controller/category_controller';
+import { CatalogueChoiceProvider } from './catalogue_choice';
 import { ChangeNotifier } from './change_notifier';
 
-export class CategoryProvider extends ChangeNotifier {
+export class CategoryProvider extends CatalogueChoiceProvider {
   readonly categoryController = new CategoryController();
-  loading = false;
+
+  get cat(): string | null {
+    return this.choice;
+  }
+  set cat(value: string | null) {
+    this.choose(value);
+  }
+  set resetCat(_ignored: unknown) {
+    this.choose(null);
+  }
+
+  fetchCategory(): Promise<void> {
+    return this.withLoading(() => this.categoryController.fetchCategory());
+  }
 }
 
-export class SubCategoryProvider extends ChangeNotifier {
-  readonly subCategoryController = new SubCategoryController();
-  loading = false;
+export class SubCategoryProvider extends CatalogueChoiceProvider {
+  readonly subCatController = new SubCategoryController();
+
+  get subCat(): string | null {
+    return this.choice;
+  }
+  set subCat(value: string | null) {
+    this.choose(value);
+  }
+  set resetSubCat(_ignored: unknown) {
+    this.choose(null);
+  }
+
+  fetchData(catId: number): Promise<void> {
+    return this.withLoading(() => this.subCatController.fetchSubCategory(catId));
+  }
 }
 
-export class SubSubCategoryProvider extends ChangeNotifier {
+export class SubSubCategoryProvider extends CatalogueChoiceProvider {
   readonly subSubCategoryController = new SubSubCategoryController();
-  loading = false;
+
+  get subSubCat(): string | null {
+    return this.choice;
+  }
+  set subSubCat(value: string | null) {
+    this.choose(value);
+  }
+  set resetSubSubCat(_ignored: unknown) {
+    this.choose(null);
+  }
+
+  fetchData(subCatId: number): Promise<void> {
+    return this.withLoading(() => this.subSubCategoryController.fetchSubSubCategory(subCatId));
+  }
 }
 
-export class ListSelectProvider extends ChangeNotifier {}
+/** Which make the category screen is narrowed to. */
+export class ListSelectProvider extends ChangeNotifier {
+  /** Set to "subCat" by every assignment of `selectItem`, clearing included; never reset. */
+  selectType: string | null = null;
+  private _selectItem: number | null = null;
+  private _selectItemTitle: string | null = null;
+
+  get selectItem(): number | null {
+    return this._selectItem;
+  }
+  set selectItem(value: number | null) {
+    this._selectItem = value;
+    this.selectType = 'subCat';
+    this.notifyListeners();
+  }
+
+  get selectItemTitle(): string | null {
+    return this._selectItemTitle;
+  }
+  set selectItemTitle(value: string | null) {
+    this._selectItemTitle = value;
+    this.notifyListeners();
+  }
+}

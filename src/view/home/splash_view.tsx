@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../controller/settings';
+import type { ScreenProps } from '../routes';
 import { AppColors, FontLight, FontMedium, TextWidgetView } from './app_widget_view';
 
 /** The website address with a space between every character, as the brand line shows it. */
@@ -8,7 +9,7 @@ export function spacedAddress(address: string): string {
   return Array.from(address).join(' ');
 }
 
-export function SplashView(_props: { langCode: string }) {
+export function SplashView(_props: ScreenProps<'Splash'>) {
   return (
     <View style={styles.page} testID="splash-view">
       <View style={styles.center}>

@@ -1,0 +1,26 @@
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * A catalogue level's holder: the loading flag (set without notifying) and the current choice, the chosen
+ * id in decimal or null.
+ */
+export class CatalogueChoiceProvider extends ChangeNotifier {
+  loading = false;
+  protected choice: string | null = null;
+
+  protected choose(value: string | null): void {
+    this.choice = value;
+    this.notifyListeners();
+  }
+
+  /** Wraps a gateway fetch with the loading flag; listeners are told once, when it ends. */
+  protected async withLoading(fetch: () => Promise<void>): Promise<void> {
+    this.loading = true;
+    try {
+      await fetch();
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+}
