@@ -1,0 +1,62 @@
+import { useDevService } from '../../test/support/service';
+import {
+  CategoryProvider,
+  ListSelectProvider,
+  SubCategoryProvider,
+  SubSubCategoryProvider,
+} from './category_provider';
+import { CityProvider } from './city_provider';
+
+const api = useDevService();
+
+describe('catalogue holders over HTTP', () => {
+  it('load the catalogue levels, telling listeners once per fetch with the flag down', async () => {
+    const cats = new CategoryProvider();
+    const makes = new SubCategoryProvider();
+    const models = new SubSubCategoryProvider();
+    const cities = new CityProvider();
+    const told: boolean[] = [];
+    cats.addListener(() => told.push(cats.loading));
+    const pending = cats.fetchCategory();
+    expect(cats.loading).toBe(true);
+    expect(told).toEqual([]);
+    await pending;
+    expect(told).toEqual([false]);
+    const cars = cats.categoryController.categoryList.find((c) => c.id === 1);
+    expect(cars?.catTitleAr).toBeTruthy();
+
+    await makes.fetchData(1);
+    const make = makes.subCatController.subCategoryList[0];
+    expect(make.motorTitleAr).toBeTruthy();
+    await models.fetchData(make.id!);
+    expect(models.subSubCategoryController.subSubCategoryList.length).toBeGreaterThan(0);
+    await cities.fetchCity();
+    expect(cities.cityController.cityList.length).toBeGreaterThan(5);
+    expect(api.requests.some((u) => u.endsWith(`/subSubCat?subCatId=${make.id}`))).toBe(true);
+  });
+
+  it('a failed catalogue fetch leaves the list empty and the flag down', async () => {
+    const cats = new CategoryProvider();
+    Object.assign(cats.categoryController, { url: `${api.service.apiBase}/category/missing` });
+    await cats.fetchCategory();
+    expect(cats.categoryController.categoryList).toEqual([]);
+    expect(cats.loading).toBe(false);
+  });
+});
+
+describe('choices', () => {
+  it('choice and reset setters store and tell once; a cleared make keeps its selection kind', () => {
+    const city = new CityProvider();
+    const select = new ListSelectProvider();
+    let told = 0;
+    city.addListener(() => told++);
+    city.city = '7';
+    expect(city.city).toBe('7');
+    city.resetCity = 'anything';
+    expect([city.city, told]).toEqual([null, 2]);
+    expect(select.selectType).toBeNull();
+    select.selectItem = 12;
+    select.selectItem = null;
+    expect([select.selectItem, select.selectType]).toEqual([null, 'subCat']);
+  });
+});
