@@ -1,7 +1,7 @@
-import { useDevService } from '../../test/support/service';
+import { withDevService } from '../../test/support/service';
 import { AdvertisingProvider } from './advertising_provider';
 
-const api = useDevService({ PAGE_SIZE: '10' });
+const api = withDevService({ PAGE_SIZE: '10' });
 const path = (url: string) => url.replace(api.service.apiBase, '');
 const ids = (p: AdvertisingProvider) => p.list.map((a) => a.id);
 

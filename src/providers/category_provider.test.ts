@@ -1,4 +1,4 @@
-import { useDevService } from '../../test/support/service';
+import { withDevService } from '../../test/support/service';
 import {
   CategoryProvider,
   ListSelectProvider,
@@ -7,7 +7,7 @@ import {
 } from './category_provider';
 import { CityProvider } from './city_provider';
 
-const api = useDevService();
+const api = withDevService();
 
 describe('catalogue holders over HTTP', () => {
   it('load the catalogue levels, telling listeners once per fetch with the flag down', async () => {

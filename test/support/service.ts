@@ -9,7 +9,7 @@ export interface ServiceHandle {
   clear(): void;
 }
 
-export function useDevService(env: Record<string, string> = {}): ServiceHandle {
+export function withDevService(env: Record<string, string> = {}): ServiceHandle {
   const handle = { requests: [] as string[] } as unknown as ServiceHandle;
   const originalBase = settings.baseUrl;
   const realFetch = globalThis.fetch;
