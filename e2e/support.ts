@@ -1,13 +1,15 @@
 // Shared plumbing for browser tests and benchmarks: a static server for the web export, the development
 // service on an ephemeral port, and Debian's Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { ROOT } from './dev_service';
+import { ROOT, startDevService, type DevService } from './dev_service';
 
-export { startDevService, type DevService } from './dev_service';
+export { startDevService, type DevService };
 export const DIST = path.join(ROOT, 'dist');
 export const OUT = path.join(ROOT, 'e2e', 'out');
 
@@ -80,4 +82,58 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 export function screenshotPath(name: string): string {
   fs.mkdirSync(OUT, { recursive: true });
   return path.join(OUT, `${name}.png`);
+}
+
+export interface WebExport {
+  dist: string;
+  remove(): void;
+}
+
+/**
+ * Exports the web build of `project` with the service's address baked in. Metro's transform cache does not
+ * key on EXPO_PUBLIC_* values, so each export gets a cache of its own next to its output.
+ */
+export function exportWeb(options: { apiBase?: string; project?: string; prefix?: string } = {}): WebExport {
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), options.prefix ?? 'velna-web-'));
+  const dist = path.join(base, 'dist');
+  const tmp = path.join(base, 'tmp');
+  fs.mkdirSync(tmp);
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', TMPDIR: tmp };
+  if (options.apiBase) env.EXPO_PUBLIC_API_BASE_URL = options.apiBase;
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dist],
+    {
+      cwd: options.project ?? ROOT,
+      env,
+      stdio: 'ignore',
+    },
+  );
+  return { dist, remove: () => fs.rmSync(base, { recursive: true, force: true }) };
+}
+
+export interface WebApp {
+  service: DevService;
+  site: Served;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** A seeded development service, a web export pointed at it, a static server for it and Chromium. */
+export async function startWebApp(prefix: string, env: Record<string, string> = {}): Promise<WebApp> {
+  const service = await startDevService(env);
+  const web = exportWeb({ apiBase: service.apiBase, prefix });
+  const site = await serveDist(web.dist);
+  const browser = await launchBrowser();
+  return {
+    service,
+    site,
+    browser,
+    close: async () => {
+      await browser.close();
+      await site.close();
+      await service.close();
+      web.remove();
+    },
+  };
 }

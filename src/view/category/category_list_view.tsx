@@ -1,7 +1,173 @@
-import { View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { CategoryModel } from '../../model/category_model';
+import { CategoryProvider } from '../../providers/category_provider';
+import { useAppLocalizations } from '../../providers/lang_provider';
+import { useProvider, useReadProvider } from '../../providers/provider_scope';
+import { UserProvider } from '../../providers/user_provider';
+import {
+  AppBarWidget,
+  AppColors,
+  FontLight,
+  FontMedium,
+  IconWidget,
+  ImageWidgetView,
+  LoadingWidget,
+  TextWidgetView,
+} from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 
-export function CategoryListView(_props: ScreenProps<'CategoryList'>) {
-  return <View testID="category/category_list_view" />;
+export const CatalogueRowColors = {
+  title: '#3D3837',
+  subtitle: '#8E8E8E',
+  chevron: '#6B6B6B',
+  divider: '#E9E9E9',
+  pressed: '#F4F4F4',
+} as const;
+
+/** Between a tap and the screen it opens. */
+export const ROW_OPEN_DELAY_MS = 150;
+
+export interface CatalogueRowProps {
+  title?: string;
+  count?: string;
+  /** Categories show their picture; cities have none. */
+  withPicture: boolean;
+  picture?: string;
+  onOpen: () => void;
+  testID?: string;
+}
+
+/** One row of the category and city lists, with the divider below it. */
+export function CatalogueRow({ title, count, withPicture, picture, onOpen, testID }: CatalogueRowProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onPress = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(onOpen, ROW_OPEN_DELAY_MS);
+  };
+  return (
+    <View>
+      <Pressable
+        onPress={onPress}
+        style={({ pressed }) => [rowStyles.row, pressed && Platform.OS !== 'android' && rowStyles.pressed]}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={testID}
+      >
+        {withPicture && (
+          <View style={rowStyles.leading}>
+            <ImageWidgetView height={40} width={40} radius={20} image={picture ?? ''} fit="cover" />
+          </View>
+        )}
+        <View style={rowStyles.texts}>
+          <TextWidgetView
+            text={title}
+            fontFamily={FontMedium}
+            fontWeight="700"
+            fontSize={13}
+            color={CatalogueRowColors.title}
+            maxLines={1}
+            overflow="ellipsis"
+            testID="catalogue-row-title"
+          />
+          <View style={rowStyles.subtitle}>
+            <IconWidget icon="file-text-o" size={11} color={CatalogueRowColors.subtitle} />
+            <View style={rowStyles.gap} />
+            <TextWidgetView
+              text={count}
+              fontFamily={FontLight}
+              fontWeight="600"
+              fontSize={11}
+              color={CatalogueRowColors.subtitle}
+              testID="catalogue-row-count"
+            />
+          </View>
+        </View>
+        {/* Opening leads towards the end edge (the left here), the opposite of the bar's back arrow. */}
+        <IconWidget icon="chevron-left" size={13} color={CatalogueRowColors.chevron} />
+      </Pressable>
+      <View style={rowStyles.divider} />
+    </View>
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  row: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: AppColors.white,
+  },
+  pressed: { backgroundColor: CatalogueRowColors.pressed },
+  leading: { marginEnd: 16 },
+  texts: { flex: 1, justifyContent: 'center' },
+  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  gap: { width: 5 },
+  divider: { height: 1, backgroundColor: CatalogueRowColors.divider },
+});
+
+const keyOf = (c: { id?: number }, i: number) => (c.id !== undefined ? String(c.id) : `i${i}`);
+
+/** A catalogue level as a screen: the 56-high bar, the loading widget while loading, then one row each. */
+export function CatalogueListScreen<T extends { id?: number }>(props: {
+  titleKey: string;
+  loading: boolean;
+  items: T[];
+  renderRow: (item: T) => React.ReactElement;
+  testID: string;
+}) {
+  const localizations = useAppLocalizations();
+  const user = useReadProvider(UserProvider);
+  const media = useWindowDimensions();
+  return (
+    <View style={rowStyles.screen} testID={props.testID}>
+      <AppBarWidget
+        title={localizations.translate(props.titleKey)}
+        isShowNotification
+        elevation={1}
+        user={user}
+        isShowSearch
+        isFullScreen={false}
+        media={media}
+        page={2}
+      />
+      {props.loading ? (
+        <LoadingWidget visible />
+      ) : (
+        <FlatList
+          data={props.items.slice()}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => props.renderRow(item)}
+        />
+      )}
+    </View>
+  );
+}
+
+export function CategoryListView({ navigation }: ScreenProps<'CategoryList'>) {
+  const categories = useProvider(CategoryProvider);
+  return (
+    <CatalogueListScreen<CategoryModel>
+      titleKey="category"
+      loading={categories.loading}
+      items={categories.categoryController.categoryList}
+      testID="category/category_list_view"
+      renderRow={(item) => (
+        <CatalogueRow
+          title={item.catTitleAr}
+          count={item.catAdvCount}
+          withPicture
+          picture={item.catImg}
+          onOpen={() => navigation.push('Category', { category: item })}
+          testID={`category-row-${item.id ?? ''}`}
+        />
+      )}
+    />
+  );
 }

@@ -1,7 +1,26 @@
-import { View } from 'react-native';
-
+import type { CityModel } from '../../model/city_model';
+import { CityProvider } from '../../providers/city_provider';
+import { useProvider } from '../../providers/provider_scope';
+import { CatalogueListScreen, CatalogueRow } from '../category/category_list_view';
 import type { ScreenProps } from '../routes';
 
-export function CityListView(_props: ScreenProps<'CityList'>) {
-  return <View testID="city/city_list_view" />;
+export function CityListView({ navigation }: ScreenProps<'CityList'>) {
+  const cities = useProvider(CityProvider);
+  return (
+    <CatalogueListScreen<CityModel>
+      titleKey="city"
+      loading={cities.loading}
+      items={cities.cityController.cityList}
+      testID="city/city_list_view"
+      renderRow={(item) => (
+        <CatalogueRow
+          title={item.cityTitleAr}
+          count={item.cityAdvCount}
+          withPicture={false}
+          onOpen={() => navigation.push('City', { city: item })}
+          testID={`city-row-${item.id ?? ''}`}
+        />
+      )}
+    />
+  );
 }

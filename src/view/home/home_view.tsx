@@ -1,7 +1,104 @@
-import { View } from 'react-native';
+// The home feed: the newest advertisements as an endless list under the shared bar, with the category strip
+// that folds away while the user scrolls down.
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AdvertisingProvider } from '../../providers/advertising_provider';
+import { ChangeAppBarProvider, SortSelectProvider } from '../../providers/app_provider';
+import { CategoryProvider } from '../../providers/category_provider';
+import { useAppLocalizations } from '../../providers/lang_provider';
+import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
+import { UserProvider } from '../../providers/user_provider';
+import { AdvertisingListView } from '../advertising/advertising_list_view';
+import { CategoryItemView } from '../category/category_item_view';
 import type { ScreenProps } from '../routes';
+import {
+  AppBarWidget,
+  AppColors,
+  FloatingActionButtonWidget,
+  showStrip,
+  TileStrip,
+  type DrawerKey,
+} from './app_widget_view';
 
-export function HomeView(_props: ScreenProps<'Home'>) {
-  return <View testID="home/home_view" />;
+function CategoryStrip({ appBar, user }: { appBar: ChangeAppBarProvider; user: UserProvider }) {
+  const categories = useProvider(CategoryProvider);
+  return (
+    <TileStrip appBar={appBar} loading={categories.loading} testID="category-strip">
+      {categories.categoryController.categoryList.map((category, i) => (
+        <CategoryItemView key={category.id ?? `i${i}`} type={1} category={category} user={user} />
+      ))}
+    </TileStrip>
+  );
 }
+
+export function HomeView({ route }: ScreenProps<'Home'>) {
+  const { sortProvider } = route.params;
+  const translations = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const user = useProvider(UserProvider);
+  const appBar = useOwnedProvider(() => new ChangeAppBarProvider());
+  const advertising = useOwnedProvider(() => new AdvertisingProvider());
+  const sortSelect = useOwnedProvider(() => new SortSelectProvider());
+  // The drawer opens through this key once it exists.
+  const drawerKey: DrawerKey = useRef({ openDrawer: () => {} });
+
+  // Later pages keep the chosen order, so a sorted list stays sorted past its first page.
+  const _loadMore = useCallback(() => {
+    void advertising.loadData(sortSelect.selectValue ?? '1');
+  }, [advertising, sortSelect]);
+
+  const _refresh = useCallback(() => {
+    void advertising.refresh('home', undefined, sortSelect.selectValue ?? '1');
+  }, [advertising, sortSelect]);
+
+  const _scrollListener = useCallback(
+    (towardsEnd: boolean) => {
+      showStrip(appBar, !towardsEnd);
+    },
+    [appBar],
+  );
+
+  useEffect(_loadMore, [_loadMore]);
+
+  return (
+    <View style={styles.page} testID="home-view">
+      <AppBarWidget
+        title={translations.translate('app_home')}
+        isShowNotification
+        elevation={1}
+        user={user}
+        isShowIconDrawer
+        isShowSortList
+        isNotificationPage={false}
+        isShowSearch
+        isShowCity
+        isShowCat
+        page={1}
+        drawerKey={drawerKey}
+        advertisingProvider={advertising}
+        sortProvider={sortProvider}
+        sortSelectProvider={sortSelect}
+        pageSort="home"
+      />
+      <CategoryStrip appBar={appBar} user={user} />
+      <AdvertisingListView
+        provider={advertising}
+        onLoadMore={_loadMore}
+        onRefresh={_refresh}
+        onScrollDirection={_scrollListener}
+        testID="home-list"
+      />
+      <View style={[styles.fab, { bottom: 16 + insets.bottom }]}>
+        <FloatingActionButtonWidget user={user} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  // The floating button sits at the end side: the left in this right-to-left layout.
+  fab: { position: 'absolute', end: 16 },
+});

@@ -1,15 +1,67 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { debugLog } from '../../controller/app_controller';
+import { firebaseServices, type PushPayload } from '../../controller/firebase_service';
 import { settings } from '../../controller/settings';
+import { FilterProvider, SortProvider } from '../../providers/app_provider';
+import { CategoryProvider } from '../../providers/category_provider';
+import { CityProvider } from '../../providers/city_provider';
+import { NotificationOnOffProvider } from '../../providers/notification_provider';
+import { useReadProvider } from '../../providers/provider_scope';
+import { UserProvider } from '../../providers/user_provider';
 import type { ScreenProps } from '../routes';
 import { AppColors, FontLight, FontMedium, TextWidgetView } from './app_widget_view';
+
+/** How long the branded page shows before the home screen replaces it. */
+export const SPLASH_MS = 3000;
+
+/** Starts `holder[name]()` when the holder has that operation, without waiting for it. */
+function start<T extends object>(holder: T, name: string): void {
+  const operation = (holder as Record<string, unknown>)[name];
+  if (typeof operation === 'function') void (operation as () => unknown).call(holder);
+}
+
+/** A push message opens nothing; its payload only goes to the log. */
+export function _navigateToItemDetail(message: PushPayload): void {
+  debugLog('push message', JSON.stringify(message));
+}
 
 /** The website address with a space between every character, as the brand line shows it. */
 export function spacedAddress(address: string): string {
   return Array.from(address).join(' ');
 }
 
-export function SplashView(_props: ScreenProps<'Splash'>) {
+export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
+  const { langCode } = route.params;
+  // Outlives this screen: the home screen takes it over.
+  const [sortProvider] = useState(() => new SortProvider());
+  const [messaging] = useState(() => firebaseServices().createMessaging());
+  const user = useReadProvider(UserProvider);
+  const categories = useReadProvider(CategoryProvider);
+  const cities = useReadProvider(CityProvider);
+  const filter = useReadProvider(FilterProvider);
+  const notificationSwitch = useReadProvider(NotificationOnOffProvider);
+
+  useEffect(() => {
+    // Going back from the home screen leaves the application rather than returning here.
+    const routes = () =>
+      navigation.reset({ index: 0, routes: [{ name: 'Home', params: { langCode, sortProvider } }] });
+    const timer = setTimeout(routes, SPLASH_MS);
+    void sortProvider.fetchData();
+    messaging.configure({
+      onMessage: _navigateToItemDetail,
+      onResume: _navigateToItemDetail,
+      onLaunch: _navigateToItemDetail,
+    });
+    start(user, 'getUser');
+    void categories.fetchCategory();
+    void cities.fetchCity();
+    start(filter, 'fetchDataFilter');
+    start(notificationSwitch, 'fetchNot');
+    return () => clearTimeout(timer);
+  }, [navigation, langCode, sortProvider, messaging, user, categories, cities, filter, notificationSwitch]);
+
   return (
     <View style={styles.page} testID="splash-view">
       <View style={styles.center}>

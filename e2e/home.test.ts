@@ -1,0 +1,260 @@
+// The splash and the home feed in Chromium, on a web export pointed at a development service.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import {
+  phoneContext,
+  screenshotPath,
+  type Served,
+  startWebApp,
+  type WebApp,
+} from './support';
+
+const TAGLINE = 'حراج سيارات للبيع الكويت بافضل الاسعار';
+const CARD = '[data-testid^="adv-card-"]';
+
+/** Feed requests the page sends, in order. */
+function recordFeedRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname.endsWith('/api/advertising')) seen.push(url);
+  });
+  return seen;
+}
+
+/** The mounted cards: ad id and position in the list's content, top to bottom. */
+function mountedCards(page: Page): Promise<{ id: string; top: number }[]> {
+  return page.evaluate((selector) => {
+    const cards = Array.from(document.querySelectorAll<HTMLElement>(selector));
+    let scroller: HTMLElement | null = cards[0]?.parentElement ?? null;
+    while (
+      scroller &&
+      !(
+        scroller.scrollHeight > scroller.clientHeight &&
+        /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+      )
+    ) {
+      scroller = scroller.parentElement;
+    }
+    const base = (scroller?.getBoundingClientRect().top ?? 0) - (scroller?.scrollTop ?? 0);
+    return cards
+      .map((c) => ({
+        id: c.dataset.testid!.slice('adv-card-'.length),
+        top: Math.round(c.getBoundingClientRect().top - base),
+      }))
+      .sort((a, b) => a.top - b.top);
+  }, CARD);
+}
+
+function stripHeight(page: Page): Promise<number> {
+  return page.getByTestId('category-strip').evaluate((el) => el.getBoundingClientRect().height);
+}
+
+async function wheelOverList(page: Page, deltaY: number): Promise<void> {
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, deltaY);
+}
+
+/** Opens the app and waits until the home screen shows cards. */
+async function openHome(context: BrowserContext, site: Served): Promise<{ page: Page; feed: URL[] }> {
+  const page = await context.newPage();
+  const feed = recordFeedRequests(page);
+  await page.goto(site.url);
+  await page.locator(CARD).first().waitFor({ timeout: 20000 });
+  return { page, feed };
+}
+
+describe('home feed', () => {
+  let app: WebApp;
+  let site: Served;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startWebApp('velna-e2e-home-');
+    ({ site, browser } = app);
+  });
+
+  after(() => app?.close());
+
+  it('shows the splash, then after 3 s the home screen with cards, right-to-left', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(site.url);
+    await page.getByText(TAGLINE).waitFor({ timeout: 15000 });
+    const splashAt = Date.now();
+    await page.screenshot({ path: screenshotPath('splash') });
+
+    await page.getByTestId('home-view').waitFor({ timeout: 10000 });
+    const elapsed = Date.now() - splashAt;
+    assert.ok(elapsed >= 2500, `home came after ${elapsed} ms`);
+    await page.locator(CARD).first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText(TAGLINE).count(), 0, 'the splash is gone from the stack');
+    // Let the pictures fade in before the picture is taken.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: screenshotPath('home') });
+
+    const box = async (locator: Locator) => (await locator.first().boundingBox())!;
+    const card = page.locator(CARD).first();
+    assert.equal((await box(page.getByTestId('app-bar'))).height, 112);
+    assert.equal((await box(page.getByTestId('category-strip'))).height, 53);
+    assert.equal((await box(card)).width, 390);
+    // Right-to-left: the picture, the first category tile and the menu button start at the right edge,
+    // the floating button sits at the bottom left.
+    const picture = await box(card.getByTestId('adv-picture'));
+    assert.deepEqual([picture.x + picture.width, picture.width, picture.height], [378, 130, 90]);
+    const tile = await box(page.locator('[data-testid^="category-tile-1-"]'));
+    assert.ok(tile.x + tile.width > 370, `first tile ends at ${tile.x + tile.width}`);
+    const menu = await box(page.getByTestId('appbar-drawer'));
+    assert.ok(menu.x + menu.width > 370);
+    const fab = await box(page.getByTestId('fab-add'));
+    assert.ok(fab.x <= 20 && fab.y + fab.height >= 844 - 20, JSON.stringify(fab));
+    const family = await page.getByTestId('appbar-title').evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.match(family, /29LT Kaff Medium/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('scrolling to the end loads the next pages with no card twice', async () => {
+    const context = await phoneContext(browser);
+    const { page, feed } = await openHome(context, site);
+    await page.waitForTimeout(500);
+    const firstRequests = feed.length;
+    const positions = new Map<string, Set<number>>();
+    for (let i = 0; i < 40 && feed.length < firstRequests + 2; i++) {
+      await wheelOverList(page, 1500);
+      await page.waitForTimeout(150);
+      for (const { id, top } of await mountedCards(page)) {
+        positions.set(id, (positions.get(id) ?? new Set()).add(top));
+      }
+    }
+    await page.waitForTimeout(800);
+    for (const { id, top } of await mountedCards(page))
+      positions.set(id, (positions.get(id) ?? new Set()).add(top));
+
+    assert.ok(feed.length >= firstRequests + 2, `feed requests: ${feed.map(String).join(' ')}`);
+    const asked = feed.map((u) => u.search);
+    assert.equal(new Set(asked).size, asked.length, `a page was requested twice: ${asked.join(' ')}`);
+    const twice = [...positions].filter(([, tops]) => tops.size > 1).map(([id]) => id);
+    assert.deepEqual(twice, [], 'cards shown at two places');
+    assert.ok(positions.size > 20, `saw ${positions.size} cards`);
+    await context.close();
+  });
+
+  it('keeps loading while the pages do not fill the screen, and stops once they do', async () => {
+    // A screen taller than two pages of cards: nothing to scroll, so no end-of-list event to wait for.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 3300 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const { page, feed } = await openHome(context, site);
+    const filled = () =>
+      page
+        .getByTestId('home-list')
+        .evaluate((list) =>
+          Array.from(list.querySelectorAll<HTMLElement>('*')).some(
+            (el) =>
+              /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 40,
+          ),
+        );
+    for (let i = 0; i < 40 && !(await filled()); i++) await page.waitForTimeout(100);
+    assert.ok(await filled(), `the rows never filled the screen after ${feed.length} requests`);
+    assert.ok(feed.length >= 3, `only ${feed.length} pages`);
+    const settled = feed.length;
+    await page.waitForTimeout(1500);
+    assert.equal(feed.length, settled, 'went on loading after the screen was full');
+    await context.close();
+  });
+
+  it('choosing "price low to high" restarts the list in that order, and later pages keep it', async () => {
+    const context = await phoneContext(browser);
+    const { page, feed } = await openHome(context, site);
+    await page.getByTestId('sort-button').click();
+    await page.getByTestId('sort-menu').waitFor();
+    const before = feed.length;
+    await page.getByTestId('sort-option-3').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="sort-label"]')?.textContent === 'الأقل سعراً',
+    );
+    await page.waitForTimeout(1000);
+    assert.equal(feed[before]?.searchParams.get('orderBy'), '3');
+
+    const prices = async () =>
+      page.evaluate((selector) => {
+        const cards = Array.from(document.querySelectorAll<HTMLElement>(selector)).sort(
+          (a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top,
+        );
+        return cards
+          .map((c) => c.querySelector('[data-testid="adv-price"]')?.textContent ?? '')
+          .filter((p) => p !== '')
+          .map(Number);
+      }, CARD);
+    const first = await prices();
+    assert.ok(first.length >= 4, `prices: ${first}`);
+    assert.deepEqual(
+      first,
+      [...first].sort((a, b) => a - b),
+      `not ascending: ${first}`,
+    );
+
+    const sorted = feed.length;
+    for (let i = 0; i < 20 && feed.length === sorted; i++) {
+      await wheelOverList(page, 2000);
+      await page.waitForTimeout(200);
+    }
+    assert.ok(feed.length > sorted, 'no next page after the sort');
+    assert.equal(feed[sorted].searchParams.get('orderBy'), '3');
+    await context.close();
+  });
+
+  it('the category strip folds away while scrolling down and comes back on scrolling up', async () => {
+    const context = await phoneContext(browser);
+    const { page } = await openHome(context, site);
+    assert.equal(await stripHeight(page), 53);
+    let hidden = false;
+    for (let i = 0; i < 10 && !hidden; i++) {
+      await wheelOverList(page, 120);
+      await page.waitForTimeout(60);
+      hidden = (await stripHeight(page)) === 0;
+    }
+    assert.ok(hidden, 'the strip did not fold while scrolling down');
+    await wheelOverList(page, -200);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="category-strip"]')!.getBoundingClientRect().height === 53,
+      undefined,
+      { timeout: 1000 },
+    );
+    await context.close();
+  });
+
+  it('pulling the top of the list down holds the indicator for 3 s, then restarts the feed', async () => {
+    const context = await phoneContext(browser);
+    const { page, feed } = await openHome(context, site);
+    await page.waitForTimeout(500);
+    const before = feed.length;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+      });
+    await touch('touchStart', 320);
+    for (let y = 320; y <= 560; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 560);
+    const pulledAt = Date.now();
+    await page.getByLabel('refreshing').waitFor({ timeout: 1000 });
+    await page.waitForTimeout(2000);
+    assert.equal(feed.length, before, 'the feed restarted before the hold was over');
+    while (feed.length === before && Date.now() - pulledAt < 5000) await page.waitForTimeout(50);
+    const waited = Date.now() - pulledAt;
+    assert.ok(feed.length > before, 'no restart after the hold');
+    assert.ok(waited >= 2900, `restarted after ${waited} ms`);
+    assert.equal(feed[before].searchParams.get('page'), null, 'the restart asks for the first page');
+    await page.getByLabel('refreshing').waitFor({ state: 'detached', timeout: 1000 });
+    await context.close();
+  });
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { AdvertisingModel } from '../../model/advertising_model';
+import { AdvertisingProvider } from '../../providers/advertising_provider';
+import { ProviderScope, register } from '../../providers/provider_scope';
+import { UserProvider } from '../../providers/user_provider';
+import { AdvertisingListView } from './advertising_list_view';
+
+// The rows themselves are the card's concern.
+jest.mock('./advertising_item_view', () => ({ AdvertisingItemView: () => null }));
+
+function setup() {
+  const provider = new AdvertisingProvider();
+  const calls: string[] = [];
+  const onLoadMore = jest.fn(() => void calls.push('more'));
+  const onRefresh = jest.fn(() => void calls.push('refresh'));
+  const onScrollDirection = jest.fn((towardsEnd: boolean) => void calls.push(towardsEnd ? 'down' : 'up'));
+  render(
+    <ProviderScope registrations={() => [register(UserProvider, () => new UserProvider())]}>
+      <AdvertisingListView
+        provider={provider}
+        onLoadMore={onLoadMore}
+        onRefresh={onRefresh}
+        onScrollDirection={onScrollDirection}
+      />
+    </ProviderScope>,
+  );
+  const scroller = () => screen.UNSAFE_getByType(ScrollView);
+  const scrollTo = (y: number, content = 2000, viewport = 800) =>
+    fireEvent.scroll(scroller(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: viewport },
+      },
+    });
+  const layout = (viewport: number, content: number) => {
+    fireEvent(scroller(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
+    });
+    fireEvent(scroller(), 'contentSizeChange', 390, content);
+  };
+  return { provider, calls, onLoadMore, onRefresh, scroller, scrollTo, layout };
+}
+
+describe('AdvertisingListView', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the next page 300 ms after each arrival at the end, and never before the end', () => {
+    const { onLoadMore, scrollTo, layout } = setup();
+    layout(800, 2000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    scrollTo(600);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    // Three notifications at the end (one a fraction short of it, as browsers report) schedule three calls.
+    scrollTo(1200);
+    scrollTo(1199.5);
+    scrollTo(1200);
+    act(() => jest.advanceTimersByTime(299));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps asking while the rows do not fill the screen, once per page that arrives', () => {
+    const { provider, onLoadMore, layout } = setup();
+    layout(800, 300);
+    act(() => jest.advanceTimersByTime(300));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    // Nothing new arrived (a failed or last page): no further request, however often the layout changes.
+    layout(800, 300);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      provider.list.push(AdvertisingModel.fromJson({ id: 1 }));
+      provider.notifyListeners();
+    });
+    layout(800, 600);
+    act(() => jest.advanceTimersByTime(300));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+
+    // The page that fills the screen ends it.
+    act(() => {
+      provider.list.push(AdvertisingModel.fromJson({ id: 2 }));
+      provider.notifyListeners();
+    });
+    layout(800, 1600);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports the direction when it changes, and the start side once scrolling stops', () => {
+    const { calls, scrollTo, layout } = setup();
+    layout(800, 4000);
+    scrollTo(100);
+    scrollTo(200);
+    scrollTo(300);
+    scrollTo(250);
+    scrollTo(400);
+    expect(calls).toEqual(['down', 'up', 'down']);
+    act(() => jest.advanceTimersByTime(300));
+    expect(calls).toEqual(['down', 'up', 'down', 'up']);
+
+    // The viewport growing as the strip folds moves the offset without the user: not a direction.
+    scrollTo(500);
+    scrollTo(450, 4000, 853);
+    expect(calls.slice(4)).toEqual(['down']);
+  });
+
+  it('pull-to-refresh holds its indicator for 3 s, then restarts the list without waiting', () => {
+    const { onRefresh, scroller } = setup();
+    const control = () =>
+      scroller().props.refreshControl as React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+    expect(control().props.refreshing).toBe(false);
+    expect(control().props.colors).toEqual(['#019267']);
+
+    act(() => control().props.onRefresh!());
+    expect(control().props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(onRefresh).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(false);
+  });
+});

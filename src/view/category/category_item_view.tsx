@@ -1,0 +1,127 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { kTransparentImageUri } from '../../controller/transparent_image';
+import type { CategoryModel, SubCatModel } from '../../model/category_model';
+import type { AdvertisingProvider } from '../../providers/advertising_provider';
+import type { ListSelectProvider } from '../../providers/category_provider';
+import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
+import type { UserProvider } from '../../providers/user_provider';
+import { avatarAsset, InkWidgetView } from '../home/app_widget_view';
+import type { RootStackParamList } from '../routes';
+
+export const TileColors = {
+  fill: '#F9F9F9',
+  border: '#E1E2E3',
+  selectedFill: '#FFFAF2',
+  selectedBorder: '#FDE1AA',
+} as const;
+
+export interface CategoryItemViewProps {
+  /** 1: a category, opening its screen; 2: a make on a category screen, narrowing its list. */
+  type: 1 | 2;
+  category?: CategoryModel;
+  subCategory?: SubCatModel;
+  /** The category screen's make choice (type 2). */
+  selection?: ListSelectProvider;
+  /** The category screen's list (type 2). */
+  advertisingProvider?: AdvertisingProvider;
+  /** The signed-in user. Screens opened from here look up the application-wide holder themselves. */
+  user?: UserProvider;
+  testID?: string;
+}
+
+const OPEN_DELAY_MS = 150;
+
+/**
+ * The chosen make narrows the list; tapping it again only clears the choice (title and highlight), and the
+ * make's cards stay on screen.
+ */
+function toggleMake(
+  selection: ListSelectProvider,
+  make: SubCatModel,
+  list: AdvertisingProvider | undefined,
+): void {
+  if (selection.selectItem === (make.id ?? null)) {
+    selection.selectItem = null;
+    selection.selectItemTitle = null;
+  } else {
+    selection.selectItem = make.id ?? null;
+    selection.selectItemTitle = make.motorTitleAr ?? null;
+    void list?.refresh('subCat', make.id, '1');
+  }
+}
+
+// Stands in for an absent selection so the subscription hook runs unconditionally.
+const noSelection = new ChangeNotifier();
+
+export function CategoryItemView({
+  type,
+  category,
+  subCategory,
+  selection,
+  advertisingProvider,
+  testID,
+}: CategoryItemViewProps) {
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation();
+  useListenable(selection ?? noSelection);
+  const openTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(openTimer.current), []);
+
+  const id = type === 1 ? category?.id : subCategory?.id;
+  const picture = type === 1 ? category?.catImg : subCategory?.motorImg;
+  const selected = type === 2 && selection !== undefined && id !== undefined && selection.selectItem === id;
+
+  const onPress = () => {
+    if (type === 1) {
+      if (!category) return;
+      clearTimeout(openTimer.current);
+      openTimer.current = setTimeout(() => {
+        // Always a fresh screen, even for the category already open below.
+        const params: RootStackParamList['Category'] = { category };
+        navigation.dispatch(StackActions.push('Category', params));
+      }, OPEN_DELAY_MS);
+      return;
+    }
+    if (selection && subCategory) toggleMake(selection, subCategory, advertisingProvider);
+  };
+
+  const tileId = testID ?? `category-tile-${type}-${id ?? ''}`;
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={tileId}
+      accessibilityRole="button"
+      accessibilityLabel={type === 1 ? category?.catTitleAr : subCategory?.motorTitleAr}
+      accessibilityState={type === 2 ? { selected } : undefined}
+      style={styles.press}
+    >
+      <InkWidgetView
+        width={width * 0.2}
+        radius={5}
+        color={selected ? TileColors.selectedFill : TileColors.fill}
+        border={{ borderWidth: 1, borderColor: selected ? TileColors.selectedBorder : TileColors.border }}
+        style={styles.tile}
+        testID={`${tileId}-box`}
+      >
+        {/* 50x50 at most: the 53-point strips leave less height, and the picture shrinks to fit. */}
+        <Image
+          source={picture ? { uri: picture } : avatarAsset}
+          placeholder={picture ? { uri: kTransparentImageUri() } : undefined}
+          transition={picture ? 300 : undefined}
+          contentFit="contain"
+          style={styles.picture}
+        />
+      </InkWidgetView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  press: { alignSelf: 'stretch', marginHorizontal: 4 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 50, height: 50, flexShrink: 1, maxHeight: '100%' },
+});

@@ -1,0 +1,106 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  setFirebaseServices,
+  type FirebaseServices,
+  type PushHandlers,
+} from '../../controller/firebase_service';
+import { appRegistrations } from '../../main';
+import { FilterProvider, SortProvider } from '../../providers/app_provider';
+import { CategoryProvider } from '../../providers/category_provider';
+import { CityProvider } from '../../providers/city_provider';
+import { NotificationOnOffProvider } from '../../providers/notification_provider';
+import { ProviderScope } from '../../providers/provider_scope';
+import { UserProvider } from '../../providers/user_provider';
+import type { RootStackParamList } from '../routes';
+import { SplashView } from './splash_view';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const never = () => new Promise<void>(() => {});
+
+describe('SplashView', () => {
+  const order: string[] = [];
+  let handlers: PushHandlers | undefined;
+  const added: [object, string][] = [];
+  // Start-up operations that other holders gain later; the splash starts them once they exist.
+  const later: [object, string, string][] = [
+    [UserProvider.prototype, 'getUser', 'user'],
+    [FilterProvider.prototype, 'fetchDataFilter', 'filter'],
+    [NotificationOnOffProvider.prototype, 'fetchNot', 'notification switch'],
+  ];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    order.length = 0;
+    jest.spyOn(SortProvider.prototype, 'fetchData').mockImplementation(() => (order.push('sort'), never()));
+    jest
+      .spyOn(CategoryProvider.prototype, 'fetchCategory')
+      .mockImplementation(() => (order.push('categories'), never()));
+    jest.spyOn(CityProvider.prototype, 'fetchCity').mockImplementation(() => (order.push('cities'), never()));
+    for (const [proto, name, label] of later) {
+      if (!(name in proto))
+        Object.defineProperty(proto, name, { value: () => (order.push(label), never()), configurable: true });
+    }
+    setFirebaseServices({
+      createMessaging: () => ({
+        configure: (h: PushHandlers) => {
+          handlers = h;
+          order.push('push handlers');
+        },
+        getToken: async () => 'token',
+      }),
+    } as unknown as FirebaseServices);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    setFirebaseServices(undefined);
+    for (const [proto, name] of added) delete (proto as Record<string, unknown>)[name];
+  });
+
+  it('starts every load in order without waiting, then after 3 s leaves only the home screen on the stack', () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <ProviderScope registrations={appRegistrations}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={SplashView} initialParams={{ langCode: 'ar' }} />
+            <Stack.Screen name="Home">
+              {({ route }) => (
+                <Text>{`home ${route.params.langCode} ${route.params.sortProvider instanceof SortProvider}`}</Text>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ProviderScope>,
+    );
+    expect(order).toEqual([
+      'sort',
+      'push handlers',
+      'user',
+      'categories',
+      'cities',
+      'filter',
+      'notification switch',
+    ]);
+    const sortProvider = (SortProvider.prototype.fetchData as jest.Mock).mock.contexts[0];
+
+    // A push message only goes to the log.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    act(() => handlers!.onMessage({ advId: '7' }));
+    expect(log).toHaveBeenCalledWith('push message', '{"advId":"7"}');
+    expect(screen.getByTestId('splash-view')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.queryByText(/^home/)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('home ar true')).toBeTruthy();
+    const state = navigation.getRootState()!;
+    expect(state.routes.map((r) => r.name)).toEqual(['Home']);
+    expect((state.routes[0].params as RootStackParamList['Home']).sortProvider).toBe(sortProvider);
+  });
+});
