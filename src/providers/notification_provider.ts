@@ -3,6 +3,11 @@ import { ChangeNotifier } from './change_notifier';
 
 export class NotificationOnOffProvider extends ChangeNotifier {
   readonly notificationController = new NotificationController();
-  /** Not yet read from the preference store. */
-  notificationOn?: boolean;
+  /** Absent until the stored switch has been read. */
+  isNotificationOff?: boolean;
+
+  async fetchNot(): Promise<void> {
+    this.isNotificationOff = (await this.notificationController.fetchNot()) === true;
+    this.notifyListeners();
+  }
 }

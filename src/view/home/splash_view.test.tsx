@@ -9,7 +9,7 @@ import {
   type PushHandlers,
 } from '../../controller/firebase_service';
 import { appRegistrations } from '../../main';
-import { FilterProvider, SortProvider } from '../../providers/app_provider';
+import { SortProvider } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { CityProvider } from '../../providers/city_provider';
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
@@ -24,14 +24,6 @@ const never = () => new Promise<void>(() => {});
 describe('SplashView', () => {
   const order: string[] = [];
   let handlers: PushHandlers | undefined;
-  const added: [object, string][] = [];
-  // Start-up operations that other holders gain later; the splash starts them once they exist.
-  const later: [object, string, string][] = [
-    [UserProvider.prototype, 'getUser', 'user'],
-    [FilterProvider.prototype, 'fetchDataFilter', 'filter'],
-    [NotificationOnOffProvider.prototype, 'fetchNot', 'notification switch'],
-  ];
-
   beforeEach(() => {
     jest.useFakeTimers();
     order.length = 0;
@@ -40,10 +32,10 @@ describe('SplashView', () => {
       .spyOn(CategoryProvider.prototype, 'fetchCategory')
       .mockImplementation(() => (order.push('categories'), never()));
     jest.spyOn(CityProvider.prototype, 'fetchCity').mockImplementation(() => (order.push('cities'), never()));
-    for (const [proto, name, label] of later) {
-      if (!(name in proto))
-        Object.defineProperty(proto, name, { value: () => (order.push(label), never()), configurable: true });
-    }
+    jest.spyOn(UserProvider.prototype, 'getUser').mockImplementation(() => (order.push('user'), never()));
+    jest
+      .spyOn(NotificationOnOffProvider.prototype, 'fetchNot')
+      .mockImplementation(() => (order.push('notification switch'), never()));
     setFirebaseServices({
       createMessaging: () => ({
         configure: (h: PushHandlers) => {
@@ -59,7 +51,6 @@ describe('SplashView', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
     setFirebaseServices(undefined);
-    for (const [proto, name] of added) delete (proto as Record<string, unknown>)[name];
   });
 
   it('starts every load in order without waiting, then after 3 s leaves only the home screen on the stack', () => {
@@ -78,15 +69,7 @@ describe('SplashView', () => {
         </NavigationContainer>
       </ProviderScope>,
     );
-    expect(order).toEqual([
-      'sort',
-      'push handlers',
-      'user',
-      'categories',
-      'cities',
-      'filter',
-      'notification switch',
-    ]);
+    expect(order).toEqual(['sort', 'push handlers', 'user', 'categories', 'cities', 'notification switch']);
     const sortProvider = (SortProvider.prototype.fetchData as jest.Mock).mock.contexts[0];
 
     // A push message only goes to the log.

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../controller/app_controller';
 import { firebaseServices, type PushPayload } from '../../controller/firebase_service';
 import { settings } from '../../controller/settings';
-import { FilterProvider, SortProvider } from '../../providers/app_provider';
+import { SortProvider } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { CityProvider } from '../../providers/city_provider';
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
@@ -15,12 +15,6 @@ import { AppColors, FontLight, FontMedium, TextWidgetView } from './app_widget_v
 
 /** How long the branded page shows before the home screen replaces it. */
 export const SPLASH_MS = 3000;
-
-/** Starts `holder[name]()` when the holder has that operation, without waiting for it. */
-function start<T extends object>(holder: T, name: string): void {
-  const operation = (holder as Record<string, unknown>)[name];
-  if (typeof operation === 'function') void (operation as () => unknown).call(holder);
-}
 
 /** A push message opens nothing; its payload only goes to the log. */
 export function _navigateToItemDetail(message: PushPayload): void {
@@ -40,7 +34,6 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
   const user = useReadProvider(UserProvider);
   const categories = useReadProvider(CategoryProvider);
   const cities = useReadProvider(CityProvider);
-  const filter = useReadProvider(FilterProvider);
   const notificationSwitch = useReadProvider(NotificationOnOffProvider);
 
   useEffect(() => {
@@ -54,13 +47,12 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
       onResume: _navigateToItemDetail,
       onLaunch: _navigateToItemDetail,
     });
-    start(user, 'getUser');
+    void user.getUser();
     void categories.fetchCategory();
     void cities.fetchCity();
-    start(filter, 'fetchDataFilter');
-    start(notificationSwitch, 'fetchNot');
+    void notificationSwitch.fetchNot();
     return () => clearTimeout(timer);
-  }, [navigation, langCode, sortProvider, messaging, user, categories, cities, filter, notificationSwitch]);
+  }, [navigation, langCode, sortProvider, messaging, user, categories, cities, notificationSwitch]);
 
   return (
     <View style={styles.page} testID="splash-view">
