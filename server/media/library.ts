@@ -1,0 +1,153 @@
+// Where pictures live: generated seed pictures are drawn on first request and cached under the data folder;
+// uploads are stored there under generated names.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Statement } from 'better-sqlite3';
+
+import { SHAPES, type Shape } from '../catalogue/reference';
+import type { DB } from '../db/database';
+import { renderAdPicture, renderAvatar, renderDefaultAvatar, renderIcon, renderLogo } from './scenes';
+import { CONTENT_TYPES, type PictureType } from './sniff';
+
+export const DEFAULT_AVATAR = 'avatar.png';
+
+export const adPicturePath = (shape: Shape, color: string, variant: number): string =>
+  `seed/ad/${shape}_${color}_${variant}.png`;
+export const avatarPicturePath = (n: number): string => `seed/avatar/${n}.png`;
+
+const SHAPE_SET = new Set<string>(SHAPES);
+const AD = /^seed\/ad\/([a-z]+)_([0-9a-f]{6})_(\d{1,7})\.png$/;
+const AVATAR = /^seed\/avatar\/(\d{1,6})\.png$/;
+const LOGO = /^seed\/logo\/([A-Z0-9-]{1,20})_([0-9a-f]{6})\.png$/;
+const ICON = /^seed\/icon\/([a-z]+)_([0-9a-f]{6})\.png$/;
+const UPLOAD = /^uploads\/(ad|avatar)\/([0-9a-f]{32})\.(jpg|png|webp)$/;
+
+export type UploadKind = 'ad' | 'avatar';
+
+export interface MediaFile {
+  file: string;
+  contentType: string;
+  /** Seed pictures never change; uploads never change either, since every upload gets a new name. */
+  immutable: boolean;
+}
+
+export class MediaLibrary {
+  private readonly rendering = new Map<string, Promise<void>>();
+  private lookup: Statement | undefined;
+  private readonly cacheDir: string;
+  private readonly uploadDir: string;
+  readonly tmpDir: string;
+
+  constructor(
+    dataDir: string,
+    private readonly db: DB,
+  ) {
+    this.cacheDir = path.join(dataDir, 'cache');
+    this.uploadDir = path.join(dataDir, 'uploads');
+    this.tmpDir = path.join(dataDir, 'tmp');
+    for (const dir of [
+      this.cacheDir,
+      path.join(this.uploadDir, 'ad'),
+      path.join(this.uploadDir, 'avatar'),
+      this.tmpDir,
+    ]) {
+      fs.mkdirSync(dir, { recursive: true });
+    }
+    // Leftovers of uploads that were cut off by a stop.
+    for (const name of fs.readdirSync(this.tmpDir)) fs.rmSync(path.join(this.tmpDir, name), { force: true });
+  }
+
+  /** The file behind a media path, drawing a seed picture first if needed; null when there is none. */
+  async resolve(rel: string): Promise<MediaFile | null> {
+    const upload = UPLOAD.exec(rel);
+    if (upload) {
+      const file = path.join(this.uploadDir, upload[1], `${upload[2]}.${upload[3]}`);
+      return fs.existsSync(file)
+        ? { file, contentType: CONTENT_TYPES[upload[3] as PictureType], immutable: true }
+        : null;
+    }
+    const draw = this.painter(rel);
+    if (!draw) return null;
+    const file = path.join(this.cacheDir, ...rel.split('/'));
+    if (!fs.existsSync(file)) await this.renderOnce(rel, file, draw);
+    return { file, contentType: 'image/png', immutable: true };
+  }
+
+  /** How to draw a seed picture, or null when the name is not one this service hands out. */
+  private painter(rel: string): (() => Buffer) | null {
+    if (rel === DEFAULT_AVATAR) return renderDefaultAvatar;
+    let m: RegExpExecArray | null;
+    if ((m = AD.exec(rel)) && SHAPE_SET.has(m[1])) {
+      const [, shape, color, n] = m;
+      return this.referenced(rel) ? () => renderAdPicture(shape as Shape, color, Number(n)) : null;
+    }
+    if ((m = AVATAR.exec(rel))) {
+      const n = Number(m[1]);
+      return this.referenced(rel) ? () => renderAvatar(n) : null;
+    }
+    if ((m = LOGO.exec(rel))) {
+      const [, text, color] = m;
+      return this.referenced(rel) ? () => renderLogo(text, color) : null;
+    }
+    if ((m = ICON.exec(rel)) && SHAPE_SET.has(m[1])) {
+      const [, shape, color] = m;
+      return this.referenced(rel) ? () => renderIcon(shape as Shape, color) : null;
+    }
+    return null;
+  }
+
+  /** Only names the database points at are drawn, so the cache cannot be grown by made-up names. */
+  private referenced(rel: string): boolean {
+    this.lookup ??= this.db.prepare(
+      `SELECT 1 FROM ad_images WHERE path = @p
+       UNION ALL SELECT 1 FROM users WHERE avatar = @p
+       UNION ALL SELECT 1 FROM categories WHERE img = @p
+       UNION ALL SELECT 1 FROM sub_cats WHERE img = @p
+       LIMIT 1`,
+    );
+    return this.lookup.get({ p: rel }) !== undefined;
+  }
+
+  private renderOnce(rel: string, file: string, draw: () => Buffer): Promise<void> {
+    let job = this.rendering.get(rel);
+    if (!job) {
+      job = (async () => {
+        await fs.promises.mkdir(path.dirname(file), { recursive: true });
+        const tmp = path.join(this.tmpDir, `${randomBytes(8).toString('hex')}.png`);
+        await fs.promises.writeFile(tmp, draw());
+        await fs.promises.rename(tmp, file);
+      })().finally(() => this.rendering.delete(rel));
+      this.rendering.set(rel, job);
+    }
+    return job;
+  }
+
+  /** A fresh name in the temporary folder for an incoming upload. */
+  tempFile(): string {
+    return path.join(this.tmpDir, randomBytes(16).toString('hex'));
+  }
+
+  /** Moves an accepted upload into place under a generated name and returns its media path. */
+  async keep(tempFile: string, kind: UploadKind, type: PictureType): Promise<string> {
+    const rel = `uploads/${kind}/${randomBytes(16).toString('hex')}.${type}`;
+    await fs.promises.rename(tempFile, path.join(this.uploadDir, kind, path.basename(rel)));
+    return rel;
+  }
+
+  /** Deletes uploaded files; seed pictures and foreign addresses are left alone. */
+  async discard(rels: (string | null | undefined)[]): Promise<void> {
+    await Promise.all(
+      rels.map(async (rel) => {
+        const m = rel ? UPLOAD.exec(rel) : null;
+        if (m) await fs.promises.rm(path.join(this.uploadDir, m[1], `${m[2]}.${m[3]}`), { force: true });
+      }),
+    );
+  }
+
+  /** Number of stored uploads of a kind (tests and diagnostics). */
+  countUploads(kind: UploadKind): number {
+    return fs.readdirSync(path.join(this.uploadDir, kind)).length;
+  }
+}

@@ -1,0 +1,216 @@
+// Sign-up, sign-in and profile changes. Answers to sign-up and sign-in carry a "status": 1 accepted (with
+// the user in "result"), 2 wrong e-mail or password, 3 registration refused.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { originOf, type Ctx } from '../context';
+import { badRequest, notFound } from '../http/errors';
+import { readForm, removeTempFiles } from '../http/multipart';
+import { Params } from '../http/params';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../password';
+import { loadOwnUser } from '../records';
+import { asciiDigits } from '../text';
+import { nowIso } from '../time';
+import { MAX_PICTURE_BYTES } from './publishing';
+
+export const STATUS = { ok: 1, wrongCredentials: 2, refused: 3 } as const;
+
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 128;
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+interface UserRow {
+  id: number;
+  type: number;
+  password_hash: string;
+}
+
+/** The app writes an absent value as the four letters "null". */
+function given(q: Params, key: string, max: number): string | undefined {
+  const s = q.text(key, max);
+  return s === undefined || s === 'null' ? undefined : s;
+}
+
+/** A password exactly as typed: not trimmed, since spaces are part of it. */
+function password(source: Record<string, unknown>, key: string): string {
+  const v = source[key];
+  if (v === undefined || v === null || v === '') throw badRequest(`${key} is required`);
+  if (typeof v !== 'string') throw badRequest(`${key} must be a text`);
+  if (v.length > MAX_PASSWORD) throw badRequest(`${key} must be at most ${MAX_PASSWORD} characters`);
+  return v;
+}
+
+function newPassword(source: Record<string, unknown>, key: string): string {
+  const v = password(source, key);
+  if ([...v].length < MIN_PASSWORD) throw badRequest(`${key} must have at least ${MIN_PASSWORD} characters`);
+  return v;
+}
+
+/** Local numbers are kept without the country code, which the app adds for WhatsApp links. */
+export function phoneNumber(raw: string | undefined, key: string): string | null {
+  if (raw === undefined) return null;
+  let p = asciiDigits(raw).replace(/[\s\-()]/g, '');
+  const local = /^(?:\+|00)965(\d{8})$/.exec(p);
+  if (local) p = local[1];
+  if (!/^\+?\d{7,15}$/.test(p)) throw badRequest(`${key} must be a telephone number`);
+  return p;
+}
+
+function email(q: Params): { email: string; key: string } {
+  const e = given(q, 'email', 254);
+  if (e === undefined) throw badRequest('email is required');
+  return { email: e, key: e.toLowerCase() };
+}
+
+const refused = (message: string): unknown => ({ status: STATUS.refused, message, result: null });
+const wrongCredentials = (): unknown => ({
+  status: STATUS.wrongCredentials,
+  message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  result: null,
+});
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const q = (request: FastifyRequest): Params => new Params(request.query as Record<string, unknown>);
+  const accepted = (request: FastifyRequest, id: number, message: string): unknown => ({
+    status: STATUS.ok,
+    message,
+    result: loadOwnUser(ctx, id, originOf(request, ctx)),
+  });
+  const findByEmail = (key: string): UserRow | undefined =>
+    ctx.sql('SELECT id, type, password_hash FROM users WHERE email_key = ?').get(key) as UserRow | undefined;
+  const setToken = (id: number, token: string | undefined): void => {
+    if (token !== undefined)
+      ctx.sql('UPDATE users SET push_token = ?, updated_at = ? WHERE id = ?').run(token, nowIso(), id);
+  };
+
+  app.post('/user/register', async (request) => {
+    const params = q(request);
+    const source = request.query as Record<string, unknown>;
+    const type = params.requiredInt('type', { min: 1, max: 2 });
+    const { email: address, key } = email(params);
+    if (!EMAIL.test(address)) throw badRequest('email must be an e-mail address');
+    const pass = newPassword(source, 'password');
+    const name = given(params, 'name', 60) ?? address.split('@')[0];
+    const phone = phoneNumber(given(params, 'phone', 20), 'phone');
+    const avatar = given(params, 'avatar', 2048);
+    const token = given(params, 'token', 4096);
+
+    const existing = findByEmail(key);
+    if (existing) {
+      // A returning Google or Facebook user signs up again and gets the account made the first time.
+      if (type === 2 && existing.type === 2) {
+        if (!(await verifyPassword(pass, existing.password_hash))) return wrongCredentials();
+        setToken(existing.id, token);
+        return accepted(request, existing.id, 'تم تسجيل الدخول');
+      }
+      return refused('البريد الإلكتروني مسجل بحساب آخر');
+    }
+    const hash = await hashPassword(pass);
+    const now = nowIso();
+    try {
+      const { lastInsertRowid } = ctx
+        .sql(
+          `INSERT INTO users (type, name, email, email_key, phone, password_hash, avatar, push_token, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          type,
+          name,
+          address,
+          key,
+          phone,
+          hash,
+          avatar && /^https?:\/\//i.test(avatar) ? avatar : null,
+          token ?? null,
+          now,
+          now,
+        );
+      return accepted(request, Number(lastInsertRowid), 'تم إنشاء الحساب');
+    } catch (e) {
+      // Two sign-ups with one address at the same moment: the second one loses.
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return refused('البريد الإلكتروني مسجل بحساب آخر');
+      throw e;
+    }
+  });
+
+  app.post('/user/login', async (request) => {
+    const params = q(request);
+    params.requiredInt('type', { min: 1, max: 2 });
+    const { key } = email(params);
+    const pass = password(request.query as Record<string, unknown>, 'password');
+    const token = given(params, 'token', 4096);
+    const user = findByEmail(key);
+    if (!user) {
+      await verifyAgainstDecoy(pass);
+      return wrongCredentials();
+    }
+    if (!(await verifyPassword(pass, user.password_hash))) return wrongCredentials();
+    setToken(user.id, token);
+    return accepted(request, user.id, 'تم تسجيل الدخول');
+  });
+
+  const existingUser = (b: Params): number => {
+    const userId = b.requiredId('userId');
+    if (!ctx.sql('SELECT 1 FROM users WHERE id = ?').get(userId))
+      throw notFound(`user ${userId} does not exist`);
+    return userId;
+  };
+
+  app.put('/user/updateName', async (request) => {
+    const b = Params.body(request.body);
+    const userId = existingUser(b);
+    const name = b.requiredText('userName', 60);
+    if ([...name].length < 2) throw badRequest('userName must have at least 2 characters');
+    ctx.sql('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(name, nowIso(), userId);
+    return accepted(request, userId, 'تم تحديث الاسم');
+  });
+
+  app.put('/user/updatePhone', async (request) => {
+    const b = Params.body(request.body);
+    const userId = existingUser(b);
+    const phone = phoneNumber(b.requiredText('userPhone', 20), 'userPhone');
+    ctx.sql('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, nowIso(), userId);
+    return accepted(request, userId, 'تم تحديث رقم الهاتف');
+  });
+
+  app.put('/user/updatePassword', async (request) => {
+    const b = Params.body(request.body);
+    const userId = existingUser(b);
+    const hash = await hashPassword(newPassword(request.body as Record<string, unknown>, 'userPassword'));
+    ctx.sql('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), userId);
+    return { status: STATUS.ok, message: 'تم تحديث كلمة المرور' };
+  });
+
+  app.post('/user/updateAvatar', async (request) => {
+    // The picture may come under any field name; the app's own form names it "image".
+    const form = await readForm(request, ctx.media, {
+      maxFiles: 1,
+      maxFileBytes: MAX_PICTURE_BYTES,
+      acceptsFile: () => true,
+    });
+    let stored: string | undefined;
+    try {
+      const userId = existingUser(new Params(form.fields));
+      const picture = form.pictures[0];
+      if (!picture) throw badRequest('a picture file is required');
+      stored = await ctx.media.keep(picture.tempFile, 'avatar', picture.type);
+      const previous = ctx.sql('SELECT avatar FROM users WHERE id = ?').get(userId) as {
+        avatar: string | null;
+      };
+      ctx.sql('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(stored, nowIso(), userId);
+      const kept = stored;
+      stored = undefined;
+      await ctx.media.discard([previous.avatar]);
+      const origin = originOf(request, ctx);
+      return {
+        status: STATUS.ok,
+        message: 'تم تحديث الصورة',
+        img: `${origin}/media/${kept}`,
+        result: loadOwnUser(ctx, userId, origin),
+      };
+    } finally {
+      await removeTempFiles(form.pictures);
+      await ctx.media.discard([stored]);
+    }
+  });
+}

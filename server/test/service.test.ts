@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { migrate, openDatabase } from '../db/database';
+import { MIGRATIONS } from '../db/migrations';
+import { REPO_ROOT } from '../paths';
+import { SEED_USERS } from '../seed/demo';
+
+interface Running {
+  child: ChildProcess;
+  url: string;
+  stdout: () => string;
+  stderr: () => string;
+  exit: Promise<number | null>;
+}
+
+const LINE = /^velna-dev-service listening on (http:\/\/127\.0\.0\.1:\d+)\n$/;
+
+const children: ChildProcess[] = [];
+
+function start(dataDir: string, env: Record<string, string> = {}): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let out = '';
+  let err = '';
+  child.stderr!.on('data', (d) => (err += d));
+  const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return new Promise((resolve, reject) => {
+    child.stdout!.on('data', (d) => {
+      out += d;
+      const m = LINE.exec(out);
+      if (m) resolve({ child, url: m[1], stdout: () => out, stderr: () => err, exit });
+    });
+    exit.then((code) => reject(new Error(`exited with ${code} before listening: ${err}`)));
+  });
+}
+
+const dirs: string[] = [];
+const tempDir = (): string => {
+  const d = fs.mkdtempSync(path.join(os.tmpdir(), 'velna-cli-'));
+  dirs.push(d);
+  return d;
+};
+after(() => {
+  // A failed assertion must not leave a service running.
+  for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+  dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true }));
+});
+
+describe('npm run server', () => {
+  test('announces one line, serves, answers CORS for the web app, keeps secrets out of logs, stops on SIGTERM', async () => {
+    const dir = tempDir();
+    const s = await start(dir, { LOG_LEVEL: 'info' });
+    const cats = await fetch(`${s.url}/api/category`);
+    assert.equal(cats.status, 200);
+
+    for (const [origin, allowed] of [
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:19006', true],
+      ['https://evil.example', false],
+    ] as const) {
+      const pre = await fetch(`${s.url}/api/favourite/delete`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'DELETE',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      assert.equal(pre.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+    }
+
+    const secret = 'Very$ecret-123';
+    const q = `type=1&name=Ali&email=ali.cli%40example.com&phone=&password=${encodeURIComponent(secret)}&avatar=appRegister&token=t`;
+    const reg = await fetch(`${s.url}/api/user/register?${q}`, { method: 'POST' });
+    assert.equal(((await reg.json()) as { status: number }).status, 1);
+
+    s.child.kill('SIGTERM');
+    assert.equal(await s.exit, 0);
+    assert.match(s.stdout(), LINE, 'stdout carries exactly the one line');
+    assert.match(s.stderr(), /\/api\/user\/register\?\[redacted\]/);
+    assert.ok(
+      !s.stderr().includes(secret) && !s.stderr().includes(encodeURIComponent(secret)),
+      'the password reached the log',
+    );
+
+    // A restart on the same data keeps it and does not seed twice.
+    const again = await start(dir);
+    const login = await fetch(
+      `${again.url}/api/user/login?type=1&email=ali.cli%40example.com&password=${encodeURIComponent(secret)}`,
+      { method: 'POST' },
+    );
+    assert.equal(((await login.json()) as { status: number }).status, 1);
+    const db = openDatabase(path.join(dir, 'velna.sqlite'));
+    const users = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    db.close();
+    assert.equal(users, SEED_USERS.length + 1);
+    again.child.kill('SIGINT');
+    assert.equal(await again.exit, 0);
+  });
+
+  test('a bad setting stops it with a message instead of listening', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, PORT: 'eighty', DATA_DIR: tempDir() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    let out = '';
+    child.stderr!.on('data', (d) => (err += d));
+    child.stdout!.on('data', (d) => (out += d));
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    assert.equal(code, 1);
+    assert.equal(out, '');
+    assert.match(err, /PORT/);
+  });
+});
+
+describe('migrations', () => {
+  test('run once each, in order, and a newer database is refused', () => {
+    const db = openDatabase(':memory:');
+    assert.deepEqual(migrate(db), []);
+    const applied = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all() as {
+      version: number;
+    }[];
+    assert.deepEqual(
+      applied.map((r) => r.version),
+      MIGRATIONS.map((m) => m.version),
+    );
+    const next = {
+      version: MIGRATIONS.length + 1,
+      name: 'later',
+      sql: 'CREATE TABLE later (id INTEGER PRIMARY KEY)',
+    };
+    assert.deepEqual(migrate(db, [...MIGRATIONS, next]), [next.version]);
+    assert.throws(() => migrate(db, MIGRATIONS), /newer/);
+    db.close();
+  });
+});
