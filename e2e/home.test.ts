@@ -3,13 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import {
-  phoneContext,
-  screenshotPath,
-  type Served,
-  startWebApp,
-  type WebApp,
-} from './support';
+import { phoneContext, screenshotPath, type Served, startWebApp, type WebApp } from './support';
 
 const TAGLINE = 'حراج سيارات للبيع الكويت بافضل الاسعار';
 const CARD = '[data-testid^="adv-card-"]';
@@ -124,8 +118,9 @@ describe('home feed', () => {
     await page.waitForTimeout(500);
     const firstRequests = feed.length;
     const positions = new Map<string, Set<number>>();
-    for (let i = 0; i < 40 && feed.length < firstRequests + 2; i++) {
-      await wheelOverList(page, 1500);
+    // Steps shorter than the list's height, so every card is mounted at some sample despite virtualisation.
+    for (let i = 0; i < 100 && (feed.length < firstRequests + 2 || positions.size <= 20); i++) {
+      await wheelOverList(page, 500);
       await page.waitForTimeout(150);
       for (const { id, top } of await mountedCards(page)) {
         positions.set(id, (positions.get(id) ?? new Set()).add(top));
