@@ -7,6 +7,9 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/test/setup/jest.setup.ts'],
   testEnvironment: '<rootDir>/test/setup/environment.js',
+  // A cold worker transforms the whole React Native tree on its first render; on a busy CI machine that
+  // alone can pass jest's 5 s default.
+  testTimeout: 60000,
   transform: {
     ...preset.transform,
     // firebase ships .mjs entry points; they need the same Babel pass as the app's sources.
