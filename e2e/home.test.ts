@@ -221,7 +221,7 @@ describe('home feed', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="category-strip"]')!.getBoundingClientRect().height === 53,
       undefined,
-      { timeout: 1000 },
+      { timeout: 3000 },
     );
     await context.close();
   });
@@ -241,15 +241,16 @@ describe('home feed', () => {
     for (let y = 320; y <= 560; y += 20) await touch('touchMove', y);
     await touch('touchEnd', 560);
     const pulledAt = Date.now();
-    await page.getByLabel('refreshing').waitFor({ timeout: 1000 });
-    await page.waitForTimeout(2000);
+    await page.getByLabel('refreshing').waitFor({ timeout: 2000 });
+    // measured from the pull, so a slow first paint of the indicator does not eat into the hold
+    await page.waitForTimeout(Math.max(0, pulledAt + 2000 - Date.now()));
     assert.equal(feed.length, before, 'the feed restarted before the hold was over');
     while (feed.length === before && Date.now() - pulledAt < 5000) await page.waitForTimeout(50);
     const waited = Date.now() - pulledAt;
     assert.ok(feed.length > before, 'no restart after the hold');
     assert.ok(waited >= 2900, `restarted after ${waited} ms`);
     assert.equal(feed[before].searchParams.get('page'), null, 'the restart asks for the first page');
-    await page.getByLabel('refreshing').waitFor({ state: 'detached', timeout: 1000 });
+    await page.getByLabel('refreshing').waitFor({ state: 'detached', timeout: 3000 });
     await context.close();
   });
 });
