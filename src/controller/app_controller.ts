@@ -125,6 +125,8 @@ export class ApiService {
   static async request(method: Method, url: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const full = buildUrl(url, options.query);
     const headers: Record<string, string> = {};
+    const token = await sessionTokenFor(full);
+    if (token) headers.Authorization = `Bearer ${token}`;
     let body: string | FormData | undefined;
     if (options.json) {
       headers['Content-Type'] = 'application/json; charset=utf-8';
@@ -179,6 +181,31 @@ export class ApiService {
 
   static delete(url: string, options?: RequestOptions): Promise<ApiResponse> {
     return ApiService.request('DELETE', url, options);
+  }
+}
+
+// Session token: issued with a sign-up or sign-in, kept with the identity, and shown to the service's own
+// origin only (never to another host, such as the Facebook profile read).
+
+/** "scheme://host[:port]" in lower case, default ports dropped; undefined for anything else. */
+export function originOf(url: string): string | undefined {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!m) return undefined;
+  const scheme = m[1].toLowerCase();
+  let authority = m[2].toLowerCase();
+  if ((scheme === 'http' && authority.endsWith(':80')) || (scheme === 'https' && authority.endsWith(':443')))
+    authority = authority.slice(0, authority.lastIndexOf(':'));
+  return `${scheme}://${authority}`;
+}
+
+async function sessionTokenFor(url: string): Promise<string | undefined> {
+  const origin = originOf(url);
+  if (origin === undefined || origin !== originOf(settings.baseUrl)) return undefined;
+  try {
+    const token = await (await SharedPref.getSharedPref).getString(PrefKeys.userApiToken);
+    return token !== undefined && token !== '' ? token : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -284,6 +311,8 @@ export const PrefKeys = {
   userPhone: 'userPhone',
   userAvatar: 'userAvatar',
   userToken: 'userToken',
+  /** Session token the service issues with a sign-up or sign-in ("result"."api_token"). */
+  userApiToken: 'userApiToken',
   userNotification: 'userNotification',
   /** Favourite marker of an advertisement. */
   adv: (advId: number): string => `adv-${advId}`,

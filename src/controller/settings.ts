@@ -19,6 +19,13 @@ export interface FirebaseSettings {
   messagingSenderId: string;
 }
 
+export interface LocalSocialIdentity {
+  name: string;
+  email: string;
+  phone?: string;
+  photo?: string;
+}
+
 export interface AppSettings {
   /** Service root, ending in "/api". */
   baseUrl: string;
@@ -33,6 +40,10 @@ export interface AppSettings {
   facebookAppId: string;
   /** Password the service expects for accounts made through Google or Facebook. */
   socialPassword: string;
+  /** Root of the Facebook Graph API, for the profile read after a Facebook login. */
+  facebookGraphUrl: string;
+  /** Identity the local Google and Facebook adapters sign in (development and tests). */
+  localSocialIdentity: LocalSocialIdentity;
   requestTimeoutMs: number;
   /** Present only when every Firebase value is configured; otherwise the local adapters serve. */
   firebase?: FirebaseSettings;
@@ -66,6 +77,14 @@ export const settings: AppSettings = {
   ),
   facebookAppId: text(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '0000000000000000'),
   socialPassword: text(process.env.EXPO_PUBLIC_SOCIAL_PASSWORD, 'velna-local-social'),
+  facebookGraphUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL, 'https://graph.facebook.com').replace(
+    /\/+$/,
+    '',
+  ),
+  localSocialIdentity: {
+    name: text(process.env.EXPO_PUBLIC_LOCAL_SOCIAL_NAME, 'مستخدم تجريبي'),
+    email: text(process.env.EXPO_PUBLIC_LOCAL_SOCIAL_EMAIL, 'dev.user@velna.local'),
+  },
   requestTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
   firebase: firebaseSettings(),
 };

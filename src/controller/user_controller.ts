@@ -1,4 +1,73 @@
-import { PrefKeys, SharedPref } from './app_controller';
+// The account gateway: sign-up and sign-in (e-mail, Google, Facebook), sign-out, the stored identity and
+// the profile changes. Passwords, push tokens and session tokens travel to the service but never into a
+// log line or an error text.
+import { toAsciiDigits } from '../model/digits';
+import { isJsonObject } from '../model/json_reader';
+import {
+  ApiError,
+  ApiService,
+  debugLog,
+  endpointUrl,
+  Endpoints,
+  PrefKeys,
+  redactUrl,
+  SharedPref,
+  type PrefStore,
+} from './app_controller';
+import { firebaseServices } from './firebase_service';
+import type { PickedFile } from './image_picker';
+import { settings } from './settings';
+import { facebookLogin, googleSignIn } from './social_login';
+
+/** Why an account operation did not go through. */
+export type AccountFailure =
+  /** No answer: transport error, time limit, a 5xx, an unreadable answer, or no push token. */
+  | { kind: 'unreachable' }
+  /** 429: too many attempts. */
+  | { kind: 'rateLimited' }
+  /** The service answered with a 4xx (400 bad value, 401 no session, 403 not yours, 404 unknown user). */
+  | { kind: 'refused'; httpStatus: number }
+  /** The user closed the Google or Facebook dialog. */
+  | { kind: 'cancelled' }
+  /** The Google, Facebook or Firebase step failed. */
+  | { kind: 'socialFailed' };
+
+export type AccountOutcome<T> = { ok: true; value: T } | { ok: false; failure: AccountFailure };
+
+export type UserAction = 'login' | 'register';
+
+/** Account kinds sent as "type". */
+export const AccountType = { email: 1, social: 2 } as const;
+
+/** The avatar value of every e-mail sign-up and sign-in, in place of a picture address. */
+export const APP_REGISTER_AVATAR = 'appRegister';
+
+export function failureOf(e: unknown): AccountFailure {
+  if (e instanceof ApiError && e.status !== undefined) {
+    if (e.status === 429) return { kind: 'rateLimited' };
+    if (e.status >= 400 && e.status < 500) return { kind: 'refused', httpStatus: e.status };
+  }
+  return { kind: 'unreachable' };
+}
+
+/** The query form of a value: "null" when absent, the text itself otherwise (empty stays empty). */
+const queryText = (value: string | undefined): string => (value === undefined ? 'null' : value);
+
+function textMember(result: Record<string, unknown>, key: string): string | undefined {
+  const v = result[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+async function writeOrRemove(store: PrefStore, key: string, value: string | number | undefined) {
+  if (value === undefined) await store.remove(key);
+  else if (typeof value === 'number') await store.setInt(key, value);
+  else await store.setString(key, value);
+}
+
+const ok = <T>(value: T): AccountOutcome<T> => ({ ok: true, value });
+const fail = <T>(failure: AccountFailure): AccountOutcome<T> => ({ ok: false, failure });
 
 /** The signed-in identity as restored from the preference store; `userId` absent means nobody is signed in. */
 export class UserController {
@@ -16,5 +85,202 @@ export class UserController {
     this.userName = await store.getString(PrefKeys.userName);
     this.userPhone = await store.getString(PrefKeys.userPhone);
     this.userAvatar = await store.getString(PrefKeys.userAvatar);
+  }
+
+  /**
+   * Signs up or in. The value is the decoded answer whatever its "status"; only the number 1 stores the
+   * identity (a member missing from "result" removes its entry).
+   */
+  async postUser(
+    type: number,
+    name: string | undefined,
+    email: string | undefined,
+    phone: string | undefined,
+    password: string | undefined,
+    avatar: string | undefined,
+    action: UserAction,
+  ): Promise<AccountOutcome<unknown>> {
+    let token: string;
+    try {
+      token = await firebaseServices().createMessaging().getToken();
+    } catch (e) {
+      debugLog('push token unavailable', e instanceof Error ? e.name : 'error');
+      return fail({ kind: 'unreachable' });
+    }
+    const url = endpointUrl(Endpoints.user + action);
+    let body: unknown;
+    try {
+      ({ body } = await ApiService.post(url, {
+        query: {
+          type: String(type),
+          name: queryText(name),
+          email: queryText(email),
+          phone: queryText(phone === undefined ? undefined : toAsciiDigits(phone)),
+          password: queryText(password),
+          avatar: queryText(avatar),
+          token,
+        },
+      }));
+    } catch (e) {
+      debugLog('Something went wrong', redactUrl(url), String(e));
+      return fail(failureOf(e));
+    }
+    if (isJsonObject(body) && body.status === 1) {
+      try {
+        await this.storeIdentity(isJsonObject(body.result) ? body.result : {});
+      } catch (e) {
+        debugLog('Something went wrong', 'storing the identity', String(e));
+        return fail({ kind: 'unreachable' });
+      }
+    }
+    return ok(body);
+  }
+
+  private async storeIdentity(result: Record<string, unknown>): Promise<void> {
+    const store = await SharedPref.getSharedPref;
+    const id = result.id;
+    await writeOrRemove(
+      store,
+      PrefKeys.userId,
+      typeof id === 'number' && Number.isInteger(id) ? id : undefined,
+    );
+    await writeOrRemove(store, PrefKeys.userEmail, textMember(result, 'email'));
+    await writeOrRemove(store, PrefKeys.userName, textMember(result, 'name'));
+    await writeOrRemove(store, PrefKeys.userPhone, textMember(result, 'phone'));
+    await writeOrRemove(store, PrefKeys.userAvatar, textMember(result, 'avatar'));
+    await writeOrRemove(store, PrefKeys.userToken, textMember(result, 'push_token'));
+    const apiToken = textMember(result, 'api_token');
+    await writeOrRemove(store, PrefKeys.userApiToken, apiToken === '' ? undefined : apiToken);
+  }
+
+  /** Google account, then Firebase, then a type-2 "register" with the social password. */
+  async googleLogin(): Promise<AccountOutcome<unknown>> {
+    let user;
+    try {
+      const credential = await googleSignIn().signIn();
+      if (!credential) return fail({ kind: 'cancelled' });
+      const firebase = firebaseServices();
+      await firebase.signInWithGoogleCredential(credential);
+      user = firebase.currentUser();
+    } catch (e) {
+      debugLog('Google sign-in failed', e instanceof Error ? e.name : 'error');
+      return fail({ kind: 'socialFailed' });
+    }
+    if (!user) {
+      debugLog('Google sign-in failed', 'no current user');
+      return fail({ kind: 'socialFailed' });
+    }
+    return this.postUser(
+      AccountType.social,
+      user.displayName,
+      user.email,
+      user.phoneNumber,
+      settings.socialPassword,
+      user.photoURL,
+      'register',
+    );
+  }
+
+  /** Facebook login and profile, then a type-2 "register"; a cancelled login sends nothing. */
+  async facebookLogin(): Promise<AccountOutcome<unknown>> {
+    const port = facebookLogin();
+    let profile;
+    try {
+      const login = await port.logIn();
+      if (!login) return fail({ kind: 'cancelled' });
+      profile = await port.profile(login.accessToken);
+    } catch (e) {
+      debugLog('Facebook sign-in failed', e instanceof Error ? e.name : 'error');
+      return fail(e instanceof ApiError ? failureOf(e) : { kind: 'socialFailed' });
+    }
+    const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    return this.postUser(
+      AccountType.social,
+      str(profile.name),
+      str(profile.email),
+      undefined,
+      settings.socialPassword,
+      str(profile.picture?.data?.url),
+      'register',
+    );
+  }
+
+  /**
+   * Signs out of Google and Firebase, then erases the whole preference store (identity, session token,
+   * notification switch, favourite and follow markers). A failed sign-out step is logged and does not
+   * keep the user signed in. False only when the store could not be cleared.
+   */
+  async logout(): Promise<boolean> {
+    const store = await SharedPref.getSharedPref;
+    try {
+      await googleSignIn().signOut();
+    } catch (e) {
+      debugLog('Google sign-out failed', String(e));
+    }
+    try {
+      await firebaseServices().signOut();
+    } catch (e) {
+      debugLog('Firebase sign-out failed', String(e));
+    }
+    this.userId = this.userEmail = this.userName = this.userPhone = this.userAvatar = undefined;
+    try {
+      await store.clear();
+      return true;
+    } catch (e) {
+      debugLog('Something went wrong', 'clearing the preference store', String(e));
+      return false;
+    }
+  }
+
+  updateUserName(userId: number, userName: string): Promise<AccountOutcome<void>> {
+    return this.update(Endpoints.updateName, { userId, userName }, PrefKeys.userName, userName);
+  }
+
+  updateUserPhone(userId: number, userPhone: string): Promise<AccountOutcome<void>> {
+    const phone = toAsciiDigits(userPhone);
+    return this.update(Endpoints.updatePhone, { userId, userPhone: phone }, PrefKeys.userPhone, phone);
+  }
+
+  updateUserPassword(userId: number, userPassword: string): Promise<AccountOutcome<void>> {
+    return this.update(Endpoints.updatePassword, { userId, userPassword });
+  }
+
+  /** Stores the new value only after the service accepted it. */
+  private async update(
+    path: string,
+    json: Record<string, unknown>,
+    key?: string,
+    value?: string,
+  ): Promise<AccountOutcome<void>> {
+    try {
+      await ApiService.put(endpointUrl(path), { json });
+      if (key !== undefined && value !== undefined)
+        await (await SharedPref.getSharedPref).setString(key, value);
+      return ok(undefined);
+    } catch (e) {
+      debugLog('Something went wrong', path, String(e));
+      return fail(failureOf(e));
+    }
+  }
+
+  /** Uploads the picture as the field "image"; the value is the stored picture's address. */
+  async updateUserAvatar(userId: number, file: PickedFile): Promise<AccountOutcome<string>> {
+    const store = await SharedPref.getSharedPref;
+    const name = file.name ?? file.uri.split(/[/\\]/).pop() ?? 'avatar.jpg';
+    const form = new FormData();
+    form.append('userId', String(userId));
+    if (file.blob) form.append('image', file.blob, name);
+    // React Native's form data reads the file from its address.
+    else form.append('image', { uri: file.uri, name, type: file.type ?? 'image/jpeg' } as unknown as Blob);
+    try {
+      const { body } = await ApiService.post(endpointUrl(Endpoints.updateAvatar), { form });
+      const img = isJsonObject(body) ? body.img : undefined;
+      if (typeof img !== 'string' || img === '') throw new ApiError('answer without "img"');
+      await store.setString(PrefKeys.userAvatar, img);
+      return ok(img);
+    } catch (e) {
+      debugLog('Something went wrong', Endpoints.updateAvatar, String(e));
+      return fail(failureOf(e));
+    }
   }
 }

@@ -1,0 +1,216 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { PNG } from 'pngjs';
+
+import { withDevService } from '../../test/support/service';
+import { PrefKeys, SharedPref } from './app_controller';
+import { settings } from './settings';
+import { LocalFacebookLogin, setSocialLogins, type GoogleSignIn } from './social_login';
+import { APP_REGISTER_AVATAR, UserController } from './user_controller';
+
+const api = withDevService();
+const SEEDED = { email: 'fahad.alenezi@example.com', password: 'velna1234' };
+const query = (url: string) => new URL(url).search.slice(1);
+
+/** The keys written and removed, in order, while `run` runs. */
+async function storeWrites(run: () => Promise<unknown>): Promise<string[]> {
+  const set = AsyncStorage.setItem as jest.Mock;
+  const remove = AsyncStorage.removeItem as jest.Mock;
+  set.mockClear();
+  remove.mockClear();
+  await run();
+  const calls = [
+    ...set.mock.calls.map((c, i) => [set.mock.invocationCallOrder[i], `set ${c[0]}`] as const),
+    ...remove.mock.calls.map((c, i) => [remove.mock.invocationCallOrder[i], `remove ${c[0]}`] as const),
+  ];
+  return calls.sort((a, b) => a[0] - b[0]).map((c) => c[1]);
+}
+
+async function stored(): Promise<Record<string, string | null>> {
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+describe('account gateway against the development service', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    setSocialLogins({});
+    api.clear();
+  });
+
+  it('signs in through the form: "name" and "phone" empty, the push token last, six entries in order', async () => {
+    const c = new UserController();
+    let outcome;
+    const writes = await storeWrites(async () => {
+      outcome = await c.postUser(1, '', SEEDED.email, '', SEEDED.password, APP_REGISTER_AVATAR, 'login');
+    });
+    expect(outcome).toMatchObject({ ok: true, value: { status: 1 } });
+    const [url] = api.requests;
+    expect(url).toContain('/api/user/login?');
+    expect(query(url)).toMatch(
+      /^type=1&name=&email=fahad\.alenezi%40example\.com&phone=&password=velna1234&avatar=appRegister&token=local-[^&]+$/,
+    );
+    // the development service issues no session token yet: its entry is removed, not written
+    expect(writes).toEqual([
+      'set userId',
+      'set userEmail',
+      'set userName',
+      'set userPhone',
+      'set userAvatar',
+      'set userToken',
+      'remove userApiToken',
+    ]);
+    await c.fetchUser();
+    expect(c).toMatchObject({ userEmail: SEEDED.email, userName: 'فهد العنزي', userPhone: '99123456' });
+    expect(c.userId).toBeGreaterThan(0);
+  });
+
+  it('a sign-up without a number removes "userPhone"; Arabic-Indic digits go out as ASCII', async () => {
+    const c = new UserController();
+    await (await SharedPref.getSharedPref).setString(PrefKeys.userPhone, 'stale');
+    const writes = await storeWrites(() =>
+      c.postUser(1, 'ريم', 'reem.new@example.com', '', 'secret-123', APP_REGISTER_AVATAR, 'register'),
+    );
+    expect(writes).toContain('remove userPhone');
+    expect((await stored()).userPhone).toBeUndefined();
+
+    await c.postUser(
+      1,
+      'ريم',
+      'reem.two@example.com',
+      '٩٩٨٨٧٧٦٦',
+      'secret-123',
+      APP_REGISTER_AVATAR,
+      'register',
+    );
+    expect(api.requests.at(-1)).toContain('phone=99887766&');
+    await c.fetchUser();
+    expect(c.userPhone).toBe('99887766');
+  });
+
+  it('status 2 and status 3 write nothing and still return the answer', async () => {
+    const c = new UserController();
+    const wrong = await storeWrites(async () =>
+      expect(await c.postUser(1, '', SEEDED.email, '', 'not-it', APP_REGISTER_AVATAR, 'login')).toMatchObject(
+        { ok: true, value: { status: 2 } },
+      ),
+    );
+    const taken = await storeWrites(async () =>
+      expect(
+        await c.postUser(1, 'x', SEEDED.email, '', 'whatever1', APP_REGISTER_AVATAR, 'register'),
+      ).toMatchObject({ ok: true, value: { status: 3 } }),
+    );
+    expect([...wrong, ...taken]).toEqual([]);
+  });
+
+  it.each([
+    ['Google', (c: UserController) => c.googleLogin()],
+    ['Facebook', (c: UserController) => c.facebookLogin()],
+  ])('%s signs the local identity up as type 2 with "phone" null, and again later', async (_n, login) => {
+    const c = new UserController();
+    for (let i = 0; i < 2; i++) {
+      expect(await login(c)).toMatchObject({ ok: true, value: { status: 1 } });
+    }
+    const registers = api.requests.filter((u) => u.includes('/user/register'));
+    expect(registers).toHaveLength(2);
+    for (const url of registers) {
+      const q = new URLSearchParams(query(url));
+      expect([...q.keys()]).toEqual(['type', 'name', 'email', 'phone', 'password', 'avatar', 'token']);
+      expect(q.get('type')).toBe('2');
+      expect(q.get('phone')).toBe('null');
+      expect(q.get('avatar')).toBe('null');
+      expect(q.get('email')).toBe(settings.localSocialIdentity.email);
+      expect(q.get('password')).toBe(settings.socialPassword);
+    }
+    await c.fetchUser();
+    expect(c.userEmail).toBe(settings.localSocialIdentity.email);
+  });
+
+  it('a cancelled Facebook login sends nothing', async () => {
+    const cancelled = new LocalFacebookLogin();
+    cancelled.logIn = async () => undefined;
+    setSocialLogins({ facebook: cancelled });
+    expect(await new UserController().facebookLogin()).toEqual({ ok: false, failure: { kind: 'cancelled' } });
+    expect(api.requests).toEqual([]);
+  });
+
+  it('sign-out erases every key, markers included, even when the Google sign-out fails', async () => {
+    const failing: GoogleSignIn = {
+      signIn: async () => undefined,
+      signOut: async () => {
+        throw new Error('google unavailable');
+      },
+    };
+    setSocialLogins({ google: failing });
+    const c = new UserController();
+    await c.postUser(1, '', SEEDED.email, '', SEEDED.password, APP_REGISTER_AVATAR, 'login');
+    const store = await SharedPref.getSharedPref;
+    await store.setInt(PrefKeys.adv(15), 15);
+    await store.setInt(PrefKeys.userFollowId(3), 3);
+    await store.setBool(PrefKeys.userNotification, true);
+    await store.setString(PrefKeys.userApiToken, 'session');
+    expect(await c.logout()).toBe(true);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await c.fetchUser();
+    expect(c.userId).toBeUndefined();
+  });
+
+  describe('profile changes', () => {
+    let c: UserController;
+    beforeEach(async () => {
+      c = new UserController();
+      await c.postUser(1, '', SEEDED.email, '', SEEDED.password, APP_REGISTER_AVATAR, 'login');
+      await c.fetchUser();
+    });
+
+    it('stores a new name and an ASCII number only after the service accepted them', async () => {
+      expect(await c.updateUserName(c.userId!, 'فهد الجديد')).toEqual({ ok: true, value: undefined });
+      expect(await c.updateUserPhone(c.userId!, '٦٦٥٥٤٤٣٣')).toEqual({ ok: true, value: undefined });
+      await c.fetchUser();
+      expect(c).toMatchObject({ userName: 'فهد الجديد', userPhone: '66554433' });
+
+      // too short a name, a number that is none, an unknown user: refused, stored values kept
+      expect(await c.updateUserName(c.userId!, 'ف')).toEqual({
+        ok: false,
+        failure: { kind: 'refused', httpStatus: 400 },
+      });
+      expect((await c.updateUserPhone(c.userId!, 'abc')).ok).toBe(false);
+      expect(await c.updateUserName(999999, 'غيره')).toEqual({
+        ok: false,
+        failure: { kind: 'refused', httpStatus: 404 },
+      });
+      await c.fetchUser();
+      expect(c).toMatchObject({ userName: 'فهد الجديد', userPhone: '66554433' });
+    });
+
+    it('changes the password; a refused one is reported', async () => {
+      expect((await c.updateUserPassword(c.userId!, 'short')).ok).toBe(false);
+      expect((await c.updateUserPassword(c.userId!, 'new-pass-1')).ok).toBe(true);
+      const relog = await c.postUser(1, '', SEEDED.email, '', 'new-pass-1', APP_REGISTER_AVATAR, 'login');
+      expect(relog).toMatchObject({ ok: true, value: { status: 1 } });
+      expect((await c.updateUserPassword(c.userId!, SEEDED.password)).ok).toBe(true);
+    });
+
+    it('uploads the avatar as the field "image" and stores its address; a non-picture keeps the old one', async () => {
+      const before = c.userAvatar;
+      const bad = await c.updateUserAvatar(c.userId!, {
+        uri: 'file:///tmp/notes.png',
+        blob: new Blob(['not a picture'], { type: 'image/png' }),
+      });
+      expect(bad).toEqual({ ok: false, failure: { kind: 'refused', httpStatus: 400 } });
+      await c.fetchUser();
+      expect(c.userAvatar).toBe(before);
+
+      const png = new PNG({ width: 8, height: 8 });
+      png.data.fill(200);
+      const good = await c.updateUserAvatar(c.userId!, {
+        uri: 'file:///tmp/me.png',
+        blob: new Blob([new Uint8Array(PNG.sync.write(png))], { type: 'image/png' }),
+      });
+      expect(good.ok).toBe(true);
+      const img = good.ok ? good.value : '';
+      expect(img).toMatch(new RegExp(`^${api.service.url}/media/`));
+      await c.fetchUser();
+      expect(c.userAvatar).toBe(img);
+    });
+  });
+});
