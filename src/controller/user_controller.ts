@@ -191,7 +191,10 @@ export class UserController {
       profile = await port.profile(login.accessToken);
     } catch (e) {
       debugLog('Facebook sign-in failed', e instanceof Error ? e.name : 'error');
-      return fail(e instanceof ApiError ? failureOf(e) : { kind: 'socialFailed' });
+      // No answer from the Graph API is an outage; anything else is the social step failing.
+      return fail(
+        e instanceof ApiError && e.status === undefined ? { kind: 'unreachable' } : { kind: 'socialFailed' },
+      );
     }
     const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
     return this.postUser(
