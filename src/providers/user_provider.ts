@@ -1,4 +1,4 @@
-import { ImagePickerPort, GalleryImagePicker, type PickedFile } from '../controller/image_picker';
+import { GalleryImagePicker, type ImagePickerPort, type PickedFile } from '../controller/image_picker';
 import {
   UserController,
   type AccountFailure,
