@@ -108,7 +108,7 @@ export interface RequestOptions {
   json?: JsonBody;
   form?: FormData;
   /** Told how much of a form body has been sent, 0..1. fetch reports no upload progress, so such a request
-   * goes through XMLHttpRequest, with the same headers, body, time limit and status rule. */
+   * goes through XMLHttpRequest (where there is one), with the same headers, body, time limit and status rule. */
   onUploadProgress?: (fraction: number) => void;
 }
 
@@ -164,7 +164,9 @@ export class ApiService {
       let response: Response;
       try {
         const transport =
-          options.form && options.onUploadProgress ? xhrTransport(options.onUploadProgress) : ApiService.http;
+          options.form && options.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
+            ? xhrTransport(options.onUploadProgress)
+            : ApiService.http;
         response = await transport(full, {
           method,
           headers,
