@@ -1,6 +1,12 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { baseName, fitWithin, jpegFileName, preparePictureForUpload } from './picture_files';
+import {
+  baseName,
+  fitWithin,
+  jpegFileName,
+  pictureFromBrowserFile,
+  preparePictureForUpload,
+} from './picture_files';
 
 // The manipulator is native: record what it is asked to do and answer as it would.
 jest.mock('expo-image-manipulator', () => {
@@ -54,8 +60,12 @@ describe('downscaling before upload', () => {
     expect(jpegFileName(name)).toBe(expected);
   });
 
-  it('takes the base name of an address', () => {
+  it('takes the base name of an address, and a dropped file only when it is a picture', () => {
     expect(baseName('file:///data/user/0/cache/ImagePicker/IMG%201.jpg?x=1')).toBe('IMG 1.jpg');
+    URL.createObjectURL = jest.fn(() => 'blob:dropped');
+    const photo = new File(['x'], 'car.webp', { type: 'image/webp' });
+    expect(pictureFromBrowserFile(photo)).toEqual({ uri: 'blob:dropped', name: 'car.webp', file: photo });
+    expect(pictureFromBrowserFile(new File(['x'], 'notes.pdf', { type: 'application/pdf' }))).toBeNull();
   });
 
   it('scales a large picture to 1600 on its long side and re-encodes every picture as JPEG 0.8', async () => {

@@ -97,6 +97,12 @@ export async function preparePictureForUpload(p: PictureFile): Promise<UploadPic
   }
 }
 
+/** A file dropped onto the page in the browser, when it is a picture; null otherwise. */
+export function pictureFromBrowserFile(file: File): PictureFile | null {
+  if (!file.type.startsWith('image/')) return null;
+  return { uri: URL.createObjectURL(file), name: file.name || 'picture.jpg', file };
+}
+
 function fromAsset(asset: ImagePicker.ImagePickerAsset): PictureFile {
   return {
     uri: asset.uri,
