@@ -1,5 +1,8 @@
 import { AdvertisingModel } from '../model/advertising_model';
+import { toAsciiDigits } from '../model/digits';
 import {
+  ApiService,
+  debugLog,
   Endpoints,
   endpointUrl,
   fetchList,
@@ -8,6 +11,7 @@ import {
   sendAction,
   type QueryParams,
 } from './app_controller';
+import { preparePictureForUpload, type PictureFile, type UploadPicture } from './picture_files';
 
 /** The 23 search values, in the order their keys are sent; an absent value goes as a bare key. */
 export interface AdvertisingFilter {
@@ -62,6 +66,85 @@ export const FILTER_KEYS: readonly (keyof AdvertisingFilter)[] = [
   'q',
 ];
 
+/** A new advertisement's text fields, in the order they are sent; an absent one is left out. */
+export interface NewAdvertising {
+  userId: number;
+  catId: string;
+  cityId: string;
+  subCatId: string;
+  modelId?: string | null;
+  year?: string | null;
+  /** The mileage input's text; sent even when empty. */
+  km: string;
+  /** The price input's text; sent even when empty. */
+  price: string;
+  filterPostType?: number | null;
+  filterCarType?: number | null;
+  filterFuelType?: string | null;
+  filterGearType?: string | null;
+  filterCylinders?: string | null;
+  filterGuarantee?: string | null;
+  filterCondition: string;
+  filterColor?: number | null;
+  filterGear?: string | null;
+  filterEngineSize?: string | null;
+  filterEnginePower?: string | null;
+  filterQuality?: string | null;
+  title: string;
+  details: string;
+}
+
+export const ADVERTISING_FORM_KEYS: readonly (keyof NewAdvertising)[] = [
+  'userId',
+  'catId',
+  'cityId',
+  'subCatId',
+  'modelId',
+  'year',
+  'km',
+  'price',
+  'filterPostType',
+  'filterCarType',
+  'filterFuelType',
+  'filterGearType',
+  'filterCylinders',
+  'filterGuarantee',
+  'filterCondition',
+  'filterColor',
+  'filterGear',
+  'filterEngineSize',
+  'filterEnginePower',
+  'filterQuality',
+  'title',
+  'details',
+];
+
+/** The form's text parts in order. Numbers typed on an Arabic keyboard go as ASCII digits: the service
+ * stores numbers. */
+export function advertisingFormFields(ad: NewAdvertising): [string, string][] {
+  const fields: [string, string][] = [];
+  for (const key of ADVERTISING_FORM_KEYS) {
+    const value = ad[key];
+    if (value === undefined || value === null) continue;
+    const text = String(value);
+    fields.push([key, key === 'km' || key === 'price' ? toAsciiDigits(text) : text]);
+  }
+  return fields;
+}
+
+/** Appends one "images[]" file part. */
+function appendPicture(form: FormData, picture: UploadPicture): void {
+  if (picture.blob) {
+    form.append('images[]', new Blob([picture.blob], { type: 'application/octet-stream' }), picture.name);
+  } else {
+    // React Native's form reads the device file itself when the body is sent.
+    const part = { uri: picture.uri, name: picture.name, type: 'application/octet-stream' };
+    form.append('images[]', part as unknown as Blob);
+  }
+}
+
+export type PicturePreparer = (picture: PictureFile) => Promise<UploadPicture>;
+
 export type CursorKind = 'feed' | 'category' | 'city' | 'subCat' | 'user' | 'filter';
 
 const CURSOR_PATHS: Record<CursorKind, string> = {
@@ -78,6 +161,9 @@ export class AdvertisingController {
   advertisingList: AdvertisingModel[] = [];
   readonly similarUrl = endpointUrl(Endpoints.advertisingSimilar);
   private cursors = new Map<CursorKind, PageCursor>();
+
+  /** `preparePicture` makes each picture fit to send (downscaled JPEG). */
+  constructor(private readonly preparePicture: PicturePreparer = preparePictureForUpload) {}
 
   cursor(kind: CursorKind): PageCursor {
     let c = this.cursors.get(kind);
@@ -141,6 +227,26 @@ export class AdvertisingController {
 
   updateAdvertisingView(id: number): Promise<void> {
     return sendAction('PUT', Endpoints.advertisingView, { query: { id } });
+  }
+
+  /**
+   * Publishes one advertisement as one multipart form: the text fields in order, then one "images[]" part
+   * per picture in list order, each made fit to send first. Ends with the error when a picture cannot be
+   * read, the service cannot be reached or it refuses.
+   */
+  async postAdvertising(
+    images: readonly PictureFile[],
+    ad: NewAdvertising,
+    onUploadProgress?: (fraction: number) => void,
+  ): Promise<void> {
+    const form = new FormData();
+    for (const [name, value] of advertisingFormFields(ad)) form.append(name, value);
+    for (const picture of images) appendPicture(form, await this.preparePicture(picture));
+    const { status, body } = await ApiService.post(endpointUrl(Endpoints.advertisingCreate), {
+      form,
+      onUploadProgress,
+    });
+    debugLog('advertising/create', status, JSON.stringify(body));
   }
 
   deleteAdvertising(userId: number | undefined, advId: number | undefined): Promise<void> {

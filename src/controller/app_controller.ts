@@ -107,6 +107,32 @@ export interface RequestOptions {
   query?: QueryParams;
   json?: JsonBody;
   form?: FormData;
+  /** Told how much of a form body has been sent, 0..1. fetch reports no upload progress, so such a request
+   * goes through XMLHttpRequest (where there is one), with the same headers, body, time limit and status rule. */
+  onUploadProgress?: (fraction: number) => void;
+}
+
+/** A fetch-shaped transport over XMLHttpRequest that reports the upload's progress. */
+export function xhrTransport(onUploadProgress: (fraction: number) => void): typeof fetch {
+  return (input, init = {}) =>
+    new Promise<Response>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(init.method ?? 'GET', String(input));
+      new Headers(init.headers).forEach((value, name) => xhr.setRequestHeader(name, value));
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable && e.total > 0) onUploadProgress(Math.min(1, e.loaded / e.total));
+      };
+      xhr.onload = () => {
+        if (xhr.status < 200 || xhr.status > 599) return reject(new TypeError(`status ${xhr.status}`));
+        // Status codes that carry no body may not be given one.
+        const empty = [101, 204, 205, 304].includes(xhr.status);
+        resolve(new Response(empty ? null : xhr.responseText, { status: xhr.status }));
+      };
+      xhr.onerror = () => reject(new TypeError('network request failed'));
+      xhr.onabort = () => reject(new TypeError('request aborted'));
+      init.signal?.addEventListener('abort', () => xhr.abort());
+      xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);
+    });
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -139,7 +165,11 @@ export class ApiService {
     try {
       let response: Response;
       try {
-        response = await ApiService.http(full, {
+        const transport =
+          options.form && options.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
+            ? xhrTransport(options.onUploadProgress)
+            : ApiService.http;
+        response = await transport(full, {
           method,
           headers,
           body,

@@ -117,3 +117,92 @@ export class FilterQuality {
   qualityEn?: string;
   static fromJson: (json: unknown) => FilterQuality = attributeReader(FilterQuality, 'quality');
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// The shipped filter catalogue
+
+const WHITE = 0xffffffff;
+
+/**
+ * A colour entry's "color" text as a 32-bit ARGB value: a decimal or "0x" hexadecimal integer literal.
+ * Empty text is white; so is text that is no integer literal, rather than failing the whole strip.
+ */
+export function parseArgb(text: string | undefined | null): number {
+  const t = (text ?? '').trim();
+  if (t === '') return WHITE;
+  const hex = /^0x([0-9a-f]{1,8})$/i.exec(t);
+  if (hex) return parseInt(hex[1], 16) >>> 0;
+  if (/^\d+$/.test(t)) return (Number(t) % 2 ** 32) >>> 0;
+  return WHITE;
+}
+
+/** An ARGB value as a colour string both React Native and the browser read. */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The circle colour of one colour entry. */
+export function filterColorCss(entry: Pick<FilterColor, 'color'>): string {
+  return argbToCss(parseArgb(entry.color));
+}
+
+/** The parsed catalogue; a list stays absent when its key is absent from the file. */
+export class FilterModel {
+  id?: number;
+  titleAr?: string;
+  titleEn?: string;
+  filterPostType?: FilterPostType[];
+  filterCarType?: FilterCarType[];
+  filterFuelType?: FilterFuelType[];
+  filterGearType?: FilterGearType[];
+  filterCylinders?: FilterCylinders[];
+  filterGuarantee?: FilterGuarantee[];
+  filterCondition?: FilterCondition[];
+  filterColor?: FilterColor[];
+  filterGear?: FilterGear[];
+  filterEngineSize?: FilterEngineSize[];
+  filterEnginePower?: FilterEnginePower[];
+  filterQuality?: FilterQuality[];
+
+  static fromJson(json: unknown): FilterModel {
+    const r = new JsonReader(json, 'FilterModel');
+    const m = new FilterModel();
+    m.id = r.int('id');
+    m.titleAr = r.text('title_ar');
+    m.titleEn = r.text('title_en');
+    m.filterPostType = r.list('filterPostType', FilterPostType.fromJson);
+    m.filterCarType = r.list('filterCarType', FilterCarType.fromJson);
+    m.filterFuelType = r.list('filterFuelType', FilterFuelType.fromJson);
+    m.filterGearType = r.list('filterGearType', FilterGearType.fromJson);
+    m.filterCylinders = r.list('filterCylinders', FilterCylinders.fromJson);
+    m.filterGuarantee = r.list('filterGuarantee', FilterGuarantee.fromJson);
+    m.filterCondition = r.list('filterCondition', FilterCondition.fromJson);
+    m.filterColor = r.list('filterColor', FilterColor.fromJson);
+    m.filterGear = r.list('filterGear', FilterGear.fromJson);
+    m.filterEngineSize = r.list('filterEngineSize', FilterEngineSize.fromJson);
+    m.filterEnginePower = r.list('filterEnginePower', FilterEnginePower.fromJson);
+    m.filterQuality = r.list('filterQuality', FilterQuality.fromJson);
+    return m;
+  }
+}
+
+/** The first year any search or posting offers. */
+export const FIRST_YEAR = 1960;
+/** How many make years the posting form offers, ending with the current one. */
+export const YEAR_COUNT = 63;
+
+/** The selectable make years, as texts. */
+export class ShowYearDate {
+  yearList: string[] = [];
+
+  /** Appends the 63 years ending with the current one (local clock), ascending; the list is not cleared. */
+  getDateYear(now: Date = new Date()): string[] {
+    const y = now.getFullYear();
+    for (let year = y - (YEAR_COUNT - 1); year <= y; year++) this.yearList.push(String(year));
+    return this.yearList;
+  }
+}

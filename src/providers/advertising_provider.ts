@@ -2,7 +2,10 @@ import {
   AdvertisingController,
   type AdvertisingFilter,
   type CursorKind,
+  type NewAdvertising,
 } from '../controller/advertising_controller';
+import { ApiError, debugLog } from '../controller/app_controller';
+import { ExpoGalleryPicker, type GalleryPicker, type PictureFile } from '../controller/picture_files';
 import { ChangeNotifier } from './change_notifier';
 
 export type RefreshPage = 'home' | 'category' | 'subCat' | 'city' | string;
@@ -138,5 +141,96 @@ export class AdvertisingProvider extends ChangeNotifier {
       },
       true,
     );
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Publishing
+
+/** How many pictures one advertisement may carry. */
+export const MAX_PICTURES = 8;
+export const PICTURE_LIMIT_MESSAGE = 'تجاوزت الحدّ الأقصى المسموح به للصور';
+export const PUBLISH_UNREACHABLE_MESSAGE = 'تعذّر الاتصال بالخدمة، لم يُنشر الإعلان. حاول مرة أخرى';
+export const PUBLISH_REFUSED_MESSAGE = 'لم يُنشر الإعلان، رفضت الخدمة الطلب. تحقق من البيانات وحاول مرة أخرى';
+
+/** How a publication ended; on failure nothing was cleared and `message` says so in Arabic. */
+export type PublishResult = { ok: true } | { ok: false; status?: number; message: string };
+
+/** The add page's pictures and its upload. */
+export class CreateAdvertisingProvider extends ChangeNotifier {
+  loading = false;
+  /** How much of the running upload has been sent, 0..1. */
+  progress = 0;
+  images: PictureFile[] = [];
+
+  constructor(
+    readonly picker: GalleryPicker = new ExpoGalleryPicker(),
+    private readonly createController: () => AdvertisingController = () => new AdvertisingController(),
+  ) {
+    super();
+  }
+
+  get isFull(): boolean {
+    return this.images.length >= MAX_PICTURES;
+  }
+
+  /** Appends a picture within the limit (a drop in the browser lands here too); false when it is full. */
+  addImage(picture: PictureFile): boolean {
+    if (this.isFull) return false;
+    this.images.push(picture);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** One picture from the gallery; a cancelled picker may still have delivered one as lost data. */
+  async chooseImage(): Promise<void> {
+    const picture = await this.picker.pickImage();
+    if (picture) this.addImage(picture);
+    else await this.retrieveLostData();
+  }
+
+  async retrieveLostData(): Promise<void> {
+    try {
+      const picture = await this.picker.retrieveLostData();
+      if (picture) this.addImage(picture);
+    } catch (e) {
+      debugLog('lost picture', String(e));
+    }
+  }
+
+  /** Removes the picture at `position`, counted from 1. */
+  deleteImage(position: number): void {
+    if (position < 1 || position > this.images.length) return;
+    this.images.splice(position - 1, 1);
+    this.notifyListeners();
+  }
+
+  /**
+   * Uploads the advertisement with the chosen pictures. Whatever happens `loading` ends; a failure keeps
+   * every picture and comes back as a result the page shows, never as success.
+   */
+  async postAdvertising(ad: NewAdvertising): Promise<PublishResult> {
+    this.loading = true;
+    this.progress = 0;
+    this.notifyListeners();
+    let result: PublishResult;
+    try {
+      await this.createController().postAdvertising(this.images, ad, (fraction) => {
+        this.progress = fraction;
+        this.notifyListeners();
+      });
+      this.progress = 1;
+      result = { ok: true };
+    } catch (e) {
+      debugLog('advertising not published', String(e));
+      const status = e instanceof ApiError ? e.status : undefined;
+      result =
+        status === undefined
+          ? { ok: false, message: PUBLISH_UNREACHABLE_MESSAGE }
+          : { ok: false, status, message: PUBLISH_REFUSED_MESSAGE };
+    }
+    this.loading = false;
+    this.notifyListeners();
+    return result;
   }
 }

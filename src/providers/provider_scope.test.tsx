@@ -32,10 +32,14 @@ describe('application-wide holders', () => {
     expect(user.userController.userId).toBeUndefined();
     expect(registry.read(LangProvider).langLocale).toEqual({ languageCode: 'ar' });
     const filter = registry.read(FilterProvider);
-    expect([filter.km, filter.price, filter.year]).toEqual([
-      { start: 0, end: 500000 },
-      { start: 0, end: 500000 },
-      { start: 1960, end: 2022 },
+    expect([
+      [filter.kmStartValue, filter.kmEndValue],
+      [filter.priceStartValue, filter.priceEndValue],
+      [filter.dateStart, filter.dateEnd],
+    ]).toEqual([
+      [0, 500000],
+      [0, 500000],
+      [1960, new Date().getFullYear()],
     ]);
     expect(registry.read(PageNavigationProvider).currentIndex).toBe(0);
   });

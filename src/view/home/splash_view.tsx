@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../controller/app_controller';
 import { firebaseServices, type PushPayload } from '../../controller/firebase_service';
 import { settings } from '../../controller/settings';
-import { SortProvider } from '../../providers/app_provider';
+import { FilterProvider, SortProvider } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { CityProvider } from '../../providers/city_provider';
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
@@ -34,6 +34,7 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
   const user = useReadProvider(UserProvider);
   const categories = useReadProvider(CategoryProvider);
   const cities = useReadProvider(CityProvider);
+  const filters = useReadProvider(FilterProvider);
   const notificationSwitch = useReadProvider(NotificationOnOffProvider);
 
   useEffect(() => {
@@ -50,9 +51,10 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
     void user.getUser();
     void categories.fetchCategory();
     void cities.fetchCity();
+    void filters.fetchDataFilter();
     void notificationSwitch.fetchNot();
     return () => clearTimeout(timer);
-  }, [navigation, langCode, sortProvider, messaging, user, categories, cities, notificationSwitch]);
+  }, [navigation, langCode, sortProvider, messaging, user, categories, cities, filters, notificationSwitch]);
 
   return (
     <View style={styles.page} testID="splash-view">

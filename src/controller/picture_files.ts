@@ -1,0 +1,140 @@
+// Pictures chosen for an advertisement and made fit to send: the gallery picker and the downscaling before
+// upload. Phone pictures run to several megabytes each; eight of them would pass the service's limits.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { debugLog } from './app_controller';
+
+/** Longest side, in pixels, of a picture as it is uploaded. */
+export const MAX_PICTURE_SIDE = 1600;
+/** JPEG quality of an uploaded picture. */
+export const JPEG_QUALITY = 0.8;
+
+/** A picture chosen on the device. */
+export interface PictureFile {
+  /** file:, content:, blob: or data: address, usable as an image source. */
+  uri: string;
+  /** The file's base name. */
+  name: string;
+  width?: number;
+  height?: number;
+  /** The browser's file, when the picture came from a file chooser or a drop. */
+  file?: Blob;
+}
+
+/** A picture as one file part of the upload: bytes in hand (browser) or a device file (phone). */
+export interface UploadPicture {
+  name: string;
+  blob?: Blob;
+  uri?: string;
+}
+
+/** The last component of a path or address, without query or fragment. */
+export function baseName(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  const last = clean.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+/** The upload's file name: the same base, with the extension of the JPEG it now is. */
+export function jpegFileName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const base = dot > 0 ? name.slice(0, dot) : name;
+  return `${base || 'picture'}.jpg`;
+}
+
+/** The size a picture is scaled to, keeping its proportions; undefined when it already fits. */
+export function fitWithin(
+  width: number,
+  height: number,
+  max: number = MAX_PICTURE_SIDE,
+): { width: number; height: number } | undefined {
+  const long = Math.max(width, height);
+  if (!(long > max)) return undefined;
+  const scale = max / long;
+  return width >= height
+    ? { width: max, height: Math.max(1, Math.round(height * scale)) }
+    : { width: Math.max(1, Math.round(width * scale)), height: max };
+}
+
+/** The picture as sent without re-encoding. */
+export function originalUpload(p: PictureFile): UploadPicture {
+  return p.file ? { name: p.name, blob: p.file } : { name: p.name, uri: p.uri };
+}
+
+/**
+ * Scales a picture down to at most MAX_PICTURE_SIDE on its long side and re-encodes it as JPEG. Should the
+ * platform fail to decode it, the original is sent and the service decides.
+ */
+export async function preparePictureForUpload(p: PictureFile): Promise<UploadPicture> {
+  try {
+    let { width, height } = p;
+    if (!width || !height) {
+      const probe = await ImageManipulator.manipulate(p.uri).renderAsync();
+      ({ width, height } = probe);
+      probe.release();
+    }
+    const context = ImageManipulator.manipulate(p.uri);
+    const target = fitWithin(width, height);
+    if (target) context.resize(target);
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+    image.release();
+    context.release();
+    const name = jpegFileName(p.name);
+    // In the browser the result is an object address: the upload needs its bytes.
+    if (p.file || /^(blob|data):/.test(saved.uri)) {
+      return { name, blob: await (await fetch(saved.uri)).blob() };
+    }
+    return { name, uri: saved.uri };
+  } catch (e) {
+    debugLog('picture not downscaled', p.name, String(e));
+    return originalUpload(p);
+  }
+}
+
+/** A file dropped onto the page in the browser, when it is a picture; null otherwise. */
+export function pictureFromBrowserFile(file: File): PictureFile | null {
+  if (!file.type.startsWith('image/')) return null;
+  return { uri: URL.createObjectURL(file), name: file.name || 'picture.jpg', file };
+}
+
+function fromAsset(asset: ImagePicker.ImagePickerAsset): PictureFile {
+  return {
+    uri: asset.uri,
+    name: asset.fileName || asset.file?.name || baseName(asset.uri) || 'picture.jpg',
+    width: asset.width || undefined,
+    height: asset.height || undefined,
+    file: asset.file,
+  };
+}
+
+/** What the publishing holder needs of the platform's gallery picker. */
+export interface GalleryPicker {
+  /** One picture from the gallery as the gallery holds it; null when the user cancels. */
+  pickImage(): Promise<PictureFile | null>;
+  /** A picture the platform delivered after the picking screen was lost; null when there is none. The
+   * error the platform reported instead is thrown. */
+  retrieveLostData(): Promise<PictureFile | null>;
+}
+
+/** The gallery through expo-image-picker; in the browser it opens a file chooser. */
+export class ExpoGalleryPicker implements GalleryPicker {
+  async pickImage(): Promise<PictureFile | null> {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+    if (result.canceled || result.assets.length === 0) return null;
+    return fromAsset(result.assets[0]);
+  }
+
+  async retrieveLostData(): Promise<PictureFile | null> {
+    const lost = await ImagePicker.getPendingResultAsync();
+    if (!lost) return null;
+    if ('code' in lost) throw new Error(`${lost.code}: ${lost.message}`);
+    if (lost.canceled || lost.assets.length === 0) return null;
+    return fromAsset(lost.assets[0]);
+  }
+}

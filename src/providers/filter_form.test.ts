@@ -1,0 +1,169 @@
+import { AppLocalizations } from '../controller/app_controller';
+import { fieldRows, rangeLabels, validateAdvertisingForm, wholeYear, yearSliderBounds } from './filter_form';
+
+describe('field list by category', () => {
+  it.each([
+    ['filter', null, [['postType'], ['category'], ['city', 'condition'], ['priceRange']]],
+    ['filter', '3', [['postType'], ['category'], ['city', 'condition'], ['priceRange'], ['yearRange']]],
+    [
+      'filter',
+      '1',
+      [
+        ['postType'],
+        ['category'],
+        ['city', 'condition'],
+        ['gearType', 'guarantee'],
+        ['fuelType', 'cylinders'],
+        ['carType'],
+        ['color'],
+        ['priceRange'],
+        ['kmRange'],
+        ['yearRange'],
+      ],
+    ],
+    [
+      'filter',
+      '2',
+      [
+        ['postType'],
+        ['category'],
+        ['city', 'condition'],
+        ['gear'],
+        ['engineSize', 'enginePower'],
+        ['priceRange'],
+        ['kmRange'],
+        ['yearRange'],
+      ],
+    ],
+    ['filter', '5', [['postType'], ['category'], ['city', 'condition'], ['quality'], ['priceRange']]],
+    [
+      'add',
+      '1',
+      [
+        ['pictures'],
+        ['postType'],
+        ['category'],
+        ['city', 'condition'],
+        ['gearType', 'guarantee'],
+        ['fuelType', 'cylinders', 'yearSelect'],
+        ['carType'],
+        ['color'],
+        ['priceInput', 'kmInput'],
+        ['titleInput'],
+        ['detailsInput'],
+        ['submit'],
+      ],
+    ],
+    [
+      'add',
+      '2',
+      [
+        ['pictures'],
+        ['postType'],
+        ['category'],
+        ['city', 'condition'],
+        ['gear', 'yearSelect'],
+        ['engineSize', 'enginePower'],
+        ['priceInput', 'kmInput'],
+        ['titleInput'],
+        ['detailsInput'],
+        ['submit'],
+      ],
+    ],
+    [
+      'add',
+      '3',
+      [
+        ['pictures'],
+        ['postType'],
+        ['category'],
+        ['city', 'condition'],
+        ['yearSelect'],
+        ['priceInput'],
+        ['titleInput'],
+        ['detailsInput'],
+        ['submit'],
+      ],
+    ],
+    [
+      'add',
+      '5',
+      [
+        ['pictures'],
+        ['postType'],
+        ['category'],
+        ['city', 'condition'],
+        ['quality'],
+        ['priceInput'],
+        ['titleInput'],
+        ['detailsInput'],
+        ['submit'],
+      ],
+    ],
+    [
+      'add',
+      '9',
+      [
+        ['pictures'],
+        ['postType'],
+        ['category'],
+        ['city', 'condition'],
+        ['priceInput'],
+        ['titleInput'],
+        ['detailsInput'],
+        ['submit'],
+      ],
+    ],
+  ] as const)('%s mode, category %s', (mode, cat, rows) => {
+    expect(fieldRows(mode, cat)).toEqual(rows);
+  });
+});
+
+describe('checks before publishing', () => {
+  const ar = new AppLocalizations({ languageCode: 'ar' });
+  beforeAll(() => ar.load());
+  const translate = (key: string) => ar.translate(key);
+  const valid = { cat: '1', city: '2', subCat: '4', condition: '30', title: 'تويوتا', details: 'نظيفة' };
+
+  it.each([
+    [
+      'missing category and city: only the category',
+      { cat: null, city: null },
+      'add_cat_error',
+      'اختر القسم أولاً',
+    ],
+    ['missing city', { city: undefined }, 'add_city_error', 'اختر المدينة'],
+    ['missing make', { subCat: null }, 'add_sub_cat_error', 'اختر الشركة المصنعة'],
+    ['missing condition', { condition: null }, 'add_condition_error', 'حدد حالة المركبة'],
+    ['a one-character title', { title: 'ت' }, 'add_title_error', 'أضف عنواناً للإعلان'],
+    ['a title of one emoji', { title: '🚗' }, 'add_title_error', 'أضف عنواناً للإعلان'],
+    [
+      'a two-character title with a one-character description',
+      { title: 'تو', details: 'ن' },
+      'add_details_error',
+      'أضف وصفاً للإعلان',
+    ],
+  ])('%s', (_name, change, key, message) => {
+    expect(validateAdvertisingForm({ ...valid, ...change }, translate)).toEqual({ key, message });
+  });
+
+  it('passes with two characters each, spaces counted, and nothing else chosen', () => {
+    expect(validateAdvertisingForm({ ...valid, title: ' a', details: '  ' }, translate)).toBeUndefined();
+  });
+});
+
+describe('range slider values', () => {
+  it('shows both ends rounded up', () => {
+    expect(rangeLabels(1234.4, 499999.01)).toEqual({ from: 'من 1235', to: 'الى 500000' });
+    expect(rangeLabels(0, 500000)).toEqual({ from: 'من 0', to: 'الى 500000' });
+  });
+
+  it('keeps years whole within 1960 and the current year, never on a zero-step span', () => {
+    const bounds = yearSliderBounds(new Date(2027, 6, 1));
+    expect(bounds).toEqual({ minimumValue: 1960, maximumValue: 2027, step: 1 });
+    expect([wholeYear(1999.5, bounds), wholeYear(2026.4, bounds), wholeYear(1950, bounds)]).toEqual([
+      2000, 2026, 1960,
+    ]);
+    expect(yearSliderBounds(new Date(1960, 0, 1)).maximumValue).toBe(1961);
+  });
+});

@@ -1,0 +1,136 @@
+// The rules of the search and posting form that do not depend on drawing it: which fields a category shows,
+// the checks before publishing, and the values the range sliders show and store.
+import { FIRST_YEAR } from '../model/filter_model';
+
+export type FormMode = 'add' | 'filter';
+
+/** One entry of the field list: a control, a text input, or one of the add page's own areas. */
+export type FieldId =
+  | 'pictures'
+  | 'postType'
+  | 'category'
+  | 'city'
+  | 'condition'
+  | 'gearType'
+  | 'guarantee'
+  | 'fuelType'
+  | 'cylinders'
+  | 'gear'
+  | 'engineSize'
+  | 'enginePower'
+  | 'quality'
+  | 'carType'
+  | 'color'
+  /** The make-year dropdown of the add page. */
+  | 'yearSelect'
+  | 'priceRange'
+  | 'kmRange'
+  | 'yearRange'
+  | 'priceInput'
+  | 'kmInput'
+  | 'titleInput'
+  | 'detailsInput'
+  | 'submit';
+
+/**
+ * The field list, row by row (a row shares its width equally between its entries), for the chosen
+ * category `cat`. Category "5" has no year control and, in the add form, no mileage field.
+ */
+export function fieldRows(mode: FormMode, cat: string | null | undefined): FieldId[][] {
+  const add = mode === 'add';
+  const rows: (FieldId[] | false)[] = [
+    add && ['pictures'],
+    ['postType'],
+    ['category'],
+    ['city', 'condition'],
+    cat === '1' && ['gearType', 'guarantee'],
+    cat === '1' && (add ? ['fuelType', 'cylinders', 'yearSelect'] : ['fuelType', 'cylinders']),
+    cat === '2' && (add ? ['gear', 'yearSelect'] : ['gear']),
+    cat === '2' && ['engineSize', 'enginePower'],
+    cat === '5' && ['quality'],
+    add && cat === '3' && ['yearSelect'],
+    cat === '1' && ['carType'],
+    cat === '1' && ['color'],
+    add && (cat === '1' || cat === '2' ? ['priceInput', 'kmInput'] : ['priceInput']),
+    add ? ['titleInput'] : ['priceRange'],
+    !add && cat === '1' && ['kmRange'],
+    !add && cat === '1' && ['yearRange'],
+    add ? ['detailsInput'] : cat === '2' && ['kmRange'],
+    !add && cat === '2' && ['yearRange'],
+    !add && cat === '3' && ['yearRange'],
+    add && ['submit'],
+  ];
+  return rows.filter((r): r is FieldId[] => r !== false);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Checks before publishing
+
+export type AddErrorKey =
+  | 'add_cat_error'
+  | 'add_city_error'
+  | 'add_sub_cat_error'
+  | 'add_condition_error'
+  | 'add_title_error'
+  | 'add_details_error';
+
+export interface AddFormValues {
+  cat: string | null | undefined;
+  city: string | null | undefined;
+  subCat: string | null | undefined;
+  condition: string | null | undefined;
+  title: string;
+  details: string;
+}
+
+export interface ValidationFailure {
+  key: AddErrorKey;
+  /** The translated text of `key`. */
+  message: string | undefined;
+}
+
+const chosen = (v: string | null | undefined): boolean => v !== null && v !== undefined;
+/** Characters as typed (spaces count; an emoji is one). */
+const length = (text: string): number => Array.from(text).length;
+
+/** The first failing check, in order; undefined when the advertisement may be published. Model, pictures,
+ * price, mileage, year and the other attributes may all be empty. */
+export function validateAdvertisingForm(
+  v: AddFormValues,
+  translate: (key: string) => string | undefined,
+): ValidationFailure | undefined {
+  const checks: [boolean, AddErrorKey][] = [
+    [chosen(v.cat), 'add_cat_error'],
+    [chosen(v.city), 'add_city_error'],
+    [chosen(v.subCat), 'add_sub_cat_error'],
+    [chosen(v.condition), 'add_condition_error'],
+    [length(v.title) > 1, 'add_title_error'],
+    [length(v.details) > 1, 'add_details_error'],
+  ];
+  const failed = checks.find(([ok]) => !ok);
+  return failed && { key: failed[1], message: translate(failed[1]) };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Range sliders
+
+/** The row under a mileage or price slider; the stored values stay unrounded. */
+export function rangeLabels(start: number, end: number): { from: string; to: string } {
+  return { from: `من ${Math.ceil(start)}`, to: `الى ${Math.ceil(end)}` };
+}
+
+export interface YearSliderBounds {
+  minimumValue: number;
+  maximumValue: number;
+  step: number;
+}
+
+/** 1960 to the current year in whole years; the span never shrinks to zero, even on a clock set to 1960. */
+export function yearSliderBounds(now: Date = new Date()): YearSliderBounds {
+  return { minimumValue: FIRST_YEAR, maximumValue: Math.max(FIRST_YEAR + 1, now.getFullYear()), step: 1 };
+}
+
+/** A year thumb's value as stored: the nearest whole year within the slider's span. */
+export function wholeYear(value: number, bounds: YearSliderBounds = yearSliderBounds()): number {
+  return Math.min(bounds.maximumValue, Math.max(bounds.minimumValue, Math.round(value)));
+}

@@ -1,0 +1,151 @@
+import { FilterController } from '../controller/filter_controller';
+import { SubCatModel, SubSubCatModel } from '../model/category_model';
+import { FilterProvider, type CatalogueHolders } from './app_provider';
+import { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from './category_provider';
+
+describe('FilterProvider state', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('starts with the year range ending in the current year, and resetFilter restores every default', () => {
+    jest.useFakeTimers({ now: new Date(2031, 2, 4) });
+    const f = new FilterProvider();
+    expect([
+      f.dateStart,
+      f.dateEnd,
+      f.kmStartValue,
+      f.kmEndValue,
+      f.priceStartValue,
+      f.priceEndValue,
+    ]).toEqual([1960, 2031, 0, 500000, 0, 500000]);
+    f.postType = 84;
+    f.color = 34;
+    f.carType = 7;
+    for (const key of [
+      'condition',
+      'gear',
+      'quality',
+      'guarantee',
+      'fuelType',
+      'gearType',
+      'cylinders',
+      'engineSize',
+      'enginePower',
+      'dateType',
+    ] as const)
+      f[key] = '9';
+    f.kmStartValue = 1234.4;
+    f.kmEndValue = 2000;
+    f.priceStartValue = 5;
+    f.priceEndValue = 6;
+    f.dateStart = 2000;
+    f.dateEnd = 2001;
+    jest.setSystemTime(new Date(2032, 0, 1));
+    const told = jest.fn();
+    f.addListener(told);
+    f.resetFilter = true;
+    expect(f.filterCriteria(holders(), null)).toEqual({
+      yearFrom: 1960,
+      yearTo: 2032,
+      kmFrom: 0,
+      kmTo: 500000,
+      priceFrom: 0,
+      priceTo: 500000,
+    });
+    expect(f.dateType).toBeNull();
+    // Each setter tells once, then once more at the end.
+    expect(told).toHaveBeenCalledTimes(20);
+  });
+
+  it('fetchDataFilter loads the years and the shipped catalogue; an unreadable asset leaves it empty', async () => {
+    const f = new FilterProvider();
+    await f.fetchDataFilter();
+    expect(f.showYearDate.yearList).toHaveLength(63);
+    expect(f.filterModel.filterCondition?.length).toBeGreaterThan(0);
+
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const broken = new FilterProvider(new FilterController(() => '{ not json'));
+    const told = jest.fn();
+    broken.addListener(told);
+    await expect(broken.fetchDataFilter()).resolves.toBeUndefined();
+    expect(broken.filterModel.filterCondition).toBeUndefined();
+    expect(told).toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('hands the filter sheet criteria with rounded ranges and the chosen values', () => {
+    const f = new FilterProvider();
+    const c = holders();
+    c.category.cat = '1';
+    c.subCategory.subCat = '4';
+    f.kmStartValue = 1234.4;
+    f.priceEndValue = 99999.5;
+    f.color = 34;
+    f.condition = '30';
+    expect(f.filterCriteria(c, '2')).toMatchObject({
+      catId: '1',
+      cityId: '2',
+      motorId: '4',
+      modelId: undefined,
+      kmFrom: 1234,
+      priceTo: 100000,
+      filterColor: 34,
+      filterCondition: '30',
+    });
+    expect('q' in f.filterCriteria(c, '2')).toBe(false);
+  });
+});
+
+function holders(): CatalogueHolders {
+  return {
+    category: new CategoryProvider(),
+    subCategory: new SubCategoryProvider(),
+    subSubCategory: new SubSubCategoryProvider(),
+  };
+}
+
+describe('category cascade', () => {
+  let c: CatalogueHolders;
+  let subFetch: jest.SpyInstance;
+  let modelFetch: jest.SpyInstance;
+  const f = new FilterProvider();
+  beforeEach(() => {
+    c = holders();
+    subFetch = jest.spyOn(c.subCategory, 'fetchData').mockResolvedValue();
+    modelFetch = jest.spyOn(c.subSubCategory, 'fetchData').mockResolvedValue();
+  });
+
+  it('a new category clears the make and the model with their lists and fetches the makes', () => {
+    f.selectCategory('1', c);
+    f.selectSubCategory('4', c);
+    expect(modelFetch).toHaveBeenLastCalledWith(4);
+    f.selectModel('17', c);
+    c.subCategory.subCatController.subCategoryList.push(new SubCatModel());
+    c.subSubCategory.subSubCategoryController.subSubCategoryList.push(new SubSubCatModel());
+
+    f.selectCategory('2', c);
+    expect([c.category.cat, c.subCategory.subCat, c.subSubCategory.subSubCat]).toEqual(['2', null, null]);
+    expect(c.subCategory.subCatController.subCategoryList).toEqual([]);
+    expect(c.subSubCategory.subSubCategoryController.subSubCategoryList).toEqual([]);
+    expect(subFetch).toHaveBeenLastCalledWith(2);
+    expect(f.modelSlot(c)).toBe('hidden');
+  });
+
+  it('outside cars a make fetches no models and leaves the model as it is', () => {
+    f.selectCategory('2', c);
+    c.subSubCategory.subSubCat = '17';
+    f.selectSubCategory('30', c);
+    expect(c.subCategory.subCat).toBe('30');
+    expect(modelFetch).not.toHaveBeenCalled();
+    expect(c.subSubCategory.subSubCat).toBe('17');
+  });
+
+  it('shows the loading indicator in a slot while its list loads', () => {
+    expect([f.subCategorySlot(c), f.modelSlot(c)]).toEqual(['dropdown', 'hidden']);
+    c.category.cat = '1';
+    c.subCategory.loading = true;
+    c.subSubCategory.loading = true;
+    expect([f.subCategorySlot(c), f.modelSlot(c)]).toEqual(['loading', 'loading']);
+    c.subSubCategory.loading = false;
+    expect(f.modelSlot(c)).toBe('dropdown');
+  });
+});
