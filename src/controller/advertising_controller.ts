@@ -1,5 +1,6 @@
 import { AdvertisingModel } from '../model/advertising_model';
 import { toAsciiDigits } from '../model/digits';
+import { FavouriteModel } from '../model/favourite_model';
 import {
   ApiService,
   debugLog,
@@ -8,10 +9,13 @@ import {
   fetchList,
   fetchPage,
   PageCursor,
+  PrefKeys,
   sendAction,
+  SharedPref,
   type QueryParams,
 } from './app_controller';
 import { preparePictureForUpload, type PictureFile, type UploadPicture } from './picture_files';
+import { sendChecked } from './checked_action';
 
 /** The 23 search values, in the order their keys are sent; an absent value goes as a bare key. */
 export interface AdvertisingFilter {
@@ -156,11 +160,20 @@ const CURSOR_PATHS: Record<CursorKind, string> = {
   filter: Endpoints.filters,
 };
 
+/** The address of an advertisement's first picture; absent when it has none (show the placeholder). */
+export function firstPictureOf(advertising: AdvertisingModel | undefined): string | undefined {
+  const img = advertising?.advImg?.[0]?.img;
+  return img ? img : undefined;
+}
+
 /** Advertisement gateway of one list screen: one accumulated list, one cursor per listing query. */
 export class AdvertisingController {
   advertisingList: AdvertisingModel[] = [];
   readonly similarUrl = endpointUrl(Endpoints.advertisingSimilar);
   private cursors = new Map<CursorKind, PageCursor>();
+  /** The signed-in user's favourites fetched so far; replaced on every page, never edited in place. */
+  favouriteList: FavouriteModel[] = [];
+  favouriteCursor = new PageCursor(Endpoints.favourite);
 
   /** `preparePicture` makes each picture fit to send (downscaled JPEG). */
   constructor(private readonly preparePicture: PicturePreparer = preparePictureForUpload) {}
@@ -220,9 +233,11 @@ export class AdvertisingController {
     return this.page('filter', query);
   }
 
-  /** Plain list appended to the advertisement list; its address never advances. */
-  fetchAdvertisingSimilar(catId: number | undefined, advId: number | undefined): Promise<void> {
-    return fetchList(this.similarUrl, { catId, advId }, this._formatAdvertisingOne, this.advertisingList);
+  /** Plain list appended to the advertisement list (as a new array); its address never advances. */
+  async fetchAdvertisingSimilar(catId: number | undefined, advId: number | undefined): Promise<void> {
+    const fresh: AdvertisingModel[] = [];
+    await fetchList(this.similarUrl, { catId, advId }, this._formatAdvertisingOne, fresh);
+    if (fresh.length > 0) this.advertisingList = [...this.advertisingList, ...fresh];
   }
 
   updateAdvertisingView(id: number): Promise<void> {
@@ -251,5 +266,53 @@ export class AdvertisingController {
 
   deleteAdvertising(userId: number | undefined, advId: number | undefined): Promise<void> {
     return sendAction('PUT', Endpoints.advertisingDelete, { query: { userId, advId } });
+  }
+
+  // Favourites -------------------------------------------------------------------------------------------
+
+  /** Marks a favourite; the cache is written only once the service accepted. Resolves whether it did. */
+  async addToFavourite(userId: number, advId: number): Promise<boolean> {
+    const accepted = await sendChecked('POST', Endpoints.favouriteCreate, { json: { userId, advId } });
+    if (!accepted) return false;
+    await this.writeCache(() => SharedPref.getSharedPref.then((s) => s.setInt(PrefKeys.adv(advId), advId)));
+    return true;
+  }
+
+  /** Unmarks a favourite (the ids go in a JSON body); the cache entry goes only once the service accepted. */
+  async deleteFromFavourite(userId: number, advId: number): Promise<boolean> {
+    const accepted = await sendChecked('DELETE', Endpoints.favouriteDelete, { json: { userId, advId } });
+    if (!accepted) return false;
+    await this.writeCache(() => SharedPref.getSharedPref.then((s) => s.remove(PrefKeys.adv(advId))));
+    return true;
+  }
+
+  /** What the favourite cache holds for an advertisement: its id when this device marked it. */
+  async fetchFavourite(advId: number): Promise<number | undefined> {
+    try {
+      return await (await SharedPref.getSharedPref).getInt(PrefKeys.adv(advId));
+    } catch (e) {
+      debugLog('Something went wrong', String(e));
+      return undefined;
+    }
+  }
+
+  /** The service has the change already; a store that cannot be written only costs the marker. */
+  private async writeCache(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (e) {
+      debugLog('Something went wrong', String(e));
+    }
+  }
+
+  _formatFavourite = (json: unknown): FavouriteModel => FavouriteModel.fromJson(json);
+
+  /** Next page of a user's favourites; absent when the list has ended or the request failed. */
+  async fetchAdvertisingUserFav(userId: number): Promise<FavouriteModel[] | undefined> {
+    const fresh: FavouriteModel[] = [];
+    const got = await fetchPage(this.favouriteCursor, { userId }, this._formatFavourite, fresh);
+    if (!got) return undefined;
+    this.favouriteList = [...this.favouriteList, ...fresh];
+    return this.favouriteList;
   }
 }

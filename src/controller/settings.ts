@@ -31,9 +31,11 @@ export interface AppSettings {
   baseUrl: string;
   websiteUrl: string;
   downloadUrl: string;
+  /** Hosts only (scheme and host, no path): the paths and query keys are fixed in the address builders. */
   whatsappHost: string;
   facebookHost: string;
   twitterHost: string;
+  /** Path after "fb-messenger://", without the scheme. */
   messengerSharePath: string;
   supportWhatsapp: string;
   defaultAvatarUrl: string;
@@ -66,10 +68,10 @@ export const settings: AppSettings = {
   baseUrl,
   websiteUrl: text(process.env.EXPO_PUBLIC_WEBSITE_URL, 'velna.com.kw'),
   downloadUrl: text(process.env.EXPO_PUBLIC_DOWNLOAD_URL, 'https://velna.com.kw/app'),
-  whatsappHost: text(process.env.EXPO_PUBLIC_WHATSAPP_HOST, 'https://wa.me/'),
-  facebookHost: text(process.env.EXPO_PUBLIC_FACEBOOK_HOST, 'https://www.facebook.com/sharer/sharer.php?u='),
-  twitterHost: text(process.env.EXPO_PUBLIC_TWITTER_HOST, 'https://twitter.com/intent/tweet?text='),
-  messengerSharePath: text(process.env.EXPO_PUBLIC_MESSENGER_SHARE_PATH, 'fb-messenger://share/?link='),
+  whatsappHost: text(process.env.EXPO_PUBLIC_WHATSAPP_HOST, 'https://wa.me'),
+  facebookHost: text(process.env.EXPO_PUBLIC_FACEBOOK_HOST, 'https://www.facebook.com'),
+  twitterHost: text(process.env.EXPO_PUBLIC_TWITTER_HOST, 'https://twitter.com'),
+  messengerSharePath: text(process.env.EXPO_PUBLIC_MESSENGER_SHARE_PATH, 'share/'),
   supportWhatsapp: text(process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP, '96550000000'),
   defaultAvatarUrl: text(
     process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,

@@ -194,7 +194,8 @@ describe('account gateway against the development service', () => {
       const before = c.userAvatar;
       const bad = await c.updateUserAvatar(c.userId!, {
         uri: 'file:///tmp/notes.png',
-        blob: new Blob(['not a picture'], { type: 'image/png' }),
+        name: 'notes.png',
+        file: new Blob(['not a picture'], { type: 'image/png' }),
       });
       expect(bad).toEqual({ ok: false, failure: { kind: 'refused', httpStatus: 400 } });
       await c.fetchUser();
@@ -204,7 +205,8 @@ describe('account gateway against the development service', () => {
       png.data.fill(200);
       const good = await c.updateUserAvatar(c.userId!, {
         uri: 'file:///tmp/me.png',
-        blob: new Blob([new Uint8Array(PNG.sync.write(png))], { type: 'image/png' }),
+        name: 'me.png',
+        file: new Blob([new Uint8Array(PNG.sync.write(png))], { type: 'image/png' }),
       });
       expect(good.ok).toBe(true);
       const img = good.ok ? good.value : '';

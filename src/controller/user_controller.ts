@@ -15,7 +15,7 @@ import {
   type PrefStore,
 } from './app_controller';
 import { firebaseServices } from './firebase_service';
-import type { PickedFile } from './image_picker';
+import type { PictureFile } from './picture_files';
 import { settings } from './settings';
 import { facebookLogin, googleSignIn } from './social_login';
 
@@ -267,14 +267,14 @@ export class UserController {
   }
 
   /** Uploads the picture as the field "image"; the value is the stored picture's address. */
-  async updateUserAvatar(userId: number, file: PickedFile): Promise<AccountOutcome<string>> {
+  async updateUserAvatar(userId: number, picture: PictureFile): Promise<AccountOutcome<string>> {
     const store = await SharedPref.getSharedPref;
-    const name = file.name ?? file.uri.split(/[/\\]/).pop() ?? 'avatar.jpg';
+    const name = picture.name || 'avatar.jpg';
     const form = new FormData();
     form.append('userId', String(userId));
-    if (file.blob) form.append('image', file.blob, name);
+    if (picture.file) form.append('image', picture.file, name);
     // React Native's form data reads the file from its address.
-    else form.append('image', { uri: file.uri, name, type: file.type ?? 'image/jpeg' } as unknown as Blob);
+    else form.append('image', { uri: picture.uri, name, type: 'image/jpeg' } as unknown as Blob);
     try {
       const { body } = await ApiService.post(endpointUrl(Endpoints.updateAvatar), { form });
       const img = isJsonObject(body) ? body.img : undefined;

@@ -6,7 +6,16 @@ import {
 } from '../controller/advertising_controller';
 import { ApiError, debugLog } from '../controller/app_controller';
 import { ExpoGalleryPicker, type GalleryPicker, type PictureFile } from '../controller/picture_files';
+import type { AdvertisingModel } from '../model/advertising_model';
+import type { FavouriteModel } from '../model/favourite_model';
 import { ChangeNotifier } from './change_notifier';
+import type { CommentProvider } from './comment_provider';
+
+/** A favourite record with the advertisement its card shows. */
+export interface FavouriteEntry {
+  favourite: FavouriteModel;
+  advertising: AdvertisingModel;
+}
 
 export type RefreshPage = 'home' | 'category' | 'subCat' | 'city' | string;
 
@@ -17,7 +26,10 @@ export type RefreshPage = 'home' | 'category' | 'subCat' | 'city' | string;
 export class AdvertisingProvider extends ChangeNotifier {
   readonly advertisingController = new AdvertisingController();
   private _loading = false;
-  private running = new Map<CursorKind | 'similar', Promise<void>>();
+  private running = new Map<CursorKind | 'similar' | 'favourite', Promise<void>>();
+  private opening: Promise<void> | undefined;
+  private viewed = new Set<number>();
+  private entries: { from: readonly FavouriteModel[]; to: FavouriteEntry[] } | undefined;
 
   get isLoading(): boolean {
     return this._loading;
@@ -34,7 +46,11 @@ export class AdvertisingProvider extends ChangeNotifier {
   }
 
   /** Runs `work` as the one load of `kind`; while it runs, further loads of the same list are skipped. */
-  private exclusive(kind: CursorKind | 'similar', work: () => Promise<void>, force = false): Promise<void> {
+  private exclusive(
+    kind: CursorKind | 'similar' | 'favourite',
+    work: () => Promise<void>,
+    force = false,
+  ): Promise<void> {
     const current = this.running.get(kind);
     if (current && !force) return current;
     let run!: Promise<void>;
@@ -113,6 +129,65 @@ export class AdvertisingProvider extends ChangeNotifier {
 
   async updateView(id: number): Promise<void> {
     await this.advertisingController.updateAdvertisingView(id);
+    this.notifyListeners();
+  }
+
+  /** Counts the view of `id` at most once for this holder, which lives as long as one visit. */
+  updateViewOnce(id: number | undefined): Promise<void> {
+    if (id === undefined || this.viewed.has(id)) return Promise.resolve();
+    this.viewed.add(id);
+    return this.updateView(id);
+  }
+
+  /**
+   * The detail screen's opening requests, started in this order without waiting for one another: the first
+   * page of comments, the related advertisements, the view count. Called again for the same visit (a
+   * remount), it starts nothing and returns the first call's promise.
+   */
+  openAdvertising(advertising: AdvertisingModel, comments: CommentProvider): Promise<void> {
+    if (this.opening) return this.opening;
+    const id = advertising.id;
+    const started =
+      id === undefined
+        ? []
+        : [
+            comments.loadData(id),
+            this.fetchAdvertisingSimilar(advertising.catId?.id, id),
+            this.updateViewOnce(id),
+          ];
+    this.opening = Promise.all(started).then(() => undefined);
+    return this.opening;
+  }
+
+  /** The user's favourite records, in service order. */
+  get favouriteList(): readonly FavouriteModel[] {
+    return this.advertisingController.favouriteList;
+  }
+
+  /**
+   * The favourites as cards: a record whose advertisement is missing is left out. The same array is returned
+   * until the list changes.
+   */
+  get favouriteEntries(): readonly FavouriteEntry[] {
+    const from = this.advertisingController.favouriteList;
+    if (this.entries?.from !== from) {
+      const to: FavouriteEntry[] = [];
+      for (const favourite of from) {
+        const advertising = favourite.advertising?.[0];
+        if (advertising) to.push({ favourite, advertising });
+      }
+      this.entries = { from, to };
+    }
+    return this.entries.to;
+  }
+
+  /** Next page of a user's favourites; skipped while one is loading. */
+  loadDataByFav(userId: number): Promise<void> {
+    return this.exclusive('favourite', () => this.fetchByFav(userId));
+  }
+
+  async fetchByFav(userId: number): Promise<void> {
+    await this.advertisingController.fetchAdvertisingUserFav(userId);
     this.notifyListeners();
   }
 

@@ -228,7 +228,11 @@ describe('account state against a scripted service', () => {
     });
     expect(JSON.parse(server.requests[1].body)).toEqual({ userId: 4, userPhone: '55555555' });
 
-    const picked = { uri: 'file:///x/me.png', blob: new Blob(['png'], { type: 'image/png' }) };
+    const picked = {
+      uri: 'file:///x/me.png',
+      name: 'me.png',
+      file: new Blob(['png'], { type: 'image/png' }),
+    };
     const avatar = new UpdateAvatarProvider({ pickImage: async () => picked });
     script = () => ({ status: 400, json: { status: 0 } });
     expect((await avatar.updateAvatar(4)).ok).toBe(false);
@@ -243,7 +247,7 @@ describe('account state against a scripted service', () => {
 
     // Picking nothing sends nothing and tells no listener.
     server.requests.length = 0;
-    const none = new UpdateAvatarProvider({ pickImage: async () => undefined });
+    const none = new UpdateAvatarProvider({ pickImage: async () => null });
     const told = jest.fn();
     none.addListener(told);
     expect((await none.updateAvatar(4)).ok).toBe(false);

@@ -1,4 +1,4 @@
-import { GalleryImagePicker, type ImagePickerPort, type PickedFile } from '../controller/image_picker';
+import { ExpoGalleryPicker, type GalleryPicker, type PictureFile } from '../controller/picture_files';
 import {
   UserController,
   type AccountFailure,
@@ -298,16 +298,16 @@ export type AvatarResult = UpdateResult | { ok: false; failure: { kind: 'cancell
 
 export class UpdateAvatarProvider extends ChangeNotifier {
   readonly userController: UserController;
-  readonly imagePicker: ImagePickerPort;
+  readonly imagePicker: Pick<GalleryPicker, 'pickImage'>;
   /** The uploaded picture; set only after the service stored it, so a failed upload keeps the old one. */
-  image: PickedFile | undefined;
+  image: PictureFile | undefined;
   /** Address of the uploaded picture. */
   avatarUrl: string | undefined;
   uploading = false;
   lastResult: AvatarResult | undefined;
 
   constructor(
-    imagePicker: ImagePickerPort = new GalleryImagePicker(),
+    imagePicker: Pick<GalleryPicker, 'pickImage'> = new ExpoGalleryPicker(),
     userController = new UserController(),
   ) {
     super();
@@ -317,11 +317,11 @@ export class UpdateAvatarProvider extends ChangeNotifier {
 
   /** Picks and uploads a new avatar; picking nothing changes nothing and tells no listener. */
   async updateAvatar(userId: number): Promise<AvatarResult> {
-    let picked: PickedFile | undefined;
+    let picked: PictureFile | null;
     try {
       picked = await this.imagePicker.pickImage();
     } catch {
-      picked = undefined;
+      picked = null;
     }
     if (!picked) return { ok: false, failure: { kind: 'cancelled' } };
     this.uploading = true;

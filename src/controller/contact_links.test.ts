@@ -1,0 +1,130 @@
+import {
+  APP_RECOMMENDATION,
+  commentWhatsappAddress,
+  contactAddresses,
+  enquiryText,
+  isLaunchable,
+  shareAddress,
+  type ShareKind,
+} from './contact_links';
+import { settings } from './settings';
+import { launchAddress } from './url_launcher';
+
+const TITLES = [
+  'Toyota Land Cruiser 2015',
+  'A & B = C',
+  'Car #1',
+  'Really? yes/no',
+  'لاندكروزر ٢٠١٥ نظيفة جداً & السعر؟ #عاجل',
+  '100% + "quoted"',
+];
+
+/** Query values as the receiving app reads them; throws on a malformed escape. */
+function query(address: string): Record<string, string> {
+  const q = address.slice(address.indexOf('?') + 1);
+  return Object.fromEntries(
+    q.split('&').map((pair) => {
+      const [k, v] = pair.split('=');
+      return [k, decodeURIComponent(v)];
+    }),
+  );
+}
+
+/** Nothing a URL parser would read as structure is left raw in the address. */
+function expectWellFormed(address: string) {
+  expect(address).not.toMatch(/[\s#"]/);
+  expect(address).not.toMatch(/[^\x21-\x7e]/); // Arabic only percent-encoded
+  expect(address.split('?')).toHaveLength(2);
+  expect(address.slice(address.indexOf('://') + 3)).not.toContain('//');
+}
+
+describe('contact and share addresses', () => {
+  const saved = { ...settings };
+  afterEach(() => Object.assign(settings, saved));
+
+  describe.each(TITLES)('title %j', (title) => {
+    it('contact bar: call, text and WhatsApp carry the number and the enquiry text intact', () => {
+      const links = contactAddresses('99887766', title)!;
+      expect(links.call).toBe('tel:+96599887766');
+      expect(links.sms.startsWith('sms:+96599887766?body=')).toBe(true);
+      expect(links.whatsapp.startsWith('https://wa.me/+96599887766/?text=')).toBe(true);
+      for (const a of [links.sms, links.whatsapp]) expectWellFormed(a);
+      const enquiry = `اريد الاستفسار عن الاعلان: "${title}" Velna - ${settings.downloadUrl}`;
+      expect(enquiryText(title)).toBe(enquiry);
+      expect(query(links.sms)).toEqual({ body: enquiry });
+      expect(query(links.whatsapp)).toEqual({ text: ` ${enquiry}` });
+      // A standard URL parser reads the same values.
+      expect(new URL(links.whatsapp).searchParams.get('text')).toBe(` ${enquiry}`);
+      expect(new URL(links.sms).searchParams.get('body')).toBe(enquiry);
+    });
+
+    it.each<[ShareKind, string, Record<string, string>]>([
+      [1, 'https://www.facebook.com/sharer/sharer.php', { u: settings.downloadUrl, t: title }],
+      [
+        2,
+        'https://twitter.com/intent/tweet',
+        { status: `${settings.downloadUrl} ${title}${APP_RECOMMENDATION}` },
+      ],
+      [3, 'https://wa.me/', { text: `${title} - ${APP_RECOMMENDATION} ${settings.downloadUrl}` }],
+      [4, 'fb-messenger://share/', { link: settings.downloadUrl, app_id: settings.facebookAppId }],
+    ])('share kind %d goes to %s with the intended values', (kind, base, values) => {
+      const address = shareAddress(kind, title);
+      expectWellFormed(address);
+      expect(address.slice(0, address.indexOf('?'))).toBe(base);
+      expect(Object.keys(query(address))).toEqual(Object.keys(values)); // keys as written, in order
+      expect(query(address)).toEqual(values);
+      expect(isLaunchable(address)).toBe(true);
+    });
+  });
+
+  it.each([undefined, null, '', '   '])('a seller without a phone (%j) gets no contact address', (phone) => {
+    expect(contactAddresses(phone, 'Car')).toBeUndefined();
+    expect(commentWhatsappAddress(phone)).toBeUndefined();
+  });
+
+  it('the comment row WhatsApp button greets the writer', () => {
+    const a = commentWhatsappAddress('55001122')!;
+    expect(a).toBe('https://wa.me/+96555001122/?text=Velna');
+  });
+
+  it('host settings join their paths with exactly one slash', () => {
+    Object.assign(settings, {
+      whatsappHost: 'https://wa.me//',
+      facebookHost: 'https://www.facebook.com/',
+      twitterHost: 'https://twitter.com',
+      messengerSharePath: '/share/',
+    });
+    expect(contactAddresses('99887766', 'x')!.whatsapp).toMatch(/^https:\/\/wa\.me\/\+96599887766\/\?text=/);
+    expect(shareAddress(1, 'x')).toMatch(/^https:\/\/www\.facebook\.com\/sharer\/sharer\.php\?u=/);
+    expect(shareAddress(3, 'x')).toMatch(/^https:\/\/wa\.me\/\?text=/);
+    expect(shareAddress(4, 'x')).toMatch(/^fb-messenger:\/\/share\/\?link=/);
+  });
+
+  it.each([
+    ['tel:+96599887766', true],
+    ['sms:+96599887766?body=x', true],
+    ['https://wa.me/+965/?text=x', true],
+    ['fb-messenger://share/?link=x', true],
+    ['HTTPS://wa.me/', true],
+    ['http://wa.me/', false],
+    ['https://', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:', false],
+    ['', false],
+    [undefined, false],
+  ])("only the app's schemes are launchable: %j → %s", (address, ok) => {
+    expect(isLaunchable(address)).toBe(ok);
+  });
+
+  it('launchAddress opens only launchable addresses and reports a platform failure', async () => {
+    const opened: string[] = [];
+    const open = async (url: string) => void opened.push(url);
+    expect(await launchAddress('tel:+96599887766', open)).toBe(true);
+    expect(await launchAddress('javascript:alert(1)', open)).toBe(false);
+    expect(await launchAddress(undefined, open)).toBe(false);
+    expect(opened).toEqual(['tel:+96599887766']);
+    expect(await launchAddress('https://wa.me/', () => Promise.reject(new Error('no app')))).toBe(false);
+  });
+});

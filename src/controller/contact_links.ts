@@ -1,0 +1,136 @@
+// Contact and share addresses of an advertisement, built for the platform's URL launcher. Every query value is
+// percent-encoded (titles and texts hold spaces, "&", "#", "?" and Arabic); keys and fixed paths stay as
+// written. Pure functions: the screens decide what to show, `launchAddress` hands an address over.
+import { buildUrl } from './app_controller';
+import { settings } from './settings';
+
+/** Kuwait's calling code, put before every stored phone number. */
+export const COUNTRY_PREFIX = '+965';
+
+export const ENQUIRY_PREFIX = 'اريد الاستفسار عن الاعلان: ';
+
+/** Ends with a space: the download link follows it in the WhatsApp share text. */
+export const APP_RECOMMENDATION =
+  'انصح بتطبيق Velna للسيارات ، تطبيق مجاني للبيع و شراء كل شئ ، سيارات ، معدات ثقيلة ، قطع غيار ، ادوات بحرية والمزيد . حمل طبيق Velna من الرابط التالي : ';
+
+/** Schemes the app itself builds; anything else never reaches the launcher. */
+export const LAUNCHABLE_SCHEMES: readonly string[] = ['tel', 'sms', 'https', 'fb-messenger'];
+
+/** Joins a host setting and a path with exactly one slash, whatever either side carries. */
+export function joinUrl(host: string, path: string): string {
+  return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The stored number, or absent when the record has none (then no contact address exists). */
+export function phoneOf(phone: string | null | undefined): string | undefined {
+  const p = phone?.trim();
+  return p ? p : undefined;
+}
+
+/** "+965" and the number, as it goes into a tel:, sms: or WhatsApp address. */
+function dialled(phone: string): string {
+  return COUNTRY_PREFIX + encodeURIComponent(phone);
+}
+
+/** The text a visitor sends the seller: the prefix, the quoted title, the app's name and download link. */
+export function enquiryText(title: string | undefined): string {
+  return `${ENQUIRY_PREFIX}"${title ?? ''}" Velna - ${settings.downloadUrl}`;
+}
+
+export function callAddress(phone: string | null | undefined): string | undefined {
+  const p = phoneOf(phone);
+  return p === undefined ? undefined : `tel:${dialled(p)}`;
+}
+
+export function smsAddress(phone: string | null | undefined, title: string | undefined): string | undefined {
+  const p = phoneOf(phone);
+  return p === undefined ? undefined : buildUrl(`sms:${dialled(p)}`, { body: enquiryText(title) });
+}
+
+/** WhatsApp's click-to-chat address for a number, with `text` prefilled. */
+function whatsappChat(phone: string, text: string): string {
+  return buildUrl(joinUrl(settings.whatsappHost, `/${dialled(phone)}/`), { text });
+}
+
+export function whatsappContactAddress(
+  phone: string | null | undefined,
+  title: string | undefined,
+): string | undefined {
+  const p = phoneOf(phone);
+  return p === undefined ? undefined : whatsappChat(p, ` ${enquiryText(title)}`);
+}
+
+/** The WhatsApp button of a comment row: a short greeting to the comment's writer. */
+export function commentWhatsappAddress(phone: string | null | undefined): string | undefined {
+  const p = phoneOf(phone);
+  return p === undefined ? undefined : whatsappChat(p, 'Velna');
+}
+
+export interface ContactAddresses {
+  call: string;
+  sms: string;
+  whatsapp: string;
+}
+
+/** The contact bar's three addresses; absent when the seller has no phone (the bar shows them disabled). */
+export function contactAddresses(
+  phone: string | null | undefined,
+  title: string | undefined,
+): ContactAddresses | undefined {
+  const call = callAddress(phone);
+  const sms = smsAddress(phone, title);
+  const whatsapp = whatsappContactAddress(phone, title);
+  return call && sms && whatsapp ? { call, sms, whatsapp } : undefined;
+}
+
+/** Share buttons: 1 Facebook, 2 Twitter, 3 WhatsApp, 4 Messenger. */
+export type ShareKind = 1 | 2 | 3 | 4;
+
+export function facebookShareAddress(title: string | undefined): string {
+  return buildUrl(joinUrl(settings.facebookHost, '/sharer/sharer.php'), {
+    u: settings.downloadUrl,
+    t: title ?? '',
+  });
+}
+
+/** Link and title are separated by a space (the "+" of a form-encoded query). */
+export function twitterShareAddress(title: string | undefined): string {
+  return buildUrl(joinUrl(settings.twitterHost, '/intent/tweet'), {
+    status: `${settings.downloadUrl} ${title ?? ''}${APP_RECOMMENDATION}`,
+  });
+}
+
+export function whatsappShareAddress(title: string | undefined): string {
+  return buildUrl(joinUrl(settings.whatsappHost, '/'), {
+    text: `${title ?? ''} - ${APP_RECOMMENDATION} ${settings.downloadUrl}`,
+  });
+}
+
+export function messengerShareAddress(): string {
+  const path = settings.messengerSharePath.replace(/^fb-messenger:\/\//, '').replace(/^\/+/, '');
+  return buildUrl(`fb-messenger://${path}`, { link: settings.downloadUrl, app_id: settings.facebookAppId });
+}
+
+export function shareAddress(kind: ShareKind, title: string | undefined): string {
+  switch (kind) {
+    case 1:
+      return facebookShareAddress(title);
+    case 2:
+      return twitterShareAddress(title);
+    case 3:
+      return whatsappShareAddress(title);
+    case 4:
+      return messengerShareAddress();
+  }
+}
+
+/** Whether an address uses one of the schemes the app builds (and, for https, names a host). */
+export function isLaunchable(address: string | null | undefined): address is string {
+  if (!address) return false;
+  const m = /^([a-z][a-z0-9+.-]*):(.*)$/i.exec(address);
+  if (!m) return false;
+  const scheme = m[1].toLowerCase();
+  if (!LAUNCHABLE_SCHEMES.includes(scheme)) return false;
+  if (scheme === 'https') return /^\/\/[^/?#\s]+/.test(m[2]);
+  return m[2].length > 0;
+}

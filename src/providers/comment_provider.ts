@@ -1,0 +1,175 @@
+import {
+  canDeleteComment,
+  CommentController,
+  localComment,
+  type CommentCursorKind,
+} from '../controller/comment_controller';
+import type { CommentModel } from '../model/comment_model';
+import { ChangeNotifier } from './change_notifier';
+
+/** What the comment box needs to send one comment. */
+export interface NewComment {
+  /** The signed-in writer. */
+  userId: number;
+  userName?: string;
+  userAvatar?: string;
+  /** The advertisement and its owner. */
+  advId: number;
+  advUserId?: number;
+  /** The owner's push token, for the service's notification. */
+  userToken?: string;
+  text: string;
+}
+
+/**
+ * One comment thread: an advertisement's (detail screen) or a user's own (my comments). A page load while
+ * one of the same list runs is skipped, so no page is fetched twice.
+ */
+export class CommentProvider extends ChangeNotifier {
+  readonly commentController = new CommentController();
+  private _loading = false;
+  private _loadingInsert = false;
+  private running = new Map<CommentCursorKind, Promise<void>>();
+
+  get isLoading(): boolean {
+    return this._loading;
+  }
+
+  set loading(value: boolean) {
+    this._loading = value;
+    this.notifyListeners();
+  }
+
+  get isLoadingInsert(): boolean {
+    return this._loadingInsert;
+  }
+
+  set loadingInsert(value: boolean) {
+    this._loadingInsert = value;
+    this.notifyListeners();
+  }
+
+  /** The comments shown, in order; a new array after every change. */
+  get list(): readonly CommentModel[] {
+    return this.commentController.commentList;
+  }
+
+  /** Whether a row may offer deletion to the signed-in user. */
+  canDelete(comment: CommentModel, signedInUserId: number | undefined): boolean {
+    return canDeleteComment(comment, signedInUserId);
+  }
+
+  private exclusive(kind: CommentCursorKind, work: () => Promise<void>): Promise<void> {
+    const current = this.running.get(kind);
+    if (current) return current;
+    const run = (async () => {
+      this.loading = true;
+      try {
+        await work();
+      } finally {
+        this.running.delete(kind);
+        this.loading = false;
+      }
+    })();
+    this.running.set(kind, run);
+    return run;
+  }
+
+  /** Next page of an advertisement's comments. */
+  loadData(advId: number): Promise<void> {
+    return this.exclusive('advertising', () => this.fetchComment(advId));
+  }
+
+  /** Next page of a user's own comments. */
+  loadDataByUser(userId: number): Promise<void> {
+    return this.exclusive('user', () => this.fetchCommentByUser(userId));
+  }
+
+  async fetchComment(advId: number): Promise<void> {
+    await this.commentController.fetchComment(advId);
+    this.notifyListeners();
+  }
+
+  async fetchCommentByUser(userId: number): Promise<void> {
+    await this.commentController.fetchCommentByUser(userId);
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the comment and, only once the service accepted it, puts its copy at the top with the writer's id
+   * and the service's comment id. Resolves false on refusal or no connection: nothing is inserted and the
+   * box keeps its text.
+   */
+  async insertComment(comment: NewComment): Promise<boolean> {
+    this.loadingInsert = true;
+    try {
+      const accepted = await this.commentController.insertComment(
+        comment.userId,
+        comment.advUserId,
+        comment.advId,
+        comment.text,
+        comment.userName,
+        comment.userToken,
+      );
+      if (!accepted) return false;
+      this.addItemToList({
+        advId: comment.advId,
+        text: comment.text,
+        userAvatar: comment.userAvatar,
+        userName: comment.userName,
+        writerId: comment.userId,
+        commentId: accepted.id,
+      });
+      return true;
+    } finally {
+      this.loadingInsert = false;
+    }
+  }
+
+  /** Puts the local copy of an accepted comment at the top of the thread. */
+  addItemToList(input: Parameters<typeof localComment>[0]): void {
+    this.commentController.prepend(localComment(input));
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes the comment with this id. The row goes only when the service accepted; on refusal it stays and
+   * the result is false. A comment without a service id is never sent.
+   */
+  async delete(userId: number | undefined, commentId: number | undefined): Promise<boolean> {
+    if (userId === undefined || userId === 0 || commentId === undefined) return false;
+    const ok = await this.commentController.deleteComment(userId, commentId);
+    if (ok) this.commentController.removeById(commentId);
+    this.notifyListeners();
+    return ok;
+  }
+}
+
+/** The busy flag of one comment row's delete control. */
+export class RemoveCommentProvider extends ChangeNotifier {
+  private _loading = false;
+
+  get isLoading(): boolean {
+    return this._loading;
+  }
+
+  set loading(value: boolean) {
+    this._loading = value;
+    this.notifyListeners();
+  }
+
+  /** Deletes through the thread's holder; a second tap while one runs is ignored. */
+  async remove(
+    comments: CommentProvider,
+    userId: number | undefined,
+    commentId: number | undefined,
+  ): Promise<boolean> {
+    if (this._loading) return false;
+    this.loading = true;
+    try {
+      return await comments.delete(userId, commentId);
+    } finally {
+      this.loading = false;
+    }
+  }
+}
