@@ -48,7 +48,7 @@ registerRootComponent(Harness);
 `;
 
 /** A copy of the app whose entry is the harness above, exported for the web. */
-function exportHarness(): { project: string; dist: string } {
+function exportHarness(): { project: string; dist: string; remove(): void } {
   const project = fs.mkdtempSync(path.join(os.tmpdir(), 'velna-carousel-'));
   for (const item of ['app.json', 'babel.config.js', 'tsconfig.json', 'public', 'assets', 'src']) {
     fs.cpSync(path.join(ROOT, item), path.join(project, item), { recursive: true });
@@ -57,7 +57,8 @@ function exportHarness(): { project: string; dist: string } {
   fs.writeFileSync(path.join(project, 'package.json'), JSON.stringify({ ...pkg, main: 'index.tsx' }));
   fs.writeFileSync(path.join(project, 'index.tsx'), ENTRY);
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
-  return { project, dist: exportWeb({ project, prefix: 'velna-carousel-web-' }).dist };
+  const web = exportWeb({ project, prefix: 'velna-carousel-web-' });
+  return { project, dist: web.dist, remove: web.remove };
 }
 
 /** Left edge of each picture on screen, and which bars are grey. */
@@ -89,7 +90,7 @@ async function drag(page: Page, cdp: CDPSession, fromX: number, toX: number): Pr
 }
 
 describe('picture carousel in a right-to-left tree', () => {
-  let harness: { project: string; dist: string };
+  let harness: ReturnType<typeof exportHarness>;
   let site: Served;
   let browser: Browser;
 
@@ -104,7 +105,10 @@ describe('picture carousel in a right-to-left tree', () => {
   after(async () => {
     await browser?.close();
     await site?.close();
-    if (harness) fs.rmSync(harness.project, { recursive: true, force: true });
+    if (harness) {
+      fs.rmSync(harness.project, { recursive: true, force: true });
+      harness.remove();
+    }
   });
 
   it('starts on the first picture, brings the next in from the left, wraps, and follows the finger', async () => {

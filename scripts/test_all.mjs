@@ -74,7 +74,7 @@ const steps = [
     },
   ],
   ['service contract tests', () => nodeTest('server', 4), nodeTestCounts],
-  ['web export', () => run(bin('expo'), ['export', '--platform', 'web'], { CI: '1' }), whole],
+  ['web export', () => run('npm', ['run', 'export:web']), whole],
   ['browser tests', () => nodeTest('e2e', 1), nodeTestCounts],
 ];
 

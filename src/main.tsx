@@ -1,6 +1,4 @@
 // Entry point and composition root.
-import { Tajawal_300Light, Tajawal_500Medium } from '@expo-google-fonts/tajawal';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -10,11 +8,12 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizations, AppLocalizationsDelegate, debugLog } from './controller/app_controller';
 import { firebaseServices } from './controller/firebase_service';
+import { fontSources } from './fonts';
+import { GestureRoot } from './gesture_root';
 import {
   FilterProvider,
   PageNavigationProvider,
@@ -127,9 +126,10 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
   const [generation, setGeneration] = useState(0);
   const [state, setState] = useState<'starting' | 'running' | 'failed'>('starting');
   const [fontsLoaded] = useFonts({
-    [FontLight]: Tajawal_300Light,
-    [FontMedium]: Tajawal_500Medium,
-    ...FontAwesome.font,
+    [FontLight]: fontSources.light,
+    [FontMedium]: fontSources.medium,
+    // The family @expo/vector-icons draws FontAwesome glyphs in.
+    FontAwesome: fontSources.icons,
   });
   useEffect(() => {
     ready.then(
@@ -146,7 +146,7 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
   }, []);
   if (state !== 'running' || !fontsLoaded) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill} {...rtlProps}>
           <StatusBar style="dark" />
@@ -154,7 +154,7 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
           <SnackBarHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

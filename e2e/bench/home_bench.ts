@@ -9,7 +9,15 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { prepareBenchDatabase } from '../../server/seed_bench';
-import { exportWeb, launchBrowser, phoneContext, serveDist, startDevService, type Served } from '../support';
+import {
+  exportWeb,
+  launchBrowser,
+  phoneContext,
+  serveDist,
+  startDevService,
+  type Served,
+  type WebExport,
+} from '../support';
 
 const ADS = Number(process.env.BENCH_ADS || 1200);
 const PAGE_SIZE = process.env.PAGE_SIZE || '20';
@@ -195,8 +203,9 @@ async function main(): Promise<void> {
   const service = await startDevService({ DB_PATH: seeded.dbPath, PAGE_SIZE });
   let browser: Browser | undefined;
   let site: Served | undefined;
+  let web: WebExport | undefined;
   try {
-    const web = exportWeb({ apiBase: service.apiBase, prefix: 'velna-bench-web-' });
+    web = exportWeb({ apiBase: service.apiBase, prefix: 'velna-bench-web-' });
     site = await serveDist(web.dist);
     browser = await launchBrowser();
     console.log(`service: ${seeded.ads} advertisements, ${PAGE_SIZE} per page; Chromium 390x844 at 2x`);
@@ -227,6 +236,7 @@ async function main(): Promise<void> {
     await browser?.close();
     await site?.close();
     await service.close();
+    web?.remove();
     fs.rmSync(base, { recursive: true, force: true });
   }
 }

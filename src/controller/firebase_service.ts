@@ -102,16 +102,15 @@ let services: FirebaseServices | undefined;
 
 export function firebaseServices(): FirebaseServices {
   if (!services) {
-    if (settings.firebase) {
-      // Loaded only when configured, so development builds and tests never touch the SDK.
+    // The literal variable lets the build drop this branch, and the Firebase SDK with it, when unconfigured.
+    if (process.env.EXPO_PUBLIC_FIREBASE_API_KEY && settings.firebase) {
       /* eslint-disable-next-line @typescript-eslint/no-require-imports */
-      const platform = require('./firebase_platform') as typeof import('./firebase_platform');
-      const { PlatformFirebaseServices } = platform;
-      services = new PlatformFirebaseServices(settings.firebase);
+      const deferred = require('./firebase_deferred') as typeof import('./firebase_deferred');
+      services = new deferred.DeferredFirebaseServices(settings.firebase);
     } else {
       services = new LocalFirebaseServices();
     }
-    debugLog(`firebase: ${settings.firebase ? 'platform' : 'local'} adapter`);
+    debugLog(`firebase: ${services instanceof LocalFirebaseServices ? 'local' : 'platform'} adapter`);
   }
   return services;
 }

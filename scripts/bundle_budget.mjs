@@ -1,0 +1,30 @@
+// Fails the web export when its entry bundle (the script index.html loads first) grows past the budget,
+// gzipped, so a new screen cannot quietly double what every visitor downloads before the first paint.
+// Screens loaded with import() land in chunks of their own and do not count.
+// Run after an export: node scripts/bundle_budget.mjs [dist]   (npm run export:web runs it)
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+/** Gzipped bytes; set just above what the build reaches, with room for the screens under way. */
+export const BUDGET_BYTES = 312 * 1024;
+
+const dist = path.resolve(process.argv[2] ?? 'dist');
+const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+const entry = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+if (!entry) {
+  console.error(`bundle budget: no entry script in ${path.join(dist, 'index.html')}`);
+  process.exit(1);
+}
+const code = fs.readFileSync(path.join(dist, entry));
+const gzip = zlib.gzipSync(code, { level: 9 }).length;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const line = `entry bundle ${entry}: ${kb(code.length)} raw, ${kb(gzip)} gzip; budget ${kb(BUDGET_BYTES)} gzip`;
+if (gzip > BUDGET_BYTES) {
+  console.error(`bundle budget exceeded by ${kb(gzip - BUDGET_BYTES)}: ${line}`);
+  console.error(
+    'Move what the first screen does not need behind import(), or raise the budget with a reason.',
+  );
+  process.exit(1);
+}
+console.log(`bundle budget ok: ${line}`);
