@@ -96,6 +96,19 @@ async function drain(request: FastifyRequest): Promise<void> {
   });
 }
 
+/**
+ * Runs a check that may refuse the request before its multipart body is read (a missing session token);
+ * on refusal the body is drained first, so the client reads the answer instead of a reset connection.
+ */
+export async function drainAfter<T>(request: FastifyRequest, check: () => T): Promise<T> {
+  try {
+    return check();
+  } catch (e) {
+    await drain(request);
+    throw e;
+  }
+}
+
 export async function removeTempFiles(pictures: UploadedPicture[]): Promise<void> {
   await Promise.all(pictures.map((p) => fs.promises.rm(p.tempFile, { force: true })));
 }

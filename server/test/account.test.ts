@@ -20,7 +20,8 @@ const userCount = (): number =>
   (s.app.velna.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 
 before(async () => {
-  s = await startServer();
+  // The ids the requests name are trusted here; sessions have their own tests.
+  s = await startServer({ authMode: 'contract', socialPassword: 'shared-social' });
 });
 after(() => s.close());
 

@@ -23,7 +23,8 @@ const adCount = (): number => one<{ n: number }>('SELECT COUNT(*) AS n FROM ads'
 let userId: number;
 
 before(async () => {
-  s = await startServer();
+  // The ids the requests name are trusted here; sessions have their own tests.
+  s = await startServer({ authMode: 'contract' });
   userId = one<{ id: number }>('SELECT id FROM users ORDER BY id LIMIT 1').id;
 });
 after(() => s.close());
