@@ -5,9 +5,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Statement } from 'better-sqlite3';
+import sharp, { type Sharp } from 'sharp';
 
 import { SHAPES, type Shape } from '../catalogue/reference';
 import type { DB } from '../db/database';
+import { HttpError, badRequest } from '../http/errors';
 import { renderAdPicture, renderAvatar, renderDefaultAvatar, renderIcon, renderLogo } from './scenes';
 import { CONTENT_TYPES, type PictureType } from './sniff';
 
@@ -25,6 +27,12 @@ const ICON = /^seed\/icon\/([a-z]+)_([0-9a-f]{6})\.png$/;
 const UPLOAD = /^uploads\/(ad|avatar)\/([0-9a-f]{32})\.(jpg|png|webp)$/;
 
 export type UploadKind = 'ad' | 'avatar';
+
+/** Larger pictures are refused before decoding: a few kilobytes of PNG can claim gigapixels. */
+export const MAX_PICTURE_PIXELS = 40_000_000;
+/** Stored uploads fit in this square; phones send far more than a phone screen shows. */
+const MAX_EDGE: Record<UploadKind, number> = { ad: 2048, avatar: 512 };
+const FORMATS: Record<string, PictureType> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
 
 export interface MediaFile {
   file: string;
@@ -55,16 +63,25 @@ export class MediaLibrary {
     ]) {
       fs.mkdirSync(dir, { recursive: true });
     }
-    // Leftovers of uploads that were cut off by a stop.
+    // Leftovers of uploads that were cut off by a stop, and stored uploads whose row never committed (a
+    // crash between storing the file and the transaction) or whose row is gone (a crash before the file
+    // was removed).
     for (const name of fs.readdirSync(this.tmpDir)) fs.rmSync(path.join(this.tmpDir, name), { force: true });
+    for (const kind of ['ad', 'avatar'] as const) {
+      for (const name of fs.readdirSync(path.join(this.uploadDir, kind))) {
+        if (!this.referenced(`uploads/${kind}/${name}`))
+          fs.rmSync(path.join(this.uploadDir, kind, name), { force: true });
+      }
+    }
   }
 
   /** The file behind a media path, drawing a seed picture first if needed; null when there is none. */
   async resolve(rel: string): Promise<MediaFile | null> {
     const upload = UPLOAD.exec(rel);
     if (upload) {
+      // An upload shows only once its row has committed.
       const file = path.join(this.uploadDir, upload[1], `${upload[2]}.${upload[3]}`);
-      return fs.existsSync(file)
+      return this.referenced(rel) && fs.existsSync(file)
         ? { file, contentType: CONTENT_TYPES[upload[3] as PictureType], immutable: true }
         : null;
     }
@@ -129,10 +146,49 @@ export class MediaLibrary {
     return path.join(this.tmpDir, randomBytes(16).toString('hex'));
   }
 
-  /** Moves an accepted upload into place under a generated name and returns its media path. */
-  async keep(tempFile: string, kind: UploadKind, type: PictureType): Promise<string> {
-    const rel = `uploads/${kind}/${randomBytes(16).toString('hex')}.${type}`;
-    await fs.promises.rename(tempFile, path.join(this.uploadDir, kind, path.basename(rel)));
+  /**
+   * Decodes an upload and stores a fresh encoding of its pixels under a generated name; returns its media
+   * path. Only picture data survives: trailing or embedded payloads, EXIF (with the GPS position phones
+   * record) and other metadata are dropped, the orientation is applied, and the size is capped. A file that
+   * does not decode, or claims more than MAX_PICTURE_PIXELS, is a 400. The caller commits the row that
+   * points at the path; until then the file is not served, and a start-up after a crash removes it.
+   */
+  async keep(tempFile: string, kind: UploadKind): Promise<string> {
+    const open = (): Sharp => sharp(tempFile, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error' });
+    let format: PictureType | undefined;
+    try {
+      const meta = await open().metadata();
+      format = meta.format ? FORMATS[meta.format] : undefined;
+      if (format && (meta.pages ?? 1) > 1) format = undefined;
+      if (format && (meta.width ?? 0) * (meta.height ?? 0) > MAX_PICTURE_PIXELS)
+        throw badRequest(`a picture may have at most ${MAX_PICTURE_PIXELS / 1_000_000} million pixels`);
+    } catch (e) {
+      if (e instanceof HttpError) throw e;
+      if (/pixel limit/i.test((e as Error).message))
+        throw badRequest(`a picture may have at most ${MAX_PICTURE_PIXELS / 1_000_000} million pixels`);
+      format = undefined;
+    }
+    if (!format) throw badRequest('pictures must be JPEG, PNG or WebP images');
+
+    const rel = `uploads/${kind}/${randomBytes(16).toString('hex')}.${format}`;
+    const part = path.join(this.tmpDir, `${randomBytes(16).toString('hex')}.part`);
+    let pipeline = open()
+      .rotate()
+      .resize({ width: MAX_EDGE[kind], height: MAX_EDGE[kind], fit: 'inside', withoutEnlargement: true });
+    pipeline =
+      format === 'jpg'
+        ? pipeline.jpeg({ quality: 85, mozjpeg: true })
+        : format === 'png'
+          ? pipeline.png()
+          : pipeline.webp({ quality: 85 });
+    try {
+      await pipeline.toFile(part);
+      await fs.promises.rename(part, path.join(this.uploadDir, kind, path.basename(rel)));
+    } catch (e) {
+      await fs.promises.rm(part, { force: true });
+      if ((e as { syscall?: string }).syscall !== undefined) throw e;
+      throw badRequest('the picture is damaged and could not be read');
+    }
     return rel;
   }
 

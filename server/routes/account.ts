@@ -232,7 +232,7 @@ export function accountRoutes(
       const userId = ownUser(new Params(form.fields), caller);
       const picture = form.pictures[0];
       if (!picture) throw badRequest('a picture file is required');
-      stored = await ctx.media.keep(picture.tempFile, 'avatar', picture.type);
+      stored = await ctx.media.keep(picture.tempFile, 'avatar');
       const previous = ctx.sql('SELECT avatar FROM users WHERE id = ?').get(userId) as {
         avatar: string | null;
       };

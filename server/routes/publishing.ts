@@ -82,7 +82,7 @@ export function publishingRoutes(app: FastifyInstance, ctx: Ctx, ads: AdStore): 
           throw badRequest(`modelId ${modelId} is not a model of sub-category ${subCatId}`);
       }
 
-      for (const p of form.pictures) stored.push(await ctx.media.keep(p.tempFile, 'ad', p.type));
+      for (const p of form.pictures) stored.push(await ctx.media.keep(p.tempFile, 'ad'));
       const id = ads.insert({
         userId,
         catId,

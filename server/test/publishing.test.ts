@@ -9,7 +9,9 @@ import {
   filePart,
   get,
   jpegBytes,
+  pixelsOf,
   pngBytes,
+  realJpeg,
   startServer,
   tempCount,
   uploadCount,
@@ -69,7 +71,7 @@ function form(parts: [string, string][], files: [string, Buffer, string][] = [])
 describe('publishing', () => {
   test('a multipart post with two pictures stores them and lists them in "adv_img"', async () => {
     const png = pngBytes(64, 48, 1);
-    const jpg = jpegBytes(3000);
+    const jpg = await realJpeg(64, 48, 2);
     const catBefore = one<{ adv_count: number }>('SELECT adv_count FROM categories WHERE id = 1').adv_count;
     const created = await call('POST', `${s.base}/advertising/create`, {
       form: form(fields(), [
@@ -86,7 +88,7 @@ describe('publishing', () => {
       ['تويوتا لاندكروزر GXR 2021 فل أوبشن', '17500', '85000', 2021, 1, 33, null],
     );
 
-    // Stored under generated names, served back byte for byte with the recognised type.
+    // Stored under generated names, re-encoded: the same pixels (lossless PNG) or size (JPEG), in its type.
     assert.equal(ad.adv_img.length, 2);
     const expected: [Buffer, string, RegExp][] = [
       [png, 'image/png', /\/media\/uploads\/ad\/[0-9a-f]{32}\.png$/],
@@ -96,7 +98,9 @@ describe('publishing', () => {
       assert.match(ad.adv_img[i].img, name);
       const r = await fetch(ad.adv_img[i].img);
       assert.equal(r.headers.get('content-type'), type);
-      assert.ok(Buffer.from(await r.arrayBuffer()).equals(bytes));
+      const [sent, served] = [await pixelsOf(bytes), await pixelsOf(Buffer.from(await r.arrayBuffer()))];
+      assert.deepEqual([served.width, served.height], [sent.width, sent.height]);
+      if (type === 'image/png') assert.ok(served.data.equals(sent.data));
     }
 
     // It leads the feed and the owner's list, is found by search, and counts in its category.
