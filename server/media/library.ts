@@ -7,23 +7,19 @@ import path from 'node:path';
 import type { Statement } from 'better-sqlite3';
 import sharp, { type Sharp } from 'sharp';
 
-import { SHAPES, type Shape } from '../catalogue/reference';
 import type { DB } from '../db/database';
 import { HttpError, badRequest } from '../http/errors';
-import { renderAdPicture, renderAvatar, renderDefaultAvatar, renderIcon, renderLogo } from './scenes';
+import type { Shape } from '../catalogue/reference';
+import { DrawingPool } from './draw_pool';
+import { DEFAULT_AVATAR, drawingFor } from './drawing';
 import { CONTENT_TYPES, type PictureType } from './sniff';
 
-export const DEFAULT_AVATAR = 'avatar.png';
+export { DEFAULT_AVATAR };
 
 export const adPicturePath = (shape: Shape, color: string, variant: number): string =>
   `seed/ad/${shape}_${color}_${variant}.png`;
 export const avatarPicturePath = (n: number): string => `seed/avatar/${n}.png`;
 
-const SHAPE_SET = new Set<string>(SHAPES);
-const AD = /^seed\/ad\/([a-z]+)_([0-9a-f]{6})_(\d{1,7})\.png$/;
-const AVATAR = /^seed\/avatar\/(\d{1,6})\.png$/;
-const LOGO = /^seed\/logo\/([A-Z0-9-]{1,20})_([0-9a-f]{6})\.png$/;
-const ICON = /^seed\/icon\/([a-z]+)_([0-9a-f]{6})\.png$/;
 const UPLOAD = /^uploads\/(ad|avatar)\/([0-9a-f]{32})\.(jpg|png|webp)$/;
 
 export type UploadKind = 'ad' | 'avatar';
@@ -47,6 +43,8 @@ export class MediaLibrary {
   private readonly cacheDir: string;
   private readonly uploadDir: string;
   readonly tmpDir: string;
+
+  private readonly painters = new DrawingPool();
 
   constructor(
     dataDir: string,
@@ -85,34 +83,10 @@ export class MediaLibrary {
         ? { file, contentType: CONTENT_TYPES[upload[3] as PictureType], immutable: true }
         : null;
     }
-    const draw = this.painter(rel);
-    if (!draw) return null;
+    if (!drawingFor(rel) || (rel !== DEFAULT_AVATAR && !this.referenced(rel))) return null;
     const file = path.join(this.cacheDir, ...rel.split('/'));
-    if (!fs.existsSync(file)) await this.renderOnce(rel, file, draw);
+    if (!fs.existsSync(file)) await this.renderOnce(rel, file);
     return { file, contentType: 'image/png', immutable: true };
-  }
-
-  /** How to draw a seed picture, or null when the name is not one this service hands out. */
-  private painter(rel: string): (() => Buffer) | null {
-    if (rel === DEFAULT_AVATAR) return renderDefaultAvatar;
-    let m: RegExpExecArray | null;
-    if ((m = AD.exec(rel)) && SHAPE_SET.has(m[1])) {
-      const [, shape, color, n] = m;
-      return this.referenced(rel) ? () => renderAdPicture(shape as Shape, color, Number(n)) : null;
-    }
-    if ((m = AVATAR.exec(rel))) {
-      const n = Number(m[1]);
-      return this.referenced(rel) ? () => renderAvatar(n) : null;
-    }
-    if ((m = LOGO.exec(rel))) {
-      const [, text, color] = m;
-      return this.referenced(rel) ? () => renderLogo(text, color) : null;
-    }
-    if ((m = ICON.exec(rel)) && SHAPE_SET.has(m[1])) {
-      const [, shape, color] = m;
-      return this.referenced(rel) ? () => renderIcon(shape as Shape, color) : null;
-    }
-    return null;
   }
 
   /** Only names the database points at are drawn, so the cache cannot be grown by made-up names. */
@@ -127,13 +101,15 @@ export class MediaLibrary {
     return this.lookup.get({ p: rel }) !== undefined;
   }
 
-  private renderOnce(rel: string, file: string, draw: () => Buffer): Promise<void> {
+  private renderOnce(rel: string, file: string): Promise<void> {
     let job = this.rendering.get(rel);
     if (!job) {
       job = (async () => {
         await fs.promises.mkdir(path.dirname(file), { recursive: true });
         const tmp = path.join(this.tmpDir, `${randomBytes(8).toString('hex')}.png`);
-        await fs.promises.writeFile(tmp, draw());
+        // Drawn in a worker thread: a cold picture takes about 100 ms of CPU, which on the main thread every
+        // other request would wait behind.
+        await fs.promises.writeFile(tmp, await this.painters.draw(rel));
         await fs.promises.rename(tmp, file);
       })().finally(() => this.rendering.delete(rel));
       this.rendering.set(rel, job);
@@ -200,6 +176,11 @@ export class MediaLibrary {
         if (m) await fs.promises.rm(path.join(this.uploadDir, m[1], `${m[2]}.${m[3]}`), { force: true });
       }),
     );
+  }
+
+  /** Stops the drawing threads. */
+  close(): Promise<void> {
+    return this.painters.close();
   }
 
   /** Number of stored uploads of a kind (tests and diagnostics). */
