@@ -32,6 +32,7 @@ export type Caller = number | null;
 export class Sessions {
   private readonly insert: Statement;
   private readonly lookup: Statement;
+  private readonly lapsed: Statement;
 
   constructor(
     private readonly db: DB,
@@ -41,12 +42,14 @@ export class Sessions {
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
     this.lookup = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?');
+    this.lapsed = db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?');
   }
 
   /** A new token for the user; only its hash is stored. */
   issue(userId: number): string {
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
+    this.lapsed.run(userId, new Date(now).toISOString());
     this.insert.run(
       tokenHash(token),
       userId,
