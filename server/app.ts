@@ -2,17 +2,21 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { AdStore } from './ad_store';
+import { authMode, Sessions, type AuthMode } from './auth';
 import { loadAttributeTable, readFilterCatalogue, syncAttributes } from './catalogue/attributes';
 import { loadReferenceCatalogue } from './catalogue/load';
 import { statementCache, type Ctx } from './context';
 import { openDatabase, type DB } from './db/database';
-import { HttpError, badRequest, errorBody } from './http/errors';
+import { HttpError, badRequest, errorBody, tooManyRequests } from './http/errors';
 import { isMalformed, parseQuery } from './http/query';
+import { FailedSignIns } from './limits';
 import { MediaLibrary } from './media/library';
 import { FILTER_CATALOGUE_PATH } from './paths';
 import { accountRoutes } from './routes/account';
@@ -36,7 +40,38 @@ export interface ServerOptions {
   logger?: boolean;
   /** Extra allowed browser origins, comma-separated; defaults to the CORS_ORIGIN setting. */
   corsOrigin?: string;
+  /** "token" (default) or "contract"; defaults to the AUTH_MODE setting. */
+  authMode?: AuthMode;
+  /** Password of Google and Facebook identities; defaults to SOCIAL_PASSWORD, then the app's development value. */
+  socialPassword?: string;
+  /** Origin of every absolute address handed out; defaults to PUBLIC_URL, then the listening address. */
+  publicUrl?: string;
+  /** Sign-up and sign-in attempts per client address and minute; loopback clients are exempt unless told. */
+  signInRate?: { perMinute: number; exemptLoopback: boolean };
 }
+
+/** The app's development value of the social password; a deployment sets both sides to its own. */
+export const DEFAULT_SOCIAL_PASSWORD = 'velna-local-social';
+const DEFAULT_SIGN_IN_RATE = { perMinute: 60, exemptLoopback: true };
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/** "http(s)://host[:port]" from a setting; anything with a path, query or other scheme is refused. */
+export function publicOrigin(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http(s) address, not "${value}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username)
+    throw new Error(
+      `PUBLIC_URL must be a bare http(s) origin such as http://192.168.1.20:8787, not "${value}"`,
+    );
+  return url.origin;
+}
+
+const nonEmpty = (v: string | undefined): string | undefined =>
+  v !== undefined && v.trim() !== '' ? v.trim() : undefined;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,15 +80,48 @@ declare module 'fastify' {
 }
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-const SECRET_PATHS = /\/user\/(register|login)$/;
+const SECRET_PATHS = /\/user\/(register|login)\/*$/i;
+/** Parameter names whose values never reach a log line, compared after decoding. */
+const SECRET_KEYS = /password|token|secret|authorization/i;
 
-/** A request address as it may be logged: sign-up and sign-in carry the password in their query. */
+function decodedOrNull(s: string): string | null {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A request address as it may be logged. Sign-up and sign-in carry the password in their query, so their
+ * whole query goes; elsewhere every parameter whose decoded name looks like a secret loses its value. Names
+ * and paths are decoded first, so "log%69n" or "pass%77ord" do not slip through.
+ */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
   const path = url.slice(0, q);
-  if (SECRET_PATHS.test(path)) return `${path}?[redacted]`;
-  return url.replace(/([?&][^=&]*password[^=&]*=)[^&]*/gi, '$1[redacted]');
+  const decodedPath = decodedOrNull(path);
+  if (decodedPath === null || SECRET_PATHS.test(decodedPath)) return `${path}?[redacted]`;
+  const pieces = url
+    .slice(q + 1)
+    .split('&')
+    .map((piece) => {
+      const eq = piece.indexOf('=');
+      const key = decodedOrNull(eq < 0 ? piece : piece.slice(0, eq));
+      if (key === null) return '[redacted]';
+      return eq >= 0 && SECRET_KEYS.test(key) ? `${piece.slice(0, eq)}=[redacted]` : piece;
+    });
+  return `${path}?${pieces.join('&')}`;
+}
+
+/** The address the service listens on, as a client on this machine reaches it. */
+function listeningOrigin(address: AddressInfo | null): string {
+  if (!address) return 'http://127.0.0.1';
+  let host = address.address;
+  if (host === '0.0.0.0' || host === '::' || host === '') host = '127.0.0.1';
+  if (host.includes(':')) host = `[${host}]`;
+  return `http://${host}:${address.port}`;
 }
 
 function loggerOptions(): FastifyServerOptions['logger'] {
@@ -61,6 +129,7 @@ function loggerOptions(): FastifyServerOptions['logger'] {
     level: process.env.LOG_LEVEL ?? 'info',
     stream: process.stderr,
     serializers: {
+      // Method and address only: headers (the Authorization token) and bodies are never logged.
       req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
     },
   };
@@ -71,6 +140,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100)
     throw new Error('pageSize must be between 1 and 100');
   fs.mkdirSync(opts.dataDir, { recursive: true });
+
+  const mode = opts.authMode ?? authMode(process.env.AUTH_MODE);
+  const socialPassword =
+    opts.socialPassword ?? nonEmpty(process.env.SOCIAL_PASSWORD) ?? DEFAULT_SOCIAL_PASSWORD;
+  const configuredOrigin = opts.publicUrl ?? nonEmpty(process.env.PUBLIC_URL);
+  const fixedOrigin = configuredOrigin === undefined ? undefined : publicOrigin(configuredOrigin);
+  const signInRate = opts.signInRate ?? DEFAULT_SIGN_IN_RATE;
 
   const db = openDatabase(opts.dbPath);
   let media: MediaLibrary;
@@ -96,13 +172,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     media,
     attributes: loadAttributeTable(db),
     sql: statementCache(db),
-    fallbackOrigin: () => {
-      const address = app.server.address() as AddressInfo | null;
-      return `http://127.0.0.1:${address?.port ?? 0}`;
-    },
+    origin: () => fixedOrigin ?? listeningOrigin(app.server.address() as AddressInfo | null),
+    auth: new Sessions(db, mode),
+    signIns: new FailedSignIns(),
+    socialPassword,
   };
   app.decorate('velna', { db, media, pageSize });
   app.addHook('onClose', async () => {
+    await media.close();
     db.close();
   });
 
@@ -111,12 +188,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     .map((s: string) => s.trim().replace(/\/+$/, ''))
     .filter((s: string) => s !== '');
   await app.register(cors, {
+    // Authorization must be named: a wildcard does not cover it.
+    allowedHeaders: ['Content-Type', 'Authorization'],
     origin: (origin, cb) =>
       cb(null, origin !== undefined && (LOCAL_ORIGIN.test(origin) || extraOrigins.includes(origin))),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     maxAge: 600,
   });
+  // JSON answers compressed for clients that ask (a feed page: 24 KB plain, under 5 KB compressed); pictures
+  // are already compressed and are sent as they are.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(multipart, { throwFileSizeLimit: false });
+  await app.register(rateLimit, {
+    global: false,
+    // Sign-up and sign-in only: the per-address ceiling against scripted guessing. Loopback clients (test
+    // suites signing up many accounts) are exempt by default; the per-e-mail limit applies to everyone.
+    allowList: (request) => signInRate.exemptLoopback && LOOPBACK.test(request.ip),
+    errorResponseBuilder: (_request, context) =>
+      tooManyRequests('too many sign-in attempts from this address; try again later', context.ttl / 1000),
+  });
 
   // JSON bodies: an empty body reads as none (the app sends some actions without one), bad JSON is a 400.
   app.removeContentTypeParser('application/json');
@@ -137,7 +227,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setErrorHandler((err, request, reply) => {
-    if (err instanceof HttpError) return reply.code(err.statusCode).send(errorBody(err));
+    if (err instanceof HttpError) return reply.code(err.statusCode).headers(err.headers).send(errorBody(err));
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // Framework refusals (unsupported media type, oversized body, malformed headers) keep their status
@@ -150,13 +240,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setNotFoundHandler((request, reply) => {
-    reply
-      .code(404)
-      .send({
-        status: 0,
-        error: 'not_found',
-        message: `no endpoint ${request.method} ${request.url.split('?')[0]}`,
-      });
+    reply.code(404).send({
+      status: 0,
+      error: 'not_found',
+      message: `no endpoint ${request.method} ${request.url.split('?')[0]}`,
+    });
   });
 
   const ads = new AdStore(db);
@@ -167,7 +255,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       catalogueRoutes(api, ctx);
       publishingRoutes(api, ctx, ads);
       engagementRoutes(api, ctx);
-      accountRoutes(api, ctx);
+      accountRoutes(api, ctx, { max: signInRate.perMinute, timeWindow: 60_000 });
     },
     { prefix: '/api' },
   );

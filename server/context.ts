@@ -1,8 +1,9 @@
 import type { Statement } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 
+import type { Sessions } from './auth';
 import type { AttributeEntry } from './catalogue/attributes';
 import type { DB } from './db/database';
+import type { FailedSignIns } from './limits';
 import type { MediaLibrary } from './media/library';
 
 /** What every route needs: the database, the page size, the pictures and the attribute catalogue. */
@@ -13,8 +14,12 @@ export interface Ctx {
   attributes: Map<number, AttributeEntry>;
   /** A prepared statement, prepared once per distinct text. */
   sql(text: string): Statement;
-  /** Fallback origin when a request carries no usable Host header. */
-  fallbackOrigin(): string;
+  /** The service's public address (scheme, host, port) for absolute addresses; never the request's Host. */
+  origin(): string;
+  auth: Sessions;
+  signIns: FailedSignIns;
+  /** The password every Google or Facebook identity signs up with, shared with the app's build. */
+  socialPassword: string;
 }
 
 export function statementCache(db: DB): (text: string) => Statement {
@@ -27,14 +32,6 @@ export function statementCache(db: DB): (text: string) => Statement {
     }
     return stmt;
   };
-}
-
-const HOST = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
-
-/** Scheme and host the client used, so absolute addresses work on whatever port or address it reached. */
-export function originOf(request: FastifyRequest, ctx: Ctx): string {
-  const host = request.host;
-  return host && HOST.test(host) ? `${request.protocol}://${host}` : ctx.fallbackOrigin();
 }
 
 /** A stored picture reference as an absolute address; foreign addresses pass through unchanged. */

@@ -38,7 +38,23 @@ export function tidy(s: string): string {
     .trim();
 }
 
-/** Strips control characters other than line breaks and tabs. */
+// C0 controls other than tab and line breaks, DEL and the C1 controls; the bidi embeddings, overrides,
+// isolates and marks (in a right-to-left app an override can reorder the digits of a price); zero-width
+// spaces and the byte-order mark. ZWNJ and ZWJ stay: Persian spelling and emoji sequences need them.
+const UNWANTED =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
+
+/** Strips control, bidi and zero-width characters; tabs and line breaks stay (U+2028/9 become "\n"). */
 export function stripControls(s: string): string {
-  return s.replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g, '');
+  return s.replace(UNWANTED, '').replace(/[\u2028\u2029]/g, '\n');
+}
+
+/** A name or other one-line text: line breaks and tabs become single spaces. */
+export function singleLine(s: string): string {
+  return s.replace(/\s+/g, ' ').trim();
+}
+
+/** Characters that show: no blanks, format characters or lone combining marks. Minimum lengths count these. */
+export function visibleLength(s: string): number {
+  return [...s.replace(/[\s\p{Cf}\p{M}]/gu, '')].length;
 }

@@ -194,4 +194,18 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE VIRTUAL TABLE ads_search USING fts5 (body, tokenize = 'trigram');
     `,
   },
+  {
+    version: 4,
+    name: 'session tokens',
+    // Only the SHA-256 of a token is kept; the token itself exists only in the answer and on the device.
+    sql: `
+      CREATE TABLE sessions (
+        token_hash TEXT    PRIMARY KEY,
+        user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at TEXT    NOT NULL,
+        expires_at TEXT    NOT NULL
+      );
+      CREATE INDEX sessions_by_user ON sessions (user_id);
+    `,
+  },
 ];

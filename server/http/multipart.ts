@@ -96,8 +96,30 @@ async function drain(request: FastifyRequest): Promise<void> {
   });
 }
 
+/**
+ * Runs a check that may refuse the request before its multipart body is read (a missing session token);
+ * on refusal the body is drained first, so the client reads the answer instead of a reset connection.
+ */
+export async function drainAfter<T>(request: FastifyRequest, check: () => T): Promise<T> {
+  try {
+    return check();
+  } catch (e) {
+    await drain(request);
+    throw e;
+  }
+}
+
 export async function removeTempFiles(pictures: UploadedPicture[]): Promise<void> {
   await Promise.all(pictures.map((p) => fs.promises.rm(p.tempFile, { force: true })));
+}
+
+/** Parser refusals of a broken body (no boundary, cut off, bad part headers), as opposed to local faults. */
+function malformed(err: unknown): HttpError | null {
+  if (err instanceof HttpError) return err;
+  const e = err as { syscall?: string; statusCode?: number; code?: string } | null;
+  if (!e || typeof e !== 'object' || e.syscall !== undefined) return null;
+  if (e.statusCode !== undefined && e.statusCode >= 500) return null;
+  return badRequest('the multipart body is malformed or incomplete');
 }
 
 export async function readForm(
@@ -108,6 +130,10 @@ export async function readForm(
   if (!request.isMultipart()) throw badRequest('the body must be multipart/form-data');
   const fields: Record<string, string> = Object.create(null);
   const pictures: UploadedPicture[] = [];
+  // Every temporary file this request made, kept or not, so that any way out removes them all.
+  const created: string[] = [];
+  const removeCreated = (): Promise<unknown> =>
+    Promise.all(created.map((f) => fs.promises.rm(f, { force: true })));
   let problem: HttpError | null = null;
   const note = (e: HttpError): void => {
     problem ??= e;
@@ -132,6 +158,7 @@ export async function readForm(
           continue;
         }
         const tempFile = media.tempFile();
+        created.push(tempFile);
         const { head, size } = await saveStream(part.file, tempFile);
         const type = sniffPicture(head);
         if (part.file.truncated) {
@@ -150,14 +177,14 @@ export async function readForm(
       }
     }
   } catch (err) {
-    await removeTempFiles(pictures);
+    await removeCreated();
     await drain(request);
-    const mapped = limitError(err, limits);
+    const mapped = limitError(err, limits) ?? malformed(err);
     if (mapped) throw mapped;
     throw err;
   }
   if (problem) {
-    await removeTempFiles(pictures);
+    await removeCreated();
     throw problem;
   }
   return { fields, pictures };

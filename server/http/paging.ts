@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { originOf, type Ctx } from '../context';
+import type { Ctx } from '../context';
 import type { Params } from './params';
 
 export const MAX_PAGE = 1_000_000;
@@ -37,7 +37,7 @@ export function pagedEnvelope(
       current_page: page,
       per_page: ctx.pageSize,
       data,
-      next_page_url: hasMore ? `${originOf(request, ctx)}${path}?page=${page + 1}` : null,
+      next_page_url: hasMore ? `${ctx.origin()}${path}?page=${page + 1}` : null,
     },
   };
 }

@@ -5,26 +5,30 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Statement } from 'better-sqlite3';
+import sharp, { type Sharp } from 'sharp';
 
-import { SHAPES, type Shape } from '../catalogue/reference';
 import type { DB } from '../db/database';
-import { renderAdPicture, renderAvatar, renderDefaultAvatar, renderIcon, renderLogo } from './scenes';
+import { HttpError, badRequest } from '../http/errors';
+import type { Shape } from '../catalogue/reference';
+import { DrawingPool } from './draw_pool';
+import { DEFAULT_AVATAR, drawingFor } from './drawing';
 import { CONTENT_TYPES, type PictureType } from './sniff';
 
-export const DEFAULT_AVATAR = 'avatar.png';
+export { DEFAULT_AVATAR };
 
 export const adPicturePath = (shape: Shape, color: string, variant: number): string =>
   `seed/ad/${shape}_${color}_${variant}.png`;
 export const avatarPicturePath = (n: number): string => `seed/avatar/${n}.png`;
 
-const SHAPE_SET = new Set<string>(SHAPES);
-const AD = /^seed\/ad\/([a-z]+)_([0-9a-f]{6})_(\d{1,7})\.png$/;
-const AVATAR = /^seed\/avatar\/(\d{1,6})\.png$/;
-const LOGO = /^seed\/logo\/([A-Z0-9-]{1,20})_([0-9a-f]{6})\.png$/;
-const ICON = /^seed\/icon\/([a-z]+)_([0-9a-f]{6})\.png$/;
 const UPLOAD = /^uploads\/(ad|avatar)\/([0-9a-f]{32})\.(jpg|png|webp)$/;
 
 export type UploadKind = 'ad' | 'avatar';
+
+/** Larger pictures are refused before decoding: a few kilobytes of PNG can claim gigapixels. */
+export const MAX_PICTURE_PIXELS = 40_000_000;
+/** Stored uploads fit in this square; phones send far more than a phone screen shows. */
+const MAX_EDGE: Record<UploadKind, number> = { ad: 2048, avatar: 512 };
+const FORMATS: Record<string, PictureType> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
 
 export interface MediaFile {
   file: string;
@@ -39,6 +43,8 @@ export class MediaLibrary {
   private readonly cacheDir: string;
   private readonly uploadDir: string;
   readonly tmpDir: string;
+
+  private readonly painters = new DrawingPool();
 
   constructor(
     dataDir: string,
@@ -55,47 +61,32 @@ export class MediaLibrary {
     ]) {
       fs.mkdirSync(dir, { recursive: true });
     }
-    // Leftovers of uploads that were cut off by a stop.
+    // Leftovers of uploads that were cut off by a stop, and stored uploads whose row never committed (a
+    // crash between storing the file and the transaction) or whose row is gone (a crash before the file
+    // was removed).
     for (const name of fs.readdirSync(this.tmpDir)) fs.rmSync(path.join(this.tmpDir, name), { force: true });
+    for (const kind of ['ad', 'avatar'] as const) {
+      for (const name of fs.readdirSync(path.join(this.uploadDir, kind))) {
+        if (!this.referenced(`uploads/${kind}/${name}`))
+          fs.rmSync(path.join(this.uploadDir, kind, name), { force: true });
+      }
+    }
   }
 
   /** The file behind a media path, drawing a seed picture first if needed; null when there is none. */
   async resolve(rel: string): Promise<MediaFile | null> {
     const upload = UPLOAD.exec(rel);
     if (upload) {
+      // An upload shows only once its row has committed.
       const file = path.join(this.uploadDir, upload[1], `${upload[2]}.${upload[3]}`);
-      return fs.existsSync(file)
+      return this.referenced(rel) && fs.existsSync(file)
         ? { file, contentType: CONTENT_TYPES[upload[3] as PictureType], immutable: true }
         : null;
     }
-    const draw = this.painter(rel);
-    if (!draw) return null;
+    if (!drawingFor(rel) || (rel !== DEFAULT_AVATAR && !this.referenced(rel))) return null;
     const file = path.join(this.cacheDir, ...rel.split('/'));
-    if (!fs.existsSync(file)) await this.renderOnce(rel, file, draw);
+    if (!fs.existsSync(file)) await this.renderOnce(rel, file);
     return { file, contentType: 'image/png', immutable: true };
-  }
-
-  /** How to draw a seed picture, or null when the name is not one this service hands out. */
-  private painter(rel: string): (() => Buffer) | null {
-    if (rel === DEFAULT_AVATAR) return renderDefaultAvatar;
-    let m: RegExpExecArray | null;
-    if ((m = AD.exec(rel)) && SHAPE_SET.has(m[1])) {
-      const [, shape, color, n] = m;
-      return this.referenced(rel) ? () => renderAdPicture(shape as Shape, color, Number(n)) : null;
-    }
-    if ((m = AVATAR.exec(rel))) {
-      const n = Number(m[1]);
-      return this.referenced(rel) ? () => renderAvatar(n) : null;
-    }
-    if ((m = LOGO.exec(rel))) {
-      const [, text, color] = m;
-      return this.referenced(rel) ? () => renderLogo(text, color) : null;
-    }
-    if ((m = ICON.exec(rel)) && SHAPE_SET.has(m[1])) {
-      const [, shape, color] = m;
-      return this.referenced(rel) ? () => renderIcon(shape as Shape, color) : null;
-    }
-    return null;
   }
 
   /** Only names the database points at are drawn, so the cache cannot be grown by made-up names. */
@@ -110,13 +101,15 @@ export class MediaLibrary {
     return this.lookup.get({ p: rel }) !== undefined;
   }
 
-  private renderOnce(rel: string, file: string, draw: () => Buffer): Promise<void> {
+  private renderOnce(rel: string, file: string): Promise<void> {
     let job = this.rendering.get(rel);
     if (!job) {
       job = (async () => {
         await fs.promises.mkdir(path.dirname(file), { recursive: true });
         const tmp = path.join(this.tmpDir, `${randomBytes(8).toString('hex')}.png`);
-        await fs.promises.writeFile(tmp, draw());
+        // Drawn in a worker thread: a cold picture takes about 100 ms of CPU, which on the main thread every
+        // other request would wait behind.
+        await fs.promises.writeFile(tmp, await this.painters.draw(rel));
         await fs.promises.rename(tmp, file);
       })().finally(() => this.rendering.delete(rel));
       this.rendering.set(rel, job);
@@ -129,10 +122,49 @@ export class MediaLibrary {
     return path.join(this.tmpDir, randomBytes(16).toString('hex'));
   }
 
-  /** Moves an accepted upload into place under a generated name and returns its media path. */
-  async keep(tempFile: string, kind: UploadKind, type: PictureType): Promise<string> {
-    const rel = `uploads/${kind}/${randomBytes(16).toString('hex')}.${type}`;
-    await fs.promises.rename(tempFile, path.join(this.uploadDir, kind, path.basename(rel)));
+  /**
+   * Decodes an upload and stores a fresh encoding of its pixels under a generated name; returns its media
+   * path. Only picture data survives: trailing or embedded payloads, EXIF (with the GPS position phones
+   * record) and other metadata are dropped, the orientation is applied, and the size is capped. A file that
+   * does not decode, or claims more than MAX_PICTURE_PIXELS, is a 400. The caller commits the row that
+   * points at the path; until then the file is not served, and a start-up after a crash removes it.
+   */
+  async keep(tempFile: string, kind: UploadKind): Promise<string> {
+    const open = (): Sharp => sharp(tempFile, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error' });
+    let format: PictureType | undefined;
+    try {
+      const meta = await open().metadata();
+      format = meta.format ? FORMATS[meta.format] : undefined;
+      if (format && (meta.pages ?? 1) > 1) format = undefined;
+      if (format && (meta.width ?? 0) * (meta.height ?? 0) > MAX_PICTURE_PIXELS)
+        throw badRequest(`a picture may have at most ${MAX_PICTURE_PIXELS / 1_000_000} million pixels`);
+    } catch (e) {
+      if (e instanceof HttpError) throw e;
+      if (/pixel limit/i.test((e as Error).message))
+        throw badRequest(`a picture may have at most ${MAX_PICTURE_PIXELS / 1_000_000} million pixels`);
+      format = undefined;
+    }
+    if (!format) throw badRequest('pictures must be JPEG, PNG or WebP images');
+
+    const rel = `uploads/${kind}/${randomBytes(16).toString('hex')}.${format}`;
+    const part = path.join(this.tmpDir, `${randomBytes(16).toString('hex')}.part`);
+    let pipeline = open()
+      .rotate()
+      .resize({ width: MAX_EDGE[kind], height: MAX_EDGE[kind], fit: 'inside', withoutEnlargement: true });
+    pipeline =
+      format === 'jpg'
+        ? pipeline.jpeg({ quality: 85, mozjpeg: true })
+        : format === 'png'
+          ? pipeline.png()
+          : pipeline.webp({ quality: 85 });
+    try {
+      await pipeline.toFile(part);
+      await fs.promises.rename(part, path.join(this.uploadDir, kind, path.basename(rel)));
+    } catch (e) {
+      await fs.promises.rm(part, { force: true });
+      if ((e as { syscall?: string }).syscall !== undefined) throw e;
+      throw badRequest('the picture is damaged and could not be read');
+    }
     return rel;
   }
 
@@ -144,6 +176,11 @@ export class MediaLibrary {
         if (m) await fs.promises.rm(path.join(this.uploadDir, m[1], `${m[2]}.${m[3]}`), { force: true });
       }),
     );
+  }
+
+  /** Stops the drawing threads. */
+  close(): Promise<void> {
+    return this.painters.close();
   }
 
   /** Number of stored uploads of a kind (tests and diagnostics). */

@@ -1,14 +1,16 @@
 // Sign-up, sign-in and profile changes. Answers to sign-up and sign-in carry a "status": 1 accepted (with
 // the user in "result"), 2 wrong e-mail or password, 3 registration refused.
+import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { originOf, type Ctx } from '../context';
+import type { Ctx } from '../context';
 import { badRequest, notFound } from '../http/errors';
-import { readForm, removeTempFiles } from '../http/multipart';
+import { drainAfter, readForm, removeTempFiles } from '../http/multipart';
 import { Params } from '../http/params';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../password';
-import { loadOwnUser } from '../records';
-import { asciiDigits } from '../text';
+import { loadOwnUser, loadUsers } from '../records';
+import { asciiDigits, singleLine, visibleLength } from '../text';
 import { nowIso } from '../time';
 import { MAX_PICTURE_BYTES } from './publishing';
 
@@ -68,13 +70,30 @@ const wrongCredentials = (): unknown => ({
   result: null,
 });
 
-export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** Compares in constant time, so the answer's delay says nothing about how much of a guess was right. */
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a.normalize('NFC'));
+  const y = Buffer.from(b.normalize('NFC'));
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function accountRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  rateLimit: { max: number; timeWindow: number },
+): void {
   const q = (request: FastifyRequest): Params => new Params(request.query as Record<string, unknown>);
-  const accepted = (request: FastifyRequest, id: number, message: string): unknown => ({
-    status: STATUS.ok,
-    message,
-    result: loadOwnUser(ctx, id, originOf(request, ctx)),
-  });
+  /** A successful sign-up or sign-in: the own record with a fresh session token. */
+  const accepted = (id: number, message: string): unknown => {
+    const result = loadOwnUser(ctx, id, ctx.origin());
+    return { status: STATUS.ok, message, result: result && { ...result, api_token: ctx.auth.issue(id) } };
+  };
+  /** A profile as an update answers it: private fields only for the proven owner. */
+  const profile = (caller: number | null, id: number): unknown =>
+    ctx.auth.isOwner(caller, id)
+      ? loadOwnUser(ctx, id, ctx.origin())
+      : (loadUsers(ctx, [id], ctx.origin()).get(id) ?? null);
+  const signInLimit = { config: { rateLimit } };
   const findByEmail = (key: string): UserRow | undefined =>
     ctx.sql('SELECT id, type, password_hash FROM users WHERE email_key = ?').get(key) as UserRow | undefined;
   const setToken = (id: number, token: string | undefined): void => {
@@ -82,27 +101,37 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.sql('UPDATE users SET push_token = ?, updated_at = ? WHERE id = ?').run(token, nowIso(), id);
   };
 
-  app.post('/user/register', async (request) => {
+  app.post('/user/register', signInLimit, async (request) => {
     const params = q(request);
     const source = request.query as Record<string, unknown>;
     const type = params.requiredInt('type', { min: 1, max: 2 });
     const { email: address, key } = email(params);
     if (!EMAIL.test(address)) throw badRequest('email must be an e-mail address');
     const pass = newPassword(source, 'password');
-    const name = given(params, 'name', 60) ?? address.split('@')[0];
+    const typedName = given(params, 'name', 60);
+    const name = (typedName === undefined ? undefined : singleLine(typedName)) || address.split('@')[0];
     const phone = phoneNumber(given(params, 'phone', 20), 'phone');
     const avatar = given(params, 'avatar', 2048);
     const token = given(params, 'token', 4096);
 
     const existing = findByEmail(key);
-    if (existing) {
-      // A returning Google or Facebook user signs up again and gets the account made the first time.
-      if (type === 2 && existing.type === 2) {
-        if (!(await verifyPassword(pass, existing.password_hash))) return wrongCredentials();
-        setToken(existing.id, token);
-        return accepted(request, existing.id, 'تم تسجيل الدخول');
+    // A returning Google or Facebook user signs up again and gets the account made the first time; any
+    // other sign-up of a known e-mail is refused.
+    const returning = existing !== undefined && type === 2 && existing.type === 2;
+    if (existing && !returning) return refused('البريد الإلكتروني مسجل بحساب آخر');
+    // Google and Facebook identities all carry the one social password the app is built with; any other
+    // password marks a request that did not come from the app's social sign-in.
+    if (type === 2) {
+      ctx.signIns.check(key);
+      if (!sameText(pass, ctx.socialPassword)) {
+        ctx.signIns.fail(key);
+        return wrongCredentials();
       }
-      return refused('البريد الإلكتروني مسجل بحساب آخر');
+      ctx.signIns.succeed(key);
+    }
+    if (existing) {
+      setToken(existing.id, token);
+      return accepted(existing.id, 'تم تسجيل الدخول');
     }
     const hash = await hashPassword(pass);
     const now = nowIso();
@@ -124,7 +153,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
           now,
           now,
         );
-      return accepted(request, Number(lastInsertRowid), 'تم إنشاء الحساب');
+      return accepted(Number(lastInsertRowid), 'تم إنشاء الحساب');
     } catch (e) {
       // Two sign-ups with one address at the same moment: the second one loses.
       if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
@@ -133,55 +162,65 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
-  app.post('/user/login', async (request) => {
+  app.post('/user/login', signInLimit, async (request) => {
     const params = q(request);
     params.requiredInt('type', { min: 1, max: 2 });
     const { key } = email(params);
     const pass = password(request.query as Record<string, unknown>, 'password');
     const token = given(params, 'token', 4096);
+    ctx.signIns.check(key);
     const user = findByEmail(key);
-    if (!user) {
-      await verifyAgainstDecoy(pass);
+    const ok = user ? await verifyPassword(pass, user.password_hash) : await verifyAgainstDecoy(pass);
+    if (!user || !ok) {
+      ctx.signIns.fail(key);
       return wrongCredentials();
     }
-    if (!(await verifyPassword(pass, user.password_hash))) return wrongCredentials();
+    ctx.signIns.succeed(key);
     setToken(user.id, token);
-    return accepted(request, user.id, 'تم تسجيل الدخول');
+    return accepted(user.id, 'تم تسجيل الدخول');
   });
 
-  const existingUser = (b: Params): number => {
+  /** The user the update names, who must be the caller. */
+  const ownUser = (b: Params, caller: number | null): number => {
     const userId = b.requiredId('userId');
+    ctx.auth.permit(caller, userId, 'only the account holder can change the account');
     if (!ctx.sql('SELECT 1 FROM users WHERE id = ?').get(userId))
       throw notFound(`user ${userId} does not exist`);
     return userId;
   };
 
   app.put('/user/updateName', async (request) => {
+    const caller = ctx.auth.caller(request);
     const b = Params.body(request.body);
-    const userId = existingUser(b);
-    const name = b.requiredText('userName', 60);
-    if ([...name].length < 2) throw badRequest('userName must have at least 2 characters');
+    const userId = ownUser(b, caller);
+    const name = singleLine(b.requiredText('userName', 60));
+    if (visibleLength(name) < 2) throw badRequest('userName must have at least 2 characters');
     ctx.sql('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(name, nowIso(), userId);
-    return accepted(request, userId, 'تم تحديث الاسم');
+    return { status: STATUS.ok, message: 'تم تحديث الاسم', result: profile(caller, userId) };
   });
 
   app.put('/user/updatePhone', async (request) => {
+    const caller = ctx.auth.caller(request);
     const b = Params.body(request.body);
-    const userId = existingUser(b);
+    const userId = ownUser(b, caller);
     const phone = phoneNumber(b.requiredText('userPhone', 20), 'userPhone');
     ctx.sql('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, nowIso(), userId);
-    return accepted(request, userId, 'تم تحديث رقم الهاتف');
+    return { status: STATUS.ok, message: 'تم تحديث رقم الهاتف', result: profile(caller, userId) };
   });
 
   app.put('/user/updatePassword', async (request) => {
+    const caller = ctx.auth.caller(request);
     const b = Params.body(request.body);
-    const userId = existingUser(b);
+    const userId = ownUser(b, caller);
     const hash = await hashPassword(newPassword(request.body as Record<string, unknown>, 'userPassword'));
     ctx.sql('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), userId);
+    // Whoever held another session of this account, perhaps with the old password, is signed out.
+    ctx.auth.revokeOthers(request, userId);
     return { status: STATUS.ok, message: 'تم تحديث كلمة المرور' };
   });
 
   app.post('/user/updateAvatar', async (request) => {
+    const caller = await drainAfter(request, () => ctx.auth.caller(request));
     // The picture may come under any field name; the app's own form names it "image".
     const form = await readForm(request, ctx.media, {
       maxFiles: 1,
@@ -190,10 +229,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     let stored: string | undefined;
     try {
-      const userId = existingUser(new Params(form.fields));
+      const userId = ownUser(new Params(form.fields), caller);
       const picture = form.pictures[0];
       if (!picture) throw badRequest('a picture file is required');
-      stored = await ctx.media.keep(picture.tempFile, 'avatar', picture.type);
+      stored = await ctx.media.keep(picture.tempFile, 'avatar');
       const previous = ctx.sql('SELECT avatar FROM users WHERE id = ?').get(userId) as {
         avatar: string | null;
       };
@@ -201,12 +240,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const kept = stored;
       stored = undefined;
       await ctx.media.discard([previous.avatar]);
-      const origin = originOf(request, ctx);
+      const origin = ctx.origin();
       return {
         status: STATUS.ok,
         message: 'تم تحديث الصورة',
         img: `${origin}/media/${kept}`,
-        result: loadOwnUser(ctx, userId, origin),
+        result: profile(caller, userId),
       };
     } finally {
       await removeTempFiles(form.pictures);

@@ -1,17 +1,17 @@
 // Plain catalogue lists: categories, makes of a category, models of a make, cities.
 import type { FastifyInstance } from 'fastify';
 
-import { originOf, type Ctx } from '../context';
+import type { Ctx } from '../context';
 import { notFound } from '../http/errors';
 import { categoryRecord, cityRecord, modelRecord, subCatRecord, type CategoryRow } from '../records';
 import { query } from './listing';
 
 export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/category', async (request) => {
+  app.get('/category', async () => {
     const rows = ctx
       .sql('SELECT id, title_ar, title_en, img, adv_count FROM categories ORDER BY position, id')
       .all() as CategoryRow[];
-    return { result: rows.map((r) => categoryRecord(r, originOf(request, ctx))) };
+    return { result: rows.map((r) => categoryRecord(r, ctx.origin())) };
   });
 
   app.get('/subCat', async (request) => {
@@ -23,7 +23,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         'SELECT id, title_ar, title_en, img, adv_count FROM sub_cats WHERE cat_id = ? ORDER BY position, id',
       )
       .all(catId) as CategoryRow[];
-    return { result: rows.map((r) => subCatRecord(r, originOf(request, ctx))) };
+    return { result: rows.map((r) => subCatRecord(r, ctx.origin())) };
   });
 
   app.get('/subSubCat', async (request) => {

@@ -1,12 +1,12 @@
 // Comments, favourites, follows and notifications.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { originOf, type Ctx } from '../context';
+import type { Ctx } from '../context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { fetchPage, pageOf, pagedEnvelope } from '../http/paging';
 import { Params } from '../http/params';
 import { loadAds, loadUsers, type Json } from '../records';
-import { tidy } from '../text';
+import { tidy, visibleLength } from '../text';
 import { displayTime, nowIso } from '../time';
 import { query } from './listing';
 
@@ -55,7 +55,7 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const commentPage = (request: FastifyRequest, column: 'adv_id' | 'user_id', id: number): unknown => {
     const page = pageOf(query(request));
-    const origin = originOf(request, ctx);
+    const origin = ctx.origin();
     const { items, hasMore } = fetchPage(
       ctx,
       page,
@@ -77,17 +77,22 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/user/comment', async (request) => {
+    const caller = ctx.auth.caller(request);
     const userId = query(request).requiredId('userId');
+    ctx.auth.permit(caller, userId, "a user's own comment list is theirs to read");
     requireUser(ctx, userId, 'userId', 404);
     return commentPage(request, 'user_id', userId);
   });
 
   app.post('/comment/create', async (request) => {
+    const caller = ctx.auth.caller(request);
     const b = body(request);
     const userId = b.requiredId('userId');
+    ctx.auth.permit(caller, userId, 'a comment can only be written as oneself');
     const advUserId = b.requiredId('advUserId');
     const advId = b.requiredId('id');
     const text = tidy(b.requiredText('text', 1000));
+    if (visibleLength(text) === 0) throw badRequest('text is required');
     // The writer's name and the owner's push token are what the app knows; the service uses its own records.
     b.text('userName', 100);
     b.text('userToken', 4096);
@@ -119,14 +124,16 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {
       status: 1,
       message: 'تم إضافة التعليق',
-      result: commentRecords(ctx, [row], originOf(request, ctx))[0],
+      result: commentRecords(ctx, [row], ctx.origin())[0],
     };
   });
 
   app.delete('/comment/delete', async (request) => {
+    const caller = ctx.auth.caller(request);
     const q = query(request);
     const userId = q.requiredId('userId');
     const id = q.requiredId('id');
+    ctx.auth.permit(caller, userId, 'only the writer can delete a comment');
     const row = ctx.sql('SELECT user_id FROM comments WHERE id = ?').get(id) as
       { user_id: number } | undefined;
     if (!row) throw notFound(`comment ${id} does not exist`);
@@ -138,11 +145,13 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Favourites ------------------------------------------------------------------------------------------
 
   app.get('/favourite', async (request) => {
+    const caller = ctx.auth.caller(request);
     const q = query(request);
     const userId = q.requiredId('userId');
+    ctx.auth.permit(caller, userId, 'favourites are private');
     requireUser(ctx, userId, 'userId', 404);
     const page = pageOf(q);
-    const origin = originOf(request, ctx);
+    const origin = ctx.origin();
     const { items, hasMore } = fetchPage(
       ctx,
       page,
@@ -170,9 +179,11 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const favouriteArgs = (request: FastifyRequest): { userId: number; advId: number } => {
+    const caller = ctx.auth.caller(request);
     const b = body(request);
     const userId = b.requiredId('userId');
     const advId = b.requiredId('advId');
+    ctx.auth.permit(caller, userId, 'favourites are private');
     requireUser(ctx, userId, 'userId');
     if (!ctx.sql('SELECT 1 FROM ads WHERE id = ?').get(advId))
       throw notFound(`advertisement ${advId} does not exist`);
@@ -199,9 +210,11 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Follows ---------------------------------------------------------------------------------------------
 
   app.get('/follow', async (request) => {
+    const caller = ctx.auth.caller(request);
     const q = query(request);
     const userId = q.requiredId('userId');
     const type = q.requiredInt('type', { min: 1, max: 2 });
+    ctx.auth.permit(caller, userId, 'follow lists are private');
     requireUser(ctx, userId, 'userId', 404);
     const page = pageOf(q);
     // Type 1: whom the user follows; type 2: who follows the user.
@@ -224,7 +237,7 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
     const users = loadUsers(
       ctx,
       items.flatMap((f) => [f.sender_id, f.receiver_id]),
-      originOf(request, ctx),
+      ctx.origin(),
     );
     const data = items.map((f) => ({
       id: f.id,
@@ -236,9 +249,11 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const followArgs = (request: FastifyRequest): { sender: number; receiver: number } => {
+    const caller = ctx.auth.caller(request);
     const b = body(request);
     const sender = b.requiredId('sender_id');
     const receiver = b.requiredId('receiver_id');
+    ctx.auth.permit(caller, sender, 'one can only follow as oneself');
     if (sender === receiver) throw badRequest('a user cannot follow themselves');
     requireUser(ctx, sender, 'sender_id');
     requireUser(ctx, receiver, 'receiver_id');
@@ -262,11 +277,13 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Notifications ---------------------------------------------------------------------------------------
 
   app.get('/user/notification', async (request) => {
+    const caller = ctx.auth.caller(request);
     const q = query(request);
     const userId = q.requiredId('userId');
+    ctx.auth.permit(caller, userId, 'notifications are private');
     requireUser(ctx, userId, 'userId', 404);
     const page = pageOf(q);
-    const origin = originOf(request, ctx);
+    const origin = ctx.origin();
     const { items, hasMore } = fetchPage(
       ctx,
       page,
@@ -300,16 +317,22 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
     return pagedEnvelope(request, ctx, page, data, hasMore);
   });
 
-  /** The notification named by the query; when a userId is sent too it must be the addressee. */
+  /**
+   * The notification named by the query, which must be the caller's; when a userId is sent too it must be
+   * the addressee as well.
+   */
   const ownNotification = (request: FastifyRequest): number => {
+    const caller = ctx.auth.caller(request);
     const q = query(request);
     const id = q.requiredId('notificationId');
     const userId = q.id('userId');
+    if (userId !== undefined) ctx.auth.permit(caller, userId, 'notifications are private');
     const row = ctx.sql('SELECT user_id FROM notifications WHERE id = ?').get(id) as
       { user_id: number } | undefined;
     if (!row) throw notFound(`notification ${id} does not exist`);
     if (userId !== undefined && userId !== row.user_id)
       throw forbidden('the notification belongs to another user');
+    ctx.auth.permit(caller, row.user_id, 'the notification belongs to another user');
     return id;
   };
 

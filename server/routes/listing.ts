@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ATTRIBUTE_KINDS } from '../catalogue/attributes';
-import { originOf, type Ctx } from '../context';
+import type { Ctx } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { fetchPage, pageOf, pagedEnvelope } from '../http/paging';
 import { Params } from '../http/params';
@@ -54,7 +54,7 @@ function listPage(ctx: Ctx, request: FastifyRequest, q: Params, where: Condition
         .all(...args, limit, offset) as { id: number }[]
     ).map((r) => r.id),
   );
-  return pagedEnvelope(request, ctx, page, loadAds(ctx, items, originOf(request, ctx)), hasMore);
+  return pagedEnvelope(request, ctx, page, loadAds(ctx, items, ctx.origin()), hasMore);
 }
 
 const RANGES = [
@@ -199,7 +199,7 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
       }[];
       ids.push(...rows.map((r) => r.id));
     }
-    return { result: loadAds(ctx, ids, originOf(request, ctx)) };
+    return { result: loadAds(ctx, ids, ctx.origin()) };
   });
 
   app.put('/advertising/view', async (request) => {

@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AdStore } from '../ad_store';
 import { ATTRIBUTE_KINDS } from '../catalogue/attributes';
-import { originOf, type Ctx } from '../context';
+import type { Ctx } from '../context';
 import { badRequest, forbidden, notFound } from '../http/errors';
-import { readForm, removeTempFiles } from '../http/multipart';
+import { drainAfter, readForm, removeTempFiles } from '../http/multipart';
 import { Params } from '../http/params';
 import { loadAds } from '../records';
-import { asciiDigits, tidy } from '../text';
+import { asciiDigits, tidy, visibleLength } from '../text';
 import { nowIso } from '../time';
 import { query } from './listing';
 
@@ -28,12 +28,13 @@ function amount(q: Params, key: string, max: number): number | undefined {
 
 function longText(q: Params, key: string, max: number): string {
   const s = q.text(key, max);
-  if (s === undefined || [...tidy(s)].length < 2) throw badRequest(`${key} must have at least 2 characters`);
+  if (s === undefined || visibleLength(s) < 2) throw badRequest(`${key} must have at least 2 characters`);
   return tidy(s);
 }
 
 export function publishingRoutes(app: FastifyInstance, ctx: Ctx, ads: AdStore): void {
   app.post('/advertising/create', async (request) => {
+    const caller = await drainAfter(request, () => ctx.auth.caller(request));
     const form = await readForm(request, ctx.media, {
       maxFiles: MAX_PICTURES,
       maxFileBytes: MAX_PICTURE_BYTES,
@@ -43,6 +44,7 @@ export function publishingRoutes(app: FastifyInstance, ctx: Ctx, ads: AdStore): 
     try {
       const q = new Params(form.fields);
       const userId = q.requiredId('userId');
+      ctx.auth.permit(caller, userId, 'an advertisement can only be published by its owner');
       const catId = q.requiredId('catId');
       const cityId = q.requiredId('cityId');
       const subCatId = q.requiredId('subCatId');
@@ -80,7 +82,7 @@ export function publishingRoutes(app: FastifyInstance, ctx: Ctx, ads: AdStore): 
           throw badRequest(`modelId ${modelId} is not a model of sub-category ${subCatId}`);
       }
 
-      for (const p of form.pictures) stored.push(await ctx.media.keep(p.tempFile, 'ad', p.type));
+      for (const p of form.pictures) stored.push(await ctx.media.keep(p.tempFile, 'ad'));
       const id = ads.insert({
         userId,
         catId,
@@ -97,7 +99,7 @@ export function publishingRoutes(app: FastifyInstance, ctx: Ctx, ads: AdStore): 
         createdAt: nowIso(),
       });
       stored = [];
-      return { status: 1, message: 'تم نشر الإعلان', result: loadAds(ctx, [id], originOf(request, ctx))[0] };
+      return { status: 1, message: 'تم نشر الإعلان', result: loadAds(ctx, [id], ctx.origin())[0] };
     } finally {
       // Anything not handed to the database by now is not wanted.
       await removeTempFiles(form.pictures);
@@ -106,9 +108,11 @@ export function publishingRoutes(app: FastifyInstance, ctx: Ctx, ads: AdStore): 
   });
 
   app.put('/advertising/delete', async (request) => {
+    const caller = ctx.auth.caller(request);
     const q = query(request);
     const userId = q.requiredId('userId');
     const advId = q.requiredId('advId');
+    ctx.auth.permit(caller, userId, 'only the owner can delete an advertisement');
     const ad = ctx.sql('SELECT user_id FROM ads WHERE id = ?').get(advId) as { user_id: number } | undefined;
     if (!ad) throw notFound(`advertisement ${advId} does not exist`);
     if (ad.user_id !== userId) throw forbidden('only the owner can delete an advertisement');

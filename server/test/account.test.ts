@@ -7,8 +7,9 @@ import {
   assertUser,
   call,
   filePart,
-  jpegBytes,
+  pixelsOf,
   pngBytes,
+  realJpeg,
   queryOf,
   startServer,
   uploadCount,
@@ -20,7 +21,8 @@ const userCount = (): number =>
   (s.app.velna.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 
 before(async () => {
-  s = await startServer();
+  // The ids the requests name are trusted here; sessions have their own tests.
+  s = await startServer({ authMode: 'contract', socialPassword: 'shared-social' });
 });
 after(() => s.close());
 
@@ -230,13 +232,13 @@ describe('profile changes', () => {
     assert.match(a.body.img, new RegExp(`^${s.root}/media/uploads/avatar/[0-9a-f]{32}\\.png$`));
     assert.equal(a.body.result.avatar, a.body.img);
     const r = await fetch(a.body.img);
-    assert.ok(Buffer.from(await r.arrayBuffer()).equals(bytes));
+    assert.ok((await pixelsOf(Buffer.from(await r.arrayBuffer()))).data.equals((await pixelsOf(bytes)).data));
 
     // A second upload replaces the file rather than piling them up.
     const files = uploadCount(s.dataDir, 'avatar');
     const g = new FormData();
     g.append('userId', String(id));
-    g.append('image', filePart(jpegBytes(500)), 'b.jpg');
+    g.append('image', filePart(await realJpeg(40, 30, 5)), 'b.jpg');
     const b = await call('POST', `${s.base}/user/updateAvatar`, { form: g });
     assert.equal(uploadCount(s.dataDir, 'avatar'), files);
     assert.equal((await fetch(a.body.img)).status, 404);

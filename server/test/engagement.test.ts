@@ -24,7 +24,8 @@ let visitor: number;
 let ad: number;
 
 before(async () => {
-  s = await startServer();
+  // The ids the requests name are trusted here; sessions have their own tests.
+  s = await startServer({ authMode: 'contract' });
   const pair = one<{ a: number; b: number }>(`
     SELECT a.id AS a, b.id AS b FROM users a, users b
     WHERE a.id <> b.id AND EXISTS (SELECT 1 FROM ads WHERE user_id = a.id) AND EXISTS (SELECT 1 FROM ads WHERE user_id = b.id)

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { buildServer, type ServerOptions } from '../app';
 
@@ -265,7 +266,20 @@ export function pngBytes(width: number, height: number, seed: number): Buffer {
   return PNG.sync.write(png);
 }
 
-/** JPEG signature and header followed by filler: enough for content recognition. */
+/** A real JPEG photo-like fixture of the given size. */
+export function realJpeg(width: number, height: number, seed: number): Promise<Buffer> {
+  return sharp(pngBytes(width, height, seed))
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+/** The decoded pixels of a picture, to compare what was sent with what is served after re-encoding. */
+export async function pixelsOf(bytes: Buffer): Promise<{ width: number; height: number; data: Buffer }> {
+  const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data };
+}
+
+/** JPEG signature and header followed by filler: passes the first-bytes check, but is no picture. */
 export function jpegBytes(size: number): Buffer {
   const b = Buffer.alloc(size, 0x42);
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]).copy(b);

@@ -73,7 +73,8 @@ let rows: AdRow[];
 const sql = <T>(text: string, ...args: unknown[]): T => s.app.velna.db.prepare(text).get(...args) as T;
 
 before(async () => {
-  s = await startServer();
+  // The private lists below are read by id here; sessions have their own tests.
+  s = await startServer({ authMode: 'contract' });
   rows = s.app.velna.db.prepare('SELECT * FROM ads').all() as AdRow[];
 });
 after(() => s.close());
@@ -144,28 +145,44 @@ describe('envelopes and record types', () => {
     }
   });
 
-  test('absolute addresses follow the Host the client used', async () => {
-    const body = await new Promise<any>((resolve, reject) => {
-      const { port } = new URL(s.root);
-      http
-        .get(
-          {
-            host: '127.0.0.1',
-            port,
-            path: '/api/advertising?orderBy=1',
-            headers: { Host: 'velna.local:9999' },
-          },
-          (res) => {
-            let text = '';
-            res.on('data', (d) => (text += d));
-            res.on('end', () => resolve(JSON.parse(text)));
-          },
-        )
-        .on('error', reject);
-    });
-    assert.equal(body.result.next_page_url, 'http://velna.local:9999/api/advertising?page=2');
-    assert.ok(body.result.data[0].adv_img[0].img.startsWith('http://velna.local:9999/media/'));
-    assert.ok(body.result.data[0].user_id.avatar.startsWith('http://velna.local:9999/media/'));
+  test('a forged Host header changes no address: they come from the public address', async () => {
+    const viaHost = (root: string): Promise<any> =>
+      new Promise<any>((resolve, reject) => {
+        const { port } = new URL(root);
+        http
+          .get(
+            {
+              host: '127.0.0.1',
+              port,
+              path: '/api/advertising?orderBy=1',
+              headers: { Host: 'evil.example' },
+            },
+            (res) => {
+              let text = '';
+              res.on('data', (d) => (text += d));
+              res.on('end', () => resolve(JSON.parse(text)));
+            },
+          )
+          .on('error', reject);
+      });
+    const configured = await startServer({ publicUrl: 'http://192.168.1.20:8787/' });
+    try {
+      for (const [server, origin] of [
+        [s, s.root],
+        [configured, 'http://192.168.1.20:8787'],
+      ] as const) {
+        const body = await viaHost(server.root);
+        const addresses = [
+          body.result.next_page_url,
+          body.result.data[0].adv_img[0].img,
+          body.result.data[0].user_id.avatar,
+        ];
+        for (const a of addresses) assert.ok(a.startsWith(`${origin}/`), `${a} is not under ${origin}`);
+        assert.equal(body.result.next_page_url, `${origin}/api/advertising?page=2`);
+      }
+    } finally {
+      await configured.close();
+    }
   });
 });
 

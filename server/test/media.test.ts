@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import { PNG } from 'pngjs';
 
@@ -63,3 +65,47 @@ describe('generated pictures', () => {
     }
   });
 });
+
+describe('compression', () => {
+  test('JSON answers are compressed as the client asks; pictures are sent as they are', async () => {
+    const feed = `${a.base}/advertising?orderBy=1`;
+    const plain = await get(feed);
+    const decoders: Record<string, (b: Buffer) => Buffer> = {
+      gzip: zlib.gunzipSync,
+      br: zlib.brotliDecompressSync,
+    };
+    for (const [accept, encoding] of [
+      ['gzip', 'gzip'],
+      ['br', 'br'],
+      ['gzip, deflate, br', 'br'],
+      ['identity', null],
+    ] as const) {
+      const r = await rawGet(feed, accept);
+      assert.equal(r.encoding, encoding, accept);
+      const text = (encoding ? decoders[encoding](r.body) : r.body).toString('utf8');
+      assert.deepEqual(JSON.parse(text), plain.body, accept);
+      if (encoding)
+        assert.ok(r.body.length * 3 < Buffer.byteLength(text), `${accept}: ${r.body.length} bytes`);
+    }
+    const picture = await rawGet(plain.body.result.data[0].img, 'gzip, br');
+    assert.equal(picture.encoding, null);
+  });
+});
+
+/** A GET that leaves the body as sent, since fetch would decompress it. */
+function rawGet(url: string, acceptEncoding: string): Promise<{ encoding: string | null; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'Accept-Encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (d: Buffer) => chunks.push(d));
+        res.on('end', () =>
+          resolve({
+            encoding: (res.headers['content-encoding'] as string | undefined) ?? null,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}

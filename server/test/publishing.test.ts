@@ -9,7 +9,9 @@ import {
   filePart,
   get,
   jpegBytes,
+  pixelsOf,
   pngBytes,
+  realJpeg,
   startServer,
   tempCount,
   uploadCount,
@@ -23,7 +25,8 @@ const adCount = (): number => one<{ n: number }>('SELECT COUNT(*) AS n FROM ads'
 let userId: number;
 
 before(async () => {
-  s = await startServer();
+  // The ids the requests name are trusted here; sessions have their own tests.
+  s = await startServer({ authMode: 'contract' });
   userId = one<{ id: number }>('SELECT id FROM users ORDER BY id LIMIT 1').id;
 });
 after(() => s.close());
@@ -68,7 +71,7 @@ function form(parts: [string, string][], files: [string, Buffer, string][] = [])
 describe('publishing', () => {
   test('a multipart post with two pictures stores them and lists them in "adv_img"', async () => {
     const png = pngBytes(64, 48, 1);
-    const jpg = jpegBytes(3000);
+    const jpg = await realJpeg(64, 48, 2);
     const catBefore = one<{ adv_count: number }>('SELECT adv_count FROM categories WHERE id = 1').adv_count;
     const created = await call('POST', `${s.base}/advertising/create`, {
       form: form(fields(), [
@@ -85,7 +88,7 @@ describe('publishing', () => {
       ['تويوتا لاندكروزر GXR 2021 فل أوبشن', '17500', '85000', 2021, 1, 33, null],
     );
 
-    // Stored under generated names, served back byte for byte with the recognised type.
+    // Stored under generated names, re-encoded: the same pixels (lossless PNG) or size (JPEG), in its type.
     assert.equal(ad.adv_img.length, 2);
     const expected: [Buffer, string, RegExp][] = [
       [png, 'image/png', /\/media\/uploads\/ad\/[0-9a-f]{32}\.png$/],
@@ -95,7 +98,9 @@ describe('publishing', () => {
       assert.match(ad.adv_img[i].img, name);
       const r = await fetch(ad.adv_img[i].img);
       assert.equal(r.headers.get('content-type'), type);
-      assert.ok(Buffer.from(await r.arrayBuffer()).equals(bytes));
+      const [sent, served] = [await pixelsOf(bytes), await pixelsOf(Buffer.from(await r.arrayBuffer()))];
+      assert.deepEqual([served.width, served.height], [sent.width, sent.height]);
+      if (type === 'image/png') assert.ok(served.data.equals(sent.data));
     }
 
     // It leads the feed and the owner's list, is found by search, and counts in its category.

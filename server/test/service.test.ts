@@ -81,7 +81,16 @@ describe('npm run server', () => {
     const secret = 'Very$ecret-123';
     const q = `type=1&name=Ali&email=ali.cli%40example.com&phone=&password=${encodeURIComponent(secret)}&avatar=appRegister&token=t`;
     const reg = await fetch(`${s.url}/api/user/register?${q}`, { method: 'POST' });
-    assert.equal(((await reg.json()) as { status: number }).status, 1);
+    const registered = (await reg.json()) as { status: number; result: { id: number; api_token: string } };
+    assert.equal(registered.status, 1);
+    const apiToken = registered.result.api_token;
+    const fav = await fetch(
+      `${s.url}/api/favourite?userId=${registered.result.id}&access_token=${apiToken}`,
+      {
+        headers: { Authorization: `Bearer ${apiToken}` },
+      },
+    );
+    assert.equal(fav.status, 200);
 
     s.child.kill('SIGTERM');
     assert.equal(await s.exit, 0);
@@ -91,6 +100,7 @@ describe('npm run server', () => {
       !s.stderr().includes(secret) && !s.stderr().includes(encodeURIComponent(secret)),
       'the password reached the log',
     );
+    assert.ok(!s.stderr().includes(apiToken), 'the session token reached the log');
 
     // A restart on the same data keeps it and does not seed twice.
     const again = await start(dir);

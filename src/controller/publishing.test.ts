@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 import http from 'node:http';
 import { PNG } from 'pngjs';
 
-import { withDevService } from '../../test/support/service';
+import { signInSeeded, withDevService } from '../../test/support/service';
 import { FilterProvider } from '../providers/app_provider';
 import { AdvertisingProvider, CreateAdvertisingProvider } from '../providers/advertising_provider';
 import {
@@ -301,6 +301,7 @@ describe('CreateAdvertisingProvider', () => {
 
 describe('publishing against the development service', () => {
   withDevService();
+  beforeAll(() => signInSeeded(full.userId));
 
   async function newest() {
     const feed = new AdvertisingController();
@@ -329,9 +330,9 @@ describe('publishing against the development service', () => {
     expect(ad.filterColor?.id).toBe(33);
     expect(ad.advImg).toHaveLength(2);
 
-    // A refused publication (no such user) clears the spinner and keeps every picture.
+    // A refused publication (someone else's id) clears the spinner and keeps every picture.
     const result = await holder.postAdvertising({ ...bare, userId: 999999 });
-    expect(result).toMatchObject({ ok: false, status: 400 });
+    expect(result).toMatchObject({ ok: false, status: 403 });
     expect(result.ok === false && result.message).toContain('لم يُنشر الإعلان');
     expect(holder.loading).toBe(false);
     expect(holder.images.map((p) => p.name)).toEqual(['front.png', 'back.png']);

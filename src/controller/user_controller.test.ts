@@ -49,7 +49,7 @@ describe('account gateway against the development service', () => {
     expect(query(url)).toMatch(
       /^type=1&name=&email=fahad\.alenezi%40example\.com&phone=&password=velna1234&avatar=appRegister&token=local-[^&]+$/,
     );
-    // the development service issues no session token yet: its entry is removed, not written
+    // the session token the service issues is kept last, with the identity
     expect(writes).toEqual([
       'set userId',
       'set userEmail',
@@ -57,7 +57,7 @@ describe('account gateway against the development service', () => {
       'set userPhone',
       'set userAvatar',
       'set userToken',
-      'remove userApiToken',
+      'set userApiToken',
     ]);
     await c.fetchUser();
     expect(c).toMatchObject({ userEmail: SEEDED.email, userName: 'فهد العنزي', userPhone: '99123456' });
@@ -168,7 +168,7 @@ describe('account gateway against the development service', () => {
       await c.fetchUser();
       expect(c).toMatchObject({ userName: 'فهد الجديد', userPhone: '66554433' });
 
-      // too short a name, a number that is none, an unknown user: refused, stored values kept
+      // too short a name, a number that is none, someone else's id: refused, stored values kept
       expect(await c.updateUserName(c.userId!, 'ف')).toEqual({
         ok: false,
         failure: { kind: 'refused', httpStatus: 400 },
@@ -176,7 +176,7 @@ describe('account gateway against the development service', () => {
       expect((await c.updateUserPhone(c.userId!, 'abc')).ok).toBe(false);
       expect(await c.updateUserName(999999, 'غيره')).toEqual({
         ok: false,
-        failure: { kind: 'refused', httpStatus: 404 },
+        failure: { kind: 'refused', httpStatus: 403 },
       });
       await c.fetchUser();
       expect(c).toMatchObject({ userName: 'فهد الجديد', userPhone: '66554433' });

@@ -1,7 +1,7 @@
 import { JUST_NOW } from '../controller/comment_controller';
 import { AdvertisingModel } from '../model/advertising_model';
 import { recordFetch, serviceJson } from '../../test/support/fetch_log';
-import { withDevService } from '../../test/support/service';
+import { signInSeeded, withDevService } from '../../test/support/service';
 import { AdvertisingProvider } from './advertising_provider';
 import { CommentProvider, RemoveCommentProvider } from './comment_provider';
 
@@ -81,6 +81,7 @@ describe('comment thread over HTTP', () => {
   it('a sent comment appears at the top only once accepted, with the writer id and a deletable service id', async () => {
     const ad = await adWithComments(3);
     const writer = otherUser(ad.userId?.id);
+    await signInSeeded(writer);
     const p = new CommentProvider();
     await p.loadData(ad.id!);
     const before = ids(p);
@@ -137,6 +138,7 @@ describe('comment thread over HTTP', () => {
     const target = p.list[1];
     const before = p.list;
     const notWriter = target.userId!.id === 1 ? 2 : 1;
+    await signInSeeded(notWriter);
     const row = new RemoveCommentProvider();
     const busy: boolean[] = [];
     row.addListener(() => busy.push(row.isLoading));
@@ -154,10 +156,9 @@ describe('comment thread over HTTP', () => {
   });
 
   it("pages a user's own comments on their own cursor", async () => {
-    const ad = await adWithComments(1);
-    const p = new CommentProvider();
-    await p.loadData(ad.id!);
-    const writer = p.list[0].userId!.id!;
+    // A user's comments are private to that user.
+    const writer = 1;
+    await signInSeeded(writer);
     const own = new CommentProvider();
     log.clear();
     await Promise.all(Array.from({ length: 10 }, () => own.loadDataByUser(writer)));

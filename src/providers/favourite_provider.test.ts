@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FavouriteModel } from '../model/favourite_model';
 import { recordFetch, serviceJson } from '../../test/support/fetch_log';
-import { withDevService } from '../../test/support/service';
+import { signInSeeded, withDevService } from '../../test/support/service';
 import { AdvertisingProvider } from './advertising_provider';
 import { FavouriteProvider } from './favourite_provider';
 
@@ -32,6 +32,7 @@ describe('favourites over HTTP', () => {
 
   it('create posts the ids as JSON and caches under "adv-"; delete sends them in a DELETE body', async () => {
     const { userId, advId } = await fixture();
+    await signInSeeded(userId);
     const heart = new FavouriteProvider();
     log.clear();
     expect(await heart.create(userId, advId)).toBe(true);
@@ -68,6 +69,7 @@ describe('favourites over HTTP', () => {
 
   it('a refused create leaves the heart outlined and the cache unwritten; a refused delete keeps it filled', async () => {
     const { userId, advId } = await fixture();
+    await signInSeeded(userId);
     const heart = new FavouriteProvider();
     const seen: [boolean, boolean][] = [];
     heart.addListener(() => seen.push([heart.isLoading, heart.isFavourite]));
@@ -79,7 +81,7 @@ describe('favourites over HTTP', () => {
     expect(await AsyncStorage.getItem('adv-999999')).toBeNull();
 
     await heart.create(userId, advId);
-    expect(await heart.tap(999999, 0, advId)).toBe('failed'); // unknown user: the service refuses
+    expect(await heart.tap(999999, 0, advId)).toBe('failed'); // someone else's id: the service refuses
     expect(heart.isFavourite).toBe(true);
     expect(await AsyncStorage.getItem(`adv-${advId}`)).toBe(String(advId));
     await heart.destroy(userId, advId);
@@ -105,11 +107,16 @@ describe('favourites over HTTP', () => {
   });
 
   it('pages the favourites list to its end with no page twice under 10 concurrent loads', async () => {
-    let userId = 0;
-    let expected: number[] = [];
-    for (let u = 1; u <= 29 && expected.length < 5; u++) {
-      userId = u;
-      expected = await serviceFavourites(u);
+    // The list is private: the signed-in user's own, topped up to five favourites.
+    const userId = 1;
+    await signInSeeded(userId);
+    const feed = await serviceJson(api, '/advertising?orderBy=1');
+    let expected = await serviceFavourites(userId);
+    for (const ad of feed.result.data as { id: number; user_id: { id: number } }[]) {
+      if (expected.length >= 5) break;
+      if (ad.user_id.id !== userId && !expected.includes(ad.id))
+        await new FavouriteProvider().create(userId, ad.id);
+      expected = await serviceFavourites(userId);
     }
     expect(expected.length).toBeGreaterThanOrEqual(5);
     const p = new AdvertisingProvider();

@@ -1,4 +1,5 @@
 // Records what the app's client sends (method, path under the service root, JSON body) in call order.
+import { PrefKeys, SharedPref } from '../../src/controller/app_controller';
 import type { ServiceHandle } from './service';
 
 export interface Sent {
@@ -50,6 +51,10 @@ export function recordFetch(api: ServiceHandle): {
 
 /** GET straight from the service (not through the app), for finding test data. */
 export async function serviceJson(api: ServiceHandle, path: string): Promise<any> {
-  const res = await fetch(api.service.apiBase + path);
+  // Private lists answer only with the signed-in user's session token.
+  const token = await (await SharedPref.getSharedPref).getString(PrefKeys.userApiToken);
+  const res = await fetch(api.service.apiBase + path, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
   return res.json();
 }

@@ -1,6 +1,7 @@
 // Points the app's gateways at a freshly seeded development service for the duration of a test file.
 import { startDevService, type DevService } from '../../e2e/dev_service';
 import { settings } from '../../src/controller/settings';
+import { APP_REGISTER_AVATAR, UserController } from '../../src/controller/user_controller';
 
 export interface ServiceHandle {
   service: DevService;
@@ -30,4 +31,27 @@ export function withDevService(env: Record<string, string> = {}): ServiceHandle 
     await handle.service?.close();
   });
   return handle;
+}
+
+/** The first seeded accounts, in id order; every seeded account signs in with the same password. */
+const SEEDED_EMAILS = ['fahad.alenezi@example.com', 'abdullah.almutairi@example.com'];
+export const SEEDED_PASSWORD = 'velna1234';
+
+/**
+ * Signs the app in as seeded user 1 or 2 through its own gateway, so the session token the service issues
+ * goes with every later request, as after a sign-in in the app.
+ */
+export async function signInSeeded(userId: number): Promise<void> {
+  const email = SEEDED_EMAILS[userId - 1];
+  if (!email) throw new Error(`no seeded account with id ${userId}`);
+  const outcome = await new UserController().postUser(
+    1,
+    '',
+    email,
+    '',
+    SEEDED_PASSWORD,
+    APP_REGISTER_AVATAR,
+    'login',
+  );
+  if (!outcome.ok) throw new Error(`seeded sign-in of ${email} failed`);
 }

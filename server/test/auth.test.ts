@@ -1,0 +1,420 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+
+import { redactUrl } from '../app';
+import { DEMO_PASSWORD, SEED_USERS } from '../seed/demo';
+import {
+  assertError,
+  call,
+  filePart,
+  pngBytes,
+  queryOf,
+  startServer,
+  type Answer,
+  type TestServer,
+} from './helpers';
+
+let s: TestServer;
+const one = <T>(text: string, ...args: unknown[]): T => s.app.velna.db.prepare(text).get(...args) as T;
+
+before(async () => {
+  s = await startServer();
+});
+after(() => s.close());
+
+function signIn(
+  server: TestServer,
+  action: 'register' | 'login',
+  email: string,
+  password: string,
+  type = 1,
+): Promise<Answer> {
+  const q = queryOf([
+    ['type', type],
+    ['name', action === 'login' ? '' : email.split('@')[0]],
+    ['email', email],
+    ['phone', action === 'login' ? '' : 'null'],
+    ['password', password],
+    ['avatar', 'appRegister'],
+    ['token', 'push-1'],
+  ]);
+  return call('POST', `${server.base}/user/${action}?${q}`);
+}
+
+const bearer = (token: string): Record<string, string> => ({ Authorization: `Bearer ${token}` });
+
+interface Account {
+  id: number;
+  token: string;
+}
+
+async function newAccount(email: string): Promise<Account> {
+  const a = await signIn(s, 'register', email, 'password-1');
+  assert.equal(a.body.status, 1, JSON.stringify(a.body));
+  return { id: a.body.result.id, token: a.body.result.api_token };
+}
+
+function adForm(userId: number, picture = false): FormData {
+  const f = new FormData();
+  const fields: [string, string][] = [
+    ['userId', String(userId)],
+    ['catId', '1'],
+    ['cityId', '2'],
+    ['subCatId', '1'],
+    ['filterCondition', '30'],
+    ['title', 'سيارة للبيع'],
+    ['details', 'بحالة ممتازة'],
+  ];
+  for (const [k, v] of fields) f.append(k, v);
+  if (picture) f.append('images[]', filePart(pngBytes(8, 8, userId)), 'a.png');
+  return f;
+}
+
+describe('session tokens', () => {
+  test('every sign-up and sign-in hands out a new random token; only its SHA-256 is stored', async () => {
+    const reg = await signIn(s, 'register', 'token.owner@example.com', 'password-1');
+    const login = await signIn(s, 'login', 'token.owner@example.com', 'password-1');
+    const tokens = [reg.body.result.api_token, login.body.result.api_token];
+    for (const t of tokens) assert.match(t, /^[A-Za-z0-9_-]{43}$/); // 32 random bytes
+    assert.notEqual(tokens[0], tokens[1]);
+    const stored = s.app.velna.db
+      .prepare('SELECT token_hash FROM sessions WHERE user_id = ?')
+      .all(reg.body.result.id) as { token_hash: string }[];
+    assert.deepEqual(
+      stored.map((r) => r.token_hash).sort(),
+      tokens.map((t) => createHash('sha256').update(t).digest('hex')).sort(),
+    );
+    assert.ok(!JSON.stringify(stored).includes(tokens[0]));
+  });
+
+  test('a password change ends the other sessions of the account and keeps the one that made it', async () => {
+    const first = await newAccount('two.phones@example.com');
+    const second = (await signIn(s, 'login', 'two.phones@example.com', 'password-1')).body.result.api_token;
+    const changed = await call('PUT', `${s.base}/user/updatePassword`, {
+      json: { userId: first.id, userPassword: 'password-2' },
+      headers: bearer(second),
+    });
+    assert.equal(changed.status, 200);
+    const rename = (token: string) =>
+      call('PUT', `${s.base}/user/updateName`, {
+        json: { userId: first.id, userName: 'هاتفان' },
+        headers: bearer(token),
+      });
+    assertError(await rename(first.token), 401);
+    assert.equal((await rename(second)).status, 200);
+  });
+});
+
+describe('authorization', () => {
+  let owner: Account;
+  let other: Account;
+  let ownerAd: number;
+  before(async () => {
+    owner = await newAccount('owner.auth@example.com');
+    other = await newAccount('other.auth@example.com');
+    const ad = await call('POST', `${s.base}/advertising/create`, {
+      form: adForm(owner.id),
+      headers: bearer(owner.token),
+    });
+    ownerAd = ad.body.result.id;
+  });
+
+  /** A request the owner may make; built again for each attempt, after its own setup. */
+  interface Case {
+    name: string;
+    build: () => Promise<{ method: string; path: string; json?: unknown; form?: FormData }>;
+  }
+
+  const asOwner = (method: string, path: string, json?: unknown) =>
+    call(method, s.base + path, { json, headers: bearer(owner.token) });
+  const newAd = async (): Promise<number> =>
+    (
+      await call('POST', `${s.base}/advertising/create`, {
+        form: adForm(owner.id),
+        headers: bearer(owner.token),
+      })
+    ).body.result.id;
+  /** A notification addressed to the owner: the other user comments on the owner's ad. */
+  const newNotification = async (): Promise<number> => {
+    await call('POST', `${s.base}/comment/create`, {
+      json: { userId: other.id, advUserId: owner.id, id: ownerAd, text: 'هل السعر نهائي؟' },
+      headers: bearer(other.token),
+    });
+    return one<{ id: number }>('SELECT MAX(id) AS id FROM notifications WHERE user_id = ?', owner.id).id;
+  };
+
+  const cases: Case[] = [
+    {
+      name: 'update name',
+      build: async () => ({
+        method: 'PUT',
+        path: '/user/updateName',
+        json: { userId: owner.id, userName: 'مالك' },
+      }),
+    },
+    {
+      name: 'update phone',
+      build: async () => ({
+        method: 'PUT',
+        path: '/user/updatePhone',
+        json: { userId: owner.id, userPhone: '55001122' },
+      }),
+    },
+    {
+      name: 'update password',
+      build: async () => ({
+        method: 'PUT',
+        path: '/user/updatePassword',
+        json: { userId: owner.id, userPassword: 'password-1' },
+      }),
+    },
+    {
+      name: 'update avatar',
+      build: async () => {
+        const form = new FormData();
+        form.append('userId', String(owner.id));
+        form.append('image', filePart(pngBytes(16, 16, 4)), 'me.png');
+        return { method: 'POST', path: '/user/updateAvatar', form };
+      },
+    },
+    {
+      name: 'publish',
+      build: async () => ({ method: 'POST', path: '/advertising/create', form: adForm(owner.id, true) }),
+    },
+    {
+      name: 'delete an ad',
+      build: async () => ({
+        method: 'PUT',
+        path: `/advertising/delete?userId=${owner.id}&advId=${await newAd()}`,
+      }),
+    },
+    {
+      name: 'comment',
+      build: async () => ({
+        method: 'POST',
+        path: '/comment/create',
+        json: { userId: owner.id, advUserId: owner.id, id: ownerAd, text: 'متوفرة' },
+      }),
+    },
+    {
+      name: 'delete a comment',
+      build: async () => {
+        const c = await asOwner('POST', '/comment/create', {
+          userId: owner.id,
+          advUserId: owner.id,
+          id: ownerAd,
+          text: 'تم البيع',
+        });
+        return { method: 'DELETE', path: `/comment/delete?userId=${owner.id}&id=${c.body.result.id}` };
+      },
+    },
+    {
+      name: 'add a favourite',
+      build: async () => ({
+        method: 'POST',
+        path: '/favourite/create',
+        json: { userId: owner.id, advId: ownerAd },
+      }),
+    },
+    {
+      name: 'remove a favourite',
+      build: async () => {
+        await asOwner('POST', '/favourite/create', { userId: owner.id, advId: ownerAd });
+        return { method: 'DELETE', path: '/favourite/delete', json: { userId: owner.id, advId: ownerAd } };
+      },
+    },
+    {
+      name: 'follow',
+      build: async () => ({
+        method: 'POST',
+        path: '/follow/add',
+        json: { sender_id: owner.id, receiver_id: other.id },
+      }),
+    },
+    {
+      name: 'unfollow',
+      build: async () => ({
+        method: 'POST',
+        path: '/follow/delete',
+        json: { sender_id: owner.id, receiver_id: other.id },
+      }),
+    },
+    {
+      name: 'read favourites',
+      build: async () => ({ method: 'GET', path: `/favourite?userId=${owner.id}` }),
+    },
+    {
+      name: 'read follows',
+      build: async () => ({ method: 'GET', path: `/follow?userId=${owner.id}&type=2` }),
+    },
+    {
+      name: 'read own comments',
+      build: async () => ({ method: 'GET', path: `/user/comment?userId=${owner.id}` }),
+    },
+    {
+      name: 'read notifications',
+      build: async () => ({ method: 'GET', path: `/user/notification?userId=${owner.id}` }),
+    },
+    {
+      name: 'mark a notification read',
+      build: async () => ({
+        method: 'PUT',
+        path: `/user/notification/read?notificationId=${await newNotification()}`,
+      }),
+    },
+    {
+      name: 'delete a notification',
+      build: async () => ({
+        method: 'DELETE',
+        path: `/user/notification/delete?notificationId=${await newNotification()}`,
+      }),
+    },
+  ];
+
+  /** Everything a refused request could have changed. */
+  const snapshot = (): unknown =>
+    s.app.velna.db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM ads) AS ads, (SELECT COUNT(*) FROM comments) AS comments,
+          (SELECT COUNT(*) FROM favourites) AS favourites, (SELECT COUNT(*) FROM follows) AS follows,
+          (SELECT group_concat(id || is_read) FROM notifications WHERE user_id = @id) AS notifications,
+          (SELECT name || phone || password_hash || ifnull(avatar, '') FROM users WHERE id = @id) AS owner`,
+      )
+      .get({ id: owner.id });
+
+  test("no token or a bad one is a 401, another user's token a 403, the own token succeeds", async () => {
+    for (const c of cases) {
+      const attempts: [string, Record<string, string>, number, string | null][] = [
+        ['no token', {}, 401, 'unauthorized'],
+        ['unknown token', bearer('A'.repeat(43)), 401, 'unauthorized'],
+        ['not a bearer token', { Authorization: `Basic ${owner.token}` }, 401, 'unauthorized'],
+        ["another user's token", bearer(other.token), 403, 'forbidden'],
+        ['own token', bearer(owner.token), 200, null],
+      ];
+      for (const [who, headers, status, error] of attempts) {
+        const r = await c.build();
+        const before = snapshot();
+        const a = await call(r.method, s.base + r.path, { json: r.json, form: r.form, headers });
+        assert.equal(a.status, status, `${c.name}, ${who}: ${JSON.stringify(a.body)}`);
+        if (error) {
+          assertError(a, status);
+          assert.equal(a.body.error, error, c.name);
+          assert.deepEqual(snapshot(), before, `${c.name}, ${who} changed something`);
+        }
+      }
+    }
+  });
+
+  test('reading and counting stay public', async () => {
+    for (const [method, path] of [
+      ['GET', '/advertising?orderBy=1'],
+      ['GET', `/comment?id=${ownerAd}`],
+      ['GET', `/advertising/similar?catId=1&advId=${ownerAd}`],
+      ['GET', `/user/all?userId=${owner.id}`],
+      ['GET', '/filters?q=%D8%B3%D9%8A%D8%A7%D8%B1%D8%A9'],
+      ['GET', '/category'],
+      ['PUT', `/advertising/view?id=${ownerAd}`],
+    ]) {
+      const a = await call(method, s.base + path);
+      assert.equal(a.status, 200, `${method} ${path}`);
+    }
+  });
+
+  test('private fields go only to their owner, even where ids are trusted', async () => {
+    const plain = await startServer({ authMode: 'contract' });
+    try {
+      const victim = one<{ id: number }>('SELECT id FROM users ORDER BY id LIMIT 1').id;
+      const a = await call('PUT', `${plain.base}/user/updateName`, {
+        json: { userId: victim, userName: 'غريب' },
+      });
+      assert.equal(a.status, 200);
+      assert.equal(a.body.result.name, 'غريب');
+      assert.ok(!('email' in a.body.result));
+      assert.equal(a.body.result.push_token, null);
+      const own = await asOwner('PUT', '/user/updateName', { userId: owner.id, userName: 'مالك' });
+      assert.equal(own.body.result.email, 'owner.auth@example.com');
+    } finally {
+      await plain.close();
+    }
+  });
+
+  test('the browser may send the token: Authorization is allowed by name', async () => {
+    const r = await fetch(`${s.base}/favourite/create`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    assert.match(r.headers.get('access-control-allow-headers') ?? '', /(^|, *)Authorization(,|$)/);
+  });
+});
+
+describe('social identities', () => {
+  test('the configured social password signs up once and signs in on every later sign-up', async () => {
+    const first = await signIn(s, 'register', 'local.google@example.com', 'velna-local-social', 2);
+    const again = await signIn(s, 'register', 'local.google@example.com', 'velna-local-social', 2);
+    assert.deepEqual([first.body.status, again.body.status], [1, 1]);
+    assert.equal(again.body.result.id, first.body.result.id);
+    assert.notEqual(again.body.result.api_token, first.body.result.api_token);
+    for (const email of ['local.google@example.com', 'new.facebook@example.com'])
+      assert.equal((await signIn(s, 'register', email, '123456', 2)).body.status, 2, email);
+    assert.equal(
+      one<{ n: number }>("SELECT COUNT(*) AS n FROM users WHERE email_key = 'new.facebook@example.com'").n,
+      0,
+    );
+  });
+});
+
+describe('sign-in limits', () => {
+  test('ten failed sign-ins lock that e-mail for a while, even for the right password; others go on', async () => {
+    const email = SEED_USERS[1].email;
+    for (let i = 0; i < 10; i++) assert.equal((await signIn(s, 'login', email, `guess-${i}`)).body.status, 2);
+    const locked = await signIn(s, 'login', email, DEMO_PASSWORD);
+    assertError(locked, 429);
+    assert.equal(locked.body.error, 'too_many_requests');
+    assert.equal((await signIn(s, 'login', SEED_USERS[2].email, DEMO_PASSWORD)).body.status, 1);
+  });
+
+  test('one address is limited in sign-in attempts per minute (loopback is exempt by default)', async () => {
+    const limited = await startServer({ seed: false, signInRate: { perMinute: 5, exemptLoopback: false } });
+    try {
+      const answers: Answer[] = [];
+      for (let i = 0; i < 6; i++)
+        answers.push(await signIn(limited, 'login', `nobody${i}@example.com`, 'password-1'));
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [200, 200, 200, 200, 200, 429],
+      );
+      assertError(answers[5], 429);
+      assert.equal(answers[5].body.error, 'too_many_requests');
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('log lines', () => {
+  test('secrets are redacted by parameter name after decoding, on every path', () => {
+    const cases: [string, string][] = [
+      ['/api/user/login?type=1&email=a%40b.c&password=hunter22', '/api/user/login?[redacted]'],
+      ['/api/user/log%69n?type=1&pass%77ord=hunter22', '/api/user/log%69n?[redacted]'],
+      ['/api/user/register/?password=hunter22', '/api/user/register/?[redacted]'],
+      ['/api/other?a=1&pass%77ord=hunter22', '/api/other?a=1&pass%77ord=[redacted]'],
+      ['/v9.0/me?fields=name&access_token=hunter22', '/v9.0/me?fields=name&access_token=[redacted]'],
+      [
+        '/api/x?token=hunter22&api_token=hunter22&userToken=hunter22',
+        '/api/x?token=[redacted]&api_token=[redacted]&userToken=[redacted]',
+      ],
+      ['/api/x?userPassword=hunter22&q=%D8%B3', '/api/x?userPassword=[redacted]&q=%D8%B3'],
+      ['/api/x?%E0%A4%A=hunter22', '/api/x?[redacted]'],
+      ['/api/advertising?orderBy=1', '/api/advertising?orderBy=1'],
+    ];
+    for (const [url, logged] of cases) {
+      assert.equal(redactUrl(url), logged, url);
+      assert.ok(!redactUrl(url).includes('hunter22'));
+    }
+  });
+});
