@@ -75,9 +75,12 @@ const CURSOR_PATHS: Record<CursorKind, string> = {
 
 /** Advertisement gateway of one list screen: one accumulated list, one cursor per listing query. */
 export class AdvertisingController {
+  /** Replaced, never edited in place, so a list view sees every change as a new array. */
   advertisingList: AdvertisingModel[] = [];
   readonly similarUrl = endpointUrl(Endpoints.advertisingSimilar);
   private cursors = new Map<CursorKind, PageCursor>();
+  /** Counts restarts; a page fetched before one belongs to a list nobody shows any more. */
+  private generation = 0;
 
   cursor(kind: CursorKind): PageCursor {
     let c = this.cursors.get(kind);
@@ -89,23 +92,33 @@ export class AdvertisingController {
   }
 
   /**
-   * Starts a list over: a fresh list and a fresh cursor, so an answer still in flight for the old ones lands
-   * in objects nobody reads any more instead of mixing two orders.
+   * Starts a list over: a fresh list and a fresh cursor, so an answer still in flight for the old ones is
+   * dropped instead of mixing two orders.
    */
   restart(kind: CursorKind): void {
+    this.generation++;
     this.advertisingList = [];
     this.cursors.set(kind, new PageCursor(CURSOR_PATHS[kind]));
   }
 
-  private page(kind: CursorKind, query: QueryParams): Promise<AdvertisingModel[] | undefined> {
-    return fetchPage(this.cursor(kind), query, this._formatAdvertisingOne, this.advertisingList);
+  /** The next page of `kind`, appended as a new list while the cursor it was fetched for is still current. */
+  private async page(kind: CursorKind, query: QueryParams): Promise<AdvertisingModel[] | undefined> {
+    const cursor = this.cursor(kind);
+    const generation = this.generation;
+    const records = await fetchPage(cursor, query, AdvertisingModel.fromJson);
+    if (records === undefined || this.cursors.get(kind) !== cursor || this.generation !== generation) {
+      return undefined;
+    }
+    this.advertisingList = [...this.advertisingList, ...records];
+    return records;
   }
 
-  /** Decodes one element of a page; `_formatAdvertising` maps it over an array. */
-  private _formatAdvertisingOne = (json: unknown): AdvertisingModel => AdvertisingModel.fromJson(json);
-
-  _formatAdvertising(array: unknown[]): AdvertisingModel[] {
-    return array.map(this._formatAdvertisingOne);
+  /** Drops the advertisement `advId`; the one at `index` when it has no id. */
+  remove(index: number, advId: number | undefined): void {
+    this.advertisingList =
+      advId === undefined
+        ? this.advertisingList.filter((_, i) => i !== index)
+        : this.advertisingList.filter((a) => a.id !== advId);
   }
 
   fetchAdvertising(orderBy: string) {
@@ -135,8 +148,9 @@ export class AdvertisingController {
   }
 
   /** Plain list appended to the advertisement list; its address never advances. */
-  fetchAdvertisingSimilar(catId: number | undefined, advId: number | undefined): Promise<void> {
-    return fetchList(this.similarUrl, { catId, advId }, this._formatAdvertisingOne, this.advertisingList);
+  async fetchAdvertisingSimilar(catId: number | undefined, advId: number | undefined): Promise<void> {
+    const records = await fetchList(this.similarUrl, { catId, advId }, AdvertisingModel.fromJson);
+    this.advertisingList = [...this.advertisingList, ...records];
   }
 
   updateAdvertisingView(id: number): Promise<void> {

@@ -83,44 +83,42 @@ describe('HTTP client and routines', () => {
       return page([1, 2], `${server.base}/api/advertising?page=2`);
     };
     const cursor = new PageCursor('/advertising');
-    const list: Rec[] = [];
-    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec, list)).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec, list)).toEqual([
-      { id: 1 },
-      { id: 2 },
-      { id: 3 },
-    ]);
+    // Each call returns its own page's records; the caller builds the list.
+    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toEqual([{ id: 3 }]);
     expect(cursor.ended).toBe(true);
-    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec, list)).toBeUndefined();
+    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toBeUndefined();
     expect(server.requests.map((r) => r.url)).toEqual([
       '/api/advertising?orderBy=1',
       '/api/advertising?page=2&orderBy=1',
     ]);
   });
 
-  it('a failed page leaves list and cursor; a bad record drops the page but advances the cursor', async () => {
+  it('a failed page leaves the cursor; a bad record drops the page but advances the cursor', async () => {
     const cursor = new PageCursor('/advertising');
-    const list: Rec[] = [{ id: 9 }];
     script = () => ({ status: 500, json: { message: 'boom' } });
-    expect(await fetchPage(cursor, undefined, decodeRec, list)).toBeUndefined();
+    expect(await fetchPage(cursor, undefined, decodeRec)).toBeUndefined();
     expect(cursor.url).toBe(`${server.base}/api/advertising`);
     script = () => ({ json: { result: 'nope' } });
-    expect(await fetchPage(cursor, undefined, decodeRec, list)).toBeUndefined();
+    expect(await fetchPage(cursor, undefined, decodeRec)).toBeUndefined();
     expect(cursor.url).toBe(`${server.base}/api/advertising`);
     script = () => page([10, 'bad'], `${server.base}/api/advertising?page=2`);
-    expect(await fetchPage(cursor, undefined, decodeRec, list)).toBeUndefined();
-    expect(list).toEqual([{ id: 9 }]);
+    expect(await fetchPage(cursor, undefined, decodeRec)).toBeUndefined();
     expect(cursor.url).toBe(`${server.base}/api/advertising?page=2`);
   });
 
   it('plain lists: only status 200 counts, and records before a bad element are kept', async () => {
-    const list: Rec[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     script = () => ({ status: 201, json: { result: [{ id: 1 }] } });
-    await fetchList(`${server.base}/api/city`, undefined, decodeRec, list);
-    expect(list).toEqual([]);
+    expect(await fetchList(`${server.base}/api/city`, undefined, decodeRec)).toEqual([]);
+    // A refused answer is logged, not dropped silently.
+    expect(log).toHaveBeenCalledWith('Something went wrong', `${server.base}/api/city`, 'status 201');
+    log.mockRestore();
     script = () => ({ json: { result: [{ id: 1 }, { id: 2 }, { id: 'x' }, { id: 4 }] } });
-    await fetchList(`${server.base}/api/subCat`, { catId: 1 }, decodeRec, list);
-    expect(list).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(await fetchList(`${server.base}/api/subCat`, { catId: 1 }, decodeRec)).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
     expect(server.requests[1].url).toBe('/api/subCat?catId=1');
   });
 
@@ -142,7 +140,7 @@ describe('HTTP client and routines', () => {
     script = () => 'hang';
     await expect(ApiService.get(`${server.base}/api/x`)).rejects.toThrow('timed out');
     const cursor = new PageCursor('/advertising');
-    expect(await fetchPage(cursor, undefined, decodeRec, [])).toBeUndefined();
+    expect(await fetchPage(cursor, undefined, decodeRec)).toBeUndefined();
     expect(cursor.ended).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { createContext, useContext } from 'react';
+
 import { debugLog } from '../controller/app_controller';
 import { SortController } from '../controller/sort_controller';
 import { ChangeNotifier } from './change_notifier';
@@ -59,6 +61,18 @@ export class SortProvider extends ChangeNotifier {
   }
 }
 
+/**
+ * The root's sort options: loaded once by the splash screen and read by the home screen, handed over here
+ * rather than through navigation parameters, which must stay plain data.
+ */
+export const SortOptionsContext = createContext<SortProvider | undefined>(undefined);
+
+export function useSortOptions(): SortProvider {
+  const sort = useContext(SortOptionsContext);
+  if (!sort) throw new Error('no SortOptionsContext above this screen');
+  return sort;
+}
+
 /** The chosen order of one list screen, as text. */
 export class SortSelectProvider extends ChangeNotifier {
   private _selectValue: string | undefined = '1';
@@ -69,6 +83,11 @@ export class SortSelectProvider extends ChangeNotifier {
   set selectValue(value: string | undefined) {
     this._selectValue = value;
     this.notifyListeners();
+  }
+
+  /** The order key to send: the newest first until a choice is made. */
+  get orderBy(): string {
+    return this._selectValue ?? '1';
   }
 }
 
