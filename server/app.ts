@@ -150,13 +150,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setNotFoundHandler((request, reply) => {
-    reply
-      .code(404)
-      .send({
-        status: 0,
-        error: 'not_found',
-        message: `no endpoint ${request.method} ${request.url.split('?')[0]}`,
-      });
+    reply.code(404).send({
+      status: 0,
+      error: 'not_found',
+      message: `no endpoint ${request.method} ${request.url.split('?')[0]}`,
+    });
   });
 
   const ads = new AdStore(db);

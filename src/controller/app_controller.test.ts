@@ -14,6 +14,7 @@ import {
   PrefKeys,
   redactUrl,
   SharedPref,
+  type TranslationKey,
 } from './app_controller';
 import { settings } from './settings';
 import { kTransparentImage, kTransparentImageUri } from './transparent_image';
@@ -189,16 +190,18 @@ describe('translation tables', () => {
       JSON.stringify({ a: 'نص', n: 5, o: { x: 1 } }),
     );
     expect(await table.load()).toBe(true);
-    expect(table.translate('a')).toBe('نص');
-    expect(table.translate('n')).toBe('5');
-    expect(table.translate('o')).toBe('{"x":1}');
-    expect(table.translate('missing')).toBeUndefined();
+    // A fixture table: its keys are not the shipped ones.
+    const t = (key: string) => table.translate(key as TranslationKey);
+    expect(t('a')).toBe('نص');
+    expect(t('n')).toBe('5');
+    expect(t('o')).toBe('{"x":1}');
+    expect(t('missing')).toBeUndefined();
   });
 
   it('ships both languages with the same keys, and the delegate supports only them', async () => {
     const ar = await AppLocalizationsDelegate.load({ languageCode: 'ar', countryCode: 'KW' });
     const en = await AppLocalizationsDelegate.load({ languageCode: 'en' });
-    const keys = ['filter_results', 'user_sing_in', 'app_info_text', 'user_welcome'];
+    const keys: TranslationKey[] = ['filter_results', 'user_sing_in', 'app_info_text', 'user_welcome'];
     for (const key of keys) {
       expect(ar.translate(key)).toMatch(/[\u0600-\u06FF]/);
       expect(en.translate(key)).toMatch(/^[\x20-\x7E’]+$/);

@@ -3,6 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from './settings';
+import type { TranslationKey } from './translation_keys';
+
+export type { TranslationKey };
 
 // ---------------------------------------------------------------------------------------------------------
 // Debug log
@@ -384,7 +387,7 @@ export class AppLocalizations {
   }
 
   /** The text for `key`; absent when the table has no such key (no fallback language, no key echo). */
-  translate(key: string): string | undefined {
+  translate(key: TranslationKey): string | undefined {
     return this.table.get(key);
   }
 }

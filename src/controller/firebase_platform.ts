@@ -15,7 +15,7 @@ import type {
 } from './firebase_service';
 
 function payloadOf(notification: Notifications.Notification): Record<string, unknown> {
-  return (notification.request.content.data ?? {}) as Record<string, unknown>;
+  return notification.request.content.data ?? {};
 }
 
 export class PlatformFirebaseServices implements FirebaseServices {

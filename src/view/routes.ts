@@ -35,8 +35,9 @@ const toId = (value: string) => Number(value);
 export const screenPaths = {
   initialRouteName: 'Splash' as const,
   screens: {
-    Splash: 'start',
-    Home: '',
+    Splash: { path: 'start', stringify: { langCode: () => 'undefined' } },
+    // The language travels in the parameters but not in the address.
+    Home: { path: '', stringify: { langCode: () => 'undefined' } },
     CategoryList: 'categories',
     Category: { path: 'category/:id', parse: { id: toId } },
     CityList: 'cities',
@@ -56,22 +57,41 @@ export function routesForPath(path: string): Route[] {
   return routes.filter((r) => r.name !== 'Splash' && r.name !== 'Home');
 }
 
-/** Where the page was opened: the address a reload should come back to. */
-export function openingPath(): string {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return '/';
-  return window.location.pathname + window.location.search;
+let openedAt: string | undefined;
+let opened = false;
+
+/**
+ * The address the page was opened (or reloaded) at, once: the splash screen of the first root rebuilds that
+ * screen; later roots (a restart) start at home.
+ */
+export function takeOpeningPath(): string {
+  const path = openedAt ?? '/';
+  openedAt = undefined;
+  return path;
 }
 
 /**
  * Addresses on the web. The app always starts at the splash screen (it loads what every screen needs), so
- * the opening address is not applied here but by the splash screen when it hands over.
+ * the opening address is kept for the splash screen to apply when it hands over, and later addresses (the
+ * browser's Back and Forward) map to screens directly.
  */
 export function appLinking(): LinkingOptions<RootStackParamList> {
   const web = Platform.OS === 'web' && typeof window !== 'undefined';
+  let started = false;
   return {
     enabled: web,
     prefixes: [web ? window.location.origin : 'velna://'],
     config: screenPaths,
-    getInitialURL: () => null,
+    getStateFromPath: (path, options) => {
+      if (!started) {
+        started = true;
+        if (!opened) {
+          opened = true;
+          openedAt = path;
+        }
+        return { routes: [{ name: 'Splash' }] };
+      }
+      return getStateFromPath(path, options);
+    },
   };
 }

@@ -1,5 +1,6 @@
 import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { TranslationKey } from '../../controller/app_controller';
 import type { CategoryModel } from '../../model/category_model';
 import { CategoryProvider } from '../../providers/category_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
@@ -108,7 +109,7 @@ const keyOf = (c: { id?: number }, i: number) => (c.id !== undefined ? String(c.
 
 /** A catalogue level as a screen: the 56-high bar, the loading widget while loading, then one row each. */
 export function CatalogueListScreen<T extends { id?: number }>(props: {
-  titleKey: string;
+  titleKey: TranslationKey;
   loading: boolean;
   items: T[];
   renderRow: (item: T) => React.ReactElement;

@@ -10,7 +10,7 @@ import { CityProvider } from '../../providers/city_provider';
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
 import { useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
-import { openingPath, routesForPath, type ScreenProps } from '../routes';
+import { routesForPath, takeOpeningPath, type ScreenProps } from '../routes';
 import { Colors, FontLight, FontMedium, TextWidgetView } from './app_widget_view';
 
 /** How long the branded page shows before the home screen replaces it. */
@@ -26,9 +26,6 @@ export function spacedAddress(address: string): string {
   return Array.from(address).join(' ');
 }
 
-/** The address the page was opened at, read once before the splash screen replaces it. */
-const openedAt = openingPath();
-
 export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
   const { langCode } = route.params;
   // Outlives this screen: the home screen takes it over.
@@ -43,7 +40,7 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
     // Going back from the home screen leaves the application rather than returning here.
     // A page opened (or reloaded) at a screen's address gets that screen back above home.
     const routes = () => {
-      const above = routesForPath(openedAt);
+      const above = routesForPath(takeOpeningPath());
       navigation.reset({
         index: above.length,
         routes: [{ name: 'Home', params: { langCode } }, ...above] as never,

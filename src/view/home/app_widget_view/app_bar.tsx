@@ -259,7 +259,8 @@ const barStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 56,
-    outlineWidth: 0,
+    // Focus lands here for screen readers only; a ring around the whole bar would mislead sighted users.
+    ...({ outlineStyle: 'none' } as object),
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

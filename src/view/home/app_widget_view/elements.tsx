@@ -6,6 +6,8 @@ import {
   ActivityIndicator,
   Platform,
   StyleSheet,
+  // The shared text views below are the one place raw Text belongs.
+  // eslint-disable-next-line no-restricted-imports
   Text,
   View,
   type ColorValue,
@@ -191,7 +193,7 @@ export function IconWidget({ icon, size, color }: { icon: IconName; size?: numbe
     <FontAwesome
       name={icon}
       size={size}
-      color={color as string | undefined}
+      color={color}
       aria-hidden
       accessible={false}
       importantForAccessibility="no"

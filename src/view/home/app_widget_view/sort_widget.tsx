@@ -114,7 +114,7 @@ export function SortWidget({
 
   const close = () => {
     setAnchor(undefined);
-    (buttonRef.current as Focusable | null)?.focus?.();
+    buttonRef.current?.focus?.();
   };
 
   const choose = (value: string) => {
@@ -181,7 +181,7 @@ export function SortWidget({
                   <Pressable
                     key={value}
                     ref={(node) => {
-                      entries.current[index] = node as Focusable | null;
+                      entries.current[index] = node;
                     }}
                     onPress={() => choose(value)}
                     onFocus={() => {
