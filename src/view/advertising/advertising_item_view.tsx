@@ -61,11 +61,13 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
       android_ripple={{ color: Colors.ripple }}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(advertising)}
+      // The web names the card from its content, of which only the title, price and city are exposed: a
+      // label there would differ from the visible text, which voice control users speak to press it.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(advertising)}
       testID={`adv-card-${id ?? `i${index}`}`}
     >
       <View style={styles.row}>
-        <View style={styles.picture} testID="adv-picture">
+        <View style={styles.picture} testID="adv-picture" aria-hidden>
           <ImageWidgetView
             height={90}
             width={130}
@@ -124,16 +126,19 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
             {/* The favourite or delete control goes in this slot. */}
             <View style={styles.control} />
           </View>
-          <TextWidgetView
-            text={advertising.details}
-            fontFamily={FontLight}
-            color={Colors.textBody}
-            fontWeight="400"
-            fontSize={10}
-            maxLines={1}
-            overflow="ellipsis"
-            testID="adv-details"
-          />
+          {/* Read out on the detail screen; the card's label is its title, price and city. */}
+          <View aria-hidden>
+            <TextWidgetView
+              text={advertising.details}
+              fontFamily={FontLight}
+              color={Colors.textBody}
+              fontWeight="400"
+              fontSize={10}
+              maxLines={1}
+              overflow="ellipsis"
+              testID="adv-details"
+            />
+          </View>
           <View style={styles.bottomLine}>
             <View style={styles.price}>
               <TextWidgetView

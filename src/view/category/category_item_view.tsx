@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { kTransparentImageUri } from '../../controller/transparent_image';
 import type { CategoryModel, SubCatModel } from '../../model/category_model';
@@ -8,7 +8,7 @@ import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import type { ListSelectProvider } from '../../providers/category_provider';
 import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
 import type { UserProvider } from '../../providers/user_provider';
-import { avatarAsset, Colors, InkWidgetView, useDelayedOpen } from '../home/app_widget_view';
+import { avatarAsset, Colors, InkWidgetView, useDelayedOpen, useContentSize } from '../home/app_widget_view';
 import type { RootStackParamList } from '../routes';
 
 export interface CategoryItemViewProps {
@@ -55,7 +55,7 @@ export function CategoryItemView({
   advertisingProvider,
   testID,
 }: CategoryItemViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const navigation = useNavigation();
   useListenable(selection ?? noSelection);
   const openLater = useDelayedOpen();
@@ -101,6 +101,7 @@ export function CategoryItemView({
           contentFit="contain"
           style={styles.picture}
           alt={type === 1 ? category?.catTitleAr : subCategory?.motorTitleAr}
+          accessibilityLabel={type === 1 ? category?.catTitleAr : subCategory?.motorTitleAr}
         />
       </InkWidgetView>
     </Pressable>

@@ -1,4 +1,4 @@
-import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../../controller/app_controller';
 import type { CategoryModel } from '../../model/category_model';
@@ -15,6 +15,7 @@ import {
   ImageWidgetView,
   LoadingWidget,
   TextWidgetView,
+  useContentSize,
   useDelayedOpen,
 } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
@@ -40,11 +41,12 @@ export function CatalogueRow({ title, count, withPicture, picture, onOpen, testI
         style={({ pressed }) => [rowStyles.row, pressed && Platform.OS !== 'android' && rowStyles.pressed]}
         android_ripple={{ color: Colors.ripple }}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // The web names the row from its visible text (title and count); phones read the title alone.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : title}
         testID={testID}
       >
         {withPicture && (
-          <View style={rowStyles.leading}>
+          <View style={rowStyles.leading} aria-hidden>
             <ImageWidgetView
               height={40}
               width={40}
@@ -117,7 +119,7 @@ export function CatalogueListScreen<T extends { id?: number }>(props: {
 }) {
   const localizations = useAppLocalizations();
   const user = useReadProvider(UserProvider);
-  const media = useWindowDimensions();
+  const media = useContentSize();
   return (
     <View style={rowStyles.screen} testID={props.testID}>
       <AppBarWidget

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChangeAppBarProvider } from '../../providers/app_provider';
 import { CategoryProvider, ListSelectProvider, SubCategoryProvider } from '../../providers/category_provider';
@@ -7,7 +7,7 @@ import { useOwnedProvider, useProvider, useReadProvider } from '../../providers/
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
 import { useAdvertisingList, type ListTarget } from '../advertising/use_advertising_list';
-import { AppBarWidget, Colors, showStrip, TileStrip } from '../home/app_widget_view';
+import { AppBarWidget, Colors, showStrip, TileStrip, useContentSize } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 import { CategoryItemView } from './category_item_view';
 
@@ -17,7 +17,7 @@ export function CategoryView({ route }: ScreenProps<'Category'>) {
   const categories = useProvider(CategoryProvider);
   const category = categories.categoryController.categoryList.find((c) => c.id === categoryId);
   const user = useReadProvider(UserProvider);
-  const media = useWindowDimensions();
+  const media = useContentSize();
 
   const subCategories = useOwnedProvider(() => new SubCategoryProvider());
   const selection = useOwnedProvider(() => new ListSelectProvider());

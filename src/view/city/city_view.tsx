@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CityProvider } from '../../providers/city_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
 import { useAdvertisingList } from '../advertising/use_advertising_list';
-import { AppBarWidget, Colors } from '../home/app_widget_view';
+import { AppBarWidget, Colors, useContentSize } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 
 export function CityView({ route }: ScreenProps<'City'>) {
@@ -15,7 +15,7 @@ export function CityView({ route }: ScreenProps<'City'>) {
   const cities = useProvider(CityProvider);
   const city = cities.cityController.cityList.find((c) => c.id === cityId);
   const user = useReadProvider(UserProvider);
-  const media = useWindowDimensions();
+  const media = useContentSize();
 
   // Later pages keep the order the list was started in.
   const target = useCallback(() => ({ page: 'city' as const, id: cityId }), [cityId]);

@@ -9,6 +9,7 @@ import {
   // The shared text views below are the one place raw Text belongs.
   // eslint-disable-next-line no-restricted-imports
   Text,
+  useWindowDimensions,
   View,
   type ColorValue,
   type DimensionValue,
@@ -17,9 +18,16 @@ import {
 } from 'react-native';
 
 import { kTransparentImageUri } from '../../../controller/transparent_image';
-import { Colors, fontFamilyValue } from './theme';
+import { Colors, fontFamilyValue, Spacing } from './theme';
 
 type FontWeight = TextStyle['fontWeight'];
+
+/** The window as the screens see it: as wide as the window, but no wider than the centred column. Sizes
+ * given as a share of the screen width are taken from this. */
+export function useContentSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: Math.min(width, Spacing.maxContentWidth), height };
+}
 
 export const AppTextStyle = {
   /** Exactly these five properties; everything else stays at its default. */

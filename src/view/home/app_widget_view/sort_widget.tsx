@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ViewProps,
 } from 'react-native';
@@ -15,7 +14,7 @@ import {
 import type { AdvertisingProvider, RefreshPage } from '../../../providers/advertising_provider';
 import type { SortProvider, SortSelectProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
-import { AppTextStyle, IconWidget, PlainText } from './elements';
+import { AppTextStyle, IconWidget, PlainText, useContentSize } from './elements';
 import { Colors, FontMedium, Shadows } from './theme';
 
 /** Whether the layout runs right to left: the page's direction on the web, the platform's elsewhere. */
@@ -77,7 +76,7 @@ export function SortWidget({
   const sort = useListenable(sortProvider);
   const select = useListenable(sortSelectProvider);
   useListenable(advertisingProvider);
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useContentSize();
   const buttonRef = useRef<View>(null);
   const entries = useRef<(Focusable | null)[]>([]);
   const focused = useRef(0);

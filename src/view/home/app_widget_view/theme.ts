@@ -16,8 +16,8 @@ export const Colors = {
   textTitle: '#3D3837',
   /** A card's city line and its pin. */
   textLocation: '#666D7F',
-  /** A catalogue row's count line. */
-  textMuted: '#8E8E8E',
+  /** A catalogue row's count line: the lightest grey that still reads at 11 px on white (4.5:1). */
+  textMuted: '#767676',
   /** Destructive actions. */
   danger: '#FF6B6B',
   /** Bar icons (drawer, back, search) and chevrons. */
