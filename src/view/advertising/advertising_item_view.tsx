@@ -34,6 +34,9 @@ export function openAdvertisingDetail(
   _user: UserProvider,
 ): void {}
 
+/** Parts of a card left out of its accessible name on the web (phones use the card's label instead). */
+const hiddenOnWeb = Platform.OS === 'web';
+
 /** What a screen reader says for a card: its title, price and city, instead of every glyph inside it. */
 export function cardLabel(advertising: Pick<AdvertisingModel, 'title' | 'price' | 'cityId'>): string {
   return [advertising.title, priceText(advertising.price), advertising.cityId?.cityTitleAr]
@@ -67,7 +70,7 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
       testID={`adv-card-${id ?? `i${index}`}`}
     >
       <View style={styles.row}>
-        <View style={styles.picture} testID="adv-picture" aria-hidden>
+        <View style={styles.picture} testID="adv-picture" aria-hidden={hiddenOnWeb}>
           <ImageWidgetView
             height={90}
             width={130}
@@ -127,7 +130,7 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
             <View style={styles.control} />
           </View>
           {/* Read out on the detail screen; the card's label is its title, price and city. */}
-          <View aria-hidden>
+          <View aria-hidden={hiddenOnWeb}>
             <TextWidgetView
               text={advertising.details}
               fontFamily={FontLight}

@@ -46,7 +46,7 @@ export function CatalogueRow({ title, count, withPicture, picture, onOpen, testI
         testID={testID}
       >
         {withPicture && (
-          <View style={rowStyles.leading} aria-hidden>
+          <View style={rowStyles.leading} aria-hidden={Platform.OS === 'web'}>
             <ImageWidgetView
               height={40}
               width={40}
