@@ -2,20 +2,20 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, phoneContext, screenshotPath, serveDist, type Served } from './support';
+import { phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
 
 describe('web export shell', () => {
-  let site: Served;
+  // Its own service and an export pointed at it: the splash screen's loads never reach a shared port.
+  let app: WebApp;
   let browser: Browser;
 
   before(async () => {
-    site = await serveDist();
-    browser = await launchBrowser();
+    app = await startWebApp('velna-shell-');
+    browser = app.browser;
   });
 
   after(async () => {
-    await browser?.close();
-    await site?.close();
+    await app?.close();
   });
 
   it('renders the first screen right-to-left in the Arabic font', async () => {
@@ -23,7 +23,7 @@ describe('web export shell', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(site.url);
+    await page.goto(app.site.url);
     const tagline = page.getByText('حراج سيارات للبيع الكويت بافضل الاسعار');
     await tagline.waitFor({ timeout: 15000 });
 

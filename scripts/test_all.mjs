@@ -1,4 +1,4 @@
-// Runs every suite in turn (typecheck, lint, unit and component tests, service contract tests, web export,
+// Runs every suite in turn (typecheck, lint, formatting, unit and component tests, service contract tests, web export,
 // browser tests) and ends with one line summing them: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -60,6 +60,7 @@ const whole = ({ code }) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0
 const steps = [
   ['typecheck', () => run(bin('tsc'), ['--noEmit']), whole],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings=0']), whole],
+  ['formatting', () => run(bin('prettier'), ['--check', '.']), whole],
   [
     'unit and component tests',
     () => run(bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]),
@@ -74,6 +75,8 @@ const steps = [
     },
   ],
   ['service contract tests', () => nodeTest('server', 4), nodeTestCounts],
+  // Through the wrapper, so the export never reuses a cache built for another service address; the
+  // bundle budget is part of the script.
   ['web export', () => run('npm', ['run', 'export:web']), whole],
   ['browser tests', () => nodeTest('e2e', 1), nodeTestCounts],
 ];

@@ -18,6 +18,8 @@ import {
   FilterProvider,
   PageNavigationProvider,
   SliderProvider,
+  SortOptionsContext,
+  SortProvider,
   setRestartHandler,
 } from './providers/app_provider';
 import {
@@ -31,14 +33,15 @@ import { LangProvider, LocalizationsContext } from './providers/lang_provider';
 import { NotificationOnOffProvider } from './providers/notification_provider';
 import { ProviderScope, register, useProvider } from './providers/provider_scope';
 import { UserProvider } from './providers/user_provider';
-import { AppColors, FontLight, FontMedium, SnackBarHost } from './view/home/app_widget_view';
+import { SnackBarHost } from './view/home/app_widget_view';
+import { Colors, FontLight, FontMedium, Spacing } from './view/home/app_widget_view/theme';
 import { CategoryListView } from './view/category/category_list_view';
 import { CategoryView } from './view/category/category_view';
 import { CityListView } from './view/city/city_list_view';
 import { CityView } from './view/city/city_view';
 import { HomeView } from './view/home/home_view';
 import { SplashView } from './view/home/splash_view';
-import { CustomPageRoute, type RootStackParamList } from './view/routes';
+import { appLinking, CustomPageRoute, type RootStackParamList } from './view/routes';
 
 /** The application-wide holders, in registration order; each is created on its first lookup. */
 export function appRegistrations() {
@@ -61,12 +64,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: AppColors.accent, background: AppColors.background },
+  colors: { ...DefaultTheme.colors, primary: Colors.brand, background: Colors.page },
 };
 
 function applySystemChrome(): void {
   // Edge-to-edge: both bars are transparent over the page background, so only their glyphs need a colour.
   if (Platform.OS === 'android') NavigationBar.setStyle('dark');
+  // Browsers lock the orientation only in full screen, and the page has its own layout for wide windows.
+  if (Platform.OS === 'web') return;
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e) =>
     debugLog('orientation lock unavailable', String(e)),
   );
@@ -76,11 +81,18 @@ function applySystemChrome(): void {
 function AppShell() {
   const lang = useProvider(LangProvider);
   const [table, setTable] = useState<AppLocalizations | undefined>(undefined);
+  // The sort options live as long as this root; the splash screen loads them, the home screen shows them.
+  const [sortOptions] = useState(() => new SortProvider());
+  useEffect(() => () => sortOptions.dispose(), [sortOptions]);
+  const [linking] = useState(appLinking);
   const locale = lang.langLocale;
   useEffect(() => {
     let live = true;
     if (AppLocalizationsDelegate.isSupported(locale)) {
-      AppLocalizationsDelegate.load(locale).then((t) => live && setTable(t));
+      AppLocalizationsDelegate.load(locale).then(
+        (t) => live && setTable(t),
+        (e) => debugLog('translation table unreadable', String(e)),
+      );
     }
     return () => {
       live = false;
@@ -89,22 +101,29 @@ function AppShell() {
   if (!table) return null;
   return (
     <LocalizationsContext.Provider value={table}>
-      <NavigationContainer theme={theme} direction="rtl" documentTitle={{ formatter: () => 'Velna' }}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="Splash"
-            component={SplashView}
-            initialParams={{ langCode: locale.languageCode }}
-          />
-          <Stack.Screen name="Home" component={HomeView} />
-          <Stack.Group screenOptions={CustomPageRoute}>
-            <Stack.Screen name="CategoryList" component={CategoryListView} />
-            <Stack.Screen name="Category" component={CategoryView} />
-            <Stack.Screen name="CityList" component={CityListView} />
-            <Stack.Screen name="City" component={CityView} />
-          </Stack.Group>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SortOptionsContext.Provider value={sortOptions}>
+        <NavigationContainer
+          theme={theme}
+          direction="rtl"
+          linking={linking}
+          documentTitle={{ formatter: () => 'Velna' }}
+        >
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="Splash"
+              component={SplashView}
+              initialParams={{ langCode: locale.languageCode }}
+            />
+            <Stack.Screen name="Home" component={HomeView} />
+            <Stack.Group screenOptions={CustomPageRoute}>
+              <Stack.Screen name="CategoryList" component={CategoryListView} />
+              <Stack.Screen name="Category" component={CategoryView} />
+              <Stack.Screen name="CityList" component={CityListView} />
+              <Stack.Screen name="City" component={CityView} />
+            </Stack.Group>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SortOptionsContext.Provider>
     </LocalizationsContext.Provider>
   );
 }
@@ -148,17 +167,24 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill} {...rtlProps}>
-          <StatusBar style="dark" />
-          <MyApp key={generation} />
-          <SnackBarHost />
+        <View style={styles.page} {...rtlProps}>
+          {/* On a window wider than a phone the app is a centred column rather than stretched cards. */}
+          <View style={styles.column}>
+            <StatusBar style="dark" />
+            <MyApp key={generation} />
+            <SnackBarHost />
+          </View>
         </View>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: AppColors.background } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.page },
+  page: { flex: 1, backgroundColor: Colors.page, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: Spacing.maxContentWidth, backgroundColor: Colors.page },
+});
 
 export function main(): void {
   if (Platform.OS !== 'web') {

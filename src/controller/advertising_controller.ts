@@ -168,9 +168,12 @@ export function firstPictureOf(advertising: AdvertisingModel | undefined): strin
 
 /** Advertisement gateway of one list screen: one accumulated list, one cursor per listing query. */
 export class AdvertisingController {
+  /** Replaced, never edited in place, so a list view sees every change as a new array. */
   advertisingList: AdvertisingModel[] = [];
   readonly similarUrl = endpointUrl(Endpoints.advertisingSimilar);
   private cursors = new Map<CursorKind, PageCursor>();
+  /** Counts restarts; a page fetched before one belongs to a list nobody shows any more. */
+  private generation = 0;
   /** The signed-in user's favourites fetched so far; replaced on every page, never edited in place. */
   favouriteList: FavouriteModel[] = [];
   favouriteCursor = new PageCursor(Endpoints.favourite);
@@ -188,23 +191,33 @@ export class AdvertisingController {
   }
 
   /**
-   * Starts a list over: a fresh list and a fresh cursor, so an answer still in flight for the old ones lands
-   * in objects nobody reads any more instead of mixing two orders.
+   * Starts a list over: a fresh list and a fresh cursor, so an answer still in flight for the old ones is
+   * dropped instead of mixing two orders.
    */
   restart(kind: CursorKind): void {
+    this.generation++;
     this.advertisingList = [];
     this.cursors.set(kind, new PageCursor(CURSOR_PATHS[kind]));
   }
 
-  private page(kind: CursorKind, query: QueryParams): Promise<AdvertisingModel[] | undefined> {
-    return fetchPage(this.cursor(kind), query, this._formatAdvertisingOne, this.advertisingList);
+  /** The next page of `kind`, appended as a new list while the cursor it was fetched for is still current. */
+  private async page(kind: CursorKind, query: QueryParams): Promise<AdvertisingModel[] | undefined> {
+    const cursor = this.cursor(kind);
+    const generation = this.generation;
+    const records = await fetchPage(cursor, query, AdvertisingModel.fromJson);
+    if (records === undefined || this.cursors.get(kind) !== cursor || this.generation !== generation) {
+      return undefined;
+    }
+    this.advertisingList = [...this.advertisingList, ...records];
+    return records;
   }
 
-  /** Decodes one element of a page; `_formatAdvertising` maps it over an array. */
-  private _formatAdvertisingOne = (json: unknown): AdvertisingModel => AdvertisingModel.fromJson(json);
-
-  _formatAdvertising(array: unknown[]): AdvertisingModel[] {
-    return array.map(this._formatAdvertisingOne);
+  /** Drops the advertisement `advId`; the one at `index` when it has no id. */
+  remove(index: number, advId: number | undefined): void {
+    this.advertisingList =
+      advId === undefined
+        ? this.advertisingList.filter((_, i) => i !== index)
+        : this.advertisingList.filter((a) => a.id !== advId);
   }
 
   fetchAdvertising(orderBy: string) {
@@ -235,9 +248,8 @@ export class AdvertisingController {
 
   /** Plain list appended to the advertisement list (as a new array); its address never advances. */
   async fetchAdvertisingSimilar(catId: number | undefined, advId: number | undefined): Promise<void> {
-    const fresh: AdvertisingModel[] = [];
-    await fetchList(this.similarUrl, { catId, advId }, this._formatAdvertisingOne, fresh);
-    if (fresh.length > 0) this.advertisingList = [...this.advertisingList, ...fresh];
+    const records = await fetchList(this.similarUrl, { catId, advId }, AdvertisingModel.fromJson);
+    if (records.length > 0) this.advertisingList = [...this.advertisingList, ...records];
   }
 
   updateAdvertisingView(id: number): Promise<void> {
@@ -309,9 +321,8 @@ export class AdvertisingController {
 
   /** Next page of a user's favourites; absent when the list has ended or the request failed. */
   async fetchAdvertisingUserFav(userId: number): Promise<FavouriteModel[] | undefined> {
-    const fresh: FavouriteModel[] = [];
-    const got = await fetchPage(this.favouriteCursor, { userId }, this._formatFavourite, fresh);
-    if (!got) return undefined;
+    const fresh = await fetchPage(this.favouriteCursor, { userId }, this._formatFavourite);
+    if (!fresh) return undefined;
     this.favouriteList = [...this.favouriteList, ...fresh];
     return this.favouriteList;
   }

@@ -14,6 +14,7 @@ import {
   PrefKeys,
   redactUrl,
   SharedPref,
+  type TranslationKey,
 } from './app_controller';
 import { settings } from './settings';
 import { kTransparentImage, kTransparentImageUri } from './transparent_image';
@@ -83,44 +84,42 @@ describe('HTTP client and routines', () => {
       return page([1, 2], `${server.base}/api/advertising?page=2`);
     };
     const cursor = new PageCursor('/advertising');
-    const list: Rec[] = [];
-    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec, list)).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec, list)).toEqual([
-      { id: 1 },
-      { id: 2 },
-      { id: 3 },
-    ]);
+    // Each call returns its own page's records; the caller builds the list.
+    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toEqual([{ id: 3 }]);
     expect(cursor.ended).toBe(true);
-    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec, list)).toBeUndefined();
+    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toBeUndefined();
     expect(server.requests.map((r) => r.url)).toEqual([
       '/api/advertising?orderBy=1',
       '/api/advertising?page=2&orderBy=1',
     ]);
   });
 
-  it('a failed page leaves list and cursor; a bad record drops the page but advances the cursor', async () => {
+  it('a failed page leaves the cursor; a bad record drops the page but advances the cursor', async () => {
     const cursor = new PageCursor('/advertising');
-    const list: Rec[] = [{ id: 9 }];
     script = () => ({ status: 500, json: { message: 'boom' } });
-    expect(await fetchPage(cursor, undefined, decodeRec, list)).toBeUndefined();
+    expect(await fetchPage(cursor, undefined, decodeRec)).toBeUndefined();
     expect(cursor.url).toBe(`${server.base}/api/advertising`);
     script = () => ({ json: { result: 'nope' } });
-    expect(await fetchPage(cursor, undefined, decodeRec, list)).toBeUndefined();
+    expect(await fetchPage(cursor, undefined, decodeRec)).toBeUndefined();
     expect(cursor.url).toBe(`${server.base}/api/advertising`);
     script = () => page([10, 'bad'], `${server.base}/api/advertising?page=2`);
-    expect(await fetchPage(cursor, undefined, decodeRec, list)).toBeUndefined();
-    expect(list).toEqual([{ id: 9 }]);
+    expect(await fetchPage(cursor, undefined, decodeRec)).toBeUndefined();
     expect(cursor.url).toBe(`${server.base}/api/advertising?page=2`);
   });
 
   it('plain lists: only status 200 counts, and records before a bad element are kept', async () => {
-    const list: Rec[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     script = () => ({ status: 201, json: { result: [{ id: 1 }] } });
-    await fetchList(`${server.base}/api/city`, undefined, decodeRec, list);
-    expect(list).toEqual([]);
+    expect(await fetchList(`${server.base}/api/city`, undefined, decodeRec)).toEqual([]);
+    // A refused answer is logged, not dropped silently.
+    expect(log).toHaveBeenCalledWith('Something went wrong', `${server.base}/api/city`, 'status 201');
+    log.mockRestore();
     script = () => ({ json: { result: [{ id: 1 }, { id: 2 }, { id: 'x' }, { id: 4 }] } });
-    await fetchList(`${server.base}/api/subCat`, { catId: 1 }, decodeRec, list);
-    expect(list).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(await fetchList(`${server.base}/api/subCat`, { catId: 1 }, decodeRec)).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
     expect(server.requests[1].url).toBe('/api/subCat?catId=1');
   });
 
@@ -142,7 +141,7 @@ describe('HTTP client and routines', () => {
     script = () => 'hang';
     await expect(ApiService.get(`${server.base}/api/x`)).rejects.toThrow('timed out');
     const cursor = new PageCursor('/advertising');
-    expect(await fetchPage(cursor, undefined, decodeRec, [])).toBeUndefined();
+    expect(await fetchPage(cursor, undefined, decodeRec)).toBeUndefined();
     expect(cursor.ended).toBe(false);
   });
 });
@@ -191,16 +190,18 @@ describe('translation tables', () => {
       JSON.stringify({ a: 'نص', n: 5, o: { x: 1 } }),
     );
     expect(await table.load()).toBe(true);
-    expect(table.translate('a')).toBe('نص');
-    expect(table.translate('n')).toBe('5');
-    expect(table.translate('o')).toBe('{"x":1}');
-    expect(table.translate('missing')).toBeUndefined();
+    // A fixture table: its keys are not the shipped ones.
+    const t = (key: string) => table.translate(key as TranslationKey);
+    expect(t('a')).toBe('نص');
+    expect(t('n')).toBe('5');
+    expect(t('o')).toBe('{"x":1}');
+    expect(t('missing')).toBeUndefined();
   });
 
   it('ships both languages with the same keys, and the delegate supports only them', async () => {
     const ar = await AppLocalizationsDelegate.load({ languageCode: 'ar', countryCode: 'KW' });
     const en = await AppLocalizationsDelegate.load({ languageCode: 'en' });
-    const keys = ['filter_results', 'user_sing_in', 'app_info_text', 'user_welcome'];
+    const keys: TranslationKey[] = ['filter_results', 'user_sing_in', 'app_info_text', 'user_welcome'];
     for (const key of keys) {
       expect(ar.translate(key)).toMatch(/[\u0600-\u06FF]/);
       expect(en.translate(key)).toMatch(/^[\x20-\x7E’]+$/);

@@ -3,6 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from './settings';
+import type { TranslationKey } from './translation_keys';
+
+export type { TranslationKey };
 
 // ---------------------------------------------------------------------------------------------------------
 // Debug log
@@ -59,8 +62,6 @@ export const Endpoints = {
   updatePassword: '/user/updatePassword',
   updateAvatar: '/user/updateAvatar',
 } as const;
-
-export type EndpointPath = (typeof Endpoints)[keyof typeof Endpoints];
 
 /** Full address of a catalogue path under the configured service root. */
 export function endpointUrl(path: string): string {
@@ -137,15 +138,8 @@ export function xhrTransport(onUploadProgress: (fraction: number) => void): type
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** The single client: the platform's fetch, wrapped with the time limit and status rule. */
 export class ApiService {
-  /** The single client: the platform's fetch, wrapped with the time limit and status rule. */
-  private static client: typeof fetch | undefined;
-
-  static get http(): typeof fetch {
-    if (!ApiService.client) ApiService.client = (input, init) => fetch(input, init);
-    return ApiService.client;
-  }
-
   /** Sends one request; any status outside 200-299, a transport error, an unreadable body or the time
    * limit makes it fail. */
   static async request(method: Method, url: string, options: RequestOptions = {}): Promise<ApiResponse> {
@@ -168,7 +162,7 @@ export class ApiService {
         const transport =
           options.form && options.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
             ? xhrTransport(options.onUploadProgress)
-            : ApiService.http;
+            : fetch;
         response = await transport(full, {
           method,
           headers,
@@ -264,15 +258,14 @@ export class PageCursor {
 }
 
 /**
- * Fetches the cursor's next page into `into`. Returns the whole accumulated list, or undefined when the
- * cursor has ended or the request failed. The cursor advances before records are decoded, so a page with a
- * bad record is dropped but not fetched again.
+ * Fetches the cursor's next page and returns its records, or undefined when the cursor has ended or the
+ * request failed. The caller decides whether they still belong to the list on screen. The cursor advances
+ * before records are decoded, so a page with a bad record is dropped but not fetched again.
  */
 export async function fetchPage<T>(
   cursor: PageCursor,
   query: QueryParams | undefined,
   decode: (json: unknown) => T,
-  into: T[],
 ): Promise<T[] | undefined> {
   const url = cursor.url;
   if (url === undefined) return undefined;
@@ -292,9 +285,7 @@ export async function fetchPage<T>(
     return undefined;
   }
   try {
-    const records = (result.data as unknown[]).map(decode);
-    into.push(...records);
-    return into;
+    return (result.data as unknown[]).map(decode);
   } catch (e) {
     debugLog('Something went wrong', redactUrl(url), String(e));
     return undefined;
@@ -302,23 +293,27 @@ export async function fetchPage<T>(
 }
 
 /**
- * Fetches a plain "result" array (accepted only with status 200), appending each record as soon as it is
- * built: a bad element keeps the ones before it.
+ * Fetches a plain "result" array (accepted only with status 200) and returns its records, decoded in order:
+ * a bad element keeps the ones before it. Any other outcome returns an empty list.
  */
 export async function fetchList<T>(
   url: string,
   query: QueryParams | undefined,
   decode: (json: unknown) => T,
-  into: T[],
-): Promise<void> {
+): Promise<T[]> {
+  const records: T[] = [];
   try {
     const { status, body } = await ApiService.get(url, query);
-    if (status !== 200) return;
+    if (status !== 200) {
+      debugLog('Something went wrong', redactUrl(url), `status ${status}`);
+      return records;
+    }
     if (!isObject(body) || !Array.isArray(body.result)) throw new ApiError('not a list envelope');
-    for (const element of body.result) into.push(decode(element));
+    for (const element of body.result) records.push(decode(element));
   } catch (e) {
     debugLog('Something went wrong', redactUrl(url), String(e));
   }
+  return records;
 }
 
 /** Sends an action whose answer is ignored; a failure is logged and swallowed. */
@@ -451,7 +446,7 @@ export class AppLocalizations {
   }
 
   /** The text for `key`; absent when the table has no such key (no fallback language, no key echo). */
-  translate(key: string): string | undefined {
+  translate(key: TranslationKey): string | undefined {
     return this.table.get(key);
   }
 }

@@ -5,8 +5,9 @@ export class CategoryController {
   readonly url = endpointUrl(Endpoints.category);
   categoryList: CategoryModel[] = [];
 
-  fetchCategory(): Promise<void> {
-    return fetchList(this.url, undefined, CategoryModel.fromJson, this.categoryList);
+  async fetchCategory(): Promise<void> {
+    const records = await fetchList(this.url, undefined, CategoryModel.fromJson);
+    this.categoryList = [...this.categoryList, ...records];
   }
 }
 
@@ -15,8 +16,9 @@ export class SubCategoryController {
   readonly url = endpointUrl(Endpoints.subCat);
   subCategoryList: SubCatModel[] = [];
 
-  fetchSubCategory(catId: number): Promise<void> {
-    return fetchList(this.url, { catId }, SubCatModel.fromJson, this.subCategoryList);
+  async fetchSubCategory(catId: number): Promise<void> {
+    const records = await fetchList(this.url, { catId }, SubCatModel.fromJson);
+    this.subCategoryList = [...this.subCategoryList, ...records];
   }
 }
 
@@ -25,7 +27,8 @@ export class SubSubCategoryController {
   readonly url = endpointUrl(Endpoints.subSubCat);
   subSubCategoryList: SubSubCatModel[] = [];
 
-  fetchSubSubCategory(subCatId: number): Promise<void> {
-    return fetchList(this.url, { subCatId }, SubSubCatModel.fromJson, this.subSubCategoryList);
+  async fetchSubSubCategory(subCatId: number): Promise<void> {
+    const records = await fetchList(this.url, { subCatId }, SubSubCatModel.fromJson);
+    this.subSubCategoryList = [...this.subSubCategoryList, ...records];
   }
 }

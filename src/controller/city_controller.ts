@@ -5,7 +5,8 @@ export class CityController {
   readonly url = endpointUrl(Endpoints.city);
   cityList: CityModel[] = [];
 
-  fetchCity(): Promise<void> {
-    return fetchList(this.url, undefined, CityModel.fromJson, this.cityList);
+  async fetchCity(): Promise<void> {
+    const records = await fetchList(this.url, undefined, CityModel.fromJson);
+    this.cityList = [...this.cityList, ...records];
   }
 }

@@ -58,9 +58,8 @@ export class CommentController {
   _formatComment = (json: unknown): CommentModel => CommentModel.fromJson(json);
 
   private async page(kind: CommentCursorKind, query: Record<string, number>) {
-    const fresh: CommentModel[] = [];
-    const got = await fetchPage(this.cursor(kind), query, this._formatComment, fresh);
-    if (!got) return undefined;
+    const fresh = await fetchPage(this.cursor(kind), query, this._formatComment);
+    if (!fresh) return undefined;
     // A comment written here shifts the service's pages by one, so a later page can repeat a row.
     const known = new Set(this.commentList.map((c) => c.id).filter((id) => id !== undefined));
     this.commentList = [...this.commentList, ...fresh.filter((c) => c.id === undefined || !known.has(c.id))];

@@ -4,6 +4,7 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth, GoogleAuthProvider, signInWithCredential, signOut, type Auth } from 'firebase/auth';
 import * as Notifications from 'expo-notifications';
 
+import { debugLog } from './app_controller';
 import type { FirebaseSettings } from './settings';
 import type {
   FirebaseServices,
@@ -14,7 +15,7 @@ import type {
 } from './firebase_service';
 
 function payloadOf(notification: Notifications.Notification): Record<string, unknown> {
-  return (notification.request.content.data ?? {}) as Record<string, unknown>;
+  return notification.request.content.data ?? {};
 }
 
 export class PlatformFirebaseServices implements FirebaseServices {
@@ -40,9 +41,13 @@ export class PlatformFirebaseServices implements FirebaseServices {
         Notifications.addNotificationResponseReceivedListener((r) =>
           handlers.onResume(payloadOf(r.notification)),
         );
-        void Notifications.getLastNotificationResponseAsync().then((r) => {
-          if (r) handlers.onLaunch(payloadOf(r.notification));
-        });
+        // The web has no launching notification and rejects the question.
+        Notifications.getLastNotificationResponseAsync().then(
+          (r) => {
+            if (r) handlers.onLaunch(payloadOf(r.notification));
+          },
+          (e: unknown) => debugLog('no launching notification', String(e)),
+        );
       },
       async getToken() {
         const token = await Notifications.getDevicePushTokenAsync();

@@ -36,7 +36,7 @@ export async function graphProfile(accessToken: string): Promise<FacebookProfile
   const { body } = await ApiService.get(url);
   const decoded: unknown = typeof body === 'string' ? JSON.parse(body) : body;
   if (!isJsonObject(decoded)) throw new Error('Facebook profile is not a JSON object');
-  return decoded as FacebookProfile;
+  return decoded;
 }
 
 export class LocalGoogleSignIn implements GoogleSignIn {

@@ -16,9 +16,13 @@ describe('advertisement list state over HTTP', () => {
     expect(seen[0]).toBe(true);
     expect(seen.at(-1)).toBe(false);
     expect(p.list).toHaveLength(10);
+    const firstPage = p.list;
     await p.loadData('1');
     expect(p.list).toHaveLength(20);
     expect(new Set(ids(p)).size).toBe(20);
+    // Each page replaces the list: the array a view already holds is never edited.
+    expect(p.list).not.toBe(firstPage);
+    expect(firstPage).toHaveLength(10);
     const [first, second] = api.requests.map(path);
     expect(first).toBe('/advertising?orderBy=1');
     expect(second).toMatch(/^\/advertising\?page=2&orderBy=1$/);
@@ -83,5 +87,16 @@ describe('advertisement list state over HTTP', () => {
     await p.delete(1, 999999, second); // not the owner: the service refuses
     expect(ids(p).slice(1, 2)).toEqual([third]);
     expect(p.list).toHaveLength(9);
+  });
+
+  it('drops a make page that lands after the category was restarted, instead of mixing the two lists', async () => {
+    const p = new AdvertisingProvider();
+    const late = p.loadDataBySubCat(1);
+    await p.refresh('category', 1, '1');
+    await late;
+    expect(p.list).toHaveLength(10);
+    const catIds = ids(p);
+    await p.refresh('category', 1, '1');
+    expect(ids(p)).toEqual(catIds);
   });
 });

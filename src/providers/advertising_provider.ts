@@ -17,7 +17,8 @@ export interface FavouriteEntry {
   advertising: AdvertisingModel;
 }
 
-export type RefreshPage = 'home' | 'category' | 'subCat' | 'city' | string;
+/** Which listing a list screen shows. */
+export type RefreshPage = 'home' | 'category' | 'subCat' | 'city';
 
 /**
  * The list state behind one advertisement list screen. A load of a list while a load of the same list is
@@ -191,11 +192,25 @@ export class AdvertisingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Removes the card at `index` once the service call ends, whatever it answered. */
+  /** Removes the card once the service call ends, whatever it answered: by id, by `index` when it has none. */
   async delete(index: number, userId: number | undefined, advId: number | undefined): Promise<void> {
     await this.advertisingController.deleteAdvertising(userId, advId);
-    if (index >= 0 && index < this.list.length) this.list.splice(index, 1);
+    this.advertisingController.remove(index, advId);
     this.notifyListeners();
+  }
+
+  /** The next page of the listing `page` names; a make's list keeps the order it was started in. */
+  loadMore(page: RefreshPage, id: number | undefined, orderBy: string): Promise<void> {
+    switch (page) {
+      case 'category':
+        return this.loadDataByCat(id ?? 0, orderBy);
+      case 'subCat':
+        return this.loadDataBySubCat(id ?? 0);
+      case 'city':
+        return this.loadDataByCity(id ?? 0, orderBy);
+      case 'home':
+        return this.loadData(orderBy);
+    }
   }
 
   /**
@@ -203,8 +218,7 @@ export class AdvertisingProvider extends ChangeNotifier {
    * load of the same list still in flight; that load's page lands in the discarded list.
    */
   refresh(page: RefreshPage, id: number | undefined, orderBy: string): Promise<void> {
-    const kind: CursorKind =
-      page === 'category' ? 'category' : page === 'subCat' ? 'subCat' : page === 'city' ? 'city' : 'feed';
+    const kind: CursorKind = page === 'home' ? 'feed' : page;
     return this.exclusive(
       kind,
       async () => {

@@ -1,3 +1,5 @@
+import { createContext, useContext } from 'react';
+
 import type { AdvertisingFilter } from '../controller/advertising_controller';
 import { debugLog } from '../controller/app_controller';
 import { FilterController } from '../controller/filter_controller';
@@ -338,6 +340,18 @@ export class SortProvider extends ChangeNotifier {
   }
 }
 
+/**
+ * The root's sort options: loaded once by the splash screen and read by the home screen, handed over here
+ * rather than through navigation parameters, which must stay plain data.
+ */
+export const SortOptionsContext = createContext<SortProvider | undefined>(undefined);
+
+export function useSortOptions(): SortProvider {
+  const sort = useContext(SortOptionsContext);
+  if (!sort) throw new Error('no SortOptionsContext above this screen');
+  return sort;
+}
+
 /** The chosen order of one list screen, as text. */
 export class SortSelectProvider extends ChangeNotifier {
   private _selectValue: string | undefined = '1';
@@ -348,6 +362,11 @@ export class SortSelectProvider extends ChangeNotifier {
   set selectValue(value: string | undefined) {
     this._selectValue = value;
     this.notifyListeners();
+  }
+
+  /** The order key to send: the newest first until a choice is made. */
+  get orderBy(): string {
+    return this._selectValue ?? '1';
   }
 }
 

@@ -17,10 +17,6 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   /** Monotonic change counter; lets hooks see a change even when the holder's object identity is unchanged. */
   get changeVersion(): number {
     return this.version;

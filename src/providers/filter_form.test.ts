@@ -1,5 +1,12 @@
 import { AppLocalizations } from '../controller/app_controller';
-import { fieldRows, rangeLabels, validateAdvertisingForm, wholeYear, yearSliderBounds } from './filter_form';
+import {
+  fieldRows,
+  rangeLabels,
+  validateAdvertisingForm,
+  wholeYear,
+  yearSliderBounds,
+  type AddErrorKey,
+} from './filter_form';
 
 describe('field list by category', () => {
   it.each([
@@ -122,7 +129,7 @@ describe('field list by category', () => {
 describe('checks before publishing', () => {
   const ar = new AppLocalizations({ languageCode: 'ar' });
   beforeAll(() => ar.load());
-  const translate = (key: string) => ar.translate(key);
+  const translate = (key: AddErrorKey) => ar.translate(key);
   const valid = { cat: '1', city: '2', subCat: '4', condition: '30', title: 'تويوتا', details: 'نظيفة' };
 
   it.each([

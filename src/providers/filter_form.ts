@@ -97,7 +97,7 @@ const length = (text: string): number => Array.from(text).length;
  * price, mileage, year and the other attributes may all be empty. */
 export function validateAdvertisingForm(
   v: AddFormValues,
-  translate: (key: string) => string | undefined,
+  translate: (key: AddErrorKey) => string | undefined,
 ): ValidationFailure | undefined {
   const checks: [boolean, AddErrorKey][] = [
     [chosen(v.cat), 'add_cat_error'],

@@ -7,6 +7,7 @@ import { CategoryProvider } from './category_provider';
 import { LangProvider } from './lang_provider';
 import { ProviderRegistry, ProviderScope, useProvider } from './provider_scope';
 import { UserProvider } from './user_provider';
+import { withDevService } from '../../test/support/service';
 
 describe('application-wide holders', () => {
   it('registers the eleven holders in order and creates each lazily, once, in its initial state', () => {
@@ -65,6 +66,9 @@ describe('application-wide holders', () => {
 });
 
 describe('root', () => {
+  // The splash screen starts the catalogue loads: they go to a service of this file's own.
+  withDevService();
+
   it('shows the first screen and a restart gives a fresh root with fresh holders', async () => {
     const disposed = jest.spyOn(ProviderRegistry.prototype, 'dispose');
     const created = jest.spyOn(ProviderRegistry.prototype, 'read');

@@ -10,7 +10,7 @@ interface Registration<T extends ChangeNotifier = ChangeNotifier> {
 }
 
 export function register<T extends ChangeNotifier>(type: HolderClass<T>, create: () => T): Registration {
-  return { type, create: create as () => ChangeNotifier };
+  return { type, create: create };
 }
 
 /** The application-wide holders of one root: registered in order, each created on its first lookup. */

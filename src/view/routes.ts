@@ -1,24 +1,24 @@
+import type { LinkingOptions, PartialState, NavigationState } from '@react-navigation/native';
+import { getStateFromPath } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
-import type { CategoryModel } from '../model/category_model';
-import type { CityModel } from '../model/city_model';
-import type { SortProvider } from '../providers/app_provider';
-
-/** Every screen of the navigation stack and what it is opened with. */
+/** Every screen of the navigation stack and what it is opened with: plain data only, ids for records. */
 export type RootStackParamList = {
   Splash: { langCode: string };
-  Home: { langCode: string; sortProvider: SortProvider };
+  Home: { langCode: string };
   CategoryList: undefined;
-  Category: { category: CategoryModel };
+  Category: { id: number };
   CityList: undefined;
-  City: { city: CityModel };
+  City: { id: number };
 };
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
 
-/** Content screens: a near-instant fade (3 ms) that keeps the screens below alive. */
+/** Content screens: a near-instant fade (3 ms) that keeps the screens below alive. Android's fade ignores
+ * the duration and takes 150 ms, so there the screen simply appears. */
 export const CustomPageRoute: NativeStackNavigationOptions = {
-  animation: 'fade',
+  animation: Platform.OS === 'android' ? 'none' : 'fade',
   animationDuration: 3,
   presentation: 'card',
 };
@@ -28,3 +28,70 @@ export const FullScreenDialogRoute: NativeStackNavigationOptions = {
   presentation: 'fullScreenModal',
   animation: 'slide_from_bottom',
 };
+
+const toId = (value: string) => Number(value);
+
+/** Each screen's address in the browser. The splash screen keeps its own, so a reload there starts over. */
+export const screenPaths = {
+  initialRouteName: 'Splash' as const,
+  screens: {
+    Splash: { path: 'start', stringify: { langCode: () => 'undefined' } },
+    // The language travels in the parameters but not in the address.
+    Home: { path: '', stringify: { langCode: () => 'undefined' } },
+    CategoryList: 'categories',
+    Category: { path: 'category/:id', parse: { id: toId } },
+    CityList: 'cities',
+    City: { path: 'city/:id', parse: { id: toId } },
+  },
+};
+
+type Route = PartialState<NavigationState<RootStackParamList>>['routes'][number];
+
+/**
+ * The screens an address names, below home, for rebuilding them once the splash screen has loaded the
+ * catalogue: "/city/3" gives [City 3]; home, the splash screen and unknown addresses give none.
+ */
+export function routesForPath(path: string): Route[] {
+  const state = getStateFromPath(path, screenPaths);
+  const routes = (state?.routes ?? []) as Route[];
+  return routes.filter((r) => r.name !== 'Splash' && r.name !== 'Home');
+}
+
+let openedAt: string | undefined;
+let opened = false;
+
+/**
+ * The address the page was opened (or reloaded) at, once: the splash screen of the first root rebuilds that
+ * screen; later roots (a restart) start at home.
+ */
+export function takeOpeningPath(): string {
+  const path = openedAt ?? '/';
+  openedAt = undefined;
+  return path;
+}
+
+/**
+ * Addresses on the web. The app always starts at the splash screen (it loads what every screen needs), so
+ * the opening address is kept for the splash screen to apply when it hands over, and later addresses (the
+ * browser's Back and Forward) map to screens directly.
+ */
+export function appLinking(): LinkingOptions<RootStackParamList> {
+  const web = Platform.OS === 'web' && typeof window !== 'undefined';
+  let started = false;
+  return {
+    enabled: web,
+    prefixes: [web ? window.location.origin : 'velna://'],
+    config: screenPaths,
+    getStateFromPath: (path, options) => {
+      if (!started) {
+        started = true;
+        if (!opened) {
+          opened = true;
+          openedAt = path;
+        }
+        return { routes: [{ name: 'Splash' }] };
+      }
+      return getStateFromPath(path, options);
+    },
+  };
+}

@@ -15,3 +15,20 @@ const nodeHttp = (globalThis as unknown as { __node_http: Record<string, unknown
 for (const [name, value] of Object.entries(nodeHttp)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+
+// No test may reach the default service address: its fixed port is shared by everyone on this machine. A
+// request there is refused here and fails the test (see fixed_port_guard.ts); tests start their own service.
+const defaultBase = (
+  require('../../src/controller/settings') as typeof import('../../src/controller/settings')
+).settings.baseUrl.replace(/\/api$/, '');
+const guardedFetch = globalThis.fetch;
+const reached: string[] = [];
+(globalThis as unknown as { __fixedPortRequests: string[] }).__fixedPortRequests = reached;
+globalThis.fetch = (input, init) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (url.startsWith(defaultBase)) {
+    reached.push(url);
+    return Promise.reject(new Error(`a test reached the fixed address ${url}`));
+  }
+  return guardedFetch(input, init);
+};

@@ -1,5 +1,5 @@
 // The card every advertisement list shows for one advertisement.
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
@@ -7,29 +7,19 @@ import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import {
-  AppColors,
+  Colors,
   FontLight,
   FontMedium,
   IconWidget,
   ImageWidgetView,
   TextWidgetView,
+  useDelayedOpen,
 } from '../home/app_widget_view';
-
-export const CardColors = {
-  /** Post type 84. */
-  badgeOrange: '#F85013',
-  badgeBlue: '#073CAC',
-  title: '#3D3837',
-  location: '#666D7F',
-} as const;
 
 export const ORANGE_POST_TYPE = 84;
 
-/** Between a tap and the screen it opens. */
-export const OPEN_DELAY_MS = 150;
-
 export function badgeColor(postTypeId: number | undefined): string {
-  return postTypeId === ORANGE_POST_TYPE ? CardColors.badgeOrange : CardColors.badgeBlue;
+  return postTypeId === ORANGE_POST_TYPE ? Colors.badgeFeatured : Colors.badgeRegular;
 }
 
 /** The price line's text: nothing for "0" or no price. */
@@ -44,6 +34,16 @@ export function openAdvertisingDetail(
   _user: UserProvider,
 ): void {}
 
+/** Parts of a card left out of its accessible name on the web (phones use the card's label instead). */
+const hiddenOnWeb = Platform.OS === 'web';
+
+/** What a screen reader says for a card: its title, price and city, instead of every glyph inside it. */
+export function cardLabel(advertising: Pick<AdvertisingModel, 'title' | 'price' | 'cityId'>): string {
+  return [advertising.title, priceText(advertising.price), advertising.cityId?.cityTitleAr]
+    .filter((part) => part !== undefined && part !== '')
+    .join('، ');
+}
+
 export interface AdvertisingItemViewProps {
   index: number;
   provider: AdvertisingProvider;
@@ -52,13 +52,8 @@ export interface AdvertisingItemViewProps {
 
 function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProps) {
   const user = useProvider(UserProvider);
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(tapTimer.current), []);
-
-  const onPress = () => {
-    clearTimeout(tapTimer.current);
-    tapTimer.current = setTimeout(() => openAdvertisingDetail(index, advertising, user), OPEN_DELAY_MS);
-  };
+  const openLater = useDelayedOpen();
+  const onPress = () => openLater(() => openAdvertisingDetail(index, advertising, user));
 
   const postType = advertising.filterPostType;
   const id = advertising.id;
@@ -67,17 +62,22 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      android_ripple={{ color: Colors.ripple }}
+      accessibilityRole="button"
+      // The web names the card from its content, of which only the title, price and city are exposed: a
+      // label there would differ from the visible text, which voice control users speak to press it.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(advertising)}
       testID={`adv-card-${id ?? `i${index}`}`}
     >
       <View style={styles.row}>
-        <View style={styles.picture} testID="adv-picture">
+        <View style={styles.picture} testID="adv-picture" aria-hidden={hiddenOnWeb}>
           <ImageWidgetView
             height={90}
             width={130}
             radius={0}
             fit="cover"
             image={advertising.advImg[0]?.img ?? ''}
+            description={advertising.title}
           />
           {postType && (
             <View style={[styles.badge, { backgroundColor: badgeColor(postType.id) }]} testID="adv-badge">
@@ -86,26 +86,26 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
                 fontFamily={FontLight}
                 fontWeight="700"
                 fontSize={10}
-                color={AppColors.white}
+                color={Colors.surface}
               />
             </View>
           )}
           <View style={styles.counters}>
-            <IconWidget icon="camera" size={12} color={AppColors.white} />
+            <IconWidget icon="camera" size={12} color={Colors.surface} />
             <View style={styles.gap6} />
             <TextWidgetView
               text={String(advertising.advImg.length)}
               fontSize={10}
-              color={AppColors.white}
+              color={Colors.surface}
               testID="adv-picture-count"
             />
             <View style={styles.gap3} />
-            <IconWidget icon="comments" size={12} color={AppColors.white} />
+            <IconWidget icon="comments" size={12} color={Colors.surface} />
             <View style={styles.gap6} />
             <TextWidgetView
               text={advertising.comment}
               fontSize={10}
-              color={AppColors.white}
+              color={Colors.surface}
               testID="adv-comment-count"
             />
           </View>
@@ -117,7 +117,7 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
               <TextWidgetView
                 text={advertising.title}
                 fontFamily={FontMedium}
-                color={CardColors.title}
+                color={Colors.textTitle}
                 fontWeight="600"
                 fontSize={12.5}
                 height={1.4}
@@ -129,21 +129,24 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
             {/* The favourite or delete control goes in this slot. */}
             <View style={styles.control} />
           </View>
-          <TextWidgetView
-            text={advertising.details}
-            fontFamily={FontLight}
-            color={AppColors.bodyGrey}
-            fontWeight="400"
-            fontSize={10}
-            maxLines={1}
-            overflow="ellipsis"
-            testID="adv-details"
-          />
+          {/* Read out on the detail screen; the card's label is its title, price and city. */}
+          <View aria-hidden={hiddenOnWeb}>
+            <TextWidgetView
+              text={advertising.details}
+              fontFamily={FontLight}
+              color={Colors.textBody}
+              fontWeight="400"
+              fontSize={10}
+              maxLines={1}
+              overflow="ellipsis"
+              testID="adv-details"
+            />
+          </View>
           <View style={styles.bottomLine}>
             <View style={styles.price}>
               <TextWidgetView
                 text={priceText(advertising.price)}
-                color={AppColors.accent}
+                color={Colors.brand}
                 fontWeight="900"
                 fontSize={13}
                 maxLines={1}
@@ -152,12 +155,12 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
               />
             </View>
             <View style={styles.location}>
-              <IconWidget icon="map-marker" size={14} color={CardColors.location} />
+              <IconWidget icon="map-marker" size={14} color={Colors.textLocation} />
               <View style={styles.gap3} />
               <TextWidgetView
                 text={advertising.cityId?.cityTitleAr}
                 fontFamily={FontLight}
-                color={CardColors.location}
+                color={Colors.textLocation}
                 fontWeight="300"
                 fontSize={9}
                 testID="adv-city"
@@ -174,12 +177,12 @@ export const AdvertisingItemView = memo(AdvertisingItemViewImpl);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: Colors.surface,
     marginBottom: 5,
     paddingHorizontal: 12,
     paddingVertical: 15,
   },
-  pressed: { backgroundColor: '#F4F4F4' },
+  pressed: { backgroundColor: Colors.pressed },
   row: { flexDirection: 'row' },
   picture: { width: 130, height: 90, overflow: 'hidden' },
   // In this right-to-left layout the end edge is the left one, and start corners are the right-hand ones.

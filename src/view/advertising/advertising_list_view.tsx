@@ -2,7 +2,7 @@
 // page 300 ms after the end is reached (also while the first pages do not fill the screen), pull-to-refresh
 // with its 3 s hold on phones and in the browser, and the scroll direction for the screen's strip.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,8 +18,9 @@ import {
 import type { AdvertisingModel } from '../../model/advertising_model';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useListenable } from '../../providers/change_notifier';
-import { AppColors, IconWidget, LoadingWidget } from '../home/app_widget_view';
+import { Colors, IconWidget, LoadingWidget, Shadows } from '../home/app_widget_view';
 import { AdvertisingItemView } from './advertising_item_view';
+import { PULL_MAX, usePullGesture, type ListMetrics } from './pull_gesture';
 
 export interface AdvertisingListViewProps {
   provider: AdvertisingProvider;
@@ -27,6 +28,8 @@ export interface AdvertisingListViewProps {
   onRefresh: () => void;
   /** Told when the user's scroll direction changes: true towards the end, false towards the start or idle. */
   onScrollDirection?: (towardsEnd: boolean) => void;
+  /** Room below the last card, so a floating control over the list never covers it. */
+  endClearance?: number;
   testID?: string;
 }
 
@@ -39,20 +42,10 @@ const IDLE_MS = 250;
 /** Scroll positions are fractional in the browser. */
 const END_TOLERANCE = 1;
 
-// Browser pull gesture: finger travel is damped, and a pull past the threshold starts the refresh.
-const PULL_DAMPING = 0.5;
-const PULL_MAX = 110;
-const PULL_THRESHOLD = 64;
 const INDICATOR_SIZE = 40;
 const INDICATOR_REST = 56;
 
 type Timer = ReturnType<typeof setTimeout>;
-
-interface Metrics {
-  offset: number;
-  viewport: number;
-  content: number;
-}
 
 const keyOf = (item: AdvertisingModel, index: number) =>
   item.id !== undefined ? String(item.id) : `i${index}`;
@@ -62,14 +55,12 @@ function AdvertisingListViewImpl({
   onLoadMore,
   onRefresh,
   onScrollDirection,
+  endClearance = 0,
   testID,
 }: AdvertisingListViewProps) {
   useListenable(provider);
-  const version = provider.changeVersion;
-  const source = provider.list;
-  // The holder grows its list in place; the list needs a new array to see the new rows.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const data = useMemo(() => source.slice(), [source, version]);
+  // A new array after every change: the gateway replaces its list rather than growing it.
+  const data = provider.list;
   const loading = provider.isLoading;
 
   const callbacks = useRef({ onLoadMore, onRefresh, onScrollDirection });
@@ -77,7 +68,7 @@ function AdvertisingListViewImpl({
     callbacks.current = { onLoadMore, onRefresh, onScrollDirection };
   });
 
-  const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
+  const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
   const timers = useRef(new Set<Timer>());
   const idleTimer = useRef<Timer | undefined>(undefined);
   const reported = useRef<boolean | undefined>(undefined);
@@ -191,93 +182,7 @@ function AdvertisingListViewImpl({
   }, [later, pull]);
 
   const wrapper = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = wrapper.current as unknown as HTMLElement | null;
-    if (!node) return;
-    let startY: number | undefined;
-    let lastY = 0;
-    let suppressClick = false;
-
-    const begin = (y: number) => {
-      startY = !holdingRef.current && metrics.current.offset <= 0 ? y : undefined;
-      lastY = y;
-      pullDistance.current = 0;
-    };
-    const move = (y: number, e: Event) => {
-      const dy = y - lastY;
-      lastY = y;
-      if (dy < 0 && atEnd()) scheduleLoadMore();
-      if (startY === undefined) return;
-      const travel = y - startY;
-      if (travel <= 0 || metrics.current.offset > 0) {
-        if (pullDistance.current > 0) pull.setValue(0);
-        pullDistance.current = 0;
-        return;
-      }
-      pullDistance.current = Math.min(PULL_MAX, travel * PULL_DAMPING);
-      pull.setValue(pullDistance.current);
-      if (pullDistance.current > 4) suppressClick = true;
-      if (e.cancelable) e.preventDefault();
-    };
-    const end = () => {
-      if (startY === undefined) return;
-      startY = undefined;
-      if (pullDistance.current >= PULL_THRESHOLD) startHold();
-      else Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-      pullDistance.current = 0;
-    };
-
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button !== 0) return;
-      begin(e.clientY);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
-    };
-    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      end();
-    };
-    // A drag that pulled the list must not also press the card it started on.
-    const onClick = (e: MouseEvent) => {
-      if (!suppressClick) return;
-      suppressClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    const onPointerDown = () => {
-      suppressClick = false;
-    };
-    // The browser sends no scroll event at the end; a further wheel turn there still asks for the next page.
-    const onWheel = (e: WheelEvent) => {
-      if (e.deltaY > 0 && atEnd()) scheduleLoadMore();
-    };
-
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', end);
-    node.addEventListener('touchcancel', end);
-    node.addEventListener('mousedown', onMouseDown);
-    node.addEventListener('pointerdown', onPointerDown, true);
-    node.addEventListener('click', onClick, true);
-    node.addEventListener('wheel', onWheel, { passive: true });
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', end);
-      node.removeEventListener('touchcancel', end);
-      node.removeEventListener('mousedown', onMouseDown);
-      node.removeEventListener('pointerdown', onPointerDown, true);
-      node.removeEventListener('click', onClick, true);
-      node.removeEventListener('wheel', onWheel);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-    };
-  }, [atEnd, pull, scheduleLoadMore, startHold]);
+  usePullGesture(wrapper, { metrics, holdingRef, pull, pullDistance, atEnd, scheduleLoadMore, startHold });
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<AdvertisingModel>) => (
@@ -302,6 +207,7 @@ function AdvertisingListViewImpl({
         renderItem={renderItem}
         keyExtractor={keyOf}
         ListFooterComponent={footer}
+        contentContainerStyle={endClearance > 0 ? { paddingBottom: endClearance } : undefined}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={onLayout}
@@ -314,9 +220,9 @@ function AdvertisingListViewImpl({
             <RefreshControl
               refreshing={holding}
               onRefresh={startHold}
-              colors={[AppColors.accent]}
-              tintColor={AppColors.accent}
-              progressBackgroundColor={AppColors.white}
+              colors={[Colors.brand]}
+              tintColor={Colors.brand}
+              progressBackgroundColor={Colors.surface}
             />
           )
         }
@@ -329,10 +235,10 @@ function AdvertisingListViewImpl({
           accessibilityLabel={holding ? 'refreshing' : undefined}
         >
           {holding ? (
-            <ActivityIndicator size="small" color={AppColors.accent} />
+            <ActivityIndicator size="small" color={Colors.brand} />
           ) : (
             <Animated.View style={{ transform: [{ rotate }] }}>
-              <IconWidget icon="refresh" size={18} color={AppColors.accent} />
+              <IconWidget icon="refresh" size={18} color={Colors.brand} />
             </Animated.View>
           )}
         </Animated.View>
@@ -353,10 +259,10 @@ const styles = StyleSheet.create({
     width: INDICATOR_SIZE,
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,
-    backgroundColor: AppColors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: Shadows.card,
   },
 });

@@ -14,6 +14,7 @@ import {
 
 import { SliderProvider } from '../../providers/app_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
+import { Colors } from '../home/app_widget_view/theme';
 
 export interface BannerCarouselProps {
   images: React.ReactNode[];
@@ -26,9 +27,6 @@ export interface BannerCarouselProps {
 
 // Fast, nearly linear start that settles slowly into the end.
 const pageCurve = Easing.bezier(0.35, 0.91, 0.33, 0.97);
-
-const BAR_GREY = '#9E9E9E';
-const BAR_WHITE = '#FFFFFF';
 
 /**
  * Scroll offsets of a right-to-left pager differ by platform: the browser counts from the right edge
@@ -176,7 +174,10 @@ function IndicatorBar({ active, testID }: { active: boolean; testID: string }) {
     animation.start();
     return () => animation.stop();
   }, [active, progress]);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [BAR_WHITE, BAR_GREY] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [Colors.pagerActive, Colors.pagerIdle],
+  });
   return (
     <Animated.View
       testID={testID}

@@ -17,7 +17,7 @@ function inNavigator(strip: React.ReactNode) {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="CityList">{() => strip}</Stack.Screen>
         <Stack.Screen name="Category">
-          {({ route }) => <Text>{`opened ${route.params.category.catTitleAr}`}</Text>}
+          {({ route }) => <Text>{`opened ${route.params.id}`}</Text>}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
@@ -91,9 +91,9 @@ describe('CategoryItemView', () => {
       render(inNavigator(<CategoryItemView type={1} category={category} />));
       fireEvent.press(screen.getByTestId('category-tile-1-1'));
       act(() => jest.advanceTimersByTime(140));
-      expect(screen.queryByText('opened سيارات')).toBeNull();
+      expect(screen.queryByText('opened 1')).toBeNull();
       act(() => jest.advanceTimersByTime(20));
-      expect(screen.getByText('opened سيارات')).toBeTruthy();
+      expect(screen.getByText('opened 1')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

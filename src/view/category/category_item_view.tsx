@@ -1,7 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { kTransparentImageUri } from '../../controller/transparent_image';
 import type { CategoryModel, SubCatModel } from '../../model/category_model';
@@ -9,15 +8,8 @@ import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import type { ListSelectProvider } from '../../providers/category_provider';
 import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
 import type { UserProvider } from '../../providers/user_provider';
-import { avatarAsset, InkWidgetView } from '../home/app_widget_view';
+import { avatarAsset, Colors, InkWidgetView, useDelayedOpen, useContentSize } from '../home/app_widget_view';
 import type { RootStackParamList } from '../routes';
-
-export const TileColors = {
-  fill: '#F9F9F9',
-  border: '#E1E2E3',
-  selectedFill: '#FFFAF2',
-  selectedBorder: '#FDE1AA',
-} as const;
 
 export interface CategoryItemViewProps {
   /** 1: a category, opening its screen; 2: a make on a category screen, narrowing its list. */
@@ -32,8 +24,6 @@ export interface CategoryItemViewProps {
   user?: UserProvider;
   testID?: string;
 }
-
-const OPEN_DELAY_MS = 150;
 
 /**
  * The chosen make narrows the list; tapping it again only clears the choice (title and highlight), and the
@@ -65,11 +55,10 @@ export function CategoryItemView({
   advertisingProvider,
   testID,
 }: CategoryItemViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const navigation = useNavigation();
   useListenable(selection ?? noSelection);
-  const openTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(openTimer.current), []);
+  const openLater = useDelayedOpen();
 
   const id = type === 1 ? category?.id : subCategory?.id;
   const picture = type === 1 ? category?.catImg : subCategory?.motorImg;
@@ -78,12 +67,9 @@ export function CategoryItemView({
   const onPress = () => {
     if (type === 1) {
       if (!category) return;
-      clearTimeout(openTimer.current);
-      openTimer.current = setTimeout(() => {
-        // Always a fresh screen, even for the category already open below.
-        const params: RootStackParamList['Category'] = { category };
-        navigation.dispatch(StackActions.push('Category', params));
-      }, OPEN_DELAY_MS);
+      // Always a fresh screen, even for the category already open below.
+      const params: RootStackParamList['Category'] = { id: category.id ?? 0 };
+      openLater(() => navigation.dispatch(StackActions.push('Category', params)));
       return;
     }
     if (selection && subCategory) toggleMake(selection, subCategory, advertisingProvider);
@@ -102,8 +88,8 @@ export function CategoryItemView({
       <InkWidgetView
         width={width * 0.2}
         radius={5}
-        color={selected ? TileColors.selectedFill : TileColors.fill}
-        border={{ borderWidth: 1, borderColor: selected ? TileColors.selectedBorder : TileColors.border }}
+        color={selected ? Colors.tileSelectedFill : Colors.tileFill}
+        border={{ borderWidth: 1, borderColor: selected ? Colors.tileSelectedBorder : Colors.tileBorder }}
         style={styles.tile}
         testID={`${tileId}-box`}
       >
@@ -114,6 +100,8 @@ export function CategoryItemView({
           transition={picture ? 300 : undefined}
           contentFit="contain"
           style={styles.picture}
+          alt={type === 1 ? category?.catTitleAr : subCategory?.motorTitleAr}
+          accessibilityLabel={type === 1 ? category?.catTitleAr : subCategory?.motorTitleAr}
         />
       </InkWidgetView>
     </Pressable>

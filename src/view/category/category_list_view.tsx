@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '../../controller/app_controller';
 import type { CategoryModel } from '../../model/category_model';
 import { CategoryProvider } from '../../providers/category_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
@@ -8,26 +8,17 @@ import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import {
   AppBarWidget,
-  AppColors,
+  Colors,
   FontLight,
   FontMedium,
   IconWidget,
   ImageWidgetView,
   LoadingWidget,
   TextWidgetView,
+  useContentSize,
+  useDelayedOpen,
 } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
-
-export const CatalogueRowColors = {
-  title: '#3D3837',
-  subtitle: '#8E8E8E',
-  chevron: '#6B6B6B',
-  divider: '#E9E9E9',
-  pressed: '#F4F4F4',
-} as const;
-
-/** Between a tap and the screen it opens. */
-export const ROW_OPEN_DELAY_MS = 150;
 
 export interface CatalogueRowProps {
   title?: string;
@@ -41,25 +32,29 @@ export interface CatalogueRowProps {
 
 /** One row of the category and city lists, with the divider below it. */
 export function CatalogueRow({ title, count, withPicture, picture, onOpen, testID }: CatalogueRowProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const onPress = () => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(onOpen, ROW_OPEN_DELAY_MS);
-  };
+  const openLater = useDelayedOpen();
+  const onPress = () => openLater(onOpen);
   return (
     <View>
       <Pressable
         onPress={onPress}
         style={({ pressed }) => [rowStyles.row, pressed && Platform.OS !== 'android' && rowStyles.pressed]}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+        android_ripple={{ color: Colors.ripple }}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // The web names the row from its visible text (title and count); phones read the title alone.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : title}
         testID={testID}
       >
         {withPicture && (
-          <View style={rowStyles.leading}>
-            <ImageWidgetView height={40} width={40} radius={20} image={picture ?? ''} fit="cover" />
+          <View style={rowStyles.leading} aria-hidden={Platform.OS === 'web'}>
+            <ImageWidgetView
+              height={40}
+              width={40}
+              radius={20}
+              image={picture ?? ''}
+              fit="cover"
+              description={title}
+            />
           </View>
         )}
         <View style={rowStyles.texts}>
@@ -68,26 +63,26 @@ export function CatalogueRow({ title, count, withPicture, picture, onOpen, testI
             fontFamily={FontMedium}
             fontWeight="700"
             fontSize={13}
-            color={CatalogueRowColors.title}
+            color={Colors.textTitle}
             maxLines={1}
             overflow="ellipsis"
             testID="catalogue-row-title"
           />
           <View style={rowStyles.subtitle}>
-            <IconWidget icon="file-text-o" size={11} color={CatalogueRowColors.subtitle} />
+            <IconWidget icon="file-text-o" size={11} color={Colors.textMuted} />
             <View style={rowStyles.gap} />
             <TextWidgetView
               text={count}
               fontFamily={FontLight}
               fontWeight="600"
               fontSize={11}
-              color={CatalogueRowColors.subtitle}
+              color={Colors.textMuted}
               testID="catalogue-row-count"
             />
           </View>
         </View>
         {/* Opening leads towards the end edge (the left here), the opposite of the bar's back arrow. */}
-        <IconWidget icon="chevron-left" size={13} color={CatalogueRowColors.chevron} />
+        <IconWidget icon="chevron-left" size={13} color={Colors.iconBar} />
       </Pressable>
       <View style={rowStyles.divider} />
     </View>
@@ -95,28 +90,28 @@ export function CatalogueRow({ title, count, withPicture, picture, onOpen, testI
 }
 
 export const rowStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
+  screen: { flex: 1, backgroundColor: Colors.page },
   row: {
     minHeight: 64,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: AppColors.white,
+    backgroundColor: Colors.surface,
   },
-  pressed: { backgroundColor: CatalogueRowColors.pressed },
+  pressed: { backgroundColor: Colors.pressed },
   leading: { marginEnd: 16 },
   texts: { flex: 1, justifyContent: 'center' },
   subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   gap: { width: 5 },
-  divider: { height: 1, backgroundColor: CatalogueRowColors.divider },
+  divider: { height: 1, backgroundColor: Colors.divider },
 });
 
 const keyOf = (c: { id?: number }, i: number) => (c.id !== undefined ? String(c.id) : `i${i}`);
 
 /** A catalogue level as a screen: the 56-high bar, the loading widget while loading, then one row each. */
 export function CatalogueListScreen<T extends { id?: number }>(props: {
-  titleKey: string;
+  titleKey: TranslationKey;
   loading: boolean;
   items: T[];
   renderRow: (item: T) => React.ReactElement;
@@ -124,7 +119,7 @@ export function CatalogueListScreen<T extends { id?: number }>(props: {
 }) {
   const localizations = useAppLocalizations();
   const user = useReadProvider(UserProvider);
-  const media = useWindowDimensions();
+  const media = useContentSize();
   return (
     <View style={rowStyles.screen} testID={props.testID}>
       <AppBarWidget
@@ -140,11 +135,7 @@ export function CatalogueListScreen<T extends { id?: number }>(props: {
       {props.loading ? (
         <LoadingWidget visible />
       ) : (
-        <FlatList
-          data={props.items.slice()}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => props.renderRow(item)}
-        />
+        <FlatList data={props.items} keyExtractor={keyOf} renderItem={({ item }) => props.renderRow(item)} />
       )}
     </View>
   );
@@ -164,7 +155,7 @@ export function CategoryListView({ navigation }: ScreenProps<'CategoryList'>) {
           count={item.catAdvCount}
           withPicture
           picture={item.catImg}
-          onOpen={() => navigation.push('Category', { category: item })}
+          onOpen={() => navigation.push('Category', { id: item.id ?? 0 })}
           testID={`category-row-${item.id ?? ''}`}
         />
       )}

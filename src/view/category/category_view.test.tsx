@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { CategoryModel, SubCatModel } from '../../model/category_model';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { FilterProvider, SortProvider, SortSelectProvider } from '../../providers/app_provider';
-import { SubCategoryProvider } from '../../providers/category_provider';
+import { CategoryProvider, SubCategoryProvider } from '../../providers/category_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
@@ -65,11 +65,16 @@ function mount() {
       registrations={() => [
         register(UserProvider, () => new UserProvider()),
         register(FilterProvider, () => new FilterProvider()),
+        register(CategoryProvider, () => {
+          const categories = new CategoryProvider();
+          categories.categoryController.categoryList = [category];
+          return categories;
+        }),
       ]}
     >
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Category" component={CategoryView} initialParams={{ category }} />
+          <Stack.Screen name="Category" component={CategoryView} initialParams={{ id: CATEGORY_ID }} />
         </Stack.Navigator>
       </NavigationContainer>
     </ProviderScope>,

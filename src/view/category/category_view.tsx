@@ -1,79 +1,66 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AdvertisingProvider } from '../../providers/advertising_provider';
-import { ChangeAppBarProvider, SortProvider, SortSelectProvider } from '../../providers/app_provider';
-import { ListSelectProvider, SubCategoryProvider } from '../../providers/category_provider';
-import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
+import { ChangeAppBarProvider } from '../../providers/app_provider';
+import { CategoryProvider, ListSelectProvider, SubCategoryProvider } from '../../providers/category_provider';
+import { useOwnedProvider, useProvider, useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
-import { AppBarWidget, AppColors, showStrip, TileStrip } from '../home/app_widget_view';
+import { useAdvertisingList, type ListTarget } from '../advertising/use_advertising_list';
+import { AppBarWidget, Colors, showStrip, TileStrip, useContentSize } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 import { CategoryItemView } from './category_item_view';
 
-/** Which list the cards on screen belong to, so that the next page continues that one and no other. */
-type ShownList = { kind: 'category' } | { kind: 'subCat'; id: number };
-
 export function CategoryView({ route }: ScreenProps<'Category'>) {
-  const { category } = route.params;
-  const categoryId = category.id ?? 0;
+  const categoryId = route.params.id;
+  // Opened by id (also from an address), so the record comes from the catalogue the splash screen loaded.
+  const categories = useProvider(CategoryProvider);
+  const category = categories.categoryController.categoryList.find((c) => c.id === categoryId);
   const user = useReadProvider(UserProvider);
-  const media = useWindowDimensions();
+  const media = useContentSize();
 
-  const advertising = useOwnedProvider(() => new AdvertisingProvider());
-  const sort = useOwnedProvider(() => new SortProvider());
-  const sortSelect = useOwnedProvider(() => new SortSelectProvider());
   const subCategories = useOwnedProvider(() => new SubCategoryProvider());
   const selection = useOwnedProvider(() => new ListSelectProvider());
   const strip = useOwnedProvider(() => new ChangeAppBarProvider());
 
-  const shown = useRef<ShownList>({ kind: 'category' });
+  // Which list the cards on screen belong to, so that the next page continues that one and no other.
+  const shown = useRef<ListTarget>({ page: 'category', id: categoryId });
+  const target = useCallback(
+    (reason: 'more' | 'refresh'): ListTarget => {
+      if (reason === 'refresh') {
+        const make = selection.selectItem;
+        shown.current = make !== null ? { page: 'subCat', id: make } : { page: 'category', id: categoryId };
+      }
+      return shown.current;
+    },
+    [categoryId, selection],
+  );
+  const { advertising, sort, sortSelect, loadMore, refresh } = useAdvertisingList({
+    target,
+    onStart: () => void subCategories.fetchData(categoryId),
+  });
+
   useEffect(() => {
     // A make tile restarts the list as that make's; a sort choice restarts it as the category's. Clearing a
     // make keeps its cards on screen, so the next page still comes from the make.
     const offMake = selection.addListener(() => {
-      if (selection.selectItem !== null) shown.current = { kind: 'subCat', id: selection.selectItem };
+      if (selection.selectItem !== null) shown.current = { page: 'subCat', id: selection.selectItem };
     });
     const offSort = sortSelect.addListener(() => {
-      shown.current = { kind: 'category' };
+      shown.current = { page: 'category', id: categoryId };
     });
     return () => {
       offMake();
       offSort();
     };
-  }, [selection, sortSelect]);
-
-  const loadMore = useCallback(() => {
-    const list = shown.current;
-    if (list.kind === 'subCat') void advertising.loadDataBySubCat(list.id);
-    else void advertising.loadDataByCat(categoryId, sortSelect.selectValue ?? '1');
-  }, [advertising, categoryId, sortSelect]);
-
-  const refresh = useCallback(() => {
-    const make = selection.selectItem;
-    if (make !== null) {
-      shown.current = { kind: 'subCat', id: make };
-      void advertising.refresh('subCat', make, sortSelect.selectValue ?? '1');
-    } else {
-      shown.current = { kind: 'category' };
-      void advertising.refresh('category', categoryId, sortSelect.selectValue ?? '1');
-    }
-  }, [advertising, categoryId, selection, sortSelect]);
+  }, [categoryId, selection, sortSelect]);
 
   const onScrollDirection = useCallback((towardsEnd: boolean) => showStrip(strip, !towardsEnd), [strip]);
-
-  useEffect(() => {
-    void subCategories.fetchData(categoryId);
-    loadMore();
-    void sort.fetchData();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View style={styles.screen} testID="category/category_view">
       <AppBarWidget
-        title={selection.selectItemTitle ?? category.catTitleAr}
+        title={selection.selectItemTitle ?? category?.catTitleAr}
         isShowNotification
         elevation={1}
         user={user}
@@ -115,5 +102,5 @@ export function CategoryView({ route }: ScreenProps<'Category'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
+  screen: { flex: 1, backgroundColor: Colors.page },
 });

@@ -17,7 +17,7 @@ export function CityListView({ navigation }: ScreenProps<'CityList'>) {
           title={item.cityTitleAr}
           count={item.cityAdvCount}
           withPicture={false}
-          onOpen={() => navigation.push('City', { city: item })}
+          onOpen={() => navigation.push('City', { id: item.id ?? 0 })}
           testID={`city-row-${item.id ?? ''}`}
         />
       )}

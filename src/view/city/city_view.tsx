@@ -1,44 +1,30 @@
-import { useCallback, useEffect } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AdvertisingProvider } from '../../providers/advertising_provider';
-import { SortProvider, SortSelectProvider } from '../../providers/app_provider';
-import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
+import { CityProvider } from '../../providers/city_provider';
+import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
-import { AppBarWidget, AppColors } from '../home/app_widget_view';
+import { useAdvertisingList } from '../advertising/use_advertising_list';
+import { AppBarWidget, Colors, useContentSize } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 
 export function CityView({ route }: ScreenProps<'City'>) {
-  const { city } = route.params;
-  const cityId = city.id ?? 0;
+  const cityId = route.params.id;
+  // Opened by id (also from an address), so the record comes from the list the splash screen loaded.
+  const cities = useProvider(CityProvider);
+  const city = cities.cityController.cityList.find((c) => c.id === cityId);
   const user = useReadProvider(UserProvider);
-  const media = useWindowDimensions();
-
-  const advertising = useOwnedProvider(() => new AdvertisingProvider());
-  const sort = useOwnedProvider(() => new SortProvider());
-  const sortSelect = useOwnedProvider(() => new SortSelectProvider());
+  const media = useContentSize();
 
   // Later pages keep the order the list was started in.
-  const loadMore = useCallback(() => {
-    void advertising.loadDataByCity(cityId, sortSelect.selectValue ?? '1');
-  }, [advertising, cityId, sortSelect]);
-
-  const refresh = useCallback(() => {
-    void advertising.refresh('city', cityId, sortSelect.selectValue ?? '1');
-  }, [advertising, cityId, sortSelect]);
-
-  useEffect(() => {
-    loadMore();
-    void sort.fetchData();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const target = useCallback(() => ({ page: 'city' as const, id: cityId }), [cityId]);
+  const { advertising, sort, sortSelect, loadMore, refresh } = useAdvertisingList({ target });
 
   return (
     <View style={styles.screen} testID="city/city_view">
       <AppBarWidget
-        title={city.cityTitleAr}
+        title={city?.cityTitleAr}
         isShowNotification
         elevation={1}
         user={user}
@@ -67,5 +53,5 @@ export function CityView({ route }: ScreenProps<'City'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
+  screen: { flex: 1, backgroundColor: Colors.page },
 });

@@ -1,21 +1,22 @@
 // The home feed: the newest advertisements as an endless list under the shared bar, with the category strip
 // that folds away while the user scrolls down.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdvertisingProvider } from '../../providers/advertising_provider';
-import { ChangeAppBarProvider, SortSelectProvider } from '../../providers/app_provider';
+import { ChangeAppBarProvider, useSortOptions } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
+import { useAdvertisingList } from '../advertising/use_advertising_list';
 import { CategoryItemView } from '../category/category_item_view';
 import type { ScreenProps } from '../routes';
 import {
   AppBarWidget,
-  AppColors,
+  Colors,
+  FLOATING_BUTTON_CLEARANCE,
   FloatingActionButtonWidget,
   showStrip,
   TileStrip,
@@ -33,25 +34,23 @@ function CategoryStrip({ appBar, user }: { appBar: ChangeAppBarProvider; user: U
   );
 }
 
-export function HomeView({ route }: ScreenProps<'Home'>) {
-  const { sortProvider } = route.params;
+const homeTarget = () => ({ page: 'home' as const });
+
+export function HomeView(_props: ScreenProps<'Home'>) {
+  const sortProvider = useSortOptions();
   const translations = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const user = useProvider(UserProvider);
   const appBar = useOwnedProvider(() => new ChangeAppBarProvider());
-  const advertising = useOwnedProvider(() => new AdvertisingProvider());
-  const sortSelect = useOwnedProvider(() => new SortSelectProvider());
+  // Later pages keep the chosen order, so a sorted list stays sorted past its first page.
+  const {
+    advertising,
+    sortSelect,
+    loadMore: _loadMore,
+    refresh: _refresh,
+  } = useAdvertisingList({ target: homeTarget, sort: sortProvider });
   // The drawer opens through this key once it exists.
   const drawerKey: DrawerKey = useRef({ openDrawer: () => {} });
-
-  // Later pages keep the chosen order, so a sorted list stays sorted past its first page.
-  const _loadMore = useCallback(() => {
-    void advertising.loadData(sortSelect.selectValue ?? '1');
-  }, [advertising, sortSelect]);
-
-  const _refresh = useCallback(() => {
-    void advertising.refresh('home', undefined, sortSelect.selectValue ?? '1');
-  }, [advertising, sortSelect]);
 
   const _scrollListener = useCallback(
     (towardsEnd: boolean) => {
@@ -59,8 +58,6 @@ export function HomeView({ route }: ScreenProps<'Home'>) {
     },
     [appBar],
   );
-
-  useEffect(_loadMore, [_loadMore]);
 
   return (
     <View style={styles.page} testID="home-view">
@@ -88,6 +85,7 @@ export function HomeView({ route }: ScreenProps<'Home'>) {
         onLoadMore={_loadMore}
         onRefresh={_refresh}
         onScrollDirection={_scrollListener}
+        endClearance={FLOATING_BUTTON_CLEARANCE + insets.bottom}
         testID="home-list"
       />
       <View style={[styles.fab, { bottom: 16 + insets.bottom }]}>
@@ -98,7 +96,7 @@ export function HomeView({ route }: ScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  page: { flex: 1, backgroundColor: Colors.page },
   // The floating button sits at the end side: the left in this right-to-left layout.
   fab: { position: 'absolute', end: 16 },
 });

@@ -9,7 +9,7 @@ import {
   type PushHandlers,
 } from '../../controller/firebase_service';
 import { appRegistrations } from '../../main';
-import { SortProvider } from '../../providers/app_provider';
+import { SortOptionsContext, SortProvider, useSortOptions } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { CityProvider } from '../../providers/city_provider';
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
@@ -55,18 +55,22 @@ describe('SplashView', () => {
 
   it('starts every load in order without waiting, then after 3 s leaves only the home screen on the stack', () => {
     const navigation = createNavigationContainerRef<RootStackParamList>();
+    const shared = new SortProvider();
+    function HomeProbe({ langCode }: { langCode: string }) {
+      return <Text>{`home ${langCode} ${useSortOptions() === shared}`}</Text>;
+    }
     render(
       <ProviderScope registrations={appRegistrations}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={SplashView} initialParams={{ langCode: 'ar' }} />
-            <Stack.Screen name="Home">
-              {({ route }) => (
-                <Text>{`home ${route.params.langCode} ${route.params.sortProvider instanceof SortProvider}`}</Text>
-              )}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SortOptionsContext.Provider value={shared}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashView} initialParams={{ langCode: 'ar' }} />
+              <Stack.Screen name="Home">
+                {({ route }) => <HomeProbe langCode={route.params.langCode} />}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SortOptionsContext.Provider>
       </ProviderScope>,
     );
     expect(order).toEqual(['sort', 'push handlers', 'user', 'categories', 'cities', 'notification switch']);
@@ -84,6 +88,8 @@ describe('SplashView', () => {
     expect(screen.getByText('home ar true')).toBeTruthy();
     const state = navigation.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['Home']);
-    expect((state.routes[0].params as RootStackParamList['Home']).sortProvider).toBe(sortProvider);
+    // The sort options reach home through the root's context: the parameters stay plain data.
+    expect(sortProvider).toBe(shared);
+    expect(state.routes[0].params).toEqual({ langCode: 'ar' });
   });
 });

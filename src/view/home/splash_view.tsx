@@ -4,14 +4,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../controller/app_controller';
 import { firebaseServices, type PushPayload } from '../../controller/firebase_service';
 import { settings } from '../../controller/settings';
-import { FilterProvider, SortProvider } from '../../providers/app_provider';
+import { FilterProvider, useSortOptions } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { CityProvider } from '../../providers/city_provider';
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
 import { useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
-import type { ScreenProps } from '../routes';
-import { AppColors, FontLight, FontMedium, TextWidgetView } from './app_widget_view';
+import { routesForPath, takeOpeningPath, type ScreenProps } from '../routes';
+import { Colors, FontLight, FontMedium, TextWidgetView } from './app_widget_view';
 
 /** How long the branded page shows before the home screen replaces it. */
 export const SPLASH_MS = 3000;
@@ -29,7 +29,7 @@ export function spacedAddress(address: string): string {
 export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
   const { langCode } = route.params;
   // Outlives this screen: the home screen takes it over.
-  const [sortProvider] = useState(() => new SortProvider());
+  const sortProvider = useSortOptions();
   const [messaging] = useState(() => firebaseServices().createMessaging());
   const user = useReadProvider(UserProvider);
   const categories = useReadProvider(CategoryProvider);
@@ -39,8 +39,14 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
 
   useEffect(() => {
     // Going back from the home screen leaves the application rather than returning here.
-    const routes = () =>
-      navigation.reset({ index: 0, routes: [{ name: 'Home', params: { langCode, sortProvider } }] });
+    // A page opened (or reloaded) at a screen's address gets that screen back above home.
+    const routes = () => {
+      const above = routesForPath(takeOpeningPath());
+      navigation.reset({
+        index: above.length,
+        routes: [{ name: 'Home', params: { langCode } }, ...above] as never,
+      });
+    };
     const timer = setTimeout(routes, SPLASH_MS);
     void sortProvider.fetchData();
     messaging.configure({
@@ -59,7 +65,7 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
   return (
     <View style={styles.page} testID="splash-view">
       <View style={styles.center}>
-        <ActivityIndicator size={15} color={AppColors.bodyGrey} style={styles.progress} />
+        <ActivityIndicator size={15} color={Colors.textBody} style={styles.progress} />
       </View>
       <View style={styles.bottom}>
         <TextWidgetView
@@ -67,7 +73,7 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
           fontFamily={FontMedium}
           fontSize={10}
           fontWeight="700"
-          color={AppColors.bodyGrey}
+          color={Colors.textBody}
           style={styles.centred}
         />
         <View style={styles.gap} />
@@ -76,7 +82,7 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
           fontFamily={FontLight}
           fontSize={9}
           fontWeight="600"
-          color={AppColors.bodyGrey}
+          color={Colors.textBody}
           style={styles.centred}
         />
       </View>
@@ -85,7 +91,7 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  page: { flex: 1, backgroundColor: Colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { width: 15, height: 15 },
   bottom: { alignItems: 'center', marginBottom: 15, paddingHorizontal: 16 },

@@ -3,7 +3,15 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { kTransparentImageUri } from '../../controller/transparent_image';
-import { AppTextStyle, avatarAsset, ImageWidgetView, LoadingWidget, TextWidgetView } from './app_widget_view';
+import {
+  AppTextStyle,
+  avatarAsset,
+  ImageWidgetView,
+  LoadingWidget,
+  menuKeyTarget,
+  TextWidgetView,
+  useDelayedOpen,
+} from './app_widget_view';
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
@@ -42,5 +50,44 @@ describe('shared view elements', () => {
       fontSize: 10,
       fontWeight: '600',
     });
+  });
+});
+
+describe('keyboard and delayed opening', () => {
+  it.each([
+    ['ArrowDown', 0, 1],
+    ['ArrowDown', 2, 0],
+    ['ArrowUp', 0, 2],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['a', 1, undefined],
+  ])('sort menu: %s from entry %i of three goes to %p', (key, from, to) => {
+    expect(menuKeyTarget(key, from, 3)).toBe(to);
+  });
+
+  it('opens once, 150 ms after the last of several taps, and never after the caller is gone', () => {
+    jest.useFakeTimers();
+    try {
+      const open = jest.fn();
+      let openLater!: (run: () => void) => void;
+      function Probe() {
+        openLater = useDelayedOpen();
+        return null;
+      }
+      const { unmount } = render(<Probe />);
+      openLater(open);
+      jest.advanceTimersByTime(100);
+      openLater(open);
+      jest.advanceTimersByTime(149);
+      expect(open).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(open).toHaveBeenCalledTimes(1);
+      openLater(open);
+      unmount();
+      jest.advanceTimersByTime(500);
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

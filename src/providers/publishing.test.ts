@@ -3,17 +3,13 @@ import http from 'node:http';
 import { PNG } from 'pngjs';
 
 import { signInSeeded, withDevService } from '../../test/support/service';
-import { FilterProvider } from '../providers/app_provider';
-import { AdvertisingProvider, CreateAdvertisingProvider } from '../providers/advertising_provider';
-import {
-  CategoryProvider,
-  SubCategoryProvider,
-  SubSubCategoryProvider,
-} from '../providers/category_provider';
-import { AdvertisingController, type NewAdvertising } from './advertising_controller';
-import { xhrTransport } from './app_controller';
-import { originalUpload, type GalleryPicker, type PictureFile } from './picture_files';
-import { settings } from './settings';
+import { FilterProvider } from './app_provider';
+import { AdvertisingProvider, CreateAdvertisingProvider } from './advertising_provider';
+import { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from './category_provider';
+import { AdvertisingController, type NewAdvertising } from '../controller/advertising_controller';
+import { xhrTransport } from '../controller/app_controller';
+import { originalUpload, type GalleryPicker, type PictureFile } from '../controller/picture_files';
+import { settings } from '../controller/settings';
 
 /** Records every request with its raw body, answering with a script. */
 class BodyRecorder {

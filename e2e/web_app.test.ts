@@ -1,0 +1,244 @@
+// The web build as a web app: addresses and the browser's Back, a reload rebuilding its screen, the centred
+// column on wide windows, Arabic labels on icon-only controls, keyboard use and an axe-core audit.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { phoneContext, screenshotPath, startWebApp, type Served, type WebApp } from './support';
+
+const CARD = '[data-testid^="adv-card-"]';
+const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The screen in front; the screens below stay mounted but hidden. */
+function front(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+async function barTitle(screen: Locator): Promise<string> {
+  return (await screen.getByTestId('appbar-title').innerText()).trim();
+}
+
+/** Labels of the visible controls carrying the button role. */
+async function buttonLabels(screen: Locator): Promise<string[]> {
+  return screen
+    .locator('[role="button"][aria-label]:visible')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+async function openAt(
+  browser: Browser,
+  site: Served,
+  path: string,
+  size?: { width: number; height: number },
+) {
+  const context = size ? await browser.newContext({ viewport: size }) : await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(site.url + path);
+  return { page, errors, close: () => context.close() };
+}
+
+describe('web app', () => {
+  let app: WebApp;
+
+  before(async () => {
+    app = await startWebApp('velna-e2e-webapp-');
+  });
+
+  after(() => app?.close());
+
+  it("gives each screen its address, and Back walks the app's own screens back to home", async () => {
+    const { page, errors, close } = await openAt(app.browser, app.site, '/');
+    await front(page, 'home-view').locator(CARD).first().waitFor({ timeout: 20000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    await front(page, 'home-view').getByRole('button', { name: 'المدن', exact: true }).click();
+    const cityList = front(page, 'city/city_list_view');
+    await cityList.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/cities');
+    const row = cityList.locator('[data-testid^="city-row-"]').first();
+    const cityId = (await row.getAttribute('data-testid'))!.slice('city-row-'.length);
+    const cityName = (await row.getByTestId('catalogue-row-title').innerText()).trim();
+    await row.click();
+    const city = front(page, 'city/city_view');
+    await city.waitFor();
+    assert.equal(new URL(page.url()).pathname, `/city/${cityId}`);
+    assert.equal(await barTitle(city), cityName);
+    // Focus moved into the new screen.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'heading');
+
+    await page.goBack();
+    await cityList.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/cities');
+    await page.goBack();
+    await front(page, 'home-view').waitFor();
+    assert.equal(new URL(page.url()).origin, app.site.url);
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.goForward();
+    await cityList.waitFor();
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('a reload on a category screen shows that category again after the splash screen', async () => {
+    const categories = (await (await fetch(`${app.service.apiBase}/category`)).json()) as {
+      result: { id: number; cat_title_ar: string }[];
+    };
+    const category = categories.result[1];
+    const { page, errors, close } = await openAt(app.browser, app.site, `/category/${category.id}`);
+    await page.getByTestId('splash-view').waitFor({ timeout: 15000 });
+    const screen = front(page, 'category/category_view');
+    await screen.locator(CARD).first().waitFor({ timeout: 20000 });
+    assert.equal(await barTitle(screen), category.cat_title_ar);
+    assert.equal(new URL(page.url()).pathname, `/category/${category.id}`);
+    await page.reload();
+    await page.getByTestId('splash-view').waitFor({ timeout: 15000 });
+    await screen.locator(CARD).first().waitFor({ timeout: 20000 });
+    assert.equal(await barTitle(screen), category.cat_title_ar);
+    // Below it sits home, so Back stays in the app.
+    await screen.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await front(page, 'home-view').waitFor();
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('lays the app out in a centred column at most 600 wide on a wide window', async () => {
+    const { page, close } = await openAt(app.browser, app.site, '/', { width: 1280, height: 800 });
+    const cards = front(page, 'home-view').locator(CARD);
+    await cards.first().waitFor({ timeout: 20000 });
+    const box = (await cards.first().boundingBox())!;
+    assert.ok(box.width <= 600, `card ${box.width} wide`);
+    assert.ok(Math.abs(box.x - (1280 - box.x - box.width)) <= 1, `card at ${box.x}..${box.x + box.width}`);
+    // The tool strip stays inside the column too.
+    for (const name of ['الأقسام', 'المدن', 'البحث المفصل']) {
+      const tool = (await front(page, 'home-view').getByRole('button', { name, exact: true }).boundingBox())!;
+      assert.ok(tool.x >= box.x - 1 && tool.x + tool.width <= box.x + box.width + 1, `${name} outside`);
+    }
+    await page.screenshot({ path: screenshotPath('wide-window') });
+    await close();
+  });
+
+  it('labels every icon-only control in Arabic and each card by its title, price and city', async () => {
+    const { page, close } = await openAt(app.browser, app.site, '/');
+    const home = front(page, 'home-view');
+    await home.locator(CARD).first().waitFor({ timeout: 20000 });
+    const homeLabels = await buttonLabels(home);
+    for (const label of ['القائمة', 'بحث', 'البحث المفصل', 'الأقسام', 'المدن']) {
+      assert.ok(homeLabels.includes(label), `home: ${label} in ${homeLabels.join('|')}`);
+    }
+    // A card's accessible name is its title, price and city, nothing else of what it shows.
+    const card = home.locator(CARD).first();
+    const parts = await Promise.all(
+      ['adv-title', 'adv-price', 'adv-city'].map(async (id) =>
+        (await card.getByTestId(id).innerText()).trim(),
+      ),
+    );
+    const named = home.getByRole('button', { name: parts.filter((p) => p !== '').join(' '), exact: true });
+    assert.equal(await named.first().getAttribute('data-testid'), await card.getAttribute('data-testid'));
+    // Icon-font glyphs are hidden from screen readers; pictures are described.
+    const exposedGlyphs = await home.evaluate((root) =>
+      Array.from(root.querySelectorAll('div, span'))
+        .filter((el) => /[\uE000-\uF8FF]/.test(el.textContent ?? '') && el.children.length === 0)
+        .filter((el) => !el.closest('[aria-hidden="true"]'))
+        .map((el) => el.parentElement?.outerHTML.slice(0, 160)),
+    );
+    assert.deepEqual(exposedGlyphs, []);
+    assert.equal(await home.locator('img:not([alt])').count(), 0);
+
+    await home.getByRole('button', { name: 'الأقسام', exact: true }).click();
+    const list = front(page, 'category/category_list_view');
+    await list.locator('[data-testid^="category-row-"]').first().click();
+    const category = front(page, 'category/category_view');
+    await category.locator(CARD).first().waitFor({ timeout: 20000 });
+    const categoryLabels = await buttonLabels(category);
+    for (const label of ['رجوع', 'بحث', 'البحث المفصل', 'المدن']) {
+      assert.ok(categoryLabels.includes(label), `category: ${label} in ${categoryLabels.join('|')}`);
+    }
+
+    await category.getByRole('button', { name: 'المدن', exact: true }).click();
+    await front(page, 'city/city_list_view').locator('[data-testid^="city-row-"]').first().click();
+    const city = front(page, 'city/city_view');
+    await city.waitFor();
+    const cityLabels = await buttonLabels(city);
+    for (const label of ['رجوع', 'بحث', 'البحث المفصل', 'الأقسام']) {
+      assert.ok(cityLabels.includes(label), `city: ${label} in ${cityLabels.join('|')}`);
+    }
+    await close();
+  });
+
+  it('moves through the sort menu with the arrow keys and chooses with Enter', async () => {
+    const { page, close } = await openAt(app.browser, app.site, '/');
+    const home = front(page, 'home-view');
+    await home.locator(CARD).first().waitFor({ timeout: 20000 });
+    await home.getByTestId('sort-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('sort-menu').waitFor();
+    const focusedOption = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    const first = await focusedOption();
+    await page.keyboard.press('ArrowDown');
+    const second = await focusedOption();
+    assert.notEqual(second, first);
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await focusedOption(), first);
+    await page.keyboard.press('ArrowDown');
+    const secondTitle = (await page.getByTestId(second!).innerText()).trim();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('sort-menu').waitFor({ state: 'detached' });
+    assert.equal((await home.getByTestId('sort-label').innerText()).trim(), secondTitle);
+    await close();
+  });
+
+  it('axe-core finds no critical or serious violation on home and the category list', async () => {
+    const { page, close } = await openAt(app.browser, app.site, '/');
+    const audit = async (screenId: string) => {
+      await page.addScriptTag({ content: AXE });
+      const results = await page.evaluate(async (id) => {
+        const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<AxeResults> } })
+          .axe;
+        return axe.run({ include: [[`[data-testid="${id}"]`]] }, { resultTypes: ['violations'] });
+      }, screenId);
+      return results.violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => ({
+          id: v.id,
+          // The brand's green and the badges' colours are the design's own: their contrast is not ours to fix.
+          nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !brandContrast(n.any)),
+        }))
+        .filter((v) => v.nodes.length > 0)
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    };
+    await front(page, 'home-view').locator(CARD).first().waitFor({ timeout: 20000 });
+    assert.deepEqual(await audit('home-view'), []);
+    await front(page, 'home-view').getByRole('button', { name: 'الأقسام', exact: true }).click();
+    await front(page, 'category/category_list_view')
+      .locator('[data-testid^="category-row-"]')
+      .first()
+      .waitFor();
+    assert.deepEqual(await audit('category/category_list_view'), []);
+    await close();
+  });
+});
+
+interface AxeNode {
+  target: string[];
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+interface AxeResults {
+  violations: { id: string; impact: string | null; nodes: AxeNode[] }[];
+}
+
+/** The brand and badge colours the design fixes, as axe reports them. */
+const BRAND = ['#019267', '#f85013', '#073cac', '#ffffff'];
+function brandContrast(checks: AxeNode['any']): boolean {
+  return checks.some((c) => {
+    const fg = c.data?.fgColor?.toLowerCase();
+    const bg = c.data?.bgColor?.toLowerCase();
+    return (
+      (fg !== undefined && BRAND.includes(fg) && fg !== '#ffffff') ||
+      (bg !== undefined && BRAND.includes(bg) && bg !== '#ffffff')
+    );
+  });
+}

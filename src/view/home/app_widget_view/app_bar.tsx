@@ -1,0 +1,276 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useRef } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AdvertisingProvider, RefreshPage } from '../../../providers/advertising_provider';
+import { FilterProvider, type SortProvider, type SortSelectProvider } from '../../../providers/app_provider';
+import { useProvider } from '../../../providers/provider_scope';
+import type { UserProvider } from '../../../providers/user_provider';
+import type { RootStackParamList } from '../../routes';
+import { IconWidget, TextWidgetView } from './elements';
+import { SortWidget } from './sort_widget';
+import { Colors, FontMedium, Shadows, Spacing } from './theme';
+
+export const TOOLBAR_HEIGHT = Spacing.toolbar;
+
+/** Arabic names of the icon-only controls, shared by every screen that shows one. */
+export const ControlLabels = {
+  drawer: 'القائمة',
+  search: 'بحث',
+  filter: 'البحث المفصل',
+  categories: 'الأقسام',
+  cities: 'المدن',
+  notifications: 'الإشعارات',
+  notificationSwitch: 'استلام الإشعارات',
+  back: 'رجوع',
+  close: 'إغلاق',
+  favourite: 'المفضلة',
+  follow: 'متابعة',
+  delete: 'حذف',
+  addPicture: 'إضافة صورة',
+  removePicture: 'إزالة الصورة',
+  carousel: 'عرض الصور',
+} as const;
+
+/** Identifies the screen frame whose drawer the menu button opens. */
+export type DrawerKey = React.RefObject<{ openDrawer(): void } | null>;
+
+export interface AppBarWidgetProps {
+  title?: string;
+  isShowNotification: boolean;
+  elevation: number;
+  user?: UserProvider;
+  isShowIconDrawer?: boolean;
+  isShowSortList?: boolean;
+  isNotificationPage?: boolean;
+  isShowSearch?: boolean;
+  isShowCity?: boolean;
+  isShowCat?: boolean;
+  isFullScreen?: boolean;
+  media?: { width: number; height: number };
+  /** 1 selects the bar with the tool strip. */
+  page?: number;
+  drawerKey?: DrawerKey;
+  advertisingProvider?: AdvertisingProvider;
+  sortProvider?: SortProvider;
+  sortSelectProvider?: SortSelectProvider;
+  pageSort?: RefreshPage;
+  idSort?: number;
+}
+
+export function BarButton({
+  onPress,
+  testID,
+  label,
+  children,
+}: {
+  onPress: () => void;
+  testID?: string;
+  label: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={barStyles.button}
+      hitSlop={4}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      android_ripple={{ color: Colors.rippleIcon, borderless: true, radius: 22 }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function VerticalDivider() {
+  return <View style={barStyles.divider} />;
+}
+
+/** Rebuilt whenever the search choices change. The detailed-search sheet opens from here. */
+function FilterButton() {
+  useProvider(FilterProvider);
+  return (
+    <BarButton onPress={() => {}} testID="appbar-filter" label={ControlLabels.filter}>
+      <IconWidget icon="sliders" size={20} color={Colors.iconTool} />
+    </BarButton>
+  );
+}
+
+/** Moves the reader's focus to the element the returned ref holds each time its screen comes to the front. */
+function useFocusOnOpen(): React.RefObject<View | null> {
+  const target = useRef<View>(null);
+  const focus = useCallback(() => {
+    const node = target.current;
+    if (!node) return;
+    if (Platform.OS === 'web') {
+      (node as unknown as HTMLElement).focus?.({ preventScroll: true });
+      return;
+    }
+    const handle = findNodeHandle(node);
+    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  }, []);
+  useFocusEffect(focus);
+  return target;
+}
+
+/** The bar shared by most screens, configured by its options. */
+export function AppBarWidget(props: AppBarWidgetProps) {
+  const {
+    title,
+    elevation,
+    isShowIconDrawer,
+    isShowSortList,
+    isShowSearch,
+    isShowCity,
+    isShowCat,
+    isFullScreen,
+    page,
+    drawerKey,
+    advertisingProvider,
+    sortProvider,
+    sortSelectProvider,
+    pageSort,
+    idSort,
+  } = props;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const withStrip = page === 1;
+  const titleRef = useFocusOnOpen();
+
+  const leading = isShowIconDrawer ? (
+    <BarButton
+      onPress={() => drawerKey?.current?.openDrawer()}
+      testID="appbar-drawer"
+      label={ControlLabels.drawer}
+    >
+      <IconWidget icon="bars" size={22} color={Colors.iconBar} />
+    </BarButton>
+  ) : (
+    <BarButton
+      onPress={() => navigation.goBack()}
+      testID="appbar-back"
+      label={isFullScreen ? ControlLabels.close : ControlLabels.back}
+    >
+      {/* Back points towards the start edge, which is the right in this right-to-left layout. */}
+      <IconWidget icon={isFullScreen ? 'close' : 'arrow-right'} size={20} color={Colors.iconBar} />
+    </BarButton>
+  );
+
+  return (
+    <View
+      style={[
+        barStyles.bar,
+        { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT + (withStrip ? TOOLBAR_HEIGHT : 0) },
+        elevation > 0 && { elevation, boxShadow: Shadows.bar(elevation) },
+      ]}
+      testID="app-bar"
+    >
+      <View style={barStyles.toolbar}>
+        <View
+          ref={titleRef}
+          pointerEvents="none"
+          style={barStyles.titleBox}
+          accessibilityRole="header"
+          tabIndex={-1}
+        >
+          <TextWidgetView
+            text={title}
+            fontFamily={FontMedium}
+            fontWeight="700"
+            fontSize={15}
+            color={Colors.textBody}
+            maxLines={1}
+            testID="appbar-title"
+          />
+        </View>
+        {leading}
+        <View style={barStyles.actions}>
+          {isShowSearch && (
+            <BarButton onPress={() => {}} testID="appbar-search" label={ControlLabels.search}>
+              <IconWidget icon="search" size={20} color={Colors.iconBar} />
+            </BarButton>
+          )}
+        </View>
+      </View>
+      {withStrip && (
+        <View style={barStyles.strip} testID="appbar-strip">
+          {isShowSortList && advertisingProvider && sortProvider && sortSelectProvider ? (
+            <SortWidget
+              pageSort={pageSort ?? 'home'}
+              idSort={idSort}
+              sortProvider={sortProvider}
+              sortSelectProvider={sortSelectProvider}
+              advertisingProvider={advertisingProvider}
+            />
+          ) : (
+            <View />
+          )}
+          <View style={barStyles.tools}>
+            {isShowCat && (
+              <>
+                <BarButton
+                  onPress={() => navigation.push('CategoryList')}
+                  testID="appbar-categories"
+                  label={ControlLabels.categories}
+                >
+                  <IconWidget icon="th-large" size={20} color={Colors.iconTool} />
+                </BarButton>
+                <VerticalDivider />
+              </>
+            )}
+            <FilterButton />
+            {isShowCity && (
+              <>
+                <VerticalDivider />
+                <BarButton
+                  onPress={() => navigation.push('CityList')}
+                  testID="appbar-cities"
+                  label={ControlLabels.cities}
+                >
+                  <IconWidget icon="map-marker" size={20} color={Colors.iconTool} />
+                </BarButton>
+              </>
+            )}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const barStyles = StyleSheet.create({
+  bar: { backgroundColor: Colors.page, zIndex: 2 },
+  toolbar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 56,
+    // Focus lands here for screen readers only; a ring around the whole bar would mislead sighted users.
+    ...({ outlineStyle: 'none' } as object),
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  strip: {
+    height: TOOLBAR_HEIGHT,
+    paddingStart: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  tools: { flexDirection: 'row', alignItems: 'stretch', height: TOOLBAR_HEIGHT },
+  divider: { width: 1, marginVertical: 15, backgroundColor: Colors.barDivider },
+});

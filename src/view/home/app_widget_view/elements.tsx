@@ -1,0 +1,234 @@
+// Small presentation elements shared by every screen.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image, type ImageContentFit } from 'expo-image';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  // The shared text views below are the one place raw Text belongs.
+  // eslint-disable-next-line no-restricted-imports
+  Text,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type DimensionValue,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { kTransparentImageUri } from '../../../controller/transparent_image';
+import { Colors, fontFamilyValue, Spacing } from './theme';
+
+type FontWeight = TextStyle['fontWeight'];
+
+/** The window as the screens see it: as wide as the window, but no wider than the centred column. Sizes
+ * given as a share of the screen width are taken from this. */
+export function useContentSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: Math.min(width, Spacing.maxContentWidth), height };
+}
+
+export const AppTextStyle = {
+  /** Exactly these five properties; everything else stays at its default. */
+  textStyle(
+    fontFamily?: string,
+    color?: ColorValue,
+    fontSize?: number,
+    fontWeight?: FontWeight,
+    height?: number,
+  ): TextStyle {
+    const style: TextStyle = {};
+    if (fontFamily !== undefined) style.fontFamily = fontFamilyValue(fontFamily);
+    if (color !== undefined) style.color = color;
+    if (fontSize !== undefined) style.fontSize = fontSize;
+    if (fontWeight !== undefined) style.fontWeight = fontWeight;
+    // A multiple of the font size, as line heights are given.
+    if (height !== undefined && fontSize !== undefined) style.lineHeight = Math.round(height * fontSize);
+    return style;
+  },
+};
+
+export interface TextWidgetViewProps {
+  text?: string;
+  fontFamily?: string;
+  color?: ColorValue;
+  fontWeight?: FontWeight;
+  fontSize?: number;
+  height?: number;
+  maxLines?: number;
+  overflow?: 'clip' | 'ellipsis';
+  style?: TextStyle;
+  testID?: string;
+}
+
+export function TextWidgetView(props: TextWidgetViewProps) {
+  const { text, fontFamily, color, fontWeight, fontSize, height, maxLines, overflow, style, testID } = props;
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={maxLines}
+      ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
+      style={[AppTextStyle.textStyle(fontFamily, color, fontSize, fontWeight, height), style]}
+    >
+      {text ?? ''}
+    </Text>
+  );
+}
+
+/** Raw text with the shared family handling, for places that style a label themselves (menus). */
+export function PlainText({
+  children,
+  style,
+  numberOfLines,
+  testID,
+}: {
+  children?: React.ReactNode;
+  style?: TextStyle | TextStyle[];
+  numberOfLines?: number;
+  testID?: string;
+}) {
+  return (
+    <Text numberOfLines={numberOfLines} style={style} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+export interface InkWidgetViewProps {
+  children?: React.ReactNode;
+  color?: ColorValue;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  radius?: number;
+  border?: Pick<ViewStyle, 'borderColor' | 'borderWidth'>;
+  padding?: ViewStyle['padding'];
+  style?: ViewStyle;
+  testID?: string;
+}
+
+export function InkWidgetView({
+  children,
+  color,
+  width,
+  height,
+  radius,
+  border,
+  padding,
+  style,
+  testID,
+}: InkWidgetViewProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          backgroundColor: color ?? Colors.surface,
+          width,
+          height,
+          borderRadius: radius,
+          padding,
+          overflow: 'hidden',
+        },
+        border,
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export const avatarAsset = require('../../../../assets/images/avatar.png');
+
+export interface ImageWidgetViewProps {
+  height?: number;
+  width?: DimensionValue;
+  radius?: number;
+  image?: string;
+  fit?: ImageContentFit;
+  /** What the picture shows, for screen readers. */
+  description?: string;
+  testID?: string;
+}
+
+export function ImageWidgetView({
+  height,
+  width,
+  radius,
+  image,
+  fit,
+  description,
+  testID,
+}: ImageWidgetViewProps) {
+  const size = {
+    height: height ?? 45,
+    width: width ?? 45,
+    borderRadius: radius,
+    overflow: 'hidden' as const,
+  };
+  const hasImage = image !== undefined && image !== '';
+  return (
+    <View style={size} testID={testID}>
+      {hasImage ? (
+        <Image
+          source={{ uri: image }}
+          placeholder={{ uri: kTransparentImageUri() }}
+          transition={300}
+          contentFit={fit ?? 'cover'}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={description}
+          alt={description}
+        />
+      ) : (
+        <Image
+          source={avatarAsset}
+          contentFit={fit ?? 'cover'}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={description}
+          alt={description}
+        />
+      )}
+    </View>
+  );
+}
+
+export type IconName = React.ComponentProps<typeof FontAwesome>['name'];
+
+/** An icon-font glyph, hidden from screen readers: the control around it carries the label. */
+export function IconWidget({ icon, size, color }: { icon: IconName; size?: number; color?: ColorValue }) {
+  return (
+    <FontAwesome
+      name={icon}
+      size={size}
+      color={color}
+      aria-hidden
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+}
+
+/** Keeps its 40x40 place even while hidden, so lists do not jump when loading ends. */
+export function LoadingWidget({ visible }: { visible: boolean }) {
+  return (
+    <View style={styles.loadingBox} testID="loading-widget">
+      <View style={{ opacity: visible ? 1 : 0 }}>
+        <ActivityIndicator size={15} color={Colors.brand} style={styles.spinner} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingBox: {
+    width: 40,
+    height: 40,
+    margin: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  // iOS draws its spinner at a fixed 20 points whatever size is asked; the other platforms honour 15.
+  spinner: { width: 15, height: 15, transform: Platform.OS === 'ios' ? [{ scale: 0.75 }] : undefined },
+});

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { TextWidgetView } from './elements';
+import { Colors, FontLight } from './theme';
+
+type SnackListener = (message: string) => void;
+const snackHosts = new Map<string, SnackListener>();
+export const ROOT_FRAME = 'root';
+
+export const ShowSnackBar = {
+  /** Shows a floating message on the frame the key names (the root frame when that frame has no host). */
+  showInSnackBar(frameKey: string, message: string): void {
+    (snackHosts.get(frameKey) ?? snackHosts.get(ROOT_FRAME))?.(message);
+  },
+};
+
+const SNACK_MS = 4000;
+
+export function SnackBarHost({ frameKey = ROOT_FRAME }: { frameKey?: string }) {
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    snackHosts.set(frameKey, (text) => {
+      setMessage(text);
+      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => setMessage(undefined), SNACK_MS);
+    });
+    return () => {
+      snackHosts.delete(frameKey);
+      if (timer) clearTimeout(timer);
+    };
+  }, [frameKey, opacity]);
+  if (message === undefined) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.snack, { opacity }]}
+      testID="snack-bar"
+      accessibilityRole="alert"
+    >
+      <TextWidgetView
+        text={message}
+        fontFamily={FontLight}
+        fontSize={12}
+        fontWeight="600"
+        color={Colors.onBrand}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  snack: {
+    position: 'absolute',
+    bottom: 24,
+    start: 16,
+    end: 16,
+    backgroundColor: Colors.snackSurface,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    minHeight: 40,
+    justifyContent: 'center',
+    elevation: 6,
+  },
+});

@@ -1,0 +1,86 @@
+// The one source of the app's colours, font families and spacing. Names say what a value is for, so a new
+// screen picks by role rather than by hex value.
+import { Platform } from 'react-native';
+
+export const Colors = {
+  /** Brand green: prices, the add button, spinners, the sort placeholder. */
+  brand: '#019267',
+  /** The page behind every screen and the bars. */
+  page: '#EDEFF3',
+  /** Cards, strips, rows and text on brand or dark fills. */
+  surface: '#FFFFFF',
+  onBrand: '#FFFFFF',
+  /** Body text: details lines, bar titles, the splash lines. */
+  textBody: '#656565',
+  /** Card and row titles. */
+  textTitle: '#3D3837',
+  /** A card's city line and its pin. */
+  textLocation: '#666D7F',
+  /** A catalogue row's count line: the lightest grey that still reads at 11 px on white (4.5:1). */
+  textMuted: '#767676',
+  /** Destructive actions. */
+  danger: '#FF6B6B',
+  /** Bar icons (drawer, back, search) and chevrons. */
+  iconBar: '#6B6B6B',
+  /** The tool strip's icons and the sort arrows. */
+  iconTool: '#57585B',
+  /** Entries of the sort menu. */
+  menuText: '#3B3B3C',
+  menuSurface: '#FCFCFC',
+  barDivider: '#C1C1C3',
+  /** Hairlines under rows and strips. */
+  divider: '#E9E9E9',
+  /** A pressed row or card where the platform draws no ripple. */
+  pressed: '#F4F4F4',
+  snackSurface: '#323232',
+  /** Post-type badges: type 84 in orange, every other in blue. */
+  badgeFeatured: '#F85013',
+  badgeRegular: '#073CAC',
+  tileFill: '#F9F9F9',
+  tileBorder: '#E1E2E3',
+  tileSelectedFill: '#FFFAF2',
+  tileSelectedBorder: '#FDE1AA',
+  /** The carousel's page bars. */
+  pagerIdle: '#9E9E9E',
+  pagerActive: '#FFFFFF',
+  ripple: 'rgba(0, 0, 0, 0.08)',
+  rippleIcon: 'rgba(0, 0, 0, 0.12)',
+  rippleOnBrand: 'rgba(255, 255, 255, 0.24)',
+  menuEntryPressed: 'rgba(0, 0, 0, 0.06)',
+} as const;
+
+/** Family names as registered with the font loader. */
+export const Fonts = {
+  light: '29LT Kaff Light',
+  medium: '29LT Kaff Medium',
+} as const;
+
+export const FontLight = Fonts.light;
+export const FontMedium = Fonts.medium;
+
+export const Spacing = {
+  /** Height of a bar's tool row and of its strip. */
+  toolbar: 56,
+  /** A list screen's tile strip. */
+  strip: 53,
+  /** The widest a layout grows before it becomes a centred column. */
+  maxContentWidth: 600,
+  /** Gap between the floating add button and the window's edges. */
+  fabMargin: 16,
+  fabHeight: 56,
+  cardGap: 5,
+  screenPadding: 16,
+} as const;
+
+/** Shadows as CSS box-shadow strings (react-native-web and the new architecture read them). */
+export const Shadows = {
+  card: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+  menu: '0px 3px 8px rgba(0, 0, 0, 0.25)',
+  bar: (elevation: number) => `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.18)`,
+} as const;
+
+/** A family name as a style value. On the web it becomes CSS, where a name starting with a digit must be
+ * quoted or the browser drops the declaration. */
+export function fontFamilyValue(family: string): string {
+  return Platform.OS === 'web' ? JSON.stringify(family) : family;
+}

@@ -1,0 +1,17 @@
+import { routesForPath } from './routes';
+
+describe('screen addresses', () => {
+  it.each([
+    ['/city/3', [{ name: 'City', params: { id: 3 } }]],
+    ['/category/12', [{ name: 'Category', params: { id: 12 } }]],
+    ['/cities', [{ name: 'CityList' }]],
+    ['/categories', [{ name: 'CategoryList' }]],
+    ['/', []],
+    ['/start', []],
+    ['/no/such/screen', []],
+  ])('%s rebuilds %j above home', (path, routes) => {
+    expect(routesForPath(path).map(({ name, params }) => (params ? { name, params } : { name }))).toEqual(
+      routes,
+    );
+  });
+});
