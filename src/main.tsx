@@ -41,7 +41,8 @@ import { CityListView } from './view/city/city_list_view';
 import { CityView } from './view/city/city_view';
 import { HomeView } from './view/home/home_view';
 import { SplashView } from './view/home/splash_view';
-import { appLinking, CustomPageRoute, type RootStackParamList } from './view/routes';
+import { lazyScreen } from './view/lazy_screen';
+import { appLinking, CustomPageRoute, FullScreenDialogRoute, type RootStackParamList } from './view/routes';
 
 /** The application-wide holders, in registration order; each is created on its first lookup. */
 export function appRegistrations() {
@@ -59,6 +60,35 @@ export function appRegistrations() {
     register(PageNavigationProvider, () => new PageNavigationProvider()),
   ];
 }
+
+// Every screen past the first ones loads on demand.
+const RegisterLoginView = lazyScreen(() =>
+  import('./view/user/register_login_view').then((m) => m.RegisterLoginView),
+);
+const SettingsView = lazyScreen(() => import('./view/user/settings_view').then((m) => m.SettingsView));
+const EditUserDataView = lazyScreen(() =>
+  import('./view/user/edit_user_data_view').then((m) => m.EditUserDataView),
+);
+const AdvertisingView = lazyScreen(() =>
+  import('./view/advertising/advertising_view').then((m) => m.AdvertisingView),
+);
+const AdvertisingImageView = lazyScreen(() =>
+  import('./view/advertising/advertising_image_view').then((m) => m.AdvertisingImageView),
+);
+const FavouriteView = lazyScreen(() => import('./view/user/favourite_view').then((m) => m.FavouriteView));
+const FilterView = lazyScreen(() => import('./view/home/filter_view').then((m) => m.FilterView));
+const FilterAddAdvertisingView = lazyScreen(() =>
+  import('./view/home/filter_add_advertising_view').then((m) => m.FilterAddAdvertisingView),
+);
+const MyProfileView = lazyScreen(() => import('./view/user/my_profile_view').then((m) => m.MyProfileView));
+const FollowView = lazyScreen(() => import('./view/user/follow_view').then((m) => m.FollowView));
+const MyAdvertisingView = lazyScreen(() =>
+  import('./view/user/my_advertising_view').then((m) => m.MyAdvertisingView),
+);
+const NotificationView = lazyScreen(() =>
+  import('./view/user/notification_view').then((m) => m.NotificationView),
+);
+const ContactView = lazyScreen(() => import('./view/home/contact_view').then((m) => m.ContactView));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -120,6 +150,21 @@ function AppShell() {
               <Stack.Screen name="Category" component={CategoryView} />
               <Stack.Screen name="CityList" component={CityListView} />
               <Stack.Screen name="City" component={CityView} />
+              <Stack.Screen name="Settings" component={SettingsView} />
+              <Stack.Screen name="EditUserData" component={EditUserDataView} />
+              <Stack.Screen name="Advertising" component={AdvertisingView} />
+              <Stack.Screen name="AdvertisingImage" component={AdvertisingImageView} />
+              <Stack.Screen name="Favourite" component={FavouriteView} />
+              <Stack.Screen name="FilterResults" component={FilterView} />
+              <Stack.Screen name="MyProfile" component={MyProfileView} />
+              <Stack.Screen name="Follow" component={FollowView} />
+              <Stack.Screen name="MyAdvertising" component={MyAdvertisingView} />
+              <Stack.Screen name="Notification" component={NotificationView} />
+              <Stack.Screen name="Contact" component={ContactView} />
+            </Stack.Group>
+            <Stack.Group screenOptions={FullScreenDialogRoute}>
+              <Stack.Screen name="RegisterLogin" component={RegisterLoginView} />
+              <Stack.Screen name="AddAdvertising" component={FilterAddAdvertisingView} />
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>

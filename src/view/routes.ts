@@ -11,6 +11,23 @@ export type RootStackParamList = {
   Category: { id: number };
   CityList: undefined;
   City: { id: number };
+  // Accounts
+  RegisterLogin: { mode: 'login' | 'register' };
+  Settings: undefined;
+  EditUserData: { field: 'name' | 'phone' | 'password' };
+  // An advertisement in full
+  Advertising: { id: number };
+  AdvertisingImage: { id: number };
+  Favourite: undefined;
+  // Search and posting; the criteria of a search travel as the address's query
+  FilterResults: { q?: string; criteria?: string };
+  AddAdvertising: undefined;
+  // People and notifications
+  MyProfile: { id: number };
+  Follow: { type: 1 | 2 };
+  MyAdvertising: undefined;
+  Notification: undefined;
+  Contact: { page: 'about' | 'privacy' };
 };
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
@@ -42,6 +59,19 @@ export const screenPaths = {
     Category: { path: 'category/:id', parse: { id: toId } },
     CityList: 'cities',
     City: { path: 'city/:id', parse: { id: toId } },
+    RegisterLogin: 'sign-in/:mode',
+    Settings: 'settings',
+    EditUserData: 'settings/:field',
+    Advertising: { path: 'ad/:id', parse: { id: toId } },
+    AdvertisingImage: { path: 'ad/:id/pictures', parse: { id: toId } },
+    Favourite: 'favourites',
+    FilterResults: 'search',
+    AddAdvertising: 'new-ad',
+    MyProfile: { path: 'user/:id', parse: { id: toId } },
+    Follow: { path: 'follows/:type', parse: { type: toId } },
+    MyAdvertising: 'my-ads',
+    Notification: 'notifications',
+    Contact: 'info/:page',
   },
 };
 
