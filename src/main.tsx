@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
@@ -102,9 +101,9 @@ function applySystemChrome(): void {
   if (Platform.OS === 'android') NavigationBar.setStyle('dark');
   // Browsers lock the orientation only in full screen, and the page has its own layout for wide windows.
   if (Platform.OS === 'web') return;
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e) =>
-    debugLog('orientation lock unavailable', String(e)),
-  );
+  import('expo-screen-orientation')
+    .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+    .catch((e: unknown) => debugLog('orientation lock unavailable', String(e)));
 }
 
 /** Builds the shell whenever the language holder notifies; shows nothing until its table has loaded. */

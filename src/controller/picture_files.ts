@@ -1,7 +1,6 @@
 // Pictures chosen for an advertisement and made fit to send: the gallery picker and the downscaling before
 // upload. Phone pictures run to several megabytes each; eight of them would pass the service's limits.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { debugLog } from './app_controller';
 
@@ -72,6 +71,8 @@ export function originalUpload(p: PictureFile): UploadPicture {
  */
 export async function preparePictureForUpload(p: PictureFile): Promise<UploadPicture> {
   try {
+    // Loaded when first needed: the first screen does not pick or re-encode pictures.
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     let { width, height } = p;
     if (!width || !height) {
       const probe = await ImageManipulator.manipulate(p.uri).renderAsync();
@@ -125,12 +126,14 @@ export interface GalleryPicker {
 /** The gallery through expo-image-picker; in the browser it opens a file chooser. */
 export class ExpoGalleryPicker implements GalleryPicker {
   async pickImage(): Promise<PictureFile | null> {
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     if (result.canceled || result.assets.length === 0) return null;
     return fromAsset(result.assets[0]);
   }
 
   async retrieveLostData(): Promise<PictureFile | null> {
+    const ImagePicker = await import('expo-image-picker');
     const lost = await ImagePicker.getPendingResultAsync();
     if (!lost) return null;
     if ('code' in lost) throw new Error(`${lost.code}: ${lost.message}`);
