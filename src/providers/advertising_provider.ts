@@ -191,11 +191,19 @@ export class AdvertisingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Removes the card at `index` once the service call ends, whatever it answered. */
-  async delete(index: number, userId: number | undefined, advId: number | undefined): Promise<void> {
-    await this.advertisingController.deleteAdvertising(userId, advId);
-    if (index >= 0 && index < this.list.length) this.list.splice(index, 1);
+  /**
+   * Deletes an advertisement and, only once the service accepted, removes its card by id (positions move
+   * under overlapping deletions; `_index` is kept for the card's call). A refusal keeps the card and
+   * resolves false.
+   */
+  async delete(_index: number, userId: number | undefined, advId: number | undefined): Promise<boolean> {
+    if (userId === undefined || userId === 0 || advId === undefined) return false;
+    const ok = await this.advertisingController.deleteAdvertising(userId, advId);
+    // In place: a page still in flight appends to this same list.
+    const at = ok ? this.list.findIndex((a) => a.id === advId) : -1;
+    if (at >= 0) this.list.splice(at, 1);
     this.notifyListeners();
+    return ok;
   }
 
   /**
