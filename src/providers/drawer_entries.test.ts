@@ -18,7 +18,7 @@ const TITLES = [
 /** The entries that do not depend on who is signed in. */
 const COMMON = [
   { kind: 'launch', url: settings.downloadUrl },
-  { kind: 'share', text: appShareText() },
+  { kind: 'shareText', text: appShareText() },
   { kind: 'contact', mode: '' },
   { kind: 'contact', mode: 'privacy' },
   { kind: 'launch', url: supportWhatsappAddress() },
@@ -50,7 +50,8 @@ describe('drawer entries', () => {
     expect(entries.map((e) => e.titleKey)).toEqual([...TITLES, last]);
     expect(entries.map((e) => e.action)).toEqual(actions);
     expect(entries.map((e) => e.colour)).toEqual([...TITLES.map(() => DRAWER_WHITE), DRAWER_TEAL]);
-    expect(entries[10].icon).toBe(last === 'user_sign_out' ? 'signOut' : 'signIn');
+    expect(entries[10].id).toBe(last === 'user_sign_out' ? 'signOut' : 'signIn');
+    expect(new Set(entries.map((e) => e.id)).size).toBe(11);
   });
 
   it.each<[DrawerUser, object]>([

@@ -3,17 +3,18 @@ import { settings } from '../controller/settings';
 import { APP_REGISTER_AVATAR } from '../controller/user_controller';
 import { isSignedIn, mayPerform } from './user_provider';
 
-export type DrawerIcon =
+/** Which entry this is; the screen picks the entry's icon by it. */
+export type DrawerEntryId =
   | 'settings'
-  | 'document'
-  | 'arrowUp'
-  | 'arrowDown'
-  | 'heart'
-  | 'star'
-  | 'share'
-  | 'info'
-  | 'help'
-  | 'phone'
+  | 'myAdvertising'
+  | 'following'
+  | 'followers'
+  | 'favourites'
+  | 'rate'
+  | 'shareApp'
+  | 'appInfo'
+  | 'privacy'
+  | 'appContact'
   | 'signOut'
   | 'signIn';
 
@@ -27,7 +28,8 @@ export type DrawerAction =
   | { kind: 'favourite'; userId: number }
   /** Hand the address to the URL launcher. */
   | { kind: 'launch'; url: string }
-  | { kind: 'share'; text: string }
+  /** Open the share sheet with this text. */
+  | { kind: 'shareText'; text: string }
   /** 150 ms later, the information screen in this mode. */
   | { kind: 'contact'; mode: '' | 'privacy' }
   | { kind: 'signOut' };
@@ -35,7 +37,7 @@ export type DrawerAction =
 export interface DrawerEntry {
   /** Translation key of the title. */
   titleKey: string;
-  icon: DrawerIcon;
+  id: DrawerEntryId;
   colour: string;
   action: DrawerAction;
 }
@@ -55,32 +57,32 @@ export interface DrawerUser {
  */
 export function drawerEntries(user: DrawerUser): DrawerEntry[] {
   const id = mayPerform('drawer', user) ? user.userId : undefined;
-  const account = (titleKey: string, icon: DrawerIcon, action: (userId: number) => DrawerAction) => ({
+  const account = (titleKey: string, entry: DrawerEntryId, action: (userId: number) => DrawerAction) => ({
     titleKey,
-    icon,
+    id: entry,
     colour: DRAWER_WHITE,
     action: id === undefined ? ({ kind: 'signIn' } as const) : action(id),
   });
-  const plain = (titleKey: string, icon: DrawerIcon, action: DrawerAction): DrawerEntry => ({
+  const plain = (titleKey: string, entry: DrawerEntryId, action: DrawerAction): DrawerEntry => ({
     titleKey,
-    icon,
+    id: entry,
     colour: DRAWER_WHITE,
     action,
   });
   return [
     account('user_settings', 'settings', () => ({ kind: 'settings' })),
-    account('user_adv', 'document', (userId) => ({ kind: 'myAdvertising', userId })),
-    account('user_follow', 'arrowUp', (userId) => ({ kind: 'follow', userId, type: 1 })),
-    account('user_followers', 'arrowDown', (userId) => ({ kind: 'follow', userId, type: 2 })),
-    account('user_favorite', 'heart', (userId) => ({ kind: 'favourite', userId })),
-    plain('app_rate', 'star', { kind: 'launch', url: settings.downloadUrl }),
-    plain('app_share', 'share', { kind: 'share', text: appShareText() }),
-    plain('app_info', 'info', { kind: 'contact', mode: '' }),
-    plain('app_privacy', 'help', { kind: 'contact', mode: 'privacy' }),
-    plain('app_contact', 'phone', { kind: 'launch', url: supportWhatsappAddress() }),
+    account('user_adv', 'myAdvertising', (userId) => ({ kind: 'myAdvertising', userId })),
+    account('user_follow', 'following', (userId) => ({ kind: 'follow', userId, type: 1 })),
+    account('user_followers', 'followers', (userId) => ({ kind: 'follow', userId, type: 2 })),
+    account('user_favorite', 'favourites', (userId) => ({ kind: 'favourite', userId })),
+    plain('app_rate', 'rate', { kind: 'launch', url: settings.downloadUrl }),
+    plain('app_share', 'shareApp', { kind: 'shareText', text: appShareText() }),
+    plain('app_info', 'appInfo', { kind: 'contact', mode: '' }),
+    plain('app_privacy', 'privacy', { kind: 'contact', mode: 'privacy' }),
+    plain('app_contact', 'appContact', { kind: 'launch', url: supportWhatsappAddress() }),
     id === undefined
-      ? { titleKey: 'user_sing_in', icon: 'signIn', colour: DRAWER_TEAL, action: { kind: 'signIn' } }
-      : { titleKey: 'user_sign_out', icon: 'signOut', colour: DRAWER_TEAL, action: { kind: 'signOut' } },
+      ? { titleKey: 'user_sing_in', id: 'signIn', colour: DRAWER_TEAL, action: { kind: 'signIn' } }
+      : { titleKey: 'user_sign_out', id: 'signOut', colour: DRAWER_TEAL, action: { kind: 'signOut' } },
   ];
 }
 
