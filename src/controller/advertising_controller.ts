@@ -276,8 +276,11 @@ export class AdvertisingController {
     debugLog('advertising/create', status, JSON.stringify(body));
   }
 
-  deleteAdvertising(userId: number | undefined, advId: number | undefined): Promise<void> {
-    return sendAction('PUT', Endpoints.advertisingDelete, { query: { userId, advId } });
+  /** Deletes an advertisement (a PUT, as the service expects); resolves whether the service accepted. */
+  async deleteAdvertising(userId: number | undefined, advId: number | undefined): Promise<boolean> {
+    return (
+      (await sendChecked('PUT', Endpoints.advertisingDelete, { query: { userId, advId } })) !== undefined
+    );
   }
 
   // Favourites -------------------------------------------------------------------------------------------

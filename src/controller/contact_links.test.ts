@@ -1,10 +1,13 @@
 import {
   APP_RECOMMENDATION,
+  appShareText,
   commentWhatsappAddress,
   contactAddresses,
   enquiryText,
   isLaunchable,
+  profileContactAddresses,
   shareAddress,
+  supportWhatsappAddress,
   type ShareKind,
 } from './contact_links';
 import { settings } from './settings';
@@ -77,9 +80,30 @@ describe('contact and share addresses', () => {
     });
   });
 
-  it.each([undefined, null, '', '   '])('a seller without a phone (%j) gets no contact address', (phone) => {
-    expect(contactAddresses(phone, 'Car')).toBeUndefined();
-    expect(commentWhatsappAddress(phone)).toBeUndefined();
+  it.each([undefined, null, '', '   ', 'null'])(
+    'a seller without a phone (%j) gets no contact address',
+    (phone) => {
+      expect(contactAddresses(phone, 'Car')).toBeUndefined();
+      expect(commentWhatsappAddress(phone)).toBeUndefined();
+      expect(profileContactAddresses(phone)).toBeUndefined();
+    },
+  );
+
+  it('a profile calls "+965" and the number and opens WhatsApp with the share text, encoded', () => {
+    const { call, whatsapp } = profileContactAddresses('99 12&34')!;
+    expect(call).toBe('tel:+96599%2012%2634');
+    expect(whatsapp.startsWith('https://wa.me/+96599%2012%2634/?text=')).toBe(true);
+    expectWellFormed(whatsapp);
+    expect(query(whatsapp)).toEqual({ text: APP_RECOMMENDATION + settings.downloadUrl });
+    expect(appShareText()).toBe(APP_RECOMMENDATION + settings.downloadUrl);
+  });
+
+  it("the drawer's support address chats with the support number about the website", () => {
+    const a = supportWhatsappAddress();
+    expect(a).toBe(
+      `https://wa.me/${settings.supportWhatsapp}/?text=${encodeURIComponent(settings.websiteUrl)}`,
+    );
+    expect(isLaunchable(a)).toBe(true);
   });
 
   it('the comment row WhatsApp button greets the writer', () => {

@@ -21,10 +21,11 @@ export function joinUrl(host: string, path: string): string {
   return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-/** The stored number, or absent when the record has none (then no contact address exists). */
+/** The stored number, or absent when the record has none (then no contact address exists). An account
+ * made without a number carries the text "null". */
 export function phoneOf(phone: string | null | undefined): string | undefined {
   const p = phone?.trim();
-  return p ? p : undefined;
+  return p && p !== 'null' ? p : undefined;
 }
 
 /** "+965" and the number, as it goes into a tel:, sms: or WhatsApp address. */
@@ -133,4 +134,31 @@ export function isLaunchable(address: string | null | undefined): address is str
   if (!LAUNCHABLE_SCHEMES.includes(scheme)) return false;
   if (scheme === 'https') return /^\/\/[^/?#\s]+/.test(m[2]);
   return m[2].length > 0;
+}
+
+/** The app recommendation immediately followed by the download link: the profile's and drawer's share text. */
+export function appShareText(): string {
+  return APP_RECOMMENDATION + settings.downloadUrl;
+}
+
+export interface ProfileContactAddresses {
+  call: string;
+  whatsapp: string;
+}
+
+/** A profile's call and WhatsApp addresses (the chat prefilled with the share text); absent without a
+ * phone, so the screen disables both actions. */
+export function profileContactAddresses(
+  phone: string | null | undefined,
+): ProfileContactAddresses | undefined {
+  const p = phoneOf(phone);
+  if (p === undefined) return undefined;
+  return { call: `tel:${dialled(p)}`, whatsapp: whatsappChat(p, appShareText()) };
+}
+
+/** The drawer's support entry: a chat with the support number, prefilled with the website address. */
+export function supportWhatsappAddress(): string {
+  return buildUrl(joinUrl(settings.whatsappHost, `/${encodeURIComponent(settings.supportWhatsapp)}/`), {
+    text: settings.websiteUrl,
+  });
 }

@@ -15,6 +15,7 @@ import {
   type PrefStore,
 } from './app_controller';
 import { firebaseServices } from './firebase_service';
+import { sendChecked } from './checked_action';
 import type { PictureFile } from './picture_files';
 import { settings } from './settings';
 import { facebookLogin, googleSignIn } from './social_login';
@@ -263,6 +264,50 @@ export class UserController {
     } catch (e) {
       debugLog('Something went wrong', path, String(e));
       return fail(failureOf(e));
+    }
+  }
+
+  // Following ---------------------------------------------------------------------------------------------
+
+  /** Follows `receiverId`; the "userFollowId-" marker is written only once the service accepted. Resolves
+   * whether it did. */
+  async follow(senderId: number, receiverId: number): Promise<boolean> {
+    return this.changeFollow(Endpoints.followAdd, senderId, receiverId, (store, key) =>
+      store.setInt(key, receiverId),
+    );
+  }
+
+  /** Stops following; the marker goes only once the service accepted. */
+  async unFollow(senderId: number, receiverId: number): Promise<boolean> {
+    return this.changeFollow(Endpoints.followDelete, senderId, receiverId, (store, key) => store.remove(key));
+  }
+
+  private async changeFollow(
+    path: string,
+    senderId: number,
+    receiverId: number,
+    mark: (store: PrefStore, key: string) => Promise<void>,
+  ): Promise<boolean> {
+    const accepted = await sendChecked('POST', path, {
+      json: { sender_id: senderId, receiver_id: receiverId },
+    });
+    if (!accepted) return false;
+    try {
+      await mark(await SharedPref.getSharedPref, PrefKeys.userFollowId(receiverId));
+    } catch (e) {
+      // The service has the change; a store that cannot be written only costs the marker.
+      debugLog('Something went wrong', 'follow marker', String(e));
+    }
+    return true;
+  }
+
+  /** The follow marker of a user: that user's id when this device followed them. */
+  async fetchUserFollow(id: number): Promise<number | undefined> {
+    try {
+      return await (await SharedPref.getSharedPref).getInt(PrefKeys.userFollowId(id));
+    } catch (e) {
+      debugLog('Something went wrong', String(e));
+      return undefined;
     }
   }
 

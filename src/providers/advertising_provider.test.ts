@@ -80,13 +80,12 @@ describe('advertisement list state over HTTP', () => {
     expect(p.isLoading).toBe(false);
   });
 
-  it('delete removes the card by position even when the service refuses', async () => {
+  it('a refused delete keeps the card and reports failure', async () => {
     const p = new AdvertisingProvider();
     await p.loadData('1');
-    const [, second, third] = ids(p);
-    await p.delete(1, 999999, second); // not the owner: the service refuses
-    expect(ids(p).slice(1, 2)).toEqual([third]);
-    expect(p.list).toHaveLength(9);
+    const before = ids(p);
+    expect(await p.delete(1, 999999, before[1])).toBe(false); // not the owner: the service refuses
+    expect(ids(p)).toEqual(before);
   });
 
   it('drops a make page that lands after the category was restarted, instead of mixing the two lists', async () => {

@@ -192,11 +192,16 @@ export class AdvertisingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Removes the card once the service call ends, whatever it answered: by id, by `index` when it has none. */
-  async delete(index: number, userId: number | undefined, advId: number | undefined): Promise<void> {
-    await this.advertisingController.deleteAdvertising(userId, advId);
-    this.advertisingController.remove(index, advId);
+  /**
+   * Deletes an advertisement and, only once the service accepted, drops its card by id (positions move
+   * under overlapping deletions). A refusal keeps the card and resolves false.
+   */
+  async delete(index: number, userId: number | undefined, advId: number | undefined): Promise<boolean> {
+    if (userId === undefined || userId === 0 || advId === undefined) return false;
+    const ok = await this.advertisingController.deleteAdvertising(userId, advId);
+    if (ok) this.advertisingController.remove(index, advId);
     this.notifyListeners();
+    return ok;
   }
 
   /** The next page of the listing `page` names; a make's list keeps the order it was started in. */

@@ -301,8 +301,18 @@ export class SliderProvider extends ChangeNotifier {
   }
 }
 
+/** The shown page of the user's own advertisements screen: 0 advertisements, 1 comments. */
 export class PageNavigationProvider extends ChangeNotifier {
-  currentIndex = 0;
+  private _currentIndex = 0;
+
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  set currentIndex(value: number) {
+    this._currentIndex = value;
+    this.notifyListeners();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -1,0 +1,46 @@
+import { appShareText, profileContactAddresses } from '../controller/contact_links';
+import type { UserModel } from '../model/user_model';
+import { followControlVisible } from './follow_provider';
+
+export interface ProfileCounter {
+  label: string;
+  /** As the service sends it; "0" when absent. */
+  count: string;
+}
+
+export const PROFILE_COUNTER_LABELS = {
+  adv: 'الاعلانات',
+  following: 'المتابعة',
+  follower: 'المتابعون',
+} as const;
+
+const countOf = (value: string | undefined): string =>
+  value === undefined || value.trim() === '' ? '0' : value;
+
+/** The counters band, in order; each label with its own count ("المتابعة" the users followed, "المتابعون"
+ * the followers). */
+export function profileCounters(user: UserModel): ProfileCounter[] {
+  return [
+    { label: PROFILE_COUNTER_LABELS.adv, count: countOf(user.adv) },
+    { label: PROFILE_COUNTER_LABELS.following, count: countOf(user.following) },
+    { label: PROFILE_COUNTER_LABELS.follower, count: countOf(user.follower) },
+  ];
+}
+
+export interface ProfileActions {
+  /** For the share sheet. */
+  shareText: string;
+  /** Absent when the user has no phone: the call and WhatsApp actions are disabled. */
+  call?: string;
+  whatsapp?: string;
+}
+
+export function profileActions(user: UserModel): ProfileActions {
+  const contact = profileContactAddresses(user.phone);
+  return { shareText: appShareText(), call: contact?.call, whatsapp: contact?.whatsapp };
+}
+
+/** The follow control of the counters band is hidden on one's own profile. */
+export function profileShowsFollow(signedInUserId: number | undefined, user: UserModel): boolean {
+  return followControlVisible(signedInUserId, user.id);
+}
