@@ -16,6 +16,7 @@ import {
 } from './app_controller';
 import { firebaseServices } from './firebase_service';
 import type { PictureFile } from './picture_files';
+import { writeSessionToken } from './session_store';
 import { settings } from './settings';
 import { facebookLogin, googleSignIn } from './social_login';
 
@@ -150,7 +151,7 @@ export class UserController {
     await writeOrRemove(store, PrefKeys.userAvatar, textMember(result, 'avatar'));
     await writeOrRemove(store, PrefKeys.userToken, textMember(result, 'push_token'));
     const apiToken = textMember(result, 'api_token');
-    await writeOrRemove(store, PrefKeys.userApiToken, apiToken === '' ? undefined : apiToken);
+    await writeSessionToken(apiToken);
   }
 
   /** Google account, then Firebase, then a type-2 "register" with the social password. */
@@ -227,6 +228,7 @@ export class UserController {
     }
     this.userId = this.userEmail = this.userName = this.userPhone = this.userAvatar = undefined;
     try {
+      await writeSessionToken(undefined);
       await store.clear();
       return true;
     } catch (e) {

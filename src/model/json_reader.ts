@@ -64,6 +64,12 @@ export class JsonReader {
     return value;
   }
 
+  /** A picture's address: absent unless it is an http(s) URL (the image views load nothing else). */
+  pictureUrl(key: string): string | undefined {
+    const value = this.text(key);
+    return value !== undefined && /^https?:\/\/[^/?#]+/i.test(value) ? value : undefined;
+  }
+
   /** A nested record, built by its own `fromJson`. */
   record<T>(key: string, fromJson: (json: unknown) => T): T | undefined {
     const value = this.value(key);
