@@ -133,4 +133,38 @@ describe('the app during an outage', { timeout: 240000 }, () => {
     }
     assert.ok(grew, 'the next page is asked for after the wait');
   });
+
+  it('a pull to refresh during an outage keeps the rows and says so', async () => {
+    const page = await context.newPage();
+    const api = recordApi(page);
+    await page.goto(app.site.url);
+    await page.locator(CARD).first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(800);
+    const shown = await page
+      .locator(CARD)
+      .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.testid));
+    await app.service.stop();
+    const before = api.length;
+
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+    await touch('touchStart', 320);
+    for (let y = 320; y <= 560; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 560);
+    await page.getByLabel('refreshing').waitFor({ timeout: 2000 });
+    const snack = page.getByTestId('snack-bar');
+    await snack.waitFor({ timeout: 8000 });
+    assert.equal((await snack.innerText()).trim(), UNREACHABLE);
+    assert.ok(
+      api.slice(before).some((p) => p.startsWith('/advertising')),
+      'the pull tried at once, past any wait',
+    );
+    const after = await page
+      .locator(CARD)
+      .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.testid));
+    assert.deepEqual(after.slice(0, 3), shown.slice(0, 3));
+    assert.equal(await page.getByTestId('home-list-failure').count(), 0);
+    await page.screenshot({ path: screenshotPath('outage-pull') });
+  });
 });
