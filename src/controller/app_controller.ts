@@ -2,6 +2,7 @@
 // the debug log: the application-level pieces every gateway stands on.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isWebUrl } from '../model/json_reader';
 import { readSessionToken } from './session_store';
 import { settings } from './settings';
 import type { TranslationKey } from './translation_keys';
@@ -243,11 +244,6 @@ function isObject(v: unknown): v is Record<string, unknown> {
 /** Why a load failed: the status the service answered with, or none when it could not be reached. */
 export interface LoadFailure {
   status?: number;
-}
-
-/** An address the app may fetch or show: http(s) only. */
-export function isWebUrl(url: string): boolean {
-  return /^https?:\/\/[^/?#]+/i.test(url);
 }
 
 /**
