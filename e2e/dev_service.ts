@@ -9,20 +9,25 @@ export const ROOT = path.resolve(__dirname, '..');
 export interface DevService {
   url: string;
   apiBase: string;
+  /** Stops the service and removes its data folder. */
   close(): Promise<void>;
+  /** Stops the process and keeps its data, as an outage would: requests are refused until `restart`. */
+  stop(): Promise<void>;
+  /** Starts a new process on the same port and data folder (stopping the running one first). */
+  restart(): Promise<void>;
 }
 
-/** Starts the development service with its own temporary data folder on an ephemeral port. */
-export async function startDevService(env: Record<string, string> = {}): Promise<DevService> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velna-e2e-'));
+interface Running {
+  child: ChildProcess;
+  url: string;
+}
+
+/** One service process; resolves with its address once it listens. */
+async function spawnService(env: Record<string, string>): Promise<Running> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')],
-    {
-      cwd: ROOT,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
+    { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let stderr = '';
   child.stderr?.on('data', (d) => (stderr += String(d)));
@@ -39,16 +44,40 @@ export async function startDevService(env: Record<string, string> = {}): Promise
     });
     child.on('exit', (code) => reject(new Error(`service exited with ${code}: ${stderr}`)));
   });
+  return { child, url };
+}
+
+async function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** Starts the development service with its own temporary data folder on an ephemeral port. */
+export async function startDevService(env: Record<string, string> = {}): Promise<DevService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velna-e2e-'));
+  const settings = { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env };
+  let running: Running | undefined = await spawnService(settings);
+  const url = running.url;
+  // Later processes take the port the first one was given, so addresses baked into a build stay valid.
+  const port = new URL(url).port;
+  const stop = async () => {
+    const current = running;
+    running = undefined;
+    if (current) await stopProcess(current.child);
+  };
   return {
     url,
     apiBase: `${url}/api`,
     close: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+    stop,
+    restart: async () => {
+      await stop();
+      running = await spawnService({ ...settings, PORT: port });
     },
   };
 }

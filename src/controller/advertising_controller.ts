@@ -200,6 +200,29 @@ export class AdvertisingController {
     this.cursors.set(kind, new PageCursor(CURSOR_PATHS[kind]));
   }
 
+  /**
+   * Starts a list over like `restart` and returns how to undo it: when the first page of the new list
+   * fails, the rows and the place the old list had reached come back, so an outage never empties a screen.
+   * The undo does nothing once anything else restarted the list or rows arrived.
+   */
+  restartUndoable(kind: CursorKind): () => boolean {
+    const rows = this.advertisingList;
+    const url = this.cursor(kind).url;
+    this.restart(kind);
+    const generation = this.generation;
+    const fresh = this.cursor(kind);
+    return () => {
+      if (this.generation !== generation || this.cursors.get(kind) !== fresh) return false;
+      if (this.advertisingList.length > 0 || !fresh.failure) return false;
+      const back = new PageCursor(CURSOR_PATHS[kind]);
+      back.url = url;
+      back.failure = fresh.failure;
+      this.cursors.set(kind, back);
+      this.advertisingList = rows;
+      return true;
+    };
+  }
+
   /** The next page of `kind`, appended as a new list while the cursor it was fetched for is still current. */
   private async page(kind: CursorKind, query: QueryParams): Promise<AdvertisingModel[] | undefined> {
     const cursor = this.cursor(kind);

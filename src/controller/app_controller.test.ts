@@ -108,6 +108,38 @@ describe('HTTP client and routines', () => {
     expect(cursor.url).toBe(`${server.base}/api/advertising?page=2`);
   });
 
+  it.each([
+    ['empty', () => ''],
+    ['on another host', () => 'http://evil.example/api/advertising?page=2'],
+    ['on another port', () => `${server.base.replace(/:\d+$/, ':1')}/api/advertising?page=2`],
+    ['not http(s)', () => 'javascript:alert(1)'],
+    ['relative', () => '/api/advertising?page=2'],
+  ])('a next_page_url that is %s ends the list', async (_name, next) => {
+    script = () => page([1], next());
+    const cursor = new PageCursor('/advertising');
+    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toEqual([{ id: 1 }]);
+    expect(cursor.ended).toBe(true);
+    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toBeUndefined();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a failure is kept on the cursor with the status, and cleared by the next page', async () => {
+    const cursor = new PageCursor('/advertising');
+    script = () => ({ status: 429, json: {} });
+    await fetchPage(cursor, undefined, decodeRec);
+    expect(cursor.failure).toEqual({ status: 429 });
+    script = () => page([1], null);
+    await fetchPage(cursor, undefined, decodeRec);
+    expect(cursor.failure).toBeUndefined();
+    const closed = new RecordingServer();
+    await closed.start();
+    await closed.stop();
+    const unreachable = new PageCursor('/advertising');
+    unreachable.url = `${closed.base}/api/advertising`;
+    await fetchPage(unreachable, undefined, decodeRec);
+    expect(unreachable.failure).toEqual({ status: undefined });
+  });
+
   it('plain lists: only status 200 counts, and records before a bad element are kept', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     script = () => ({ status: 201, json: { result: [{ id: 1 }] } });

@@ -2,6 +2,8 @@
 // the debug log: the application-level pieces every gateway stands on.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isWebUrl } from '../model/json_reader';
+import { readSessionToken } from './session_store';
 import { settings } from './settings';
 import type { TranslationKey } from './translation_keys';
 
@@ -226,8 +228,7 @@ async function sessionTokenFor(url: string): Promise<string | undefined> {
   const origin = originOf(url);
   if (origin === undefined || origin !== originOf(settings.baseUrl)) return undefined;
   try {
-    const token = await (await SharedPref.getSharedPref).getString(PrefKeys.userApiToken);
-    return token !== undefined && token !== '' ? token : undefined;
+    return await readSessionToken();
   } catch {
     return undefined;
   }
@@ -240,9 +241,25 @@ function isObject(v: unknown): v is Record<string, unknown> {
 // ---------------------------------------------------------------------------------------------------------
 // Paged and plain-list routines
 
+/** Why a load failed: the status the service answered with, or none when it could not be reached. */
+export interface LoadFailure {
+  status?: number;
+}
+
+/**
+ * The next page's address when the list goes on: only an http(s) address on the service's own origin is
+ * followed (the session token goes with it); anything else, an empty one included, ends the list.
+ */
+export function nextPageUrl(next: string | null | undefined): string | undefined {
+  if (next === null || next === undefined || next === '' || !isWebUrl(next)) return undefined;
+  return originOf(next) === originOf(settings.baseUrl) ? next : undefined;
+}
+
 /** Where a paged list goes next: starts at its path, follows "next_page_url", absent after the last page. */
 export class PageCursor {
   url: string | undefined;
+  /** Set when the last fetch failed, cleared by the next one that succeeds. */
+  failure: LoadFailure | undefined;
 
   constructor(readonly path: string) {
     this.url = endpointUrl(path);
@@ -271,17 +288,19 @@ export async function fetchPage<T>(
   if (url === undefined) return undefined;
   let result: Record<string, unknown>;
   try {
-    const { body } = await ApiService.get(url, query);
+    const { status, body } = await ApiService.get(url, query);
     if (!isObject(body) || !isObject(body.result) || !Array.isArray(body.result.data)) {
-      throw new ApiError('not a paged envelope');
+      throw new ApiError('not a paged envelope', status);
     }
     const next = body.result.next_page_url;
     if (next !== null && next !== undefined && typeof next !== 'string')
-      throw new ApiError('bad next_page_url');
+      throw new ApiError('bad next_page_url', status);
     result = body.result;
-    cursor.url = next ?? undefined;
+    cursor.url = nextPageUrl(next);
+    cursor.failure = undefined;
   } catch (e) {
     debugLog('Something went wrong', redactUrl(url), String(e));
+    cursor.failure = { status: e instanceof ApiError ? e.status : undefined };
     return undefined;
   }
   try {
@@ -294,22 +313,32 @@ export async function fetchPage<T>(
 
 /**
  * Fetches a plain "result" array (accepted only with status 200) and returns its records, decoded in order:
- * a bad element keeps the ones before it. Any other outcome returns an empty list.
+ * a bad element keeps the ones before it. Any other outcome returns an empty list; `onFailure` hears why
+ * the request failed (not of a bad element).
  */
 export async function fetchList<T>(
   url: string,
   query: QueryParams | undefined,
   decode: (json: unknown) => T,
+  onFailure?: (failure: LoadFailure) => void,
 ): Promise<T[]> {
   const records: T[] = [];
+  let body: unknown;
   try {
-    const { status, body } = await ApiService.get(url, query);
-    if (status !== 200) {
-      debugLog('Something went wrong', redactUrl(url), `status ${status}`);
+    const answer = await ApiService.get(url, query);
+    if (answer.status !== 200 || !isObject(answer.body) || !Array.isArray(answer.body.result)) {
+      debugLog('Something went wrong', redactUrl(url), `status ${answer.status}`);
+      onFailure?.({ status: answer.status });
       return records;
     }
-    if (!isObject(body) || !Array.isArray(body.result)) throw new ApiError('not a list envelope');
-    for (const element of body.result) records.push(decode(element));
+    body = answer.body.result;
+  } catch (e) {
+    debugLog('Something went wrong', redactUrl(url), String(e));
+    onFailure?.({ status: e instanceof ApiError ? e.status : undefined });
+    return records;
+  }
+  try {
+    for (const element of body as unknown[]) records.push(decode(element));
   } catch (e) {
     debugLog('Something went wrong', redactUrl(url), String(e));
   }
@@ -336,7 +365,8 @@ export const PrefKeys = {
   userPhone: 'userPhone',
   userAvatar: 'userAvatar',
   userToken: 'userToken',
-  /** Session token the service issues with a sign-up or sign-in ("result"."api_token"). */
+  /** Session token the service issues with a sign-up or sign-in ("result"."api_token"); on phones it is kept
+   * in the secure store instead (session_store.ts). */
   userApiToken: 'userApiToken',
   userNotification: 'userNotification',
   /** Favourite marker of an advertisement. */

@@ -1,12 +1,15 @@
 import { CategoryModel, SubCatModel, SubSubCatModel } from '../model/category_model';
-import { Endpoints, endpointUrl, fetchList } from './app_controller';
+import { Endpoints, endpointUrl, fetchList, type LoadFailure } from './app_controller';
 
 export class CategoryController {
   readonly url = endpointUrl(Endpoints.category);
   categoryList: CategoryModel[] = [];
+  /** Why the last fetch failed; absent after one that reached the service. */
+  failure: LoadFailure | undefined;
 
   async fetchCategory(): Promise<void> {
-    const records = await fetchList(this.url, undefined, CategoryModel.fromJson);
+    this.failure = undefined;
+    const records = await fetchList(this.url, undefined, CategoryModel.fromJson, (f) => (this.failure = f));
     this.categoryList = [...this.categoryList, ...records];
   }
 }
@@ -15,9 +18,11 @@ export class CategoryController {
 export class SubCategoryController {
   readonly url = endpointUrl(Endpoints.subCat);
   subCategoryList: SubCatModel[] = [];
+  failure: LoadFailure | undefined;
 
   async fetchSubCategory(catId: number): Promise<void> {
-    const records = await fetchList(this.url, { catId }, SubCatModel.fromJson);
+    this.failure = undefined;
+    const records = await fetchList(this.url, { catId }, SubCatModel.fromJson, (f) => (this.failure = f));
     this.subCategoryList = [...this.subCategoryList, ...records];
   }
 }

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RecordingServer, type Recorded, type Reply } from '../../test/support/recording_server';
 import { ApiService, endpointUrl, originOf, PrefKeys, SharedPref } from './app_controller';
 import { firebaseServices } from './firebase_service';
+import { readSessionToken, writeSessionToken } from './session_store';
 import { settings } from './settings';
 import { graphProfile, setSocialLogins } from './social_login';
 import { APP_REGISTER_AVATAR, UserController } from './user_controller';
@@ -58,7 +59,9 @@ describe('session token and secrets', () => {
       req.url.startsWith('/api/user/login') ? signedIn({ api_token: API_TOKEN }) : { json: {} };
     const c = new UserController();
     await c.postUser(1, '', 'a@b.kw', '', PASSWORD, APP_REGISTER_AVATAR, 'login');
-    expect(await (await SharedPref.getSharedPref).getString(PrefKeys.userApiToken)).toBe(API_TOKEN);
+    expect(await readSessionToken()).toBe(API_TOKEN);
+    // On phones it lives in the secure store, not in the plain preference store.
+    expect(await (await SharedPref.getSharedPref).getString(PrefKeys.userApiToken)).toBeUndefined();
     expect(auth(service.requests[0])).toBeUndefined();
 
     await ApiService.get(endpointUrl('/advertising'), { orderBy: 1 });
@@ -81,6 +84,7 @@ describe('session token and secrets', () => {
     await c.postUser(1, '', 'a@b.kw', '', PASSWORD, APP_REGISTER_AVATAR, 'login');
     await c.updateUserPassword(7, PASSWORD);
     expect(await c.logout()).toBe(true);
+    expect(await readSessionToken()).toBeUndefined();
     service.requests.length = 0;
     await ApiService.get(endpointUrl('/advertising')).catch(() => undefined);
     expect(auth(service.requests[0])).toBeUndefined();
@@ -92,7 +96,7 @@ describe('session token and secrets', () => {
   });
 
   it('a service that issues no token gets none, and a stale one is dropped', async () => {
-    await (await SharedPref.getSharedPref).setString(PrefKeys.userApiToken, 'stale');
+    await writeSessionToken('stale');
     script = (req) => (req.url.startsWith('/api/user/login') ? signedIn() : { json: {} });
     await new UserController().postUser(1, '', 'a@b.kw', '', PASSWORD, APP_REGISTER_AVATAR, 'login');
     await ApiService.get(endpointUrl('/advertising'));

@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 
 import { withDevService } from '../../test/support/service';
 import { PrefKeys, SharedPref } from './app_controller';
+import { readSessionToken } from './session_store';
 import { settings } from './settings';
 import { LocalFacebookLogin, setSocialLogins, type GoogleSignIn } from './social_login';
 import { APP_REGISTER_AVATAR, UserController } from './user_controller';
@@ -49,7 +50,7 @@ describe('account gateway against the development service', () => {
     expect(query(url)).toMatch(
       /^type=1&name=&email=fahad\.alenezi%40example\.com&phone=&password=velna1234&avatar=appRegister&token=local-[^&]+$/,
     );
-    // the session token the service issues is kept last, with the identity
+    // the session token the service issues is kept after the identity, in the secure store
     expect(writes).toEqual([
       'set userId',
       'set userEmail',
@@ -57,8 +58,8 @@ describe('account gateway against the development service', () => {
       'set userPhone',
       'set userAvatar',
       'set userToken',
-      'set userApiToken',
     ]);
+    expect(await readSessionToken()).toMatch(/\S{16,}/);
     await c.fetchUser();
     expect(c).toMatchObject({ userEmail: SEEDED.email, userName: 'فهد العنزي', userPhone: '99123456' });
     expect(c.userId).toBeGreaterThan(0);
@@ -148,8 +149,10 @@ describe('account gateway against the development service', () => {
     await store.setInt(PrefKeys.userFollowId(3), 3);
     await store.setBool(PrefKeys.userNotification, true);
     await store.setString(PrefKeys.userApiToken, 'session');
+    expect(await readSessionToken()).toBeDefined();
     expect(await c.logout()).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await readSessionToken()).toBeUndefined();
     await c.fetchUser();
     expect(c.userId).toBeUndefined();
   });

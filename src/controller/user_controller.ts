@@ -17,6 +17,7 @@ import {
 import { firebaseServices } from './firebase_service';
 import { sendChecked } from './checked_action';
 import type { PictureFile } from './picture_files';
+import { writeSessionToken } from './session_store';
 import { settings } from './settings';
 import { facebookLogin, googleSignIn } from './social_login';
 
@@ -151,7 +152,7 @@ export class UserController {
     await writeOrRemove(store, PrefKeys.userAvatar, textMember(result, 'avatar'));
     await writeOrRemove(store, PrefKeys.userToken, textMember(result, 'push_token'));
     const apiToken = textMember(result, 'api_token');
-    await writeOrRemove(store, PrefKeys.userApiToken, apiToken === '' ? undefined : apiToken);
+    await writeSessionToken(apiToken);
   }
 
   /** Google account, then Firebase, then a type-2 "register" with the social password. */
@@ -228,6 +229,7 @@ export class UserController {
     }
     this.userId = this.userEmail = this.userName = this.userPhone = this.userAvatar = undefined;
     try {
+      await writeSessionToken(undefined);
       await store.clear();
       return true;
     } catch (e) {

@@ -72,7 +72,7 @@ export class AdvertisingModel {
     m.modelId = r.record('model_id', SubSubCatModel.fromJson);
     m.status = r.text('status');
     m.sticky = r.text('sticky');
-    m.img = r.text('img');
+    m.img = r.pictureUrl('img');
     m.lang = r.text('lang');
     m.view = r.text('view');
     m.comment = r.text('comment');

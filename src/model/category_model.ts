@@ -17,7 +17,7 @@ export class CategoryModel {
     m.catAdvCount = r.text('cat_adv_count');
     m.catTitleAr = r.text('cat_title_ar');
     m.catTitleEn = r.text('cat_title_en');
-    m.catImg = r.text('cat_img');
+    m.catImg = r.pictureUrl('cat_img');
     return m;
   }
 }
@@ -36,7 +36,7 @@ export class SubCatModel {
     m.motorAdvCount = r.text('motor_adv_count');
     m.motorTitleAr = r.text('motor_title_ar');
     m.motorTitleEn = r.text('motor_title_en');
-    m.motorImg = r.text('motor_img');
+    m.motorImg = r.pictureUrl('motor_img');
     return m;
   }
 }

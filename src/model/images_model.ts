@@ -10,7 +10,7 @@ export class ImagesModel {
     const r = new JsonReader(json, 'ImagesModel');
     const m = new ImagesModel();
     m.advId = r.int('adv_id');
-    m.img = r.text('img');
+    m.img = r.pictureUrl('img');
     return m;
   }
 }

@@ -26,6 +26,11 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+/** An address the app may fetch or show: http(s) with a host, nothing else. */
+export function isWebUrl(url: string): boolean {
+  return /^https?:\/\/[^/?#]+/i.test(url);
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -62,6 +67,12 @@ export class JsonReader {
     if (value === undefined) return undefined;
     if (typeof value !== 'string') throw new RecordFormatError(key, `expected text, got ${kindOf(value)}`);
     return value;
+  }
+
+  /** A picture's address: absent unless it is an http(s) URL (the image views load nothing else). */
+  pictureUrl(key: string): string | undefined {
+    const value = this.text(key);
+    return value !== undefined && isWebUrl(value) ? value : undefined;
   }
 
   /** A nested record, built by its own `fromJson`. */

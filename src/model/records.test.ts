@@ -254,6 +254,24 @@ describe('AdvertisingModel.fromJson', () => {
   });
 });
 
+describe('picture addresses', () => {
+  it.each([
+    ['https://cdn.velna.example/a.jpg', 'https://cdn.velna.example/a.jpg'],
+    ['HTTP://127.0.0.1:8787/uploads/a.jpg', 'HTTP://127.0.0.1:8787/uploads/a.jpg'],
+    ['javascript:alert(1)', undefined],
+    ['file:///data/user/0/secret.jpg', undefined],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined],
+    ['//cdn.velna.example/a.jpg', undefined],
+    ['', undefined],
+  ])('%s reads as %s in every record that carries one', (address, read) => {
+    expect(ImagesModel.fromJson({ img: address }).img).toBe(read);
+    expect(AdvertisingModel.fromJson({ img: address }).img).toBe(read);
+    expect(CategoryModel.fromJson({ cat_img: address }).catImg).toBe(read);
+    expect(SubCatModel.fromJson({ motor_img: address }).motorImg).toBe(read);
+    expect(UserModel.fromJson({ avatar: address }).avatar).toBe(read);
+  });
+});
+
 describe('engagement records', () => {
   const COMMENTER = {
     id: 77,

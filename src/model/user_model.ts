@@ -25,7 +25,7 @@ export class UserModel {
     m.notification = r.text('notification');
     m.name = r.text('name');
     m.phone = r.text('phone');
-    m.avatar = r.text('avatar');
+    m.avatar = r.pictureUrl('avatar');
     m.pushToken = r.text('push_token');
     return m;
   }

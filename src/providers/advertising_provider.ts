@@ -10,6 +10,7 @@ import type { AdvertisingModel } from '../model/advertising_model';
 import type { FavouriteModel } from '../model/favourite_model';
 import { ChangeNotifier } from './change_notifier';
 import type { CommentProvider } from './comment_provider';
+import { LoadRetry, type LoadFailure } from './load_retry';
 
 /** A favourite record with the advertisement its card shows. */
 export interface FavouriteEntry {
@@ -22,18 +23,36 @@ export type RefreshPage = 'home' | 'category' | 'subCat' | 'city';
 
 /**
  * The list state behind one advertisement list screen. A load of a list while a load of the same list is
- * running is skipped (end-of-list events come in bursts), so no page is requested twice.
+ * running is skipped (end-of-list events come in bursts), so no page is requested twice. After a failed
+ * load, further loads are skipped for a growing wait (`retry`); `refresh` and `retryNow` go at once.
  */
 export class AdvertisingProvider extends ChangeNotifier {
   readonly advertisingController = new AdvertisingController();
+  /** The failure state of the list on screen and the wait before the next automatic load. */
+  readonly retry: LoadRetry;
   private _loading = false;
   private running = new Map<CursorKind | 'similar' | 'favourite', Promise<void>>();
   private opening: Promise<void> | undefined;
   private viewed = new Set<number>();
   private entries: { from: readonly FavouriteModel[]; to: FavouriteEntry[] } | undefined;
 
+  constructor(now?: () => number) {
+    super();
+    this.retry = new LoadRetry(now);
+  }
+
   get isLoading(): boolean {
     return this._loading;
+  }
+
+  /** Why the last load of the list failed; absent once one succeeds. */
+  get loadFailure(): LoadFailure | undefined {
+    return this.retry.failure;
+  }
+
+  /** The user asked again (a tap): the next load goes out at once. */
+  retryNow(): void {
+    this.retry.retryNow();
   }
 
   set loading(value: boolean) {
@@ -54,19 +73,34 @@ export class AdvertisingProvider extends ChangeNotifier {
   ): Promise<void> {
     const current = this.running.get(kind);
     if (current && !force) return current;
+    if (!force && kind !== 'similar' && !this.retry.mayLoad) return Promise.resolve();
     let run!: Promise<void>;
     run = (async () => {
       this.loading = true;
       try {
         await work();
       } finally {
-        if (this.running.get(kind) === run) this.running.delete(kind);
+        if (this.running.get(kind) === run) {
+          this.running.delete(kind);
+          this.settle(kind);
+        }
         if (this.running.size === 0) this.loading = false;
         this.notifyListeners();
       }
     })();
     this.running.set(kind, run);
     return run;
+  }
+
+  /** Records how the load of `kind` that just ended went, from its cursor. */
+  private settle(kind: CursorKind | 'similar' | 'favourite'): void {
+    if (kind === 'similar') return;
+    const cursor =
+      kind === 'favourite'
+        ? this.advertisingController.favouriteCursor
+        : this.advertisingController.cursor(kind);
+    if (cursor.failure) this.retry.failed(cursor.failure);
+    else this.retry.succeeded();
   }
 
   loadData(orderBy: string): Promise<void> {
@@ -220,18 +254,20 @@ export class AdvertisingProvider extends ChangeNotifier {
 
   /**
    * Starts one list over in order `orderBy`: only the cursor `page` names is reset. A refresh supersedes a
-   * load of the same list still in flight; that load's page lands in the discarded list.
+   * load of the same list still in flight; that load's page lands in the discarded list. When the new first
+   * page fails, the rows shown before come back (with their place in the old list) instead of a blank list.
    */
   refresh(page: RefreshPage, id: number | undefined, orderBy: string): Promise<void> {
     const kind: CursorKind = page === 'home' ? 'feed' : page;
     return this.exclusive(
       kind,
       async () => {
-        this.advertisingController.restart(kind);
+        const undo = this.advertisingController.restartUndoable(kind);
         if (kind === 'category') await this.fetchByCat(id ?? 0, orderBy);
         else if (kind === 'subCat') await this.fetchBySubCat(id);
         else if (kind === 'city') await this.fetchByCity(id ?? 0, orderBy);
         else await this.fetchAdvertising(orderBy);
+        undo();
       },
       true,
     );

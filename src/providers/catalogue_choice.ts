@@ -13,9 +13,11 @@ export class CatalogueChoiceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Wraps a gateway fetch with the loading flag; listeners are told once, when it ends. */
-  protected async withLoading(fetch: () => Promise<void>): Promise<void> {
+  /** Wraps a gateway fetch with the loading flag; listeners are told once, when it ends (and at the start
+   * with `tellStart`, for a screen already showing the level). */
+  protected async withLoading(fetch: () => Promise<void>, tellStart = false): Promise<void> {
     this.loading = true;
+    if (tellStart) this.notifyListeners();
     try {
       await fetch();
     } finally {

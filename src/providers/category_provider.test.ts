@@ -41,6 +41,34 @@ describe('catalogue holders over HTTP', () => {
     await cats.fetchCategory();
     expect(cats.categoryController.categoryList).toEqual([]);
     expect(cats.loading).toBe(false);
+    expect(cats.categoryController.failure).toEqual({ status: 404 });
+  });
+
+  it('an empty catalogue is fetched again once the service answers; a held one never twice', async () => {
+    const cats = new CategoryProvider();
+    const cities = new CityProvider();
+    const url = cats.categoryController.url;
+    Object.assign(cats.categoryController, { url: `${api.service.apiBase}/category/missing` });
+    await cats.fetchCategory();
+    Object.assign(cats.categoryController, { url });
+    const told: boolean[] = [];
+    cats.addListener(() => told.push(cats.loading));
+    await Promise.all([cats.fetchCategoryIfEmpty(), cats.fetchCategoryIfEmpty()]);
+    // A screen already showing the empty level sees the loading widget, then the rows.
+    expect(told).toEqual([true, false]);
+    const count = cats.categoryController.categoryList.length;
+    expect(count).toBeGreaterThan(3);
+    expect(cats.categoryController.failure).toBeUndefined();
+    await cities.fetchCityIfEmpty();
+    const held = cities.cityController.cityList.length;
+    api.clear();
+    await cats.fetchCategoryIfEmpty();
+    await cities.fetchCityIfEmpty();
+    expect(api.requests).toEqual([]);
+    expect([cats.categoryController.categoryList.length, cities.cityController.cityList.length]).toEqual([
+      count,
+      held,
+    ]);
   });
 });
 

@@ -22,6 +22,15 @@ export class CategoryProvider extends CatalogueChoiceProvider {
   fetchCategory(): Promise<void> {
     return this.withLoading(() => this.categoryController.fetchCategory());
   }
+
+  /**
+   * Fetches the categories again when none are held, as after a start-up fetch that failed; a held list is
+   * never fetched twice (the entries would repeat), nor one already loading.
+   */
+  fetchCategoryIfEmpty(): Promise<void> {
+    if (this.loading || this.categoryController.categoryList.length > 0) return Promise.resolve();
+    return this.withLoading(() => this.categoryController.fetchCategory(), true);
+  }
 }
 
 export class SubCategoryProvider extends CatalogueChoiceProvider {
@@ -39,6 +48,12 @@ export class SubCategoryProvider extends CatalogueChoiceProvider {
 
   fetchData(catId: number): Promise<void> {
     return this.withLoading(() => this.subCatController.fetchSubCategory(catId));
+  }
+
+  /** A category screen's retry: the makes again when none are held. */
+  fetchDataIfEmpty(catId: number): Promise<void> {
+    if (this.loading || this.subCatController.subCategoryList.length > 0) return Promise.resolve();
+    return this.withLoading(() => this.subCatController.fetchSubCategory(catId), true);
   }
 }
 

@@ -17,4 +17,10 @@ export class CityProvider extends CatalogueChoiceProvider {
   fetchCity(): Promise<void> {
     return this.withLoading(() => this.cityController.fetchCity());
   }
+
+  /** Fetches the cities again when none are held (a start-up fetch that failed); never a held list twice. */
+  fetchCityIfEmpty(): Promise<void> {
+    if (this.loading || this.cityController.cityList.length > 0) return Promise.resolve();
+    return this.withLoading(() => this.cityController.fetchCity(), true);
+  }
 }

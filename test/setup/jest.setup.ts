@@ -10,6 +10,23 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The secure store (the session token on phones) in memory. Clearing the preference store clears it too, so
+// a test that starts from a fresh device with AsyncStorage.clear() starts signed out.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  const clear = AsyncStorage.clear;
+  AsyncStorage.clear = jest.fn(async (...args: unknown[]) => {
+    items.clear();
+    return clear(...args);
+  });
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+
 // Real HTTP for gateway tests (see environment.js).
 const nodeHttp = (globalThis as unknown as { __node_http: Record<string, unknown> }).__node_http;
 for (const [name, value] of Object.entries(nodeHttp)) {

@@ -1,5 +1,5 @@
 // Records what the app's client sends (method, path under the service root, JSON body) in call order.
-import { PrefKeys, SharedPref } from '../../src/controller/app_controller';
+import { readSessionToken } from '../../src/controller/session_store';
 import type { ServiceHandle } from './service';
 
 export interface Sent {
@@ -52,7 +52,7 @@ export function recordFetch(api: ServiceHandle): {
 /** GET straight from the service (not through the app), for finding test data. */
 export async function serviceJson(api: ServiceHandle, path: string): Promise<any> {
   // Private lists answer only with the signed-in user's session token.
-  const token = await (await SharedPref.getSharedPref).getString(PrefKeys.userApiToken);
+  const token = await readSessionToken();
   const res = await fetch(api.service.apiBase + path, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });

@@ -5,6 +5,7 @@ import { AdvertisingModel } from '../../model/advertising_model';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
+import { SnackBarHost } from '../home/app_widget_view';
 import { AdvertisingListView } from './advertising_list_view';
 
 // The rows themselves are the card's concern.
@@ -129,5 +130,51 @@ describe('AdvertisingListView', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(control().props.refreshing).toBe(false);
+  });
+
+  it('an empty list whose load failed says so with a retry button; a failure over rows shows a snack bar', () => {
+    const provider = new AdvertisingProvider();
+    const onLoadMore = jest.fn();
+    const onRetry = jest.fn();
+    render(
+      <ProviderScope registrations={() => [register(UserProvider, () => new UserProvider())]}>
+        <AdvertisingListView
+          provider={provider}
+          onLoadMore={onLoadMore}
+          onRefresh={() => {}}
+          onRetry={onRetry}
+          testID="feed"
+        />
+        <SnackBarHost />
+      </ProviderScope>,
+    );
+    // No message while nothing failed: an empty list is just empty.
+    expect(screen.queryByTestId('feed-failure')).toBeNull();
+
+    const fail = (status?: number) =>
+      act(() => {
+        provider.retry.failed({ status });
+        provider.notifyListeners();
+      });
+    fail();
+    expect(screen.getByTestId('feed-failure-message')).toHaveTextContent('تعذّر الاتصال بالخدمة');
+    // An empty list needs no snack bar on top of the message.
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    const retry = screen.getByRole('button', { name: 'إعادة المحاولة' });
+    fireEvent.press(retry);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    // The tap lifted the wait, so the screen's load goes out at once.
+    expect(provider.retry.mayLoad).toBe(true);
+
+    act(() => {
+      provider.list.push(AdvertisingModel.fromJson({ id: 1 }));
+      provider.notifyListeners();
+    });
+    expect(screen.queryByTestId('feed-failure')).toBeNull();
+    fail(429);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      'طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى',
+    );
+    expect(screen.queryByTestId('feed-failure')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // The endless advertisement list shared by the home, category and city screens: virtualised rows, the next
 // page 300 ms after the end is reached (also while the first pages do not fill the screen), pull-to-refresh
-// with its 3 s hold on phones and in the browser, and the scroll direction for the screen's strip.
+// with its 3 s hold on phones and in the browser, the scroll direction for the screen's strip, and what the
+// list says when its load failed (a message with a retry button when empty, a snack bar over rows).
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -20,6 +21,7 @@ import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useListenable } from '../../providers/change_notifier';
 import { Colors, IconWidget, LoadingWidget, Shadows } from '../home/app_widget_view';
 import { AdvertisingItemView } from './advertising_item_view';
+import { ListFailureView, useFailureSnack } from './list_failure_view';
 import { PULL_MAX, usePullGesture, type ListMetrics } from './pull_gesture';
 
 export interface AdvertisingListViewProps {
@@ -28,6 +30,8 @@ export interface AdvertisingListViewProps {
   onRefresh: () => void;
   /** Told when the user's scroll direction changes: true towards the end, false towards the start or idle. */
   onScrollDirection?: (towardsEnd: boolean) => void;
+  /** The failure message's button; by default the next page goes out at once. */
+  onRetry?: () => void;
   /** Room below the last card, so a floating control over the list never covers it. */
   endClearance?: number;
   testID?: string;
@@ -55,6 +59,7 @@ function AdvertisingListViewImpl({
   onLoadMore,
   onRefresh,
   onScrollDirection,
+  onRetry,
   endClearance = 0,
   testID,
 }: AdvertisingListViewProps) {
@@ -62,11 +67,18 @@ function AdvertisingListViewImpl({
   // A new array after every change: the gateway replaces its list rather than growing it.
   const data = provider.list;
   const loading = provider.isLoading;
+  const failure = provider.loadFailure;
+  useFailureSnack(failure, provider.retry.failureCount, data.length > 0);
 
-  const callbacks = useRef({ onLoadMore, onRefresh, onScrollDirection });
+  const callbacks = useRef({ onLoadMore, onRefresh, onScrollDirection, onRetry });
   useLayoutEffect(() => {
-    callbacks.current = { onLoadMore, onRefresh, onScrollDirection };
+    callbacks.current = { onLoadMore, onRefresh, onScrollDirection, onRetry };
   });
+
+  const retry = useCallback(() => {
+    provider.retryNow();
+    (callbacks.current.onRetry ?? callbacks.current.onLoadMore)();
+  }, [provider]);
 
   const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
   const timers = useRef(new Set<Timer>());
@@ -227,6 +239,15 @@ function AdvertisingListViewImpl({
           )
         }
       />
+      {failure && !loading && data.length === 0 && (
+        <View style={styles.failure} pointerEvents="box-none">
+          <ListFailureView
+            failure={failure}
+            onRetry={retry}
+            testID={testID ? `${testID}-failure` : undefined}
+          />
+        </View>
+      )}
       {web && (
         <Animated.View
           pointerEvents="none"
@@ -252,6 +273,7 @@ export const AdvertisingListView = memo(AdvertisingListViewImpl);
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   footer: { paddingVertical: 8 },
+  failure: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center' },
   indicator: {
     position: 'absolute',
     top: -INDICATOR_SIZE - 8,

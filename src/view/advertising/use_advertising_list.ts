@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { AdvertisingProvider, type RefreshPage } from '../../providers/advertising_provider';
 import { SortProvider, SortSelectProvider } from '../../providers/app_provider';
@@ -20,6 +20,8 @@ export interface AdvertisingListOptions {
   sort?: SortProvider;
   /** Extra work for the first render only (the make strip of a category). */
   onStart?: () => void;
+  /** Extra work on every retry and pull-to-refresh: fetching again what failed beside the list (catalogues). */
+  onRetry?: () => void;
 }
 
 export interface AdvertisingList {
@@ -30,25 +32,34 @@ export interface AdvertisingList {
   loadMore: () => void;
   /** Starts the listing over in the order chosen; hand to AdvertisingListView's onRefresh. */
   refresh: () => void;
+  /** The failure message's button: the next page at once, past the wait after failures; hand to onRetry. */
+  retry: () => void;
 }
 
 /**
  * The state of one paged advertisement screen: its list, sort options and choice, `loadMore` and
- * `refresh`, and the first page (plus sort options and `onStart`) once when the screen mounts. Every holder
- * is owned by the screen and disposed with it.
+ * `refresh`, `retry`, and the first page (plus sort options and `onStart`) once when the screen mounts. Every
+ * holder is owned by the screen and disposed with it. After a failed load, `loadMore` is skipped for a growing
+ * wait (see `LoadRetry`); `refresh` and `retry` always go at once.
  *
- *   const { advertising, sort, sortSelect, loadMore, refresh } =
+ *   const { advertising, sort, sortSelect, loadMore, refresh, retry } =
  *     useAdvertisingList({ target: () => ({ page: 'city', id: cityId }) });
+ *   <AdvertisingListView provider={advertising} onLoadMore={loadMore} onRefresh={refresh} onRetry={retry} />
  */
 export function useAdvertisingList({
   target,
   sort: given,
   onStart,
+  onRetry,
 }: AdvertisingListOptions): AdvertisingList {
   const advertising = useOwnedProvider(() => new AdvertisingProvider());
   const sortSelect = useOwnedProvider(() => new SortSelectProvider());
   const owned = useOwnedProvider(() => new SortProvider());
   const sort = given ?? owned;
+  const extra = useRef(onRetry);
+  useLayoutEffect(() => {
+    extra.current = onRetry;
+  });
 
   const loadMore = useCallback(() => {
     const { page, id } = target('more');
@@ -58,7 +69,14 @@ export function useAdvertisingList({
   const refresh = useCallback(() => {
     const { page, id } = target('refresh');
     void advertising.refresh(page, id, sortSelect.orderBy);
+    extra.current?.();
   }, [advertising, sortSelect, target]);
+
+  const retry = useCallback(() => {
+    advertising.retryNow();
+    loadMore();
+    extra.current?.();
+  }, [advertising, loadMore]);
 
   useEffect(() => {
     onStart?.();
@@ -68,5 +86,5 @@ export function useAdvertisingList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { advertising, sort, sortSelect, loadMore, refresh };
+  return { advertising, sort, sortSelect, loadMore, refresh, retry };
 }

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../../controller/app_controller';
+import type { LoadFailure } from '../../providers/load_retry';
 import type { CategoryModel } from '../../model/category_model';
 import { CategoryProvider } from '../../providers/category_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
@@ -18,6 +20,7 @@ import {
   useContentSize,
   useDelayedOpen,
 } from '../home/app_widget_view';
+import { ListFailureView } from '../advertising/list_failure_view';
 import type { ScreenProps } from '../routes';
 
 export interface CatalogueRowProps {
@@ -109,17 +112,30 @@ export const rowStyles = StyleSheet.create({
 
 const keyOf = (c: { id?: number }, i: number) => (c.id !== undefined ? String(c.id) : `i${i}`);
 
-/** A catalogue level as a screen: the 56-high bar, the loading widget while loading, then one row each. */
+/**
+ * A catalogue level as a screen: the 56-high bar, the loading widget while loading, then one row each. An
+ * empty level is fetched again when the screen opens (the start-up fetch may have failed); one whose fetch
+ * failed says so with a retry button.
+ */
 export function CatalogueListScreen<T extends { id?: number }>(props: {
   titleKey: TranslationKey;
   loading: boolean;
   items: T[];
+  failure: LoadFailure | undefined;
+  /** Fetches the level when it holds nothing. */
+  fetchIfEmpty: () => void;
   renderRow: (item: T) => React.ReactElement;
   testID: string;
 }) {
   const localizations = useAppLocalizations();
   const user = useReadProvider(UserProvider);
   const media = useContentSize();
+  const { fetchIfEmpty } = props;
+  useEffect(() => {
+    fetchIfEmpty();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={rowStyles.screen} testID={props.testID}>
       <AppBarWidget
@@ -134,6 +150,8 @@ export function CatalogueListScreen<T extends { id?: number }>(props: {
       />
       {props.loading ? (
         <LoadingWidget visible />
+      ) : props.items.length === 0 && props.failure ? (
+        <ListFailureView failure={props.failure} onRetry={fetchIfEmpty} testID={`${props.testID}-failure`} />
       ) : (
         <FlatList data={props.items} keyExtractor={keyOf} renderItem={({ item }) => props.renderRow(item)} />
       )}
@@ -148,6 +166,8 @@ export function CategoryListView({ navigation }: ScreenProps<'CategoryList'>) {
       titleKey="category"
       loading={categories.loading}
       items={categories.categoryController.categoryList}
+      failure={categories.categoryController.failure}
+      fetchIfEmpty={() => void categories.fetchCategoryIfEmpty()}
       testID="category/category_list_view"
       renderRow={(item) => (
         <CatalogueRow

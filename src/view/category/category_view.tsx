@@ -35,9 +35,17 @@ export function CategoryView({ route }: ScreenProps<'Category'>) {
     },
     [categoryId, selection],
   );
-  const { advertising, sort, sortSelect, loadMore, refresh } = useAdvertisingList({
+  const { advertising, sort, sortSelect, loadMore, refresh, retry } = useAdvertisingList({
     target,
-    onStart: () => void subCategories.fetchData(categoryId),
+    onStart: () => {
+      void subCategories.fetchData(categoryId);
+      // The title comes from the catalogue; one that failed at start-up is fetched again.
+      void categories.fetchCategoryIfEmpty();
+    },
+    onRetry: () => {
+      void subCategories.fetchDataIfEmpty(categoryId);
+      void categories.fetchCategoryIfEmpty();
+    },
   });
 
   useEffect(() => {
@@ -94,6 +102,7 @@ export function CategoryView({ route }: ScreenProps<'Category'>) {
         provider={advertising}
         onLoadMore={loadMore}
         onRefresh={refresh}
+        onRetry={retry}
         onScrollDirection={onScrollDirection}
         testID="category-list"
       />

@@ -11,6 +11,8 @@ export function CityListView({ navigation }: ScreenProps<'CityList'>) {
       titleKey="city"
       loading={cities.loading}
       items={cities.cityController.cityList}
+      failure={cities.cityController.failure}
+      fetchIfEmpty={() => void cities.fetchCityIfEmpty()}
       testID="city/city_list_view"
       renderRow={(item) => (
         <CatalogueRow

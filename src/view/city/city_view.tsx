@@ -19,7 +19,12 @@ export function CityView({ route }: ScreenProps<'City'>) {
 
   // Later pages keep the order the list was started in.
   const target = useCallback(() => ({ page: 'city' as const, id: cityId }), [cityId]);
-  const { advertising, sort, sortSelect, loadMore, refresh } = useAdvertisingList({ target });
+  const { advertising, sort, sortSelect, loadMore, refresh, retry } = useAdvertisingList({
+    target,
+    // The title comes from the catalogue; one that failed at start-up is fetched again.
+    onStart: () => void cities.fetchCityIfEmpty(),
+    onRetry: () => void cities.fetchCityIfEmpty(),
+  });
 
   return (
     <View style={styles.screen} testID="city/city_view">
@@ -46,6 +51,7 @@ export function CityView({ route }: ScreenProps<'City'>) {
         provider={advertising}
         onLoadMore={loadMore}
         onRefresh={refresh}
+        onRetry={retry}
         testID="city-list"
       />
     </View>

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeAppBarProvider, useSortOptions } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
-import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
+import { useOwnedProvider, useProvider, useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
 import { useAdvertisingList } from '../advertising/use_advertising_list';
@@ -42,13 +42,20 @@ export function HomeView(_props: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const user = useProvider(UserProvider);
   const appBar = useOwnedProvider(() => new ChangeAppBarProvider());
+  const categories = useReadProvider(CategoryProvider);
   // Later pages keep the chosen order, so a sorted list stays sorted past its first page.
   const {
     advertising,
     sortSelect,
     loadMore: _loadMore,
     refresh: _refresh,
-  } = useAdvertisingList({ target: homeTarget, sort: sortProvider });
+    retry,
+  } = useAdvertisingList({
+    target: homeTarget,
+    sort: sortProvider,
+    // A strip whose start-up fetch failed comes back with the list.
+    onRetry: () => void categories.fetchCategoryIfEmpty(),
+  });
   // The drawer opens through this key once it exists.
   const drawerKey: DrawerKey = useRef({ openDrawer: () => {} });
 
@@ -84,6 +91,7 @@ export function HomeView(_props: ScreenProps<'Home'>) {
         provider={advertising}
         onLoadMore={_loadMore}
         onRefresh={_refresh}
+        onRetry={retry}
         onScrollDirection={_scrollListener}
         endClearance={FLOATING_BUTTON_CLEARANCE + insets.bottom}
         testID="home-list"

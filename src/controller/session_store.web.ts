@@ -1,0 +1,15 @@
+// The session token in the browser: the preference store (localStorage), cleared with it at sign-out.
+import { PrefKeys, SharedPref } from './app_controller';
+
+/** The stored session token; absent when signed out or when the store cannot be read. */
+export async function readSessionToken(): Promise<string | undefined> {
+  const token = await (await SharedPref.getSharedPref).getString(PrefKeys.userApiToken);
+  return token !== undefined && token !== '' ? token : undefined;
+}
+
+/** Stores the session token; absent (or empty) removes it. */
+export async function writeSessionToken(token: string | undefined): Promise<void> {
+  const store = await SharedPref.getSharedPref;
+  if (token === undefined || token === '') await store.remove(PrefKeys.userApiToken);
+  else await store.setString(PrefKeys.userApiToken, token);
+}

@@ -1,0 +1,134 @@
+import { RecordingServer, type Recorded, type Reply } from '../../test/support/recording_server';
+import { settings } from '../controller/settings';
+import { AdvertisingProvider } from './advertising_provider';
+import { LoadRetry, loadFailureMessage, retryDelayMs } from './load_retry';
+
+describe('the wait after failed loads', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('grows 1 s, 2 s, 4 s … up to 30 s; a tap lifts it; a success resets it', () => {
+    expect([1, 2, 3, 4, 5, 6, 7, 40].map(retryDelayMs)).toEqual([
+      1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
+    ]);
+    const retry = new LoadRetry();
+    expect(retry.mayLoad).toBe(true);
+    retry.failed({});
+    expect(retry.mayLoad).toBe(false);
+    jest.advanceTimersByTime(999);
+    expect(retry.mayLoad).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(retry.mayLoad).toBe(true);
+
+    retry.failed({});
+    jest.advanceTimersByTime(1999);
+    expect(retry.mayLoad).toBe(false);
+    retry.retryNow();
+    expect(retry.mayLoad).toBe(true);
+    // The next failure waits longer still: the tap did not reset the count.
+    retry.failed({});
+    expect(retry.waitMs).toBe(4000);
+
+    retry.succeeded();
+    expect(retry).toMatchObject({ mayLoad: true, failure: undefined, failures: 0, failureCount: 3 });
+    retry.failed({ status: 503 });
+    expect(retry.waitMs).toBe(1000);
+  });
+
+  it.each([
+    [undefined, 'تعذّر الاتصال بالخدمة'],
+    [401, 'انتهت الجلسة، سجّل الدخول من جديد'],
+    [403, 'لا يمكنك عرض هذه القائمة'],
+    [429, 'طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى'],
+    [500, 'تعذّر تحميل القائمة، حاول مرة أخرى'],
+  ])('status %s says %s', (status, message) => {
+    expect(loadFailureMessage({ status })).toBe(message);
+  });
+});
+
+describe('a list over a failing service', () => {
+  let server: RecordingServer;
+  let up = true;
+  let clock = 0;
+  const original = settings.baseUrl;
+  const page = (req: Recorded): Reply => {
+    const n = Number(/page=(\d+)/.exec(req.url)?.[1] ?? 1);
+    return {
+      json: {
+        result: {
+          data: [{ id: n * 10 + 1 }, { id: n * 10 + 2 }],
+          next_page_url: `${server.base}/api/advertising?page=${n + 1}`,
+        },
+      },
+    };
+  };
+
+  beforeAll(async () => {
+    server = await new RecordingServer((req) => (up ? page(req) : { status: 503 })).start();
+    settings.baseUrl = `${server.base}/api`;
+  });
+  afterAll(async () => {
+    settings.baseUrl = original;
+    await server.stop();
+  });
+  beforeEach(() => {
+    server.requests.length = 0;
+    up = true;
+    clock = 0;
+  });
+
+  const ids = (p: AdvertisingProvider) => p.list.map((a) => a.id);
+
+  it('skips automatic loads during the wait; a retry, a refresh and the end of the wait go out', async () => {
+    const p = new AdvertisingProvider(() => clock);
+    up = false;
+    await p.loadData('1');
+    expect(p.loadFailure).toEqual({ status: 503 });
+    // A finger moving at the end of the list: many load-more calls, none sent.
+    for (let i = 0; i < 20; i++) await p.loadData('1');
+    expect(server.requests).toHaveLength(1);
+    clock = 1000;
+    await p.loadData('1');
+    await p.loadData('1');
+    expect(server.requests).toHaveLength(2);
+    // The second failure in a row waits 2 s; a tap goes at once.
+    clock = 2500;
+    await p.loadData('1');
+    expect(server.requests).toHaveLength(2);
+    p.retryNow();
+    up = true;
+    await p.loadData('1');
+    expect(server.requests).toHaveLength(3);
+    expect(p.loadFailure).toBeUndefined();
+    expect(ids(p)).toEqual([11, 12]);
+
+    up = false;
+    await p.loadData('1');
+    expect(server.requests).toHaveLength(4);
+    up = true;
+    await p.refresh('home', undefined, '1');
+    expect(server.requests).toHaveLength(5);
+    expect(ids(p)).toEqual([11, 12]);
+  });
+
+  it('a refresh that fails keeps the rows and the place in the list, and says why', async () => {
+    const p = new AdvertisingProvider(() => clock);
+    await p.loadData('1');
+    await p.loadData('1');
+    expect(ids(p)).toEqual([11, 12, 21, 22]);
+    const seen: number[] = [];
+    p.addListener(() => seen.push(p.list.length));
+    up = false;
+    await p.refresh('home', undefined, '2');
+    expect(ids(p)).toEqual([11, 12, 21, 22]);
+    expect(seen.at(-1)).toBe(4);
+    expect(p.loadFailure).toEqual({ status: 503 });
+    expect(p.retry.failureCount).toBe(1);
+    // The next page continues the rows on screen, not the first page again.
+    up = true;
+    clock = 1000;
+    await p.loadData('1');
+    expect(server.requests.at(-1)!.url).toBe('/api/advertising?page=3&orderBy=1');
+    expect(ids(p)).toEqual([11, 12, 21, 22, 31, 32]);
+  });
+});
