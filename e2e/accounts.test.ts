@@ -80,6 +80,7 @@ describe('accounts', () => {
     await page.getByTestId('input-password').fill('wrong-password');
     await page.getByTestId('sign-in-submit').click();
     await snack(page, 'الايميل او الباسورد غير صحيح');
+    await page.screenshot({ path: screenshotPath('sign-in-wrong-password') });
     assert.equal(await page.getByTestId('input-email').inputValue(), SEEDED.email);
     assert.equal(await page.getByTestId('input-password').getAttribute('type'), 'password');
     await page.getByTestId('sign-in-submit').waitFor();
@@ -117,7 +118,8 @@ describe('accounts', () => {
 
     // Back after the restart stays in the signed-in application.
     await page.goBack();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(1000);
+    assert.doesNotMatch(new URL(page.url()).pathname, /sign-in/);
     assert.equal(await page.getByTestId('register-login-view').count(), 0, 'no sign-in screen after back');
     await page.getByTestId('home-view').waitFor();
 

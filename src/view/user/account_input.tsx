@@ -12,6 +12,9 @@ import {
 
 import { Colors, FontLight, fontFamilyValue, TextWidgetView } from '../home/app_widget_view';
 
+/** Shown after a telephone input (the country's code); the number is sent without it. */
+export const PHONE_SUFFIX = '00965';
+
 export interface AccountInputProps {
   value: string;
   onChangeText: (text: string) => void;

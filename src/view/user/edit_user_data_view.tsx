@@ -26,8 +26,7 @@ import {
   TextWidgetView,
 } from '../home/app_widget_view';
 import type { RootStackParamList, ScreenProps } from '../routes';
-import { AccountInput, DismissKeyboard } from './account_input';
-import { PHONE_SUFFIX } from './register_login_view';
+import { AccountInput, DismissKeyboard, PHONE_SUFFIX } from './account_input';
 
 export const EDIT_FRAME = 'edit-user-data';
 export const EMPTY_FIELD = 'الحقل فارغ';

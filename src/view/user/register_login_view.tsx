@@ -23,13 +23,10 @@ import {
   type IconName,
 } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
-import { AccountInput, DismissKeyboard, FieldLabel } from './account_input';
+import { AccountInput, DismissKeyboard, FieldLabel, PHONE_SUFFIX } from './account_input';
 
 /** The frame this screen's snack bars show on. */
 export const REGISTER_LOGIN_FRAME = 'register-login';
-
-/** Shown after the telephone input; the number is sent without it. */
-export const PHONE_SUFFIX = '00965';
 
 type Mode = 'login' | 'register';
 
@@ -296,7 +293,7 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
           </View>
         </DismissKeyboard>
       </ScrollView>
-      <SnackBarHost frameKey={REGISTER_LOGIN_FRAME} />
+      <SnackBarHost frameKey={REGISTER_LOGIN_FRAME} lineHeight={2} />
     </View>
   );
 }
