@@ -234,6 +234,7 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
               onPress={() => setRemember((r) => !r)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: remember }}
+              aria-checked={remember}
               accessibilityLabel={t.translate('user_remember')}
               style={styles.row}
               testID="remember"
