@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { SortProvider, SortSelectProvider } from '../../providers/app_provider';
-import { floatingButtonTarget, SortWidget, type SortWidgetProps } from './app_widget_view';
+import { publishTarget } from '../../providers/user_provider';
+import { SortWidget, type SortWidgetProps } from './app_widget_view';
 
 const accent = { color: '#019267', fontSize: 11, fontWeight: '700', fontFamily: '29LT Kaff Medium' };
 const entry = { color: '#3B3B3C', fontSize: 11, fontWeight: '700', fontFamily: '29LT Kaff Medium' };
@@ -85,15 +86,15 @@ describe('SortWidget', () => {
   );
 });
 
-describe('floatingButtonTarget', () => {
+describe('the add button target', () => {
   it.each([
     [undefined, '96550000000', 'signIn'],
     [0, '96550000000', 'signIn'],
-    [5, undefined, 'phoneEditor'],
-    [5, 'null', 'phoneEditor'],
-    [5, '0', 'phoneEditor'],
-    [5, '96550000000', 'postForm'],
+    [5, undefined, 'phone'],
+    [5, 'null', 'phone'],
+    [5, '0', 'phone'],
+    [5, '96550000000', 'post'],
   ] as const)('user %j with phone %j goes to %s', (userId, userPhone, target) => {
-    expect(floatingButtonTarget({ userId, userPhone })).toBe(target);
+    expect(publishTarget({ userId, userPhone })).toBe(target);
   });
 });

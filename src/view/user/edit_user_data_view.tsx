@@ -1,8 +1,208 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+// Edits one of the name, telephone number or password and sends it. A failed save keeps the screen open
+// with the text as typed and says why; the stored value stays as it was.
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../routes';
+import { restartApplication } from '../../providers/app_provider';
+import { useOwnedProvider } from '../../providers/provider_scope';
+import {
+  mayPerform,
+  UpdateNameProvider,
+  UpdatePasswordProvider,
+  UpdatePhoneProvider,
+  updateMessage,
+  UserProvider,
+  type UpdateResult,
+} from '../../providers/user_provider';
+import {
+  AppBarWidget,
+  Colors,
+  FontLight,
+  FontMedium,
+  LoadingWidget,
+  ShowSnackBar,
+  SnackBarHost,
+  Spacing,
+  TextWidgetView,
+} from '../home/app_widget_view';
+import type { RootStackParamList, ScreenProps } from '../routes';
+import { AccountInput, DismissKeyboard, PHONE_SUFFIX } from './account_input';
 
-export function EditUserDataView(_props: ScreenProps<'EditUserData'>) {
-  return <View testID="EditUserData-placeholder" />;
+export const EDIT_FRAME = 'edit-user-data';
+export const EMPTY_FIELD = 'الحقل فارغ';
+
+type Field = RootStackParamList['EditUserData']['field'];
+
+interface FieldSettings {
+  maxLength: number;
+  title: string;
+  suffix?: string;
+  masked: boolean;
+  keyboard: 'default' | 'phone-pad';
 }
+
+export const FIELD_SETTINGS: Record<Field, FieldSettings> = {
+  name: { maxLength: 30, title: 'تعديل الاسم', masked: false, keyboard: 'default' },
+  phone: { maxLength: 10, title: 'تعديل الهاتف', suffix: PHONE_SUFFIX, masked: false, keyboard: 'phone-pad' },
+  password: { maxLength: 30, title: 'تعديل الباسوورد', masked: true, keyboard: 'default' },
+};
+
+/** An address naming no known field: an untitled input whose save does nothing. */
+const OTHER_FIELD: FieldSettings = { maxLength: 30, title: '', masked: false, keyboard: 'default' };
+
+export const lengthNotice = (max: number) => `مسموح فقط ادخال بحد اقصى ${max} حرف او رقم`;
+
+function initialText(field: Field | undefined, user: UserProvider): string {
+  const u = user.userController;
+  if (field === 'name') return u.userName ?? '';
+  if (field === 'phone') return u.userPhone === undefined || u.userPhone === 'null' ? '' : u.userPhone;
+  return '';
+}
+
+function ActionButton({
+  text,
+  color,
+  onPress,
+  testID,
+}: {
+  text: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+      android_ripple={{ color: Colors.rippleOnBrand }}
+      testID={testID}
+    >
+      <TextWidgetView
+        text={text}
+        fontFamily={FontMedium}
+        fontSize={14}
+        fontWeight="700"
+        color={Colors.onBrand}
+      />
+    </Pressable>
+  );
+}
+
+export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserData'>) {
+  const field = route.params?.field;
+  const config = FIELD_SETTINGS[field] ?? OTHER_FIELD;
+  // The current values and the user id, read from the store.
+  const user = useOwnedProvider(() => new UserProvider());
+  const [text, setText] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void user.getUser().then(() => {
+      if (!live) return;
+      if (!mayPerform('drawer', user.userController)) navigation.replace('RegisterLogin', { mode: 'login' });
+      else setText(initialText(field, user));
+    });
+    return () => {
+      live = false;
+    };
+  }, [user, field, navigation]);
+
+  const say = (message: string) => ShowSnackBar.showInSnackBar(EDIT_FRAME, message);
+
+  const save = async () => {
+    const value = text ?? '';
+    if (value === '') return say(EMPTY_FIELD);
+    const userId = user.userController.userId;
+    if (userId === undefined || saving || !(field in FIELD_SETTINGS)) return;
+    setSaving(true);
+    let result: UpdateResult;
+    if (field === 'name') {
+      const holder = new UpdateNameProvider();
+      holder.userName = value;
+      result = await holder.updateName(userId);
+    } else if (field === 'phone') {
+      const holder = new UpdatePhoneProvider();
+      holder.userPhone = value;
+      result = await holder.updatePhone(userId);
+    } else if (field === 'password') {
+      const holder = new UpdatePasswordProvider();
+      holder.userPassword = value;
+      result = await holder.updatePassword(userId);
+    } else {
+      result = { ok: true };
+    }
+    setSaving(false);
+    if (!result.ok) return say(`لم يتم الحفظ. ${updateMessage(result) ?? ''}`.trim());
+    // Every screen reads the new number after a restart.
+    if (field === 'phone') restartApplication();
+    else navigation.goBack();
+  };
+
+  const length = text?.length ?? 0;
+  return (
+    <View style={styles.page} testID="edit-user-data-view">
+      <AppBarWidget title={config.title} isShowNotification={false} elevation={1} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <DismissKeyboard>
+          <TextWidgetView
+            text={lengthNotice(config.maxLength)}
+            fontFamily={FontLight}
+            fontSize={13}
+            fontWeight="600"
+            color={Colors.brand}
+            maxLines={1}
+            style={styles.notice}
+            testID="edit-notice"
+          />
+          {text !== undefined && (
+            <AccountInput
+              value={text}
+              onChangeText={setText}
+              keyboardType={config.keyboard}
+              suffix={config.suffix}
+              masked={config.masked}
+              maxLength={config.maxLength}
+              label={config.title}
+              testID={`edit-input-${field}`}
+            />
+          )}
+          <TextWidgetView
+            text={`${length}/${config.maxLength}`}
+            fontFamily={FontLight}
+            fontSize={12}
+            fontWeight="600"
+            color={Colors.brand}
+            style={styles.counter}
+            testID="edit-counter"
+          />
+          {saving ? (
+            <LoadingWidget visible />
+          ) : (
+            <View style={styles.buttons}>
+              <ActionButton text="تعديل" color={Colors.save} onPress={() => void save()} testID="edit-save" />
+              <ActionButton
+                text="الغاء"
+                color={Colors.cancel}
+                onPress={() => navigation.goBack()}
+                testID="edit-cancel"
+              />
+            </View>
+          )}
+        </DismissKeyboard>
+      </ScrollView>
+      <SnackBarHost frameKey={EDIT_FRAME} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  content: { flexGrow: 1, padding: Spacing.screenPadding },
+  notice: { marginBottom: 10 },
+  counter: { marginTop: 6, marginBottom: 16, textAlign: 'left' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, height: 46, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+});

@@ -1,8 +1,207 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+// The signed-in user's own account: avatar, e-mail, name, telephone and password, each opening its editor.
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../routes';
+import { settings } from '../../controller/settings';
+import { useListenable } from '../../providers/change_notifier';
+import { useAppLocalizations } from '../../providers/lang_provider';
+import { useOwnedProvider } from '../../providers/provider_scope';
+import { mayPerform, UpdateAvatarProvider, updateMessage, UserProvider } from '../../providers/user_provider';
+import {
+  AppBarWidget,
+  Colors,
+  FontLight,
+  FontMedium,
+  IconWidget,
+  ImageWidgetView,
+  LoadingWidget,
+  ShowSnackBar,
+  SnackBarHost,
+  TextWidgetView,
+  useDelayedOpen,
+} from '../home/app_widget_view';
+import type { RootStackParamList, ScreenProps } from '../routes';
 
-export function SettingsView(_props: ScreenProps<'Settings'>) {
-  return <View testID="Settings-placeholder" />;
+export const SETTINGS_FRAME = 'settings';
+export const ADD_PHONE = 'اضف رقمك';
+
+/**
+ * The telephone number as the settings row shows it: "(99) 887-766" for "99887766". Nothing stored, "null"
+ * and "0" invite the user to add one; a number too short for the pattern is shown as typed.
+ */
+export function phoneDisplay(phone: string | undefined): string {
+  const text = phone ?? 'null';
+  if (text === 'null' || text === '0') return ADD_PHONE;
+  if (text.length < 5) return text;
+  return `(${text.slice(0, 2)}) ${text.slice(2, 5)}-${text.slice(5)}`;
 }
+
+function Row({
+  title,
+  children,
+  onPress,
+  testID,
+}: {
+  title?: string;
+  children: React.ReactNode;
+  onPress?: () => void;
+  testID: string;
+}) {
+  const content = (
+    <>
+      <TextWidgetView
+        text={title}
+        fontFamily={FontMedium}
+        fontSize={14}
+        fontWeight="700"
+        color={Colors.textTitle}
+      />
+      <View style={styles.end}>{children}</View>
+    </>
+  );
+  if (!onPress)
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      android_ripple={{ color: Colors.ripple }}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function Value({ text, ltr, testID }: { text?: string; ltr?: boolean; testID?: string }) {
+  return (
+    <TextWidgetView
+      text={text}
+      fontFamily={FontLight}
+      fontSize={13}
+      fontWeight="600"
+      color={Colors.textBody}
+      maxLines={1}
+      style={ltr ? styles.ltr : undefined}
+      testID={testID}
+    />
+  );
+}
+
+// Opening the row's editor, chevron pointing to the start edge as the bar's back arrow does.
+const Chevron = () => <IconWidget icon="chevron-right" size={13} color={Colors.iconBar} />;
+
+/** Rebuilt on its own when a new picture has been uploaded. */
+function Avatar({ avatar, stored }: { avatar: UpdateAvatarProvider; stored?: string }) {
+  useListenable(avatar);
+  if (avatar.uploading) return <LoadingWidget visible />;
+  const image = avatar.image?.uri ?? (stored || settings.defaultAvatarUrl);
+  return (
+    <ImageWidgetView
+      image={image}
+      height={50}
+      width={50}
+      radius={25}
+      description="صورة البروفايل"
+      testID="settings-avatar"
+    />
+  );
+}
+
+export function SettingsView({ navigation }: ScreenProps<'Settings'>) {
+  const t = useAppLocalizations();
+  // Its own holders: the rows show what the store held when the screen came to the front.
+  const user = useOwnedProvider(() => new UserProvider());
+  const [avatar] = useState(() => new UpdateAvatarProvider());
+  useEffect(() => () => avatar.dispose(), [avatar]);
+  const [loaded, setLoaded] = useState(false);
+  const openLater = useDelayedOpen();
+  const u = user.userController;
+
+  // Read again on every return, so a saved name shows at once.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void user.getUser().then(() => {
+        if (!live) return;
+        // An address opened signed out gets the sign-in screen, as the drawer's entry would.
+        if (!mayPerform('drawer', user.userController))
+          navigation.replace('RegisterLogin', { mode: 'login' });
+        else setLoaded(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [user, navigation]),
+  );
+
+  const edit = (field: RootStackParamList['EditUserData']['field']) =>
+    openLater(() => navigation.push('EditUserData', { field }));
+
+  const pickAvatar = async () => {
+    if (u.userId === undefined) return;
+    const result = await avatar.updateAvatar(u.userId);
+    if (!result.ok && result.failure.kind !== 'cancelled') {
+      const why = updateMessage({ ok: false, failure: result.failure });
+      ShowSnackBar.showInSnackBar(SETTINGS_FRAME, `لم تُحفظ الصورة. ${why ?? ''}`.trim());
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="settings-view">
+      <AppBarWidget title={t.translate('user_settings')} isShowNotification={false} elevation={1} />
+      {loaded && (
+        <ScrollView contentContainerStyle={styles.list}>
+          <Row title="صورة البروفايل" onPress={() => void pickAvatar()} testID="settings-row-avatar">
+            <Avatar avatar={avatar} stored={u.userAvatar} />
+          </Row>
+          <Row title={t.translate('user_email')} testID="settings-row-email">
+            <Value text={u.userEmail ?? ''} testID="settings-email" />
+          </Row>
+          <Row title={t.translate('user_name')} onPress={() => edit('name')} testID="settings-row-name">
+            <Value text={u.userName ?? ''} testID="settings-name" />
+            <Chevron />
+          </Row>
+          <Row title={t.translate('user_phone')} onPress={() => edit('phone')} testID="settings-row-phone">
+            <Value text={phoneDisplay(u.userPhone)} ltr testID="settings-phone" />
+            <Chevron />
+          </Row>
+          <Row
+            title={t.translate('user_password')}
+            onPress={() => edit('password')}
+            testID="settings-row-password"
+          >
+            <Value text="تعديل" />
+            <Chevron />
+          </Row>
+        </ScrollView>
+      )}
+      <SnackBarHost frameKey={SETTINGS_FRAME} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  list: { paddingTop: 8 },
+  row: {
+    minHeight: 56,
+    backgroundColor: Colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
+  pressed: { backgroundColor: Colors.pressed },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  ltr: { writingDirection: 'ltr' },
+});

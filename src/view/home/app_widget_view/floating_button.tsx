@@ -1,32 +1,30 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { UserController } from '../../../controller/user_controller';
 import { useListenable } from '../../../providers/change_notifier';
-import type { UserProvider } from '../../../providers/user_provider';
+import { publishTarget, type UserProvider } from '../../../providers/user_provider';
+import type { RootStackParamList } from '../../routes';
 import { IconWidget, TextWidgetView } from './elements';
 import { Colors, FontMedium, Shadows, Spacing } from './theme';
-
-export type FloatingTarget = 'phoneEditor' | 'postForm' | 'signIn';
 
 /** Room a list leaves below its last card so the floating button never covers it. */
 export const FLOATING_BUTTON_CLEARANCE = Spacing.fabHeight + 2 * Spacing.fabMargin;
 
-/** Where the add button leads: sign-in first, then a phone number, then the posting form. */
-export function floatingButtonTarget(user: Pick<UserController, 'userId' | 'userPhone'>): FloatingTarget {
-  if (user.userId === undefined || user.userId === 0) return 'signIn';
-  const phone = user.userPhone;
-  if (phone === undefined || phone === 'null' || phone === '0') return 'phoneEditor';
-  return 'postForm';
-}
+type Navigation = NavigationProp<RootStackParamList>;
 
-/** Opens the screen a target names; the phone editor, posting form and sign-in screen plug in here. */
-function openFloatingTarget(_target: FloatingTarget): void {}
+/** Opens where the add button leads: sign-in first, then a phone number, then the posting form. */
+export function openFloatingTarget(navigation: Navigation, target: ReturnType<typeof publishTarget>): void {
+  if (target === 'signIn') navigation.navigate('RegisterLogin', { mode: 'login' });
+  else if (target === 'phone') navigation.navigate('EditUserData', { field: 'phone' });
+  else navigation.navigate('AddAdvertising');
+}
 
 export function FloatingActionButtonWidget({ user }: { user: UserProvider }) {
   useListenable(user);
+  const navigation = useNavigation<Navigation>();
   return (
     <Pressable
-      onPress={() => openFloatingTarget(floatingButtonTarget(user.userController))}
+      onPress={() => openFloatingTarget(navigation, publishTarget(user.userController))}
       style={({ pressed }) => [fabStyles.button, pressed && fabStyles.pressed]}
       accessibilityRole="button"
       testID="fab-add"

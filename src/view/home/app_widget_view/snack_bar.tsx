@@ -17,7 +17,14 @@ export const ShowSnackBar = {
 
 const SNACK_MS = 4000;
 
-export function SnackBarHost({ frameKey = ROOT_FRAME }: { frameKey?: string }) {
+/** `lineHeight`, a multiple of the font size, for frames whose messages are spaced out (the sign-in screen). */
+export function SnackBarHost({
+  frameKey = ROOT_FRAME,
+  lineHeight,
+}: {
+  frameKey?: string;
+  lineHeight?: number;
+}) {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -46,6 +53,7 @@ export function SnackBarHost({ frameKey = ROOT_FRAME }: { frameKey?: string }) {
         fontFamily={FontLight}
         fontSize={12}
         fontWeight="600"
+        height={lineHeight}
         color={Colors.onBrand}
       />
     </Animated.View>

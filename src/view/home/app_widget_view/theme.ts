@@ -47,6 +47,14 @@ export const Colors = {
   rippleIcon: 'rgba(0, 0, 0, 0.12)',
   rippleOnBrand: 'rgba(255, 255, 255, 0.24)',
   menuEntryPressed: 'rgba(0, 0, 0, 0.06)',
+  /** Sign-in brand glyphs. */
+  google: '#FF5252',
+  facebook: '#0D47A1',
+  /** The profile editor's save and cancel buttons. */
+  save: '#139487',
+  cancel: '#F44336',
+  /** Hint text in inputs. */
+  hint: '#9E9E9E',
 } as const;
 
 /** Family names as registered with the font loader. */

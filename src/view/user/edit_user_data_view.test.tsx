@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { UserController } from '../../controller/user_controller';
+import { setRestartHandler } from '../../providers/app_provider';
+import { ShowSnackBar } from '../home/app_widget_view';
+import { mountScreens } from '../../../test/support/screen_mount';
+import { EditUserDataView } from './edit_user_data_view';
+
+const IDENTITY = { userId: 4, userName: 'فهد', userPhone: 'null' };
+
+async function mount(field: 'name' | 'phone' | 'password') {
+  jest.spyOn(UserController.prototype, 'fetchUser').mockImplementation(async function (this: UserController) {
+    Object.assign(this, IDENTITY);
+  });
+  const snacks: string[] = [];
+  jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation((_f, m) => void snacks.push(m));
+  await mountScreens({ EditUserData: EditUserDataView }, { name: 'EditUserData', params: { field } });
+  return { snacks, input: () => screen.getByTestId(`edit-input-${field}`) };
+}
+
+describe('EditUserDataView', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setRestartHandler(undefined);
+  });
+
+  it.each([
+    ['name', 30, 'تعديل الاسم', 'فهد', false],
+    ['phone', 10, 'تعديل الهاتف', '', false],
+    ['password', 30, 'تعديل الباسوورد', '', true],
+  ] as const)('%s: at most %i characters, counted as typed', async (field, max, title, initial, masked) => {
+    const { input } = await mount(field);
+    expect(screen.getByTestId('appbar-title').props.children).toBe(title);
+    expect(screen.getByTestId('edit-notice').props.children).toBe(
+      `مسموح فقط ادخال بحد اقصى ${max} حرف او رقم`,
+    );
+    expect(input().props.maxLength).toBe(max);
+    expect(input().props.value).toBe(initial);
+    expect(Boolean(input().props.secureTextEntry)).toBe(masked);
+    expect(screen.getByTestId('edit-counter').props.children).toBe(`${initial.length}/${max}`);
+    expect(screen.queryByTestId(`edit-input-${field}-suffix`)?.props.children).toBe(
+      field === 'phone' ? '00965' : undefined,
+    );
+    fireEvent.changeText(input(), '9988776');
+    expect(screen.getByTestId('edit-counter').props.children).toBe(`7/${max}`);
+  });
+
+  it('an empty input sends nothing; a failed save stays open with a message', async () => {
+    const update = jest
+      .spyOn(UserController.prototype, 'updateUserName')
+      .mockResolvedValue({ ok: false, failure: { kind: 'unreachable' } });
+    const { snacks, input } = await mount('name');
+    fireEvent.changeText(input(), '');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await act(async () => {});
+    expect(snacks).toEqual(['الحقل فارغ']);
+    expect(update).not.toHaveBeenCalled();
+
+    fireEvent.changeText(input(), 'فهد الجديد');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await act(async () => {});
+    expect(update).toHaveBeenCalledWith(4, 'فهد الجديد');
+    expect(snacks[1]).toBe('لم يتم الحفظ. تعذر الاتصال بالخادم، حاول مرة أخرى');
+    expect(input().props.value).toBe('فهد الجديد');
+
+    update.mockResolvedValue({ ok: true, value: undefined });
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await act(async () => {});
+    expect(screen.getByTestId('stub-home')).toBeTruthy();
+    expect(screen.queryByTestId('edit-user-data-view')).toBeNull();
+  });
+
+  it('a saved telephone number restarts the application; a failed one does not', async () => {
+    const restart = jest.fn();
+    setRestartHandler(restart);
+    const update = jest
+      .spyOn(UserController.prototype, 'updateUserPhone')
+      .mockResolvedValue({ ok: false, failure: { kind: 'refused', httpStatus: 400 } });
+    const { input, snacks } = await mount('phone');
+    fireEvent.changeText(input(), '٩٩١٢٣٤٥٦');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await act(async () => {});
+    expect(restart).not.toHaveBeenCalled();
+    expect(snacks).toEqual(['لم يتم الحفظ. لم يقبل الخادم الطلب، تحقق من البيانات']);
+
+    update.mockResolvedValue({ ok: true, value: undefined });
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await act(async () => {});
+    // Sent as typed; the gateway turns the digits into ASCII, and the suffix never joins the value.
+    expect(update).toHaveBeenLastCalledWith(4, '٩٩١٢٣٤٥٦');
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});
