@@ -1,5 +1,6 @@
 // The card every advertisement list shows for one advertisement.
-import { memo } from 'react';
+import { NavigationContext, StackActions, type NavigationProp } from '@react-navigation/native';
+import { memo, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
@@ -15,6 +16,9 @@ import {
   TextWidgetView,
   useDelayedOpen,
 } from '../home/app_widget_view';
+import type { RootStackParamList } from '../routes';
+import { rememberAdvertising } from './advertising_records';
+import { FavouriteAdvWidget } from './favourite_adv_widget';
 
 export const ORANGE_POST_TYPE = 84;
 
@@ -27,12 +31,20 @@ export function priceText(price: string | undefined): string {
   return price === undefined || price === '0' ? '' : price;
 }
 
-/** Opens the advertisement's detail screen; the detail screen plugs in here. */
+export type AppNavigation = NavigationProp<RootStackParamList>;
+
+/**
+ * Opens the advertisement's detail screen on top of the current one (a related card opens one over another).
+ * The record goes by id: the screen finds it among the records the lists have opened.
+ */
 export function openAdvertisingDetail(
-  _index: number,
-  _advertising: AdvertisingModel,
-  _user: UserProvider,
-): void {}
+  navigation: AppNavigation | undefined,
+  advertising: AdvertisingModel,
+): void {
+  const id = rememberAdvertising(advertising);
+  if (id === undefined || !navigation) return;
+  navigation.dispatch(StackActions.push('Advertising', { id }));
+}
 
 /** Parts of a card left out of its accessible name on the web (phones use the card's label instead). */
 const hiddenOnWeb = Platform.OS === 'web';
@@ -52,8 +64,12 @@ export interface AdvertisingItemViewProps {
 
 function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProps) {
   const user = useProvider(UserProvider);
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const openLater = useDelayedOpen();
-  const onPress = () => openLater(() => openAdvertisingDetail(index, advertising, user));
+  const onPress = () => openLater(() => openAdvertisingDetail(navigation, advertising));
+  const owner = advertising.userId?.id;
+  const signedIn = user.userController.userId;
+  const own = signedIn !== undefined && signedIn !== 0 && signedIn === owner;
 
   const postType = advertising.filterPostType;
   const id = advertising.id;
@@ -126,8 +142,10 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
                 testID="adv-title"
               />
             </View>
-            {/* The favourite or delete control goes in this slot. */}
-            <View style={styles.control} />
+            {/* The owner's delete control takes this slot when it is built; everybody else gets the heart. */}
+            <View style={styles.control}>
+              {!own && <FavouriteAdvWidget advId={id} ownerId={owner} header={false} />}
+            </View>
           </View>
           {/* Read out on the detail screen; the card's label is its title, price and city. */}
           <View aria-hidden={hiddenOnWeb}>
@@ -204,7 +222,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Sized to its text: digits lay out left-to-right and would drift to the far side of a wider box.
   price: { flexShrink: 1 },
-  control: { width: 18, height: 18 },
+  control: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   location: { flexDirection: 'row', alignItems: 'center' },
 });
