@@ -168,7 +168,7 @@ describe('advertisement detail', () => {
 
   it('a signed-in user comments and sees it first, marks a favourite kept on the card and after a reload', async () => {
     const context = await phoneContext(browser);
-    let page = await openHome(context, site);
+    const page = await openHome(context, site);
     await signIn(page, app.service.apiBase);
     await page.reload();
     await page.locator(CARD).first().waitFor({ timeout: 20000 });
@@ -190,23 +190,32 @@ describe('advertisement detail', () => {
     // The heart in the header, then the card's heart under it.
     await scrollDetail(page, 0);
     const heart = detail(page).getByTestId(`favourite-${ad.id}`);
-    assert.equal(await heart.getAttribute('aria-selected'), 'false');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'false');
     const marked = page.waitForResponse((r) => r.url().includes('/api/favourite/create'));
     await heart.click();
     assert.equal((await marked).status(), 200);
-    await detail(page).locator(`[data-testid="favourite-${ad.id}"][aria-selected="true"]`).waitFor();
+    await detail(page).locator(`[data-testid="favourite-${ad.id}"][aria-pressed="true"]`).waitFor();
     await detail(page).getByTestId('detail-back').click();
     await page.getByTestId('advertising-view').waitFor({ state: 'detached', timeout: 5000 });
-    const cardHeart = (await cardOf(page, ad.id)).getByTestId(`favourite-${ad.id}`);
-    assert.equal(await cardHeart.getAttribute('aria-selected'), 'true');
+    await cardOf(page, ad.id);
+    const cardHeart = page.getByTestId(`adv-item-${ad.id}`).getByTestId(`favourite-${ad.id}`);
+    assert.equal(await cardHeart.getAttribute('aria-pressed'), 'true');
     assert.equal(await cardHeart.getAttribute('aria-label'), 'المفضلة');
 
     await page.reload();
-    page = page as Page;
     await page.locator(CARD).first().waitFor({ timeout: 20000 });
     await page
-      .locator(`[data-testid="adv-card-${ad.id}"] [data-testid="favourite-${ad.id}"][aria-selected="true"]`)
+      .locator(`[data-testid="adv-item-${ad.id}"] [data-testid="favourite-${ad.id}"][aria-pressed="true"]`)
       .waitFor({ timeout: 5000 });
+
+    // The favourites screen lists it, with its heart filled.
+    await page.goto(`${site.url}/favourites`);
+    const favourites = page.getByTestId('favourite-view');
+    await favourites.getByTestId(`adv-card-${ad.id}`).waitFor({ timeout: 20000 });
+    await favourites
+      .locator(`[data-testid="adv-item-${ad.id}"] [data-testid="favourite-${ad.id}"][aria-pressed="true"]`)
+      .waitFor({ timeout: 5000 });
+    await page.screenshot({ path: screenshotPath('favourites') });
     await context.close();
   });
 

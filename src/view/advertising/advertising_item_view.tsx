@@ -75,128 +75,136 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
   const id = advertising.id;
 
   return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
-      android_ripple={{ color: Colors.ripple }}
-      accessibilityRole="button"
-      // The web names the card from its content, of which only the title, price and city are exposed: a
-      // label there would differ from the visible text, which voice control users speak to press it.
-      accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(advertising)}
-      testID={`adv-card-${id ?? `i${index}`}`}
-    >
-      <View style={styles.row}>
-        <View style={styles.picture} testID="adv-picture" aria-hidden={hiddenOnWeb}>
-          <ImageWidgetView
-            height={90}
-            width={130}
-            radius={0}
-            fit="cover"
-            image={advertising.advImg[0]?.img ?? ''}
-            description={advertising.title}
-          />
-          {postType && (
-            <View style={[styles.badge, { backgroundColor: badgeColor(postType.id) }]} testID="adv-badge">
+    <View style={styles.item} testID={`adv-item-${id ?? `i${index}`}`}>
+      <Pressable
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
+        android_ripple={{ color: Colors.ripple }}
+        accessibilityRole="button"
+        // The web names the card from its content, of which only the title, price and city are exposed: a
+        // label there would differ from the visible text, which voice control users speak to press it.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(advertising)}
+        testID={`adv-card-${id ?? `i${index}`}`}
+      >
+        <View style={styles.row}>
+          <View style={styles.picture} testID="adv-picture" aria-hidden={hiddenOnWeb}>
+            <ImageWidgetView
+              height={90}
+              width={130}
+              radius={0}
+              fit="cover"
+              image={advertising.advImg[0]?.img ?? ''}
+              description={advertising.title}
+            />
+            {postType && (
+              <View style={[styles.badge, { backgroundColor: badgeColor(postType.id) }]} testID="adv-badge">
+                <TextWidgetView
+                  text={postType.postTypeAr}
+                  fontFamily={FontLight}
+                  fontWeight="700"
+                  fontSize={10}
+                  color={Colors.surface}
+                />
+              </View>
+            )}
+            <View style={styles.counters}>
+              <IconWidget icon="camera" size={12} color={Colors.surface} />
+              <View style={styles.gap6} />
               <TextWidgetView
-                text={postType.postTypeAr}
-                fontFamily={FontLight}
-                fontWeight="700"
+                text={String(advertising.advImg.length)}
                 fontSize={10}
                 color={Colors.surface}
+                testID="adv-picture-count"
+              />
+              <View style={styles.gap3} />
+              <IconWidget icon="comments" size={12} color={Colors.surface} />
+              <View style={styles.gap6} />
+              <TextWidgetView
+                text={advertising.comment}
+                fontSize={10}
+                color={Colors.surface}
+                testID="adv-comment-count"
               />
             </View>
-          )}
-          <View style={styles.counters}>
-            <IconWidget icon="camera" size={12} color={Colors.surface} />
-            <View style={styles.gap6} />
-            <TextWidgetView
-              text={String(advertising.advImg.length)}
-              fontSize={10}
-              color={Colors.surface}
-              testID="adv-picture-count"
-            />
-            <View style={styles.gap3} />
-            <IconWidget icon="comments" size={12} color={Colors.surface} />
-            <View style={styles.gap6} />
-            <TextWidgetView
-              text={advertising.comment}
-              fontSize={10}
-              color={Colors.surface}
-              testID="adv-comment-count"
-            />
           </View>
-        </View>
-        <View style={styles.gap12} />
-        <View style={styles.text}>
-          <View style={styles.titleLine}>
-            <View style={styles.fill}>
-              <TextWidgetView
-                text={advertising.title}
-                fontFamily={FontMedium}
-                color={Colors.textTitle}
-                fontWeight="600"
-                fontSize={12.5}
-                height={1.4}
-                maxLines={2}
-                overflow="ellipsis"
-                testID="adv-title"
-              />
+          <View style={styles.gap12} />
+          <View style={styles.text}>
+            <View style={styles.titleLine}>
+              <View style={styles.fill}>
+                <TextWidgetView
+                  text={advertising.title}
+                  fontFamily={FontMedium}
+                  color={Colors.textTitle}
+                  fontWeight="600"
+                  fontSize={12.5}
+                  height={1.4}
+                  maxLines={2}
+                  overflow="ellipsis"
+                  testID="adv-title"
+                />
+              </View>
+              {/* Room for the card's control, which lies over the card rather than inside its button. */}
+              <View style={styles.control} />
             </View>
-            {/* The owner's delete control takes this slot when it is built; everybody else gets the heart. */}
-            <View style={styles.control}>
-              {!own && <FavouriteAdvWidget advId={id} ownerId={owner} header={false} />}
-            </View>
-          </View>
-          {/* Read out on the detail screen; the card's label is its title, price and city. */}
-          <View aria-hidden={hiddenOnWeb}>
-            <TextWidgetView
-              text={advertising.details}
-              fontFamily={FontLight}
-              color={Colors.textBody}
-              fontWeight="400"
-              fontSize={10}
-              maxLines={1}
-              overflow="ellipsis"
-              testID="adv-details"
-            />
-          </View>
-          <View style={styles.bottomLine}>
-            <View style={styles.price}>
+            {/* Read out on the detail screen; the card's label is its title, price and city. */}
+            <View aria-hidden={hiddenOnWeb}>
               <TextWidgetView
-                text={priceText(advertising.price)}
-                color={Colors.brand}
-                fontWeight="900"
-                fontSize={13}
+                text={advertising.details}
+                fontFamily={FontLight}
+                color={Colors.textBody}
+                fontWeight="400"
+                fontSize={10}
                 maxLines={1}
                 overflow="ellipsis"
-                testID="adv-price"
+                testID="adv-details"
               />
             </View>
-            <View style={styles.location}>
-              <IconWidget icon="map-marker" size={14} color={Colors.textLocation} />
-              <View style={styles.gap3} />
-              <TextWidgetView
-                text={advertising.cityId?.cityTitleAr}
-                fontFamily={FontLight}
-                color={Colors.textLocation}
-                fontWeight="300"
-                fontSize={9}
-                testID="adv-city"
-              />
+            <View style={styles.bottomLine}>
+              <View style={styles.price}>
+                <TextWidgetView
+                  text={priceText(advertising.price)}
+                  color={Colors.brand}
+                  fontWeight="900"
+                  fontSize={13}
+                  maxLines={1}
+                  overflow="ellipsis"
+                  testID="adv-price"
+                />
+              </View>
+              <View style={styles.location}>
+                <IconWidget icon="map-marker" size={14} color={Colors.textLocation} />
+                <View style={styles.gap3} />
+                <TextWidgetView
+                  text={advertising.cityId?.cityTitleAr}
+                  fontFamily={FontLight}
+                  color={Colors.textLocation}
+                  fontWeight="300"
+                  fontSize={9}
+                  testID="adv-city"
+                />
+              </View>
             </View>
           </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {/* A sibling of the card's button, not a child: a control inside a control is unreachable for screen
+          readers and would join the card's name. The owner's delete control takes this place when it is built;
+          everybody else gets the heart. */}
+      {!own && (
+        <View style={styles.controlLayer}>
+          <FavouriteAdvWidget advId={id} ownerId={owner} header={false} />
+        </View>
+      )}
+    </View>
   );
 }
 
 export const AdvertisingItemView = memo(AdvertisingItemViewImpl);
 
 const styles = StyleSheet.create({
+  item: { marginBottom: 5 },
   card: {
     backgroundColor: Colors.surface,
-    marginBottom: 5,
     paddingHorizontal: 12,
     paddingVertical: 15,
   },
@@ -222,7 +230,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Sized to its text: digits lay out left-to-right and would drift to the far side of a wider box.
   price: { flexShrink: 1 },
-  control: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  control: { width: 18, height: 18 },
+  // Over the slot at the end of the title line: the card's padding, less half the heart's larger box.
+  controlLayer: { position: 'absolute', top: 14, end: 11 },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   location: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -2,7 +2,7 @@
 // It is on the home screen, so it stays small: no screen code is pulled in from here.
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
 import { FavouriteProvider } from '../../providers/favourite_provider';
@@ -83,8 +83,7 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
       hitSlop={header ? 4 : 10}
       accessibilityRole="button"
       accessibilityLabel={ControlLabels.favourite}
-      accessibilityState={{ selected: filled }}
-      aria-selected={filled}
+      {...selectedState(filled)}
       testID={`favourite-${advId}`}
       android_ripple={{ color: Colors.rippleIcon, borderless: true, radius: header ? 22 : 14 }}
     >
@@ -95,6 +94,14 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
       />
     </Pressable>
   );
+}
+
+/**
+ * A filled heart is announced as selected on phones. The web has no selected state for a button: there it is
+ * a toggle button, pressed when filled.
+ */
+export function selectedState(filled: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': filled } : { accessibilityState: { selected: filled } };
 }
 
 const styles = StyleSheet.create({
