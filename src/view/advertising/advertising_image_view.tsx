@@ -1,8 +1,89 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+// The pictures of one advertisement, full screen on black, one page each, from the first.
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { kTransparentImageUri } from '../../controller/transparent_image';
+import type { AdvertisingModel } from '../../model/advertising_model';
+import { Colors, ControlLabels, IconWidget, TextWidgetView, useContentSize } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
+import { rememberedAdvertising } from './advertising_records';
+import { ZoomArea } from './zoom_area';
 
-export function AdvertisingImageView(_props: ScreenProps<'AdvertisingImage'>) {
-  return <View testID="AdvertisingImage-placeholder" />;
+const PAGE_MARGIN = 12;
+
+export function AdvertisingImageView({ route, navigation }: ScreenProps<'AdvertisingImage'>) {
+  const advertising = rememberedAdvertising(route.params?.id);
+  return <ImagePages advertising={advertising} onClose={() => navigation.goBack()} />;
 }
+
+export function ImagePages({
+  advertising,
+  onClose,
+}: {
+  advertising: AdvertisingModel | undefined;
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const { width } = useContentSize();
+  const pictures = advertising?.advImg ?? [];
+  // Pages of a horizontal pager take the pager's full height; it is known after the first layout.
+  const [pageHeight, setPageHeight] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setPageHeight(e.nativeEvent.layout.height);
+  return (
+    <View style={styles.screen} testID="image-viewer">
+      <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + 56 }]}>
+        <Pressable
+          onPress={onClose}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel={ControlLabels.close}
+          testID="viewer-close"
+        >
+          <IconWidget icon="close" size={22} color={Colors.onDark} />
+        </Pressable>
+      </View>
+      {!advertising && (
+        <View style={styles.missing}>
+          <TextWidgetView text="الصور غير متاحة الآن" fontSize={14} color={Colors.onDark} />
+        </View>
+      )}
+      <ScrollView
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        style={styles.fill}
+        onLayout={onLayout}
+        testID="viewer-pages"
+      >
+        {pictures.map((picture, i) => (
+          <View key={i} style={[styles.page, { width, height: pageHeight }]} testID={`viewer-page-${i}`}>
+            <ZoomArea testID={`viewer-zoom-${i}`}>
+              <Image
+                source={{ uri: picture.img ?? '' }}
+                placeholder={{ uri: kTransparentImageUri() }}
+                transition={300}
+                contentFit="contain"
+                style={styles.fill}
+                accessibilityLabel={`${advertising?.title ?? ''} ${i + 1}`}
+                testID={`viewer-image-${i}`}
+              />
+            </ZoomArea>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.viewerBackground },
+  bar: { backgroundColor: Colors.viewerBackground, justifyContent: 'center' },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  page: { padding: PAGE_MARGIN, overflow: 'hidden' },
+  missing: { alignItems: 'center', paddingTop: 40 },
+});

@@ -1,5 +1,6 @@
 // The card every advertisement list shows for one advertisement.
-import { memo } from 'react';
+import { NavigationContext, StackActions, type NavigationProp } from '@react-navigation/native';
+import { memo, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
@@ -15,6 +16,9 @@ import {
   TextWidgetView,
   useDelayedOpen,
 } from '../home/app_widget_view';
+import type { RootStackParamList } from '../routes';
+import { rememberAdvertising } from './advertising_records';
+import { FavouriteAdvWidget } from './favourite_adv_widget';
 
 export const ORANGE_POST_TYPE = 84;
 
@@ -27,12 +31,20 @@ export function priceText(price: string | undefined): string {
   return price === undefined || price === '0' ? '' : price;
 }
 
-/** Opens the advertisement's detail screen; the detail screen plugs in here. */
+export type AppNavigation = NavigationProp<RootStackParamList>;
+
+/**
+ * Opens the advertisement's detail screen on top of the current one (a related card opens one over another).
+ * The record goes by id: the screen finds it among the records the lists have opened.
+ */
 export function openAdvertisingDetail(
-  _index: number,
-  _advertising: AdvertisingModel,
-  _user: UserProvider,
-): void {}
+  navigation: AppNavigation | undefined,
+  advertising: AdvertisingModel,
+): void {
+  const id = rememberAdvertising(advertising);
+  if (id === undefined || !navigation) return;
+  navigation.dispatch(StackActions.push('Advertising', { id }));
+}
 
 /** Parts of a card left out of its accessible name on the web (phones use the card's label instead). */
 const hiddenOnWeb = Platform.OS === 'web';
@@ -52,133 +64,147 @@ export interface AdvertisingItemViewProps {
 
 function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProps) {
   const user = useProvider(UserProvider);
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const openLater = useDelayedOpen();
-  const onPress = () => openLater(() => openAdvertisingDetail(index, advertising, user));
+  const onPress = () => openLater(() => openAdvertisingDetail(navigation, advertising));
+  const owner = advertising.userId?.id;
+  const signedIn = user.userController.userId;
+  const own = signedIn !== undefined && signedIn !== 0 && signedIn === owner;
 
   const postType = advertising.filterPostType;
   const id = advertising.id;
 
   return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
-      android_ripple={{ color: Colors.ripple }}
-      accessibilityRole="button"
-      // The web names the card from its content, of which only the title, price and city are exposed: a
-      // label there would differ from the visible text, which voice control users speak to press it.
-      accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(advertising)}
-      testID={`adv-card-${id ?? `i${index}`}`}
-    >
-      <View style={styles.row}>
-        <View style={styles.picture} testID="adv-picture" aria-hidden={hiddenOnWeb}>
-          <ImageWidgetView
-            height={90}
-            width={130}
-            radius={0}
-            fit="cover"
-            image={advertising.advImg[0]?.img ?? ''}
-            description={advertising.title}
-          />
-          {postType && (
-            <View style={[styles.badge, { backgroundColor: badgeColor(postType.id) }]} testID="adv-badge">
+    <View style={styles.item} testID={`adv-item-${id ?? `i${index}`}`}>
+      <Pressable
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
+        android_ripple={{ color: Colors.ripple }}
+        accessibilityRole="button"
+        // The web names the card from its content, of which only the title, price and city are exposed: a
+        // label there would differ from the visible text, which voice control users speak to press it.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(advertising)}
+        testID={`adv-card-${id ?? `i${index}`}`}
+      >
+        <View style={styles.row}>
+          <View style={styles.picture} testID="adv-picture" aria-hidden={hiddenOnWeb}>
+            <ImageWidgetView
+              height={90}
+              width={130}
+              radius={0}
+              fit="cover"
+              image={advertising.advImg[0]?.img ?? ''}
+              description={advertising.title}
+            />
+            {postType && (
+              <View style={[styles.badge, { backgroundColor: badgeColor(postType.id) }]} testID="adv-badge">
+                <TextWidgetView
+                  text={postType.postTypeAr}
+                  fontFamily={FontLight}
+                  fontWeight="700"
+                  fontSize={10}
+                  color={Colors.surface}
+                />
+              </View>
+            )}
+            <View style={styles.counters}>
+              <IconWidget icon="camera" size={12} color={Colors.surface} />
+              <View style={styles.gap6} />
               <TextWidgetView
-                text={postType.postTypeAr}
-                fontFamily={FontLight}
-                fontWeight="700"
+                text={String(advertising.advImg.length)}
                 fontSize={10}
                 color={Colors.surface}
+                testID="adv-picture-count"
+              />
+              <View style={styles.gap3} />
+              <IconWidget icon="comments" size={12} color={Colors.surface} />
+              <View style={styles.gap6} />
+              <TextWidgetView
+                text={advertising.comment}
+                fontSize={10}
+                color={Colors.surface}
+                testID="adv-comment-count"
               />
             </View>
-          )}
-          <View style={styles.counters}>
-            <IconWidget icon="camera" size={12} color={Colors.surface} />
-            <View style={styles.gap6} />
-            <TextWidgetView
-              text={String(advertising.advImg.length)}
-              fontSize={10}
-              color={Colors.surface}
-              testID="adv-picture-count"
-            />
-            <View style={styles.gap3} />
-            <IconWidget icon="comments" size={12} color={Colors.surface} />
-            <View style={styles.gap6} />
-            <TextWidgetView
-              text={advertising.comment}
-              fontSize={10}
-              color={Colors.surface}
-              testID="adv-comment-count"
-            />
           </View>
-        </View>
-        <View style={styles.gap12} />
-        <View style={styles.text}>
-          <View style={styles.titleLine}>
-            <View style={styles.fill}>
-              <TextWidgetView
-                text={advertising.title}
-                fontFamily={FontMedium}
-                color={Colors.textTitle}
-                fontWeight="600"
-                fontSize={12.5}
-                height={1.4}
-                maxLines={2}
-                overflow="ellipsis"
-                testID="adv-title"
-              />
+          <View style={styles.gap12} />
+          <View style={styles.text}>
+            <View style={styles.titleLine}>
+              <View style={styles.fill}>
+                <TextWidgetView
+                  text={advertising.title}
+                  fontFamily={FontMedium}
+                  color={Colors.textTitle}
+                  fontWeight="600"
+                  fontSize={12.5}
+                  height={1.4}
+                  maxLines={2}
+                  overflow="ellipsis"
+                  testID="adv-title"
+                />
+              </View>
+              {/* Room for the card's control, which lies over the card rather than inside its button. */}
+              <View style={styles.control} />
             </View>
-            {/* The favourite or delete control goes in this slot. */}
-            <View style={styles.control} />
-          </View>
-          {/* Read out on the detail screen; the card's label is its title, price and city. */}
-          <View aria-hidden={hiddenOnWeb}>
-            <TextWidgetView
-              text={advertising.details}
-              fontFamily={FontLight}
-              color={Colors.textBody}
-              fontWeight="400"
-              fontSize={10}
-              maxLines={1}
-              overflow="ellipsis"
-              testID="adv-details"
-            />
-          </View>
-          <View style={styles.bottomLine}>
-            <View style={styles.price}>
+            {/* Read out on the detail screen; the card's label is its title, price and city. */}
+            <View aria-hidden={hiddenOnWeb}>
               <TextWidgetView
-                text={priceText(advertising.price)}
-                color={Colors.brand}
-                fontWeight="900"
-                fontSize={13}
+                text={advertising.details}
+                fontFamily={FontLight}
+                color={Colors.textBody}
+                fontWeight="400"
+                fontSize={10}
                 maxLines={1}
                 overflow="ellipsis"
-                testID="adv-price"
+                testID="adv-details"
               />
             </View>
-            <View style={styles.location}>
-              <IconWidget icon="map-marker" size={14} color={Colors.textLocation} />
-              <View style={styles.gap3} />
-              <TextWidgetView
-                text={advertising.cityId?.cityTitleAr}
-                fontFamily={FontLight}
-                color={Colors.textLocation}
-                fontWeight="300"
-                fontSize={9}
-                testID="adv-city"
-              />
+            <View style={styles.bottomLine}>
+              <View style={styles.price}>
+                <TextWidgetView
+                  text={priceText(advertising.price)}
+                  color={Colors.brand}
+                  fontWeight="900"
+                  fontSize={13}
+                  maxLines={1}
+                  overflow="ellipsis"
+                  testID="adv-price"
+                />
+              </View>
+              <View style={styles.location}>
+                <IconWidget icon="map-marker" size={14} color={Colors.textLocation} />
+                <View style={styles.gap3} />
+                <TextWidgetView
+                  text={advertising.cityId?.cityTitleAr}
+                  fontFamily={FontLight}
+                  color={Colors.textLocation}
+                  fontWeight="300"
+                  fontSize={9}
+                  testID="adv-city"
+                />
+              </View>
             </View>
           </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {/* A sibling of the card's button, not a child: a control inside a control is unreachable for screen
+          readers and would join the card's name. The owner's delete control takes this place when it is built;
+          everybody else gets the heart. */}
+      {!own && (
+        <View style={styles.controlLayer}>
+          <FavouriteAdvWidget advId={id} ownerId={owner} header={false} />
+        </View>
+      )}
+    </View>
   );
 }
 
 export const AdvertisingItemView = memo(AdvertisingItemViewImpl);
 
 const styles = StyleSheet.create({
+  item: { marginBottom: 5 },
   card: {
     backgroundColor: Colors.surface,
-    marginBottom: 5,
     paddingHorizontal: 12,
     paddingVertical: 15,
   },
@@ -205,6 +231,8 @@ const styles = StyleSheet.create({
   // Sized to its text: digits lay out left-to-right and would drift to the far side of a wider box.
   price: { flexShrink: 1 },
   control: { width: 18, height: 18 },
+  // Over the slot at the end of the title line: the card's padding, less half the heart's larger box.
+  controlLayer: { position: 'absolute', top: 14, end: 11 },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   location: { flexDirection: 'row', alignItems: 'center' },
 });

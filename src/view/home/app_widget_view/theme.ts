@@ -43,6 +43,28 @@ export const Colors = {
   /** The carousel's page bars. */
   pagerIdle: '#9E9E9E',
   pagerActive: '#FFFFFF',
+  /** A filled heart. */
+  favourite: '#FF5252',
+  /** An outlined heart on a card. */
+  favouriteIdle: '#AAAAAA',
+  /** Icons and titles over the detail screen's dark header and the picture viewer. */
+  onDark: '#FFFFFF',
+  headerDark: '#222222',
+  viewerBackground: '#000000',
+  /** The detail screen's contact bar: call, message (WhatsApp uses the brand green). */
+  contactCall: '#448AFF',
+  contactSms: '#F57F17',
+  /** Thin dividers of the detail screen's panels. */
+  detailDivider: '#CCCCCC',
+  /** The seller's advertisement count, the information row's icons. */
+  detailMuted: '#858585',
+  /** A comment's time. */
+  commentTime: '#666666',
+  /** Share buttons. */
+  shareFacebook: '#0A33A7',
+  shareTwitter: '#1EC4C4',
+  shareWhatsapp: '#0BB304',
+  shareMessenger: '#01A7FD',
   ripple: 'rgba(0, 0, 0, 0.08)',
   rippleIcon: 'rgba(0, 0, 0, 0.12)',
   rippleOnBrand: 'rgba(255, 255, 255, 0.24)',

@@ -1,0 +1,99 @@
+// The detail screen's table of vehicle attributes: three columns, Arabic titles whatever the app language,
+// absent rows left out and the rest closing up in a fixed order.
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { AdvertisingModel } from '../../model/advertising_model';
+import { Colors, FontLight, FontMedium, TextWidgetView } from '../home/app_widget_view';
+
+export interface AttributeCell {
+  label: string;
+  value: string;
+}
+
+/** The cells shown for an advertisement, in table order; a year of 0 and a km of "0" count as absent. */
+export function attributeCells(ad: AdvertisingModel): AttributeCell[] {
+  const rows: [string, string | undefined][] = [
+    ['القسم الرئيسي', ad.catId?.catTitleAr],
+    ['القسم الفرعي', ad.motorId?.motorTitleAr],
+    ['الموديل', ad.modelId?.modelTitleAr],
+    ['المدينة', ad.cityId?.cityTitleAr],
+    ['نوع الاعلان', ad.filterPostType?.postTypeAr],
+    ['الحالة', ad.filterCondition?.conditionAr],
+    ['نوع المركبة', ad.filterCarType?.carTypeAr],
+    ['نوع القير', ad.filterGearType?.gearTypeAr],
+    ['تحت الضمان', ad.filterGuarantee?.guaranteeAr],
+    ['نوع الوقود', ad.filterFuelType?.fuelTypeAr],
+    ['عدد الاسطوانات', ad.filterCylinders?.cylindersAr],
+    ['اللون', ad.filterColor?.colorAr],
+    ['مغير السرعة', ad.filterGear?.gearAr],
+    ['قوة المحرك', ad.filterEnginePower?.enginePowerAr],
+    ['حجم المحرك', ad.filterEngineSize?.engineSizeAr],
+    ['الجودة', ad.filterQuality?.qualityAr],
+    ['سنة الصنع', ad.year === undefined || ad.year === 0 ? undefined : String(ad.year)],
+    ['الكيلومتر', ad.km === undefined || ad.km === '0' ? undefined : ad.km],
+  ];
+  return rows.flatMap(([label, value]) => (value === undefined ? [] : [{ label, value }]));
+}
+
+const COLUMNS = 3;
+const GAP = 3;
+/** Cells are 1.9 times as wide as high. */
+const ASPECT = 1.9;
+
+export function AttributeGrid({ advertising }: { advertising: AdvertisingModel }) {
+  const cells = attributeCells(advertising);
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const cellWidth = width > 0 ? (width - GAP * (COLUMNS - 1)) / COLUMNS : 0;
+  return (
+    <View style={styles.grid} onLayout={onLayout} testID="attribute-grid">
+      {cellWidth > 0 &&
+        cells.map((cell, i) => (
+          <View
+            key={cell.label}
+            style={[
+              styles.cell,
+              {
+                width: cellWidth,
+                height: cellWidth / ASPECT,
+                marginEnd: i % COLUMNS === COLUMNS - 1 ? 0 : GAP,
+              },
+            ]}
+            testID="attribute-cell"
+          >
+            <TextWidgetView
+              text={cell.label}
+              fontFamily={FontLight}
+              fontSize={11}
+              color={Colors.textBody}
+              testID="attribute-label"
+            />
+            <TextWidgetView
+              text={cell.value}
+              fontFamily={FontMedium}
+              fontSize={12}
+              fontWeight="700"
+              color={Colors.textTitle}
+              maxLines={1}
+              overflow="ellipsis"
+              testID="attribute-value"
+            />
+          </View>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    backgroundColor: Colors.surface,
+    borderRadius: 5,
+    marginBottom: GAP,
+    paddingHorizontal: 8,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    gap: 4,
+  },
+});

@@ -1,0 +1,156 @@
+// One comment row: under an advertisement and in the user's own comment list.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { commentWhatsappAddress } from '../../controller/contact_links';
+import { launchAddress } from '../../controller/url_launcher';
+import type { CommentModel } from '../../model/comment_model';
+import { useListenable } from '../../providers/change_notifier';
+import { RemoveCommentProvider, type CommentProvider } from '../../providers/comment_provider';
+import { useProvider } from '../../providers/provider_scope';
+import { UserProvider } from '../../providers/user_provider';
+import {
+  Colors,
+  ControlLabels,
+  FontLight,
+  FontMedium,
+  IconWidget,
+  ImageWidgetView,
+  LoadingWidget,
+  ROOT_FRAME,
+  ShowSnackBar,
+  TextWidgetView,
+} from '../home/app_widget_view';
+import { FollowSlot, useOpenProfile } from './people_slots';
+
+export const COMMENT_DELETE_FAILED = 'تعذّر حذف التعليق، حاول مرة أخرى';
+export const LINK_FAILED = 'تعذّر فتح الرابط';
+
+export interface CommentItemViewProps {
+  index: number;
+  /** 1 in the user's own comment list; absent under an advertisement. */
+  ownList?: 1;
+  comment: CommentModel;
+  provider: CommentProvider;
+}
+
+function DeleteControl({ comment, provider }: { comment: CommentModel; provider: CommentProvider }) {
+  const user = useProvider(UserProvider);
+  const [remove] = useState(() => new RemoveCommentProvider());
+  useListenable(remove);
+  if (remove.isLoading) {
+    return (
+      <View style={styles.deleteBox}>
+        <View style={styles.smallSpinner}>
+          <LoadingWidget visible />
+        </View>
+      </View>
+    );
+  }
+  const onPress = async () => {
+    const ok = await remove.remove(provider, user.userController.userId, comment.id);
+    if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, COMMENT_DELETE_FAILED);
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.deleteBox}
+      hitSlop={12}
+      accessibilityRole="button"
+      accessibilityLabel={ControlLabels.delete}
+      testID={`comment-delete-${comment.id}`}
+    >
+      <IconWidget icon="trash" size={18} color={Colors.danger} />
+    </Pressable>
+  );
+}
+
+export function CommentItemView({ ownList, comment, provider }: CommentItemViewProps) {
+  const user = useProvider(UserProvider);
+  const openProfile = useOpenProfile();
+  const signedIn = user.userController.userId;
+  const writer = comment.userId;
+  const whatsapp = ownList === 1 ? undefined : commentWhatsappAddress(writer?.phone);
+
+  const onWhatsapp = async () => {
+    if (!(await launchAddress(whatsapp))) ShowSnackBar.showInSnackBar(ROOT_FRAME, LINK_FAILED);
+  };
+
+  return (
+    <View style={styles.panel} testID={`comment-${comment.id ?? 'local'}`}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => openProfile(writer)}
+          style={styles.author}
+          accessibilityRole="button"
+          testID="comment-author"
+        >
+          <ImageWidgetView width={30} height={30} radius={3} fit="cover" image={writer?.avatar} />
+          <View style={styles.authorText}>
+            <TextWidgetView
+              text={writer?.name}
+              fontFamily={FontMedium}
+              fontWeight="700"
+              fontSize={11}
+              color={Colors.textTitle}
+              maxLines={1}
+              testID="comment-name"
+            />
+            <TextWidgetView
+              text={comment.createdAt}
+              fontFamily={FontLight}
+              fontSize={9}
+              color={Colors.commentTime}
+              testID="comment-time"
+            />
+          </View>
+        </Pressable>
+        {provider.canDelete(comment, signedIn) ? (
+          <DeleteControl comment={comment} provider={provider} />
+        ) : writer?.id !== signedIn || signedIn === undefined ? (
+          // The writer's follow control, 65x22 in its labelled form.
+          <FollowSlot targetId={writer?.id} userId={signedIn} form="labelled" />
+        ) : null}
+      </View>
+      <TextWidgetView
+        text={comment.commentText}
+        fontFamily={FontMedium}
+        fontWeight="700"
+        fontSize={12}
+        height={1.7}
+        color={Colors.textTitle}
+        testID="comment-text"
+      />
+      {whatsapp !== undefined && (
+        <View style={styles.footer}>
+          <Pressable
+            onPress={onWhatsapp}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="واتساب"
+            testID="comment-whatsapp"
+          >
+            <IconWidget icon="whatsapp" size={18} color={Colors.iconBar} />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: Colors.surface,
+    borderRadius: 3,
+    padding: 10,
+    marginBottom: 6,
+    gap: 6,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  authorText: { marginStart: 8, flexShrink: 1 },
+  deleteBox: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  smallSpinner: { transform: [{ scale: 0.45 }] },
+  // The far (left) end in this right-to-left layout.
+  footer: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

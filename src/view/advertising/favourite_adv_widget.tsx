@@ -1,0 +1,112 @@
+// The heart: on every card (grey outline, 20 px) and in the detail screen's header (white outline, 24 px).
+// It is on the home screen, so it stays small: no screen code is pulled in from here.
+import { NavigationContext, type NavigationProp } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
+import { FavouriteProvider } from '../../providers/favourite_provider';
+import { useProvider } from '../../providers/provider_scope';
+import { UserProvider } from '../../providers/user_provider';
+import {
+  Colors,
+  ControlLabels,
+  IconWidget,
+  LoadingWidget,
+  ShowSnackBar,
+  ROOT_FRAME,
+} from '../home/app_widget_view';
+import type { RootStackParamList } from '../routes';
+import { useSignInGuard } from '../user/sign_in_guard';
+
+export const FAVOURITE_FAILED_MESSAGE = 'تعذّر تحديث المفضلة، حاول مرة أخرى';
+
+/**
+ * Told after a heart changed on the service, so every other heart of the same advertisement (the card under
+ * an open detail screen) reads the cache again.
+ */
+const favouriteChanges = new ChangeNotifier();
+let lastChanged: number | undefined;
+
+export interface FavouriteAdvWidgetProps {
+  advId: number | undefined;
+  ownerId: number | undefined;
+  /** True in the detail screen's header, false on cards. */
+  header: boolean;
+}
+
+export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidgetProps) {
+  const user = useProvider(UserProvider);
+  const guard = useSignInGuard();
+  const navigation = useContext(NavigationContext) as NavigationProp<RootStackParamList> | undefined;
+  const [heart] = useState(() => new FavouriteProvider());
+  useListenable(heart);
+  useEffect(() => () => heart.dispose(), [heart]);
+
+  useEffect(() => {
+    if (advId === undefined) return;
+    void heart.fetchFavourite(advId);
+    return favouriteChanges.addListener(() => {
+      if (lastChanged === advId && !heart.isLoading) void heart.fetchFavourite(advId);
+    });
+  }, [heart, advId]);
+
+  if (advId === undefined) return <View style={header ? styles.header : styles.card} />;
+
+  const onPress = () =>
+    guard('favourite', async () => {
+      const outcome = await heart.tap(user.userController.userId, ownerId, advId);
+      if (outcome === 'login') {
+        navigation?.navigate('RegisterLogin', { mode: 'login' });
+      } else if (outcome === 'done') {
+        lastChanged = advId;
+        favouriteChanges.notifyListeners();
+      } else if (outcome === 'failed') {
+        ShowSnackBar.showInSnackBar(ROOT_FRAME, FAVOURITE_FAILED_MESSAGE);
+      }
+    });
+
+  const filled = heart.isFavourite;
+  if (heart.isLoading) {
+    return (
+      <View style={header ? styles.header : styles.card} testID="favourite-loading">
+        <View style={header ? undefined : styles.cardSpinner}>
+          <LoadingWidget visible />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      style={header ? styles.header : styles.card}
+      hitSlop={header ? 4 : 10}
+      accessibilityRole="button"
+      accessibilityLabel={ControlLabels.favourite}
+      {...selectedState(filled)}
+      testID={`favourite-${advId}`}
+      android_ripple={{ color: Colors.rippleIcon, borderless: true, radius: header ? 22 : 14 }}
+    >
+      <IconWidget
+        icon={filled ? 'heart' : 'heart-o'}
+        size={header ? 24 : 20}
+        color={filled ? Colors.favourite : header ? Colors.onDark : Colors.favouriteIdle}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * A filled heart is announced as selected on phones. The web has no selected state for a button: there it is
+ * a toggle button, pressed when filled.
+ */
+export function selectedState(filled: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': filled } : { accessibilityState: { selected: filled } };
+}
+
+const styles = StyleSheet.create({
+  header: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  // The 40 px spinner box shrunk into the card's 20 px control.
+  cardSpinner: { transform: [{ scale: 0.5 }] },
+});
