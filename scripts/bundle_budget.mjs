@@ -3,6 +3,7 @@
 // Screens loaded with import() land in chunks of their own and do not count.
 // Run after an export: node scripts/bundle_budget.mjs [dist]   (npm run export:web runs it)
 import fs from 'node:fs';
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -11,12 +12,14 @@ export const BUDGET_BYTES = 312 * 1024;
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-const entry = /<script src="([^"]+\.js)"/.exec(html)?.[1];
-if (!entry) {
+// The export may split the entry into several scripts (runtime, shared chunk, index): all of them load first.
+const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+if (scripts.length === 0) {
   console.error(`bundle budget: no entry script in ${path.join(dist, 'index.html')}`);
   process.exit(1);
 }
-const code = fs.readFileSync(path.join(dist, entry));
+const entry = scripts.join(' + ');
+const code = Buffer.concat(scripts.map((s) => fs.readFileSync(path.join(dist, s))));
 const gzip = zlib.gzipSync(code, { level: 9 }).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const line = `entry bundle ${entry}: ${kb(code.length)} raw, ${kb(gzip)} gzip; budget ${kb(BUDGET_BYTES)} gzip`;
