@@ -17,9 +17,12 @@ import { useReadProvider } from '../../../providers/provider_scope';
 import { ControlLabels } from './app_bar';
 import { Colors } from './theme';
 
-const SheetForm = lazy(() =>
-  import('../filter_add_advertising_view').then((m) => ({ default: m.FilterAddAdvertisingView })),
-);
+/** Where the sheets' form comes from: its own chunk, fetched the first time a sheet opens. */
+export const sheetFormSource = {
+  load: () => import('../filter_add_advertising_view'),
+};
+
+const SheetForm = lazy(() => sheetFormSource.load().then((m) => ({ default: m.FilterAddAdvertisingView })));
 
 /** "search" for the search sheet; "" for the filter sheet. */
 export type SheetMode = 'search' | '';
