@@ -27,6 +27,7 @@ jest.mock('../advertising/advertising_list_view', () => ({
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // jest runs no dynamic import(); the form module is the same.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 sheetFormSource.load = async () => require('./filter_add_advertising_view');
 
 async function mount(results: React.ComponentType<ScreenProps<'FilterResults'>>, initial?: object) {
@@ -118,11 +119,12 @@ describe('search and filter sheets', () => {
       });
       if (how === 'close') fireEvent.press(screen.getByTestId('sheet-close'));
       else
-        act(() =>
-          screen
-            .UNSAFE_getAllByType(Modal)
-            .find((m) => m.props.visible)!
-            .props.onRequestClose(),
+        act(
+          () =>
+            void screen
+              .UNSAFE_getAllByType(Modal)
+              .find((m) => m.props.visible)!
+              .props.onRequestClose(),
         );
       await act(async () => {});
       expect(screen.queryByTestId(sheet)).toBeNull();

@@ -114,7 +114,7 @@ describe('field controls', () => {
     expect(slider.props).toEqual(
       expect.objectContaining({ minimumValue: 0, maximumValue: 500000, step: 0, inverted: true }),
     );
-    act(() => slider.props.onValueChange([1234.4, 20000.2]));
+    act(() => void slider.props.onValueChange([1234.4, 20000.2]));
     expect([filter.kmStartValue, filter.kmEndValue]).toEqual([1234.4, 20000.2]);
     expect(texts('field-kmRange-labels')).toEqual(['من 1235', 'الى 20001']);
   });
@@ -126,7 +126,7 @@ describe('field controls', () => {
     expect(slider.props).toEqual(
       expect.objectContaining({ minimumValue: 1960, maximumValue: year, step: 1 }),
     );
-    act(() => slider.props.onValueChange([1979.6, 2004.2]));
+    act(() => void slider.props.onValueChange([1979.6, 2004.2]));
     expect([filter.dateStart, filter.dateEnd]).toEqual([1980, 2004]);
     expect(texts('field-yearRange-labels')).toEqual(['من 1980', 'الى 2004']);
   });
