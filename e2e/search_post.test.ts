@@ -225,6 +225,10 @@ describe('search and posting', () => {
     // Cars add their own fields: the kilometres and year sliders below the price.
     await page.getByTestId('field-kmRange').waitFor();
     await page.getByTestId('field-yearRange').waitFor();
+    await page.getByTestId('field-list').hover();
+    await page.mouse.wheel(0, 600);
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('filter-sheet-cars') });
 
     sent = nextFilters(page);
     await page.getByTestId('filter-results').click();
@@ -326,7 +330,6 @@ describe('search and posting', () => {
     await page.getByTestId('input-title').fill(title);
     await page.getByTestId('input-details').fill('سيارة نظيفة جداً، صيانة وكالة');
     await page.getByTestId('input-price').fill('٤٥٠٠');
-    await page.getByTestId('add-title').hover();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, -5000);
     await settle(page);
