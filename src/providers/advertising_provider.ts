@@ -153,6 +153,18 @@ export class AdvertisingProvider extends ChangeNotifier {
     return this.exclusive('filter', () => this.fetchByFilter(filter));
   }
 
+  /** Starts a search's results over; supersedes a page still in flight. */
+  refreshByFilter(filter: AdvertisingFilter): Promise<void> {
+    return this.exclusive(
+      'filter',
+      async () => {
+        this.advertisingController.restart('filter');
+        await this.fetchByFilter(filter);
+      },
+      true,
+    );
+  }
+
   async fetchByFilter(filter: AdvertisingFilter): Promise<void> {
     await this.advertisingController.fetchAdvertisingByFilter(filter);
     this.notifyListeners();
@@ -283,6 +295,9 @@ export const PICTURE_LIMIT_MESSAGE = 'تجاوزت الحدّ الأقصى ال�
 export const PUBLISH_UNREACHABLE_MESSAGE = 'تعذّر الاتصال بالخدمة، لم يُنشر الإعلان. حاول مرة أخرى';
 export const PUBLISH_REFUSED_MESSAGE = 'لم يُنشر الإعلان، رفضت الخدمة الطلب. تحقق من البيانات وحاول مرة أخرى';
 
+/** Tells its listeners after every completed publication, so the feed can start over with the new ad. */
+export const advertisingPublished = new ChangeNotifier();
+
 /** How a publication ended; on failure nothing was cleared and `message` says so in Arabic. */
 export type PublishResult = { ok: true } | { ok: false; status?: number; message: string };
 
@@ -351,6 +366,7 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
       });
       this.progress = 1;
       result = { ok: true };
+      advertisingPublished.notifyListeners();
     } catch (e) {
       debugLog('advertising not published', String(e));
       const status = e instanceof ApiError ? e.status : undefined;

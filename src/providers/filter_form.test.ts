@@ -1,5 +1,7 @@
 import { AppLocalizations } from '../controller/app_controller';
 import {
+  decodeCriteria,
+  encodeCriteria,
   fieldRows,
   rangeLabels,
   validateAdvertisingForm,
@@ -172,5 +174,27 @@ describe('range slider values', () => {
       2000, 2026, 1960,
     ]);
     expect(yearSliderBounds(new Date(1960, 0, 1)).maximumValue).toBe(1961);
+  });
+});
+
+describe('criteria in the results address', () => {
+  it('round-trips the present criteria, leaves the search text out and drops what is not a whole number', () => {
+    const criteria = {
+      catId: '1',
+      motorId: '12',
+      yearFrom: 1960,
+      yearTo: 2026,
+      kmFrom: 0,
+      kmTo: 500000,
+      filterColor: 34,
+      filterCondition: '29',
+    };
+    const text = encodeCriteria({ ...criteria, q: 'كامري' });
+    expect(text).toBe(
+      'catId-1.motorId-12.yearFrom-1960.yearTo-2026.kmFrom-0.kmTo-500000.filterCondition-29.filterColor-34',
+    );
+    expect(decodeCriteria(text)).toEqual(criteria);
+    expect(decodeCriteria('catId-1.q-x.cityId-1 OR 1=1.nope-3.yearFrom-19a0')).toEqual({ catId: '1' });
+    expect(decodeCriteria(undefined)).toEqual({});
   });
 });

@@ -1,5 +1,6 @@
 // The rules of the search and posting form that do not depend on drawing it: which fields a category shows,
 // the checks before publishing, and the values the range sliders show and store.
+import { FILTER_KEYS, type AdvertisingFilter } from '../controller/advertising_controller';
 import { FIRST_YEAR } from '../model/filter_model';
 
 export type FormMode = 'add' | 'filter';
@@ -133,4 +134,46 @@ export function yearSliderBounds(now: Date = new Date()): YearSliderBounds {
 /** A year thumb's value as stored: the nearest whole year within the slider's span. */
 export function wholeYear(value: number, bounds: YearSliderBounds = yearSliderBounds()): number {
   return Math.min(bounds.maximumValue, Math.max(bounds.minimumValue, Math.round(value)));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Criteria in a web address
+
+const NUMBER_KEYS = new Set<keyof AdvertisingFilter>([
+  'yearFrom',
+  'yearTo',
+  'kmFrom',
+  'kmTo',
+  'priceFrom',
+  'priceTo',
+  'filterPostType',
+  'filterCarType',
+  'filterColor',
+]);
+
+/**
+ * Criteria 1–22 of a detailed search as one address-safe text ("catId-1.yearFrom-1960…"), present ones
+ * only, so that a reload of the results screen repeats the same search. The search text travels apart.
+ */
+export function encodeCriteria(filter: AdvertisingFilter): string {
+  const parts: string[] = [];
+  for (const key of FILTER_KEYS) {
+    const value = filter[key];
+    if (key === 'q' || value === undefined || value === null) continue;
+    parts.push(`${key}-${value}`);
+  }
+  return parts.join('.');
+}
+
+/** The criteria of `encodeCriteria`; unknown keys and values that are not whole numbers are dropped. */
+export function decodeCriteria(text: string | undefined): AdvertisingFilter {
+  const filter: Record<string, string | number> = {};
+  for (const part of (text ?? '').split('.')) {
+    const m = /^([A-Za-z]+)-(\d{1,12})$/.exec(part);
+    if (!m) continue;
+    const key = m[1] as keyof AdvertisingFilter;
+    if (key === 'q' || !FILTER_KEYS.includes(key)) continue;
+    filter[key] = NUMBER_KEYS.has(key) ? Number(m[2]) : m[2];
+  }
+  return filter;
 }

@@ -1,4 +1,5 @@
-// Mounts account screens over a stub home screen, with the Arabic table and an application-wide user holder.
+// Mounts account screens over a stub home screen, with the Arabic table and the application-wide holders
+// (the user holder the test inspects among them).
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -6,6 +7,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppLocalizations } from '../../src/controller/app_controller';
+import { appRegistrations } from '../../src/main';
 import { LocalizationsContext } from '../../src/providers/lang_provider';
 import { ProviderScope, register } from '../../src/providers/provider_scope';
 import { UserProvider } from '../../src/providers/user_provider';
@@ -23,7 +25,12 @@ export async function mountScreens(
   await table.load();
   const user = new UserProvider();
   render(
-    <ProviderScope registrations={() => [register(UserProvider, () => user)]}>
+    <ProviderScope
+      registrations={() => [
+        register(UserProvider, () => user),
+        ...appRegistrations().filter((r) => r.type !== UserProvider),
+      ]}
+    >
       <LocalizationsContext.Provider value={table}>
         <NavigationContainer
           initialState={{ index: 1, routes: [{ name: 'Home', params: { langCode: 'ar' } }, above] }}

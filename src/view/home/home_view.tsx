@@ -1,9 +1,10 @@
 // The home feed: the newest advertisements as an endless list under the shared bar, with the category strip
 // that folds away while the user scrolls down.
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { advertisingPublished } from '../../providers/advertising_provider';
 import { ChangeAppBarProvider, useSortOptions } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
@@ -56,6 +57,8 @@ export function HomeView(_props: ScreenProps<'Home'>) {
     // A strip whose start-up fetch failed comes back with the list.
     onRetry: () => void categories.fetchCategoryIfEmpty(),
   });
+  // A published advertisement is the newest: the feed starts over so that it comes first.
+  useEffect(() => advertisingPublished.addListener(_refresh), [_refresh]);
   // The drawer opens through this key once it exists.
   const drawerKey: DrawerKey = useRef({ openDrawer: () => {} });
 

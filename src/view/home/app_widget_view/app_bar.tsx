@@ -10,6 +10,7 @@ import { useProvider } from '../../../providers/provider_scope';
 import type { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { IconWidget, TextWidgetView } from './elements';
+import { useFilterSheet, type SheetMode } from './filter_sheet_host';
 import { SortWidget } from './sort_widget';
 import { Colors, FontMedium, Shadows, Spacing } from './theme';
 
@@ -91,10 +92,10 @@ function VerticalDivider() {
 }
 
 /** Rebuilt whenever the search choices change. The detailed-search sheet opens from here. */
-function FilterButton() {
+function FilterButton({ onPress }: { onPress: () => void }) {
   useProvider(FilterProvider);
   return (
-    <BarButton onPress={() => {}} testID="appbar-filter" label={ControlLabels.filter}>
+    <BarButton onPress={onPress} testID="appbar-filter" label={ControlLabels.filter}>
       <IconWidget icon="sliders" size={20} color={Colors.iconTool} />
     </BarButton>
   );
@@ -140,6 +141,8 @@ export function AppBarWidget(props: AppBarWidgetProps) {
   const insets = useSafeAreaInsets();
   const withStrip = page === 1;
   const titleRef = useFocusOnOpen();
+  const sheet = useFilterSheet();
+  const handleShow = (mode: SheetMode) => sheet.open(mode);
 
   const leading = isShowIconDrawer ? (
     <BarButton
@@ -190,7 +193,11 @@ export function AppBarWidget(props: AppBarWidgetProps) {
         {leading}
         <View style={barStyles.actions}>
           {isShowSearch && (
-            <BarButton onPress={() => {}} testID="appbar-search" label={ControlLabels.search}>
+            <BarButton
+              onPress={() => handleShow('search')}
+              testID="appbar-search"
+              label={ControlLabels.search}
+            >
               <IconWidget icon="search" size={20} color={Colors.iconBar} />
             </BarButton>
           )}
@@ -222,7 +229,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
                 <VerticalDivider />
               </>
             )}
-            <FilterButton />
+            <FilterButton onPress={() => handleShow('')} />
             {isShowCity && (
               <>
                 <VerticalDivider />
@@ -238,6 +245,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
           </View>
         </View>
       )}
+      {sheet.element}
     </View>
   );
 }

@@ -65,6 +65,22 @@ export const Colors = {
   shareTwitter: '#1EC4C4',
   shareWhatsapp: '#0BB304',
   shareMessenger: '#01A7FD',
+  /** The header of the search and filter sheets and of the add page. */
+  sheetHeader: '#222222',
+  /** Post-type buttons: the chosen one and the others. */
+  choiceSelected: '#666666',
+  choiceIdle: '#CCCCCC',
+  chipBorder: '#CBCDDD',
+  /** The add page's notice banner. */
+  noticeFill: '#FFF3CD',
+  noticeIcon: '#CE8500',
+  noticeText: '#000000',
+  /** The camera button of the pictures card. */
+  cameraFill: '#E4E6EA',
+  /** The slider track outside the chosen range. */
+  trackIdle: '#D5D8DE',
+  /** Behind an open sheet or drop-down. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
   ripple: 'rgba(0, 0, 0, 0.08)',
   rippleIcon: 'rgba(0, 0, 0, 0.12)',
   rippleOnBrand: 'rgba(255, 255, 255, 0.24)',
@@ -105,6 +121,8 @@ export const Spacing = {
 /** Shadows as CSS box-shadow strings (react-native-web and the new architecture read them). */
 export const Shadows = {
   card: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+  /** The white cards of the search and post form. */
+  faint: '0px 1px 3px rgba(0, 0, 0, 0.08)',
   menu: '0px 3px 8px rgba(0, 0, 0, 0.25)',
   bar: (elevation: number) => `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.18)`,
 } as const;

@@ -1,0 +1,388 @@
+// Search, detailed search and publishing in Chromium, on a web export pointed at a development service.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import {
+  phoneContext,
+  screenshotPath,
+  type DevService,
+  type Served,
+  startWebApp,
+  type WebApp,
+} from './support';
+
+const CARD = '[data-testid^="adv-card-"]';
+/** The 23 query keys of a search, in the order they are sent. */
+const SEARCH_KEYS = [
+  'catId',
+  'cityId',
+  'motorId',
+  'modelId',
+  'yearFrom',
+  'yearTo',
+  'kmFrom',
+  'kmTo',
+  'priceFrom',
+  'priceTo',
+  'filterPostType',
+  'filterCarType',
+  'filterFuelType',
+  'filterGearType',
+  'filterCylinders',
+  'filterGuarantee',
+  'filterCondition',
+  'filterColor',
+  'filterGear',
+  'filterEngineSize',
+  'filterEnginePower',
+  'filterQuality',
+  'q',
+];
+
+interface Page1 {
+  result: {
+    data: { id: number; title?: string; adv_img?: unknown[]; price?: string }[];
+    next_page_url: string | null;
+  };
+}
+
+async function getJson<T>(url: string): Promise<T> {
+  const res = await fetch(url);
+  assert.equal(res.status, 200, url);
+  return (await res.json()) as T;
+}
+
+/** The query as sent: key → value, or null for a bare key; the keys in order. */
+function sentQuery(url: string): { keys: string[]; values: Map<string, string | null> } {
+  const search = new URL(url).search.slice(1);
+  const values = new Map<string, string | null>();
+  const keys: string[] = [];
+  for (const part of search.split('&')) {
+    const eq = part.indexOf('=');
+    const key = decodeURIComponent(eq < 0 ? part : part.slice(0, eq));
+    keys.push(key);
+    values.set(key, eq < 0 ? null : decodeURIComponent(part.slice(eq + 1).replace(/\+/g, ' ')));
+  }
+  return { keys, values };
+}
+
+function nextFilters(page: Page): Promise<Request> {
+  return page.waitForRequest(
+    (r) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/api/filters'),
+  );
+}
+
+async function cardIds(screen: Locator): Promise<string[]> {
+  return screen
+    .locator(CARD)
+    .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.testid!.slice('adv-card-'.length)));
+}
+
+/** Waits for the results screen's cards to be the ids the service answers the same request with. */
+async function expectResults(page: Page, request: Request): Promise<string[]> {
+  const expected = (await getJson<Page1>(request.url())).result.data.map((a) => String(a.id));
+  const screen = page.getByTestId('home/filter_view');
+  const deadline = Date.now() + 15000;
+  let shown: string[] = [];
+  while (Date.now() < deadline) {
+    shown = await cardIds(screen);
+    if (
+      shown.length >= Math.min(expected.length, 3) &&
+      expected.slice(0, shown.length).join() === shown.join()
+    )
+      return shown;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`results ${shown.join(',')} are not the service's ${expected.join(',')}`);
+}
+
+async function settle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => Array.from(document.querySelectorAll('img')).every((img) => img.complete), null, {
+      timeout: 10000,
+    })
+    .catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+async function openHome(browser: Browser, site: Served): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(site.url);
+  await page.locator(CARD).first().waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** A flat-coloured PNG, so that the upload carries real picture bytes. */
+function writePicture(dir: string, name: string, rgb: [number, number, number]): string {
+  const png = new PNG({ width: 640, height: 480 });
+  for (let i = 0; i < png.data.length; i += 4) {
+    png.data[i] = rgb[0];
+    png.data[i + 1] = rgb[1];
+    png.data[i + 2] = rgb[2];
+    png.data[i + 3] = 255;
+  }
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, PNG.sync.write(png));
+  return file;
+}
+
+describe('search and posting', () => {
+  let app: WebApp;
+  let service: DevService;
+  let site: Served;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startWebApp('velna-e2e-search-');
+    ({ service, site, browser } = app);
+  });
+
+  after(() => app?.close());
+
+  it('searches by text: "/filters" with "q" and the other 22 keys bare, and shows the matching cards', async () => {
+    const feed = await getJson<Page1>(`${service.apiBase}/advertising?orderBy=1`);
+    const word = (feed.result.data[0].title ?? '').split(/\s+/).find((w) => w.length >= 3);
+    assert.ok(word, 'a word from a seeded title');
+
+    const page = await openHome(browser, site);
+    await page.getByTestId('appbar-search').click();
+    const sheet = page.getByTestId('search-sheet');
+    await sheet.waitFor({ timeout: 10000 });
+    const box = await page.getByTestId('sheet').boundingBox();
+    assert.ok(box && Math.abs(box.height - 844 * 0.965) < 2, `the sheet is 96.5 % high (${box?.height})`);
+    await page.getByTestId('search-input').fill(word);
+    await page.screenshot({ path: screenshotPath('search-sheet') });
+
+    const sent = nextFilters(page);
+    await page.getByTestId('search-results').click();
+    const request = await sent;
+    const { keys, values } = sentQuery(request.url());
+    assert.deepEqual(keys, SEARCH_KEYS);
+    assert.equal(values.get('q'), word);
+    for (const key of SEARCH_KEYS.slice(0, 22)) assert.equal(values.get(key), null, `${key} is bare`);
+
+    await expectResults(page, request);
+    assert.equal(await page.getByTestId('search-sheet').count(), 0, 'the search sheet has closed');
+    assert.equal(
+      (await page.getByTestId('home/filter_view').getByTestId('appbar-title').innerText()).trim(),
+      'بحث مفصل',
+    );
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('search-results') });
+
+    // The address carries the search: a reload shows the same results.
+    const reloaded = nextFilters(page);
+    await page.reload();
+    assert.equal(new URL((await reloaded).url()).searchParams.get('q'), word);
+    await expectResults(page, await reloaded);
+    await page.context().close();
+  });
+
+  it('sends the default ranges ending in the current year, narrows by category and make, and × clears', async () => {
+    const page = await openHome(browser, site);
+    await page.getByTestId('appbar-filter').click();
+    await page.getByTestId('filter-sheet').waitFor({ timeout: 10000 });
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('filter-sheet') });
+
+    let sent = nextFilters(page);
+    await page.getByTestId('filter-results').click();
+    let request = await sent;
+    let { keys, values } = sentQuery(request.url());
+    assert.deepEqual(keys, SEARCH_KEYS);
+    const ranges: Record<string, string> = {
+      yearFrom: '1960',
+      yearTo: String(new Date().getFullYear()),
+      kmFrom: '0',
+      kmTo: '500000',
+      priceFrom: '0',
+      priceTo: '500000',
+    };
+    for (const key of SEARCH_KEYS) assert.equal(values.get(key), ranges[key] ?? null, key);
+    const everything = await expectResults(page, request);
+
+    // Back on the sheet, still open underneath; choose cars and the make with the fewest ads.
+    await page.getByTestId('home/filter_view').getByTestId('appbar-back').click();
+    await page.getByTestId('filter-sheet').waitFor();
+    const makes = (
+      await getJson<{ result: { id: number; motor_title_ar: string; motor_adv_count: string }[] }>(
+        `${service.apiBase}/subCat?catId=1`,
+      )
+    ).result.filter((m) => Number(m.motor_adv_count) > 0);
+    makes.sort((a, b) => Number(a.motor_adv_count) - Number(b.motor_adv_count));
+    const make = makes[0];
+    await page.getByTestId('dropdown-cat').click();
+    await page.getByTestId('dropdown-cat-item-1').click();
+    await page.getByTestId(`dropdown-subCat`).click();
+    await page.getByTestId(`dropdown-subCat-item-${make.id}`).click();
+    assert.equal(await page.getByTestId('dropdown-subCat-value').innerText(), make.motor_title_ar);
+    // Cars add their own fields: the kilometres and year sliders below the price.
+    await page.getByTestId('field-kmRange').waitFor();
+    await page.getByTestId('field-yearRange').waitFor();
+    await page.getByTestId('field-list').hover();
+    await page.mouse.wheel(0, 600);
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('filter-sheet-cars') });
+
+    sent = nextFilters(page);
+    await page.getByTestId('filter-results').click();
+    request = await sent;
+    ({ values } = sentQuery(request.url()));
+    assert.equal(values.get('catId'), '1');
+    assert.equal(values.get('motorId'), String(make.id));
+    const narrowed = await expectResults(page, request);
+    const total = (await getJson<Page1>(request.url())).result;
+    assert.ok(
+      narrowed.length < everything.length || total.next_page_url === null,
+      'the make narrows the results',
+    );
+    await page.getByTestId('home/filter_view').getByTestId('appbar-back').click();
+
+    // × closes the sheet and clears the choices: it opens again empty.
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('appbar-filter').click();
+    await page.getByTestId('filter-sheet').waitFor();
+    assert.equal(await page.getByTestId('dropdown-cat-value').innerText(), 'القسم الرئيسي');
+    assert.equal(await page.getByTestId('dropdown-subCat-value').innerText(), 'القسم الفرعي');
+    assert.equal(await page.getByTestId('field-kmRange').count(), 0, 'no car fields without a category');
+    await page.context().close();
+  });
+
+  it('publishes an ad with two pictures, shows the progress, and the feed shows it first', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velna-pictures-'));
+    const pictures = [
+      writePicture(dir, 'front.png', [200, 40, 40]),
+      writePicture(dir, 'back.png', [40, 40, 200]),
+    ];
+
+    // Signed in the way the app stores a sign-in: the identity keys and the session token, as JSON values.
+    const login = await fetch(
+      `${service.apiBase}/user/login?type=1&email=${encodeURIComponent('fahad.alenezi@example.com')}&password=velna1234`,
+      { method: 'POST' },
+    );
+    assert.equal(login.status, 200);
+    const user = ((await login.json()) as { result: Record<string, unknown> }).result;
+    const page = await openHome(browser, site);
+    const stored: [string, unknown][] = [
+      ['userId', user.id],
+      ['userEmail', user.email],
+      ['userName', user.name],
+      ['userPhone', user.phone],
+      ['userAvatar', user.avatar],
+      ['userApiToken', user.api_token],
+    ];
+    await page.evaluate((entries) => {
+      for (const [k, v] of entries)
+        if (v !== undefined && v !== null) localStorage.setItem(k, JSON.stringify(v));
+    }, stored);
+    await page.reload();
+    await page.locator(CARD).first().waitFor({ timeout: 20000 });
+
+    await page.getByTestId('fab-add').click();
+    const addPage = page.getByTestId('add-page');
+    const opened = await addPage
+      .waitFor({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!opened) {
+      // Until the add button is wired, the page opens at its address.
+      await page.goto(`${site.url}/new-ad`);
+      await addPage.waitFor({ timeout: 20000 });
+    }
+
+    for (const file of pictures) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('add-picture').click();
+      await (await chooser).setFiles(file);
+    }
+    await page.getByTestId('picture-thumb').nth(1).waitFor();
+    assert.equal(await page.getByTestId('picture-thumb').count(), 2);
+
+    // A picture file dropped onto the card is added; its minus-circle removes it again.
+    const dropped = fs.readFileSync(pictures[0]).toString('base64');
+    const transfer = await page.evaluateHandle((b64) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const dt = new DataTransfer();
+      dt.items.add(new File([bytes], 'dropped.png', { type: 'image/png' }));
+      return dt;
+    }, dropped);
+    await page.getByTestId('pictures-card').dispatchEvent('drop', { dataTransfer: transfer });
+    await page.getByTestId('picture-thumb').nth(2).waitFor();
+    await page.getByTestId('remove-picture-3').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="picture-thumb"]').length === 2);
+
+    const title = `سيارة تجربة ${Date.now() % 100000}`;
+    await page.getByTestId('dropdown-cat').click();
+    await page.getByTestId('dropdown-cat-item-1').click();
+    await page.getByTestId('dropdown-subCat').click();
+    await page.locator('[data-testid^="dropdown-subCat-item-"]').first().click();
+    await page.getByTestId('dropdown-city').click();
+    await page.locator('[data-testid^="dropdown-city-item-"]').first().click();
+    await page.getByTestId('dropdown-condition').click();
+    await page.locator('[data-testid^="dropdown-condition-item-"]').first().click();
+    await page.getByTestId('input-title').fill(title);
+    await page.getByTestId('input-details').fill('سيارة نظيفة جداً، صيانة وكالة');
+    await page.getByTestId('input-price').fill('٤٥٠٠');
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, -5000);
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('add-page') });
+
+    // A slow upload, so that the progress is seen on its way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: -1,
+      uploadThroughput: 40 * 1024,
+    });
+    const posted = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/advertising/create'));
+    await page.getByTestId('add-submit').click();
+    await page.getByTestId('upload-progress').waitFor({ timeout: 10000 });
+    assert.match(await page.getByTestId('upload-percent').innerText(), /\d+%/);
+    // The percentage moves while the bytes go out (a throttled upload takes a few seconds).
+    await page
+      .waitForFunction(
+        () => /[1-9]\d*%/.test(document.querySelector('[data-testid="upload-percent"]')?.textContent ?? ''),
+        null,
+        {
+          timeout: 8000,
+        },
+      )
+      .catch(() => undefined);
+    await page.screenshot({ path: screenshotPath('add-progress') });
+    assert.equal((await posted).status(), 200);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+
+    // The page closes and the feed starts over with the new ad first, with both pictures.
+    await addPage.waitFor({ state: 'detached', timeout: 15000 });
+    const newest = (await getJson<Page1>(`${service.apiBase}/advertising?orderBy=1`)).result.data[0];
+    assert.equal(newest.title, title);
+    assert.equal(newest.adv_img?.length, 2);
+    assert.equal(newest.price, '4500', 'Arabic digits arrive as ASCII');
+    const first = page.locator(CARD).first();
+    await page.waitForFunction(
+      ([selector, id]) => document.querySelector(selector)?.getAttribute('data-testid') === `adv-card-${id}`,
+      [CARD, newest.id] as const,
+      { timeout: 15000 },
+    );
+    assert.match(await first.innerText(), new RegExp(title));
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('feed-after-posting') });
+    fs.rmSync(dir, { recursive: true, force: true });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,157 @@
+import { RangeSlider } from '@react-native-assets/slider';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CategoryModel } from '../../../model/category_model';
+import { FilterModel } from '../../../model/filter_model';
+import { FilterProvider } from '../../../providers/app_provider';
+import {
+  CategoryProvider,
+  SubCategoryProvider,
+  SubSubCategoryProvider,
+} from '../../../providers/category_provider';
+import { CityProvider } from '../../../providers/city_provider';
+import { ProviderScope, register } from '../../../providers/provider_scope';
+import {
+  carTypeImages,
+  FilterByAdvertisingType,
+  FilterByCarType,
+  FilterByCat,
+  FilterByColor,
+  FilterByDate,
+  FilterByKm,
+} from './filter_fields';
+
+function mount(element: React.ReactElement, catalogue: object = {}) {
+  const filter = new FilterProvider();
+  filter.filterModel = FilterModel.fromJson(catalogue);
+  const category = new CategoryProvider();
+  category.categoryController.categoryList = [1, 2].map((id) =>
+    CategoryModel.fromJson({ id, cat_title_ar: `قسم ${id}` }),
+  );
+  const subCategory = new SubCategoryProvider();
+  const subSubCategory = new SubSubCategoryProvider();
+  render(
+    <ProviderScope
+      registrations={() => [
+        register(FilterProvider, () => filter),
+        register(CategoryProvider, () => category),
+        register(SubCategoryProvider, () => subCategory),
+        register(SubSubCategoryProvider, () => subSubCategory),
+        register(CityProvider, () => new CityProvider()),
+      ]}
+    >
+      {element}
+    </ProviderScope>,
+  );
+  return { filter, category, subCategory, subSubCategory };
+}
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const texts = (testID: string) =>
+  screen
+    .getByTestId(testID)
+    .findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string')
+    .map((n) => n.props.children as string);
+
+describe('field controls', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('colour chips read ARGB: empty text is white, 0xFF000000 black; the chosen chip turns green', () => {
+    const { filter } = mount(<FilterByColor />, {
+      filterColor: [
+        { id: 1, color_ar: 'بلا لون', color: '' },
+        { id: 2, color_ar: 'أسود', color: '0xFF000000' },
+        { id: 3, color_ar: 'أحمر', color: '4294901760' },
+      ],
+    });
+    expect(flat('color-1-circle').backgroundColor).toBe('rgba(255, 255, 255, 1)');
+    expect(flat('color-2-circle').backgroundColor).toBe('rgba(0, 0, 0, 1)');
+    expect(flat('color-3-circle').backgroundColor).toBe('rgba(255, 0, 0, 1)');
+    expect(flat('color-2')).toEqual(
+      expect.objectContaining({ backgroundColor: '#FFFFFF', borderWidth: 0.5 }),
+    );
+    fireEvent.press(screen.getByTestId('color-2'));
+    expect(filter.color).toBe(2);
+    expect(flat('color-2')).toEqual(
+      expect.objectContaining({ backgroundColor: '#019267', borderColor: '#019267' }),
+    );
+  });
+
+  it('car-type tiles show their own picture and a check on the chosen one', () => {
+    const { filter } = mount(<FilterByCarType />, {
+      filterCarType: [
+        { id: 7, carType_ar: 'فان' },
+        { id: 1, carType_ar: 'سيدان' },
+      ],
+    });
+    expect(carTypeImages[7]).toBe(require('../../../../assets/images/7.png'));
+    const image = screen.getByTestId('carType-7').findAll((n) => n.props.source !== undefined)[0];
+    expect(image.props.source).toBe(carTypeImages[7]);
+    expect(screen.queryByTestId('carType-7-check')).toBeNull();
+    fireEvent.press(screen.getByTestId('carType-7'));
+    expect(filter.carType).toBe(7);
+    expect(screen.getByTestId('carType-7-check')).toBeTruthy();
+  });
+
+  it('post-type buttons: the chosen one is dark with white text and stays chosen when pressed again', () => {
+    const { filter } = mount(<FilterByAdvertisingType />, {
+      filterPostType: [
+        { id: 84, postType_ar: 'للبيع' },
+        { id: 85, postType_ar: 'للبدل' },
+      ],
+    });
+    fireEvent.press(screen.getByTestId('postType-85'));
+    fireEvent.press(screen.getByTestId('postType-85'));
+    expect(filter.postType).toBe(85);
+    expect(flat('postType-85').backgroundColor).toBe('#666666');
+    expect(flat('postType-84').backgroundColor).toBe('#CCCCCC');
+  });
+
+  it('the mileage slider is continuous, stores values unrounded and shows them rounded up', () => {
+    const { filter } = mount(<FilterByKm />);
+    const slider = screen.UNSAFE_getByType(RangeSlider);
+    expect(slider.props).toEqual(
+      expect.objectContaining({ minimumValue: 0, maximumValue: 500000, step: 0, inverted: true }),
+    );
+    act(() => void slider.props.onValueChange([1234.4, 20000.2]));
+    expect([filter.kmStartValue, filter.kmEndValue]).toEqual([1234.4, 20000.2]);
+    expect(texts('field-kmRange-labels')).toEqual(['من 1235', 'الى 20001']);
+  });
+
+  it('the year slider stores whole years from 1960 to this year', () => {
+    const { filter } = mount(<FilterByDate mode={null} />);
+    const slider = screen.UNSAFE_getByType(RangeSlider);
+    const year = new Date().getFullYear();
+    expect(slider.props).toEqual(
+      expect.objectContaining({ minimumValue: 1960, maximumValue: year, step: 1 }),
+    );
+    act(() => void slider.props.onValueChange([1979.6, 2004.2]));
+    expect([filter.dateStart, filter.dateEnd]).toEqual([1980, 2004]);
+    expect(texts('field-yearRange-labels')).toEqual(['من 1980', 'الى 2004']);
+  });
+
+  it('the cascade shows the loading slot while makes load, and the model slot for cars only', async () => {
+    const { subCategory } = mount(<FilterByCat />);
+    let finish!: () => void;
+    jest
+      .spyOn(subCategory.subCatController, 'fetchSubCategory')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    fireEvent.press(screen.getByTestId('dropdown-cat'));
+    fireEvent.press(screen.getByTestId('dropdown-cat-item-1'));
+    expect(
+      screen
+        .getByTestId('slot-subCat')
+        .findAll((n) => typeof n.type === 'string' && n.props.testID === 'loading-widget'),
+    ).toHaveLength(1);
+    expect(screen.queryByTestId('dropdown-subCat')).toBeNull();
+    expect(screen.getByTestId('slot-model')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.getByTestId('dropdown-subCat')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('dropdown-cat'));
+    fireEvent.press(screen.getByTestId('dropdown-cat-item-2'));
+    await act(async () => finish());
+    expect(screen.queryByTestId('slot-model')).toBeNull();
+  });
+});

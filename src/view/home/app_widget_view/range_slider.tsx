@@ -1,0 +1,101 @@
+// The two-thumb range slider of the filter sheet. The slider package measures touches in left-to-right
+// pixels, so it sits in a left-to-right box and is inverted to put the minimum on the right, as the
+// right-to-left layout reads.
+import { RangeSlider } from '@react-native-assets/slider';
+import { useState } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { TextWidgetView } from './elements';
+import { Colors, FontMedium } from './theme';
+
+const ltrProps = { dir: 'ltr' } as ViewProps;
+
+export interface RangeSliderWidgetProps {
+  minimumValue: number;
+  maximumValue: number;
+  /** 0 is continuous. */
+  step: number;
+  range: [number, number];
+  onChange: (range: [number, number]) => void;
+  /** Shows each thumb's value over it while it is dragged. */
+  valueLabel?: (value: number) => string;
+  /** Names the control for screen readers. */
+  label: string;
+  testID?: string;
+}
+
+export function RangeSliderWidget({
+  minimumValue,
+  maximumValue,
+  step,
+  range,
+  onChange,
+  valueLabel,
+  label,
+  testID,
+}: RangeSliderWidgetProps) {
+  const [dragging, setDragging] = useState(false);
+  const Thumb = ({ value }: { value: number; thumb: 'min' | 'max' }) => (
+    <View style={styles.thumbBox}>
+      {dragging && valueLabel && (
+        <View style={styles.bubble} pointerEvents="none">
+          <TextWidgetView
+            text={valueLabel(value)}
+            fontFamily={FontMedium}
+            fontSize={11}
+            fontWeight="700"
+            color={Colors.onBrand}
+          />
+        </View>
+      )}
+      <View style={styles.thumb} />
+    </View>
+  );
+  return (
+    <View style={styles.ltr} {...ltrProps} testID={testID} accessibilityLabel={label}>
+      <RangeSlider
+        range={range}
+        minimumValue={minimumValue}
+        maximumValue={maximumValue}
+        step={step}
+        inverted
+        crossingAllowed={false}
+        inboundColor={Colors.brand}
+        outboundColor={Colors.trackIdle}
+        trackHeight={3}
+        thumbSize={22}
+        slideOnTap={false}
+        CustomThumb={Thumb}
+        onSlidingStart={() => setDragging(true)}
+        onSlidingComplete={() => setDragging(false)}
+        onValueChange={(r) => onChange(r)}
+        style={styles.slider}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr', paddingHorizontal: 6 },
+  slider: { height: 40 },
+  thumbBox: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  thumb: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: Colors.brand,
+    borderWidth: 3,
+    borderColor: Colors.surface,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  bubble: {
+    position: 'absolute',
+    bottom: 26,
+    minWidth: 40,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: Colors.brand,
+    alignItems: 'center',
+  },
+});

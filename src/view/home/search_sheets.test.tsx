@@ -1,0 +1,168 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { AppLocalizations } from '../../controller/app_controller';
+import { AdvertisingProvider } from '../../providers/advertising_provider';
+import { FilterProvider } from '../../providers/app_provider';
+import {
+  CategoryProvider,
+  SubCategoryProvider,
+  SubSubCategoryProvider,
+} from '../../providers/category_provider';
+import { CityProvider } from '../../providers/city_provider';
+import { decodeCriteria } from '../../providers/filter_form';
+import { LocalizationsContext } from '../../providers/lang_provider';
+import { ProviderScope, register } from '../../providers/provider_scope';
+import { UserProvider } from '../../providers/user_provider';
+import type { AdvertisingListViewProps } from '../advertising/advertising_list_view';
+import type { RootStackParamList, ScreenProps } from '../routes';
+import { AppBarWidget, sheetFormSource } from './app_widget_view';
+import { FilterView } from './filter_view';
+
+jest.mock('../advertising/advertising_list_view', () => ({
+  AdvertisingListView: (_props: AdvertisingListViewProps) => null,
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+// jest runs no dynamic import(); the form module is the same.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+sheetFormSource.load = async () => require('./filter_add_advertising_view');
+
+async function mount(results: React.ComponentType<ScreenProps<'FilterResults'>>, initial?: object) {
+  const table = new AppLocalizations({ languageCode: 'ar' });
+  await table.load();
+  const filter = new FilterProvider();
+  await filter.fetchDataFilter();
+  const category = new CategoryProvider();
+  const Home = () => (
+    <AppBarWidget title="الرئيسية" isShowNotification={false} elevation={1} isShowSearch page={1} />
+  );
+  render(
+    <ProviderScope
+      registrations={() => [
+        register(UserProvider, () => new UserProvider()),
+        register(CategoryProvider, () => category),
+        register(SubCategoryProvider, () => new SubCategoryProvider()),
+        register(SubSubCategoryProvider, () => new SubSubCategoryProvider()),
+        register(CityProvider, () => new CityProvider()),
+        register(FilterProvider, () => filter),
+      ]}
+    >
+      <LocalizationsContext.Provider value={table}>
+        <NavigationContainer initialState={initial as never}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} initialParams={{ langCode: 'ar' }} />
+            <Stack.Screen name="FilterResults" component={results} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LocalizationsContext.Provider>
+    </ProviderScope>,
+  );
+  await act(async () => {});
+  return { filter, category };
+}
+
+/** Opens a sheet and waits for its on-demand content. */
+async function openSheet(button: 'appbar-filter' | 'appbar-search', sheet: string) {
+  fireEvent.press(screen.getByTestId(button));
+  await act(async () => {});
+  await screen.findByTestId(sheet);
+}
+
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe('search and filter sheets', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('the filter sheet hands over the chosen criteria and the default ranges, and no search text', async () => {
+    const opened: (RootStackParamList['FilterResults'] | undefined)[] = [];
+    const Results = ({ route }: ScreenProps<'FilterResults'>) => {
+      opened.push(route.params);
+      return null;
+    };
+    const { filter, category } = await mount(Results);
+    await openSheet('appbar-filter', 'filter-sheet');
+    act(() => {
+      category.cat = '1';
+      filter.postType = 84;
+    });
+    fireEvent.press(screen.getByTestId('filter-results'));
+    await wait(200);
+    const criteria = decodeCriteria(opened[0]?.criteria);
+    expect(criteria).toEqual({
+      catId: '1',
+      yearFrom: 1960,
+      yearTo: new Date().getFullYear(),
+      kmFrom: 0,
+      kmTo: 500000,
+      priceFrom: 0,
+      priceTo: 500000,
+      filterPostType: 84,
+    });
+    expect(opened[0]?.q).toBeUndefined();
+  });
+
+  it.each([
+    ['filter sheet with ×', null, null, 'appbar-filter', 'filter-sheet', 'close'],
+    ['filter sheet with the back gesture', null, '1', 'appbar-filter', 'filter-sheet', 'request'],
+    ['search sheet with ×', 85, '1', 'appbar-search', 'search-sheet', 'close'],
+  ] as const)(
+    'closing the %s leaves post type %s and category %s',
+    async (_c, postType, cat, button, sheet, how) => {
+      const { filter, category } = await mount(() => null);
+      await openSheet(button, sheet);
+      act(() => {
+        category.cat = '1';
+        filter.postType = 85;
+      });
+      if (how === 'close') fireEvent.press(screen.getByTestId('sheet-close'));
+      else
+        act(
+          () =>
+            void screen
+              .UNSAFE_getAllByType(Modal)
+              .find((m) => m.props.visible)!
+              .props.onRequestClose(),
+        );
+      await act(async () => {});
+      expect(screen.queryByTestId(sheet)).toBeNull();
+      expect(filter.postType).toBe(postType);
+      expect(category.cat).toBe(cat);
+    },
+  );
+
+  it('the search sheet closes, then opens the results with the text only', async () => {
+    const opened: (RootStackParamList['FilterResults'] | undefined)[] = [];
+    await mount(({ route }) => {
+      opened.push(route.params);
+      return null;
+    });
+    await openSheet('appbar-search', 'search-sheet');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'كامري');
+    fireEvent.press(screen.getByTestId('search-results'));
+    expect(screen.queryByTestId('search-sheet')).toBeNull();
+    await wait(200);
+    expect(opened[0]).toEqual({ q: 'كامري' });
+  });
+});
+
+describe('FilterView', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'a detailed search',
+      { criteria: 'catId-1.yearFrom-1960.filterColor-34' },
+      { catId: '1', yearFrom: 1960, filterColor: 34 },
+    ],
+    ['a text search', { q: 'كامري' }, { q: 'كامري' }],
+    ['an empty text search', { q: '' }, { q: '' }],
+  ] as const)('asks "/filters" for %s with the criteria of its address', async (_c, params, expected) => {
+    const load = jest.spyOn(AdvertisingProvider.prototype, 'loadDataByFilter').mockResolvedValue();
+    await mount(FilterView, { routes: [{ name: 'Home' }, { name: 'FilterResults', params }] });
+    expect(load.mock.calls).toEqual([[expected]]);
+    expect(screen.getByTestId('appbar-title').props.children).toBe('بحث مفصل');
+  });
+});
