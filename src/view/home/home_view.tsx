@@ -15,12 +15,13 @@ import { CategoryItemView } from '../category/category_item_view';
 import type { ScreenProps } from '../routes';
 import {
   AppBarWidget,
+  AppDrawerWidget,
   Colors,
   FLOATING_BUTTON_CLEARANCE,
   FloatingActionButtonWidget,
   showStrip,
   TileStrip,
-  type DrawerKey,
+  type DrawerHandle,
 } from './app_widget_view';
 
 function CategoryStrip({ appBar, user }: { appBar: ChangeAppBarProvider; user: UserProvider }) {
@@ -49,8 +50,8 @@ export function HomeView(_props: ScreenProps<'Home'>) {
     loadMore: _loadMore,
     refresh: _refresh,
   } = useAdvertisingList({ target: homeTarget, sort: sortProvider });
-  // The drawer opens through this key once it exists.
-  const drawerKey: DrawerKey = useRef({ openDrawer: () => {} });
+  // The bar's menu button opens the drawer through this key.
+  const drawerKey = useRef<DrawerHandle>(null);
 
   const _scrollListener = useCallback(
     (towardsEnd: boolean) => {
@@ -91,6 +92,7 @@ export function HomeView(_props: ScreenProps<'Home'>) {
       <View style={[styles.fab, { bottom: 16 + insets.bottom }]}>
         <FloatingActionButtonWidget user={user} />
       </View>
+      <AppDrawerWidget drawerKey={drawerKey} user={user} />
     </View>
   );
 }

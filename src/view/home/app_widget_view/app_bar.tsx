@@ -10,6 +10,7 @@ import { useProvider } from '../../../providers/provider_scope';
 import type { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { IconWidget, TextWidgetView } from './elements';
+import { NotificationSwitch, NotificationWidget } from './notification_widget';
 import { SortWidget } from './sort_widget';
 import { Colors, FontMedium, Shadows, Spacing } from './theme';
 
@@ -122,6 +123,8 @@ export function AppBarWidget(props: AppBarWidgetProps) {
   const {
     title,
     elevation,
+    isShowNotification,
+    isNotificationPage,
     isShowIconDrawer,
     isShowSortList,
     isShowSearch,
@@ -194,6 +197,8 @@ export function AppBarWidget(props: AppBarWidgetProps) {
               <IconWidget icon="search" size={20} color={Colors.iconBar} />
             </BarButton>
           )}
+          {isShowNotification && <NotificationWidget />}
+          {isNotificationPage && <NotificationSwitch />}
         </View>
       </View>
       {withStrip && (

@@ -7,3 +7,6 @@ export * from './sort_widget';
 export * from './app_bar';
 export * from './floating_button';
 export * from './tile_strip';
+export * from './notification_widget';
+export * from './app_drawer';
+export * from './drawer_item';
