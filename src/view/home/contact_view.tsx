@@ -1,8 +1,37 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+// The information screen: what the app is, or its privacy policy.
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '../../providers/lang_provider';
 import type { ScreenProps } from '../routes';
+import { AppBarWidget, Colors, FontLight, TextWidgetView } from './app_widget_view';
 
-export function ContactView(_props: ScreenProps<'Contact'>) {
-  return <View testID="Contact-placeholder" />;
+export function ContactView({ route }: ScreenProps<'Contact'>) {
+  const translations = useAppLocalizations();
+  const privacy = route.params?.page === 'privacy';
+  return (
+    <View style={styles.screen} testID="home/contact_view">
+      <AppBarWidget
+        title={translations.translate(privacy ? 'app_privacy' : 'app_info')}
+        isShowNotification={false}
+        elevation={1}
+        isFullScreen={false}
+      />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <TextWidgetView
+          text={translations.translate(privacy ? 'privacy' : 'app_info_text')}
+          fontFamily={FontLight}
+          fontSize={14}
+          height={1.7}
+          color={Colors.textStrong}
+          testID="contact-text"
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.page },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  content: { padding: 8 },
+});

@@ -16,12 +16,13 @@ import { CategoryItemView } from '../category/category_item_view';
 import type { ScreenProps } from '../routes';
 import {
   AppBarWidget,
+  AppDrawerWidget,
   Colors,
   FLOATING_BUTTON_CLEARANCE,
   FloatingActionButtonWidget,
   showStrip,
   TileStrip,
-  type DrawerKey,
+  type DrawerHandle,
 } from './app_widget_view';
 
 function CategoryStrip({ appBar, user }: { appBar: ChangeAppBarProvider; user: UserProvider }) {
@@ -59,8 +60,8 @@ export function HomeView(_props: ScreenProps<'Home'>) {
   });
   // A published advertisement is the newest: the feed starts over so that it comes first.
   useEffect(() => advertisingPublished.addListener(_refresh), [_refresh]);
-  // The drawer opens through this key once it exists.
-  const drawerKey: DrawerKey = useRef({ openDrawer: () => {} });
+  // The bar's menu button opens the drawer through this key.
+  const drawerKey = useRef<DrawerHandle>(null);
 
   const _scrollListener = useCallback(
     (towardsEnd: boolean) => {
@@ -102,6 +103,7 @@ export function HomeView(_props: ScreenProps<'Home'>) {
       <View style={[styles.fab, { bottom: 16 + insets.bottom }]}>
         <FloatingActionButtonWidget user={user} />
       </View>
+      <AppDrawerWidget drawerKey={drawerKey} user={user} />
     </View>
   );
 }

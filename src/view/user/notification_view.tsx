@@ -1,8 +1,175 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+// The signed-in user's notifications: paged as the list scrolls, pull-to-refresh with its 3 s hold, and the
+// on/off switch in the bar.
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import type { NotificationModel } from '../../model/notification_model';
+import { useAppLocalizations } from '../../providers/lang_provider';
+import { NotificationProvider } from '../../providers/notification_provider';
+import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
+import { mayPerform, UserProvider } from '../../providers/user_provider';
+import type { ListMetrics } from '../advertising/pull_gesture';
+import { usePullToRefresh } from '../advertising/pull_to_refresh';
+import { AppBarWidget, Colors, LoadingWidget } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
+import { NotificationItemView } from './notification_item_view';
+
+/** Between reaching the end of the list and asking for the next page. */
+export const NOTIFICATION_PAGE_DELAY_MS = 300;
+/** Scroll positions are fractional in the browser. */
+const END_TOLERANCE = 1;
+
+const keyOf = (item: NotificationModel, index: number) =>
+  item.id !== undefined ? String(item.id) : `i${index}`;
 
 export function NotificationView(_props: ScreenProps<'Notification'>) {
-  return <View testID="Notification-placeholder" />;
+  const translations = useAppLocalizations();
+  const user = useProvider(UserProvider);
+  const provider = useOwnedProvider(() => new NotificationProvider());
+  const identity = user.userController;
+  // Read each time: the identity may still be loading when the screen is rebuilt from its address.
+  const userId = mayPerform('notifications', identity) ? identity.userId : undefined;
+  const userRef = useRef(userId);
+  useLayoutEffect(() => {
+    userRef.current = userId;
+  });
+
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  const later = useCallback((run: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      run();
+    }, NOTIFICATION_PAGE_DELAY_MS);
+    timers.current.add(t);
+  }, []);
+
+  const _loadMore = useCallback(() => {
+    const id = userRef.current;
+    if (id !== undefined) void provider.loadNextPage(id);
+  }, [provider]);
+
+  const _refresh = useCallback(() => {
+    const id = userRef.current;
+    if (id !== undefined) void provider.refresh(id);
+  }, [provider]);
+
+  // The first page, as soon as the signed-in user is known.
+  useEffect(() => {
+    if (userId !== undefined) void provider.loadNextPage(userId);
+  }, [provider, userId]);
+
+  const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
+  const atEnd = useCallback(() => {
+    const m = metrics.current;
+    return m.viewport > 0 && m.offset >= m.content - m.viewport - END_TOLERANCE;
+  }, []);
+  const scheduleLoadMore = useCallback(() => later(_loadMore), [later, _loadMore]);
+
+  // Rows that do not fill the screen leave no end to scroll to: one more page per page that arrived.
+  const filledAt = useRef(-1);
+  const list = provider.list;
+  const loading = provider.isLoading;
+  const checkFill = useCallback(() => {
+    const m = metrics.current;
+    if (provider.isLoading || provider.notificationController.ended || m.viewport === 0) return;
+    const length = provider.list.length;
+    if (length < filledAt.current) filledAt.current = -1;
+    if (m.content > m.viewport + END_TOLERANCE || length <= filledAt.current) return;
+    filledAt.current = length;
+    scheduleLoadMore();
+  }, [provider, scheduleLoadMore]);
+  useEffect(checkFill, [checkFill, loading, list.length]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        viewport: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      if (atEnd()) scheduleLoadMore();
+    },
+    [atEnd, scheduleLoadMore],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current.viewport = e.nativeEvent.layout.height;
+      checkFill();
+    },
+    [checkFill],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      metrics.current.content = h;
+      checkFill();
+    },
+    [checkFill],
+  );
+
+  const wrapper = useRef<View>(null);
+  const { refreshControl, indicator } = usePullToRefresh(wrapper, {
+    onRefresh: _refresh,
+    metrics,
+    atEnd,
+    scheduleLoadMore,
+    testID: 'notification-list',
+  });
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<NotificationModel>) => (
+      <NotificationItemView notification={item} provider={provider} busy={provider.isBusy(item.id)} />
+    ),
+    [provider],
+  );
+
+  return (
+    <View style={styles.screen} testID="user/notification_view">
+      <AppBarWidget
+        title={translations.translate('user_notification')}
+        isShowNotification={false}
+        isNotificationPage
+        elevation={1}
+        user={user}
+      />
+      <View ref={wrapper} style={styles.fill} testID="notification-list">
+        <FlashList
+          data={list}
+          // Busy states live in the holder, not in the rows' records.
+          extraData={provider.changeVersion}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          ListFooterComponent={loading ? <LoadingWidget visible /> : null}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+          maintainVisibleContentPosition={{ disabled: true }}
+          alwaysBounceVertical
+          overScrollMode="never"
+          refreshControl={refreshControl}
+        />
+        {indicator}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.page },
+  fill: { flex: 1, overflow: 'hidden' },
+});

@@ -11,6 +11,7 @@ import type { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { IconWidget, TextWidgetView } from './elements';
 import { useFilterSheet, type SheetMode } from './filter_sheet_host';
+import { NotificationSwitch, NotificationWidget } from './notification_widget';
 import { SortWidget } from './sort_widget';
 import { Colors, FontMedium, Shadows, Spacing } from './theme';
 
@@ -123,6 +124,8 @@ export function AppBarWidget(props: AppBarWidgetProps) {
   const {
     title,
     elevation,
+    isShowNotification,
+    isNotificationPage,
     isShowIconDrawer,
     isShowSortList,
     isShowSearch,
@@ -201,6 +204,8 @@ export function AppBarWidget(props: AppBarWidgetProps) {
               <IconWidget icon="search" size={20} color={Colors.iconBar} />
             </BarButton>
           )}
+          {isShowNotification && <NotificationWidget />}
+          {isNotificationPage && <NotificationSwitch />}
         </View>
       </View>
       {withStrip && (

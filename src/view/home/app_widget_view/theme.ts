@@ -93,6 +93,22 @@ export const Colors = {
   cancel: '#F44336',
   /** Hint text in inputs. */
   hint: '#9E9E9E',
+  /** The navigation drawer: its diagonal gradient, the line under its header, the dimmed page behind it. */
+  drawerTop: '#111111',
+  drawerBottom: '#333333',
+  drawerDivider: '#444444',
+  drawerScrim: 'rgba(0, 0, 0, 0.54)',
+  pressedOnDark: 'rgba(255, 255, 255, 0.12)',
+  /** The bell's dot. */
+  bellDot: '#FF5252',
+  /** A notification row: pale yellow while unread, its hairlines, the ring around the sender's picture. */
+  unreadPanel: '#FFFDE4',
+  rowBorder: '#D9D9D9',
+  avatarRing: '#F1F1F1',
+  /** A notification's sender, its verb and the quoted comment. */
+  textStrong: 'rgba(0, 0, 0, 0.87)',
+  textVerb: '#A3A3A3',
+  textQuote: '#989898',
 } as const;
 
 /** Family names as registered with the font loader. */

@@ -1,0 +1,163 @@
+// What the drawer shows: who is signed in and the eleven entries. Loaded the first time the drawer opens.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../../../controller/app_controller';
+import type { TranslationKey } from '../../../controller/translation_keys';
+import { launchAddress } from '../../../controller/url_launcher';
+import {
+  drawerEntries,
+  drawerHeader,
+  type DrawerAction,
+  type DrawerEntryId,
+} from '../../../providers/drawer_entries';
+import { useAppLocalizations } from '../../../providers/lang_provider';
+import { useListenable } from '../../../providers/change_notifier';
+import type { UserProvider } from '../../../providers/user_provider';
+import type { RootStackParamList } from '../../routes';
+import { DrawerItemWidget } from './drawer_item';
+import { ImageWidgetView, TextWidgetView, type IconName } from './elements';
+import { useDelayedOpen } from './open_later';
+import { ROOT_FRAME, ShowSnackBar } from './snack_bar';
+import { Colors, FontMedium } from './theme';
+
+export const LAUNCH_FAILED_MESSAGE = 'تعذر فتح الرابط';
+export const SHARE_FAILED_MESSAGE = 'تعذر فتح المشاركة';
+
+const ICONS: Record<DrawerEntryId, IconName> = {
+  settings: 'cog',
+  myAdvertising: 'file-text-o',
+  following: 'arrow-up',
+  followers: 'arrow-down',
+  favourites: 'heart-o',
+  rate: 'star-o',
+  shareApp: 'share-alt',
+  appInfo: 'info-circle',
+  privacy: 'question-circle-o',
+  appContact: 'phone',
+  signOut: 'sign-out',
+  signIn: 'sign-in',
+};
+
+const AVATAR_RING = 36;
+const AVATAR = 33;
+
+export function AppDrawerContent({ user, close }: { user: UserProvider; close: () => void }) {
+  useListenable(user);
+  const translations = useAppLocalizations();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const openLater = useDelayedOpen();
+  const identity = user.userController;
+  const header = drawerHeader(identity);
+
+  const run = (action: DrawerAction) => {
+    close();
+    switch (action.kind) {
+      case 'signIn':
+        navigation.navigate('RegisterLogin', { mode: 'login' });
+        return;
+      case 'settings':
+        openLater(() => navigation.navigate('Settings'));
+        return;
+      case 'myAdvertising':
+        openLater(() => navigation.navigate('MyAdvertising'));
+        return;
+      case 'follow':
+        openLater(() => navigation.navigate('Follow', { type: action.type }));
+        return;
+      case 'favourite':
+        openLater(() => navigation.navigate('Favourite'));
+        return;
+      case 'contact':
+        openLater(() =>
+          navigation.navigate('Contact', { page: action.mode === 'privacy' ? 'privacy' : 'about' }),
+        );
+        return;
+      case 'launch':
+        void launchAddress(action.url).then(
+          (opened) => opened || ShowSnackBar.showInSnackBar(ROOT_FRAME, LAUNCH_FAILED_MESSAGE),
+        );
+        return;
+      case 'shareText':
+        Share.share({ message: action.text }).catch((e: unknown) => {
+          debugLog('Something went wrong', 'share sheet', String(e));
+          ShowSnackBar.showInSnackBar(ROOT_FRAME, SHARE_FAILED_MESSAGE);
+        });
+        return;
+      case 'signOut':
+        // Signs out and restarts the application at the splash screen.
+        void user.logout();
+        return;
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <View style={styles.ring} testID="drawer-avatar">
+          <View style={styles.avatar}>
+            <ImageWidgetView
+              image={header.avatarUrl}
+              width={2 * AVATAR}
+              height={2 * AVATAR}
+              radius={AVATAR}
+              description={header.name}
+            />
+          </View>
+        </View>
+        <TextWidgetView
+          text={header.name ?? translations.translate(header.nameKey ?? 'user_unregistered')}
+          fontFamily={FontMedium}
+          fontWeight="700"
+          fontSize={17}
+          color={Colors.onBrand}
+          maxLines={1}
+          style={styles.name}
+          testID="drawer-name"
+        />
+      </View>
+      <View style={styles.divider} />
+      <ScrollView style={styles.fill} testID="drawer-entries">
+        {drawerEntries(identity).map((entry) => (
+          <Pressable
+            key={entry.id}
+            onPress={() => run(entry.action)}
+            accessibilityRole="button"
+            testID={`drawer-entry-${entry.id}`}
+            style={({ pressed }) => pressed && styles.pressed}
+            android_ripple={{ color: Colors.pressedOnDark }}
+          >
+            <DrawerItemWidget
+              icon={ICONS[entry.id]}
+              title={translations.translate(entry.titleKey as TranslationKey) ?? ''}
+              color={entry.colour}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingTop: 35, paddingBottom: 12, paddingHorizontal: 8, alignItems: 'center' },
+  ring: {
+    width: 2 * AVATAR_RING,
+    height: 2 * AVATAR_RING,
+    borderRadius: AVATAR_RING,
+    backgroundColor: Colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: {
+    width: 2 * AVATAR,
+    height: 2 * AVATAR,
+    borderRadius: AVATAR,
+    backgroundColor: Colors.brand,
+    overflow: 'hidden',
+  },
+  name: { marginTop: 15 },
+  divider: { height: 1, backgroundColor: Colors.drawerDivider },
+  pressed: { backgroundColor: Colors.pressedOnDark },
+});
