@@ -11,9 +11,11 @@ import { FollowSizes, FollowWidget, type FollowWidgetProps } from './follow_widg
 const ME = 1;
 const SELLER = 7;
 
-const labelled =
-  (props: Partial<FollowWidgetProps> = {}) =>
-  () => <FollowWidget senderId={ME} receiverId={SELLER} ownerId={SELLER} header={false} {...props} />;
+function labelled(props: Partial<FollowWidgetProps> = {}) {
+  return function Control() {
+    return <FollowWidget senderId={ME} receiverId={SELLER} ownerId={SELLER} header={false} {...props} />;
+  };
+}
 
 const label = () => screen.getByTestId(`follow-${SELLER}-label`).props.children;
 
