@@ -227,6 +227,7 @@ describe('people: my advertisements, follows and profiles', () => {
     await profile.locator(CARD).first().waitFor({ timeout: 15000 });
     await settle(page);
     await page.screenshot({ path: screenshotPath('profile') });
+    assert.equal((await profile.getByTestId('profile-header').boundingBox())!.height, 140);
 
     // The marker lives on the device only, so the control starts as "follow"; following is idempotent.
     const control = profile.getByTestId('profile-follow');
@@ -258,6 +259,21 @@ describe('people: my advertisements, follows and profiles', () => {
     await page.getByTestId(`follow-row-${first.id}`).waitFor({ timeout: 15000 });
     // The row's own control reads the same device marker.
     assert.equal((await page.getByTestId(`follow-${first.id}-label`).innerText()).trim(), 'إلغاء المتابعة');
+
+    // One's own profile: no follow control; scrolling folds the header to its 56 px tool row.
+    await page.goto(`${site.url}/user/${me.id}`);
+    const own = page.getByTestId('user/my_profile_view');
+    await own.locator(CARD).nth(5).waitFor({ timeout: 20000 });
+    assert.equal(await own.getByTestId('profile-follow').count(), 0);
+    assert.equal((await own.getByTestId('profile-name').innerText()).trim(), me.name);
+    // A shorter window, so that the seeded user's few ads leave room to scroll.
+    await page.setViewportSize({ width: 390, height: 520 });
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(400);
+    assert.equal((await own.getByTestId('profile-header').boundingBox())!.height, 56);
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('profile-collapsed') });
     assert.deepEqual(errors, []);
     await context.close();
   });

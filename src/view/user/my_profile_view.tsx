@@ -191,6 +191,13 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
     extrapolate: 'clamp',
   });
 
+  // Folded, the bar is its plain dark colour under the tool row.
+  const pictureOpacity = scrollY.interpolate({
+    inputRange: [travel * 0.4, travel],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+
   const launch = (address: string | undefined) => {
     void launchAddress(address).then((ok) => {
       if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, LAUNCH_FAILED_MESSAGE);
@@ -226,7 +233,9 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
       </Animated.ScrollView>
 
       <Animated.View style={[styles.header, { height }]} testID="profile-header">
-        <Image source={headerPicture} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Animated.View style={[styles.picture, { opacity: pictureOpacity }]}>
+          <Image source={headerPicture} contentFit="cover" style={StyleSheet.absoluteFill} />
+        </Animated.View>
         <Animated.View
           style={[styles.avatarRow, { bottom: BAND_HEIGHT + 6, opacity: contentOpacity }]}
           pointerEvents="none"
@@ -330,10 +339,18 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     overflow: 'hidden',
-    backgroundColor: PeopleColors.profileBehindPicture,
+    backgroundColor: PeopleColors.profileHeader,
     elevation: 2,
     boxShadow: Shadows.bar(2),
     zIndex: 2,
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: PeopleColors.profileBehindPicture,
   },
   toolbar: {
     position: 'absolute',
