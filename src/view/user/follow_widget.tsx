@@ -1,6 +1,6 @@
 // The follow control placed next to a user: an icon for a bar, a labelled button everywhere else.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import {
@@ -72,9 +72,6 @@ export function FollowWidget({
 
   // The marker is read when the control appears and again each time its screen comes back to the front,
   // so a follow made on another screen shows here too.
-  useEffect(() => {
-    void follow.userFollow(receiverId);
-  }, [follow, receiverId]);
   useFocusEffect(
     useCallback(() => {
       if (!follow.isBusy) void follow.userFollow(receiverId);
