@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
+import { showsDeleteControl } from '../../providers/my_advertising_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import {
@@ -19,6 +20,7 @@ import {
 import type { RootStackParamList } from '../routes';
 import { rememberAdvertising } from './advertising_records';
 import { FavouriteAdvWidget } from './favourite_adv_widget';
+import { RemoveAdvertisingWidget } from './remove_advertising_widget';
 
 export const ORANGE_POST_TYPE = 84;
 
@@ -62,14 +64,13 @@ export interface AdvertisingItemViewProps {
   advertising: AdvertisingModel;
 }
 
-function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProps) {
+function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingItemViewProps) {
   const user = useProvider(UserProvider);
   const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const openLater = useDelayedOpen();
   const onPress = () => openLater(() => openAdvertisingDetail(navigation, advertising));
   const owner = advertising.userId?.id;
-  const signedIn = user.userController.userId;
-  const own = signedIn !== undefined && signedIn !== 0 && signedIn === owner;
+  const own = showsDeleteControl(advertising, user.userController.userId);
 
   const postType = advertising.filterPostType;
   const id = advertising.id;
@@ -188,13 +189,14 @@ function AdvertisingItemViewImpl({ index, advertising }: AdvertisingItemViewProp
         </View>
       </Pressable>
       {/* A sibling of the card's button, not a child: a control inside a control is unreachable for screen
-          readers and would join the card's name. The owner's delete control takes this place when it is built;
-          everybody else gets the heart. */}
-      {!own && (
-        <View style={styles.controlLayer}>
+          readers and would join the card's name. The owner gets the delete control, everybody else the heart. */}
+      <View style={styles.controlLayer}>
+        {own ? (
+          <RemoveAdvertisingWidget index={index} provider={provider} advertising={advertising} />
+        ) : (
           <FavouriteAdvWidget advId={id} ownerId={owner} header={false} />
-        </View>
-      )}
+        )}
+      </View>
     </View>
   );
 }

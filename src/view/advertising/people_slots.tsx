@@ -1,18 +1,25 @@
 // Where the people screens plug into the advertisement screens: the profile opened from a seller or a comment
-// writer, and the follow control in the detail header and in comment rows. Both are inert until those screens
-// exist; the call sites already pass what they will need.
-import { useCallback } from 'react';
+// writer, and the follow control in the detail header and in comment rows.
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
 
 import type { UserModel } from '../../model/user_model';
 import { useDelayedOpen } from '../home/app_widget_view';
-
-/** Opens `user`'s profile screen; to be wired to MyProfile (by id). Does nothing yet. */
-export function openUserProfile(_user: UserModel | undefined): void {}
+import { FollowSizes, FollowWidget } from '../user/follow_widget';
+import { openProfile } from '../user/profile_cache';
 
 /** A tap on a seller row or a comment writer: the profile opens after the usual 150 ms. */
 export function useOpenProfile(): (user: UserModel | undefined) => void {
   const openLater = useDelayedOpen();
-  return useCallback((user) => openLater(() => openUserProfile(user)), [openLater]);
+  const navigation = useContext(NavigationContext);
+  return useCallback(
+    (user) =>
+      openLater(() => {
+        if (!navigation) return;
+        openProfile({ push: (name, params) => navigation.dispatch(StackActions.push(name, params)) }, user);
+      }),
+    [openLater, navigation],
+  );
 }
 
 export interface FollowSlotProps {
@@ -24,7 +31,18 @@ export interface FollowSlotProps {
   form: 'header' | 'labelled';
 }
 
-/** The follow control's place; renders nothing until the follow control is built. */
-export function FollowSlot(_props: FollowSlotProps) {
-  return null;
+/** The follow control in its place; nothing for a record without its user. */
+export function FollowSlot({ targetId, userId, form }: FollowSlotProps) {
+  if (targetId === undefined) return null;
+  return form === 'header' ? (
+    <FollowWidget header senderId={userId} receiverId={targetId} ownerId={targetId} />
+  ) : (
+    <FollowWidget
+      header={false}
+      {...FollowSizes.comment}
+      senderId={userId}
+      receiverId={targetId}
+      ownerId={targetId}
+    />
+  );
 }

@@ -1,8 +1,71 @@
-// Placeholder until the screen is built.
-import { View } from 'react-native';
+// The users the signed-in user follows (type 1) or who follow them (type 2), page by page.
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import type { FollowType } from '../../controller/follow_controller';
+import type { UserModel } from '../../model/user_model';
+import { FollowProvider } from '../../providers/follow_provider';
+import { useAppLocalizations } from '../../providers/lang_provider';
+import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
+import { UserProvider } from '../../providers/user_provider';
+import { AppBarWidget, Colors, LoadingWidget, useContentSize } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
+import { FollowItemView } from './follow_item_view';
+import { useLaterLoad } from './use_later_load';
 
-export function FollowView(_props: ScreenProps<'Follow'>) {
-  return <View testID="Follow-placeholder" />;
+const keyOf = (user: UserModel, index: number) => (user.id !== undefined ? String(user.id) : `i${index}`);
+
+export function FollowView({ route }: ScreenProps<'Follow'>) {
+  const type: FollowType = route.params.type === 2 ? 2 : 1;
+  const user = useProvider(UserProvider);
+  const userId = user.userController.userId;
+  const translations = useAppLocalizations();
+  const media = useContentSize();
+  const follows = useOwnedProvider(() => new FollowProvider());
+
+  const loadMore = useCallback(() => {
+    if (userId !== undefined && userId !== 0) void follows.loadData(userId, type);
+  }, [follows, type, userId]);
+  const loadLater = useLaterLoad(loadMore);
+
+  // The identity is restored from the store after a reload, so the first page waits for it.
+  useEffect(() => {
+    if (follows.followList.length === 0 && !follows.ended) loadMore();
+  }, [follows, loadMore]);
+
+  const users = follows.listedUsers(type);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<UserModel>) => <FollowItemView user={item} signedInId={userId} />,
+    [userId],
+  );
+
+  return (
+    <View style={styles.screen} testID="user/follow_view">
+      <AppBarWidget
+        title={translations.translate(type === 1 ? 'user_follow' : 'user_followers')}
+        isShowNotification={false}
+        elevation={1}
+        user={user}
+        media={media}
+      />
+      <FlatList
+        data={users}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        onEndReached={() => {
+          if (!follows.ended) loadLater();
+        }}
+        onEndReachedThreshold={0.01}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        ListFooterComponent={<LoadingWidget visible={follows.isLoading} />}
+        testID="follow-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.page },
+  content: { paddingTop: 5, flexGrow: 1 },
+});

@@ -81,6 +81,29 @@ export const Colors = {
   trackIdle: '#D5D8DE',
   /** Behind an open sheet or drop-down. */
   scrim: 'rgba(0, 0, 0, 0.4)',
+  /** Labelled follow control: amber while not followed (black label), red once followed (white label). */
+  followOff: '#FFBA0A',
+  followOffText: '#000000',
+  followOn: '#FF5252',
+  followOnText: '#FFFFFF',
+  /** Icon form on a bar: white person-add, yellow person-minus once followed. */
+  followIconOff: '#FFFFFF',
+  followIconOn: '#FFEB3B',
+  /** The profile's collapsing header and its icons. */
+  profileHeader: '#222222',
+  profileHeaderIcon: '#FFFFFF',
+  profileBehindPicture: '#000000',
+  profileAvatarBehind: '#E0E0E0',
+  profileName: '#FFFFFF',
+  profileCount: '#3D3837',
+  /** The two-button strip of my advertisements. */
+  stripDark: '#333333',
+  stripOnDark: '#FFFFFF',
+  stripLight: '#FFFFFF',
+  stripOnLight: '#000000',
+  /** A follow row: the ads count under the name (its hairlines are `rowBorder`). */
+  rowCount: '#CCCCCC',
+  rowAvatarBehind: '#EEEEEE',
   ripple: 'rgba(0, 0, 0, 0.08)',
   rippleIcon: 'rgba(0, 0, 0, 0.12)',
   rippleOnBrand: 'rgba(255, 255, 255, 0.24)',

@@ -1,0 +1,85 @@
+// One row of a follow list: the user's picture, name and ads count, and the follow control.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { UserModel } from '../../model/user_model';
+import { Colors, FontMedium, ImageWidgetView, TextWidgetView, useDelayedOpen } from '../home/app_widget_view';
+import type { RootStackParamList } from '../routes';
+import { FollowWidget } from './follow_widget';
+import { openProfile } from './profile_cache';
+
+export const ADV_COUNT_SUFFIX = ' اعلان';
+
+export interface FollowItemViewProps {
+  user: UserModel;
+  /** The signed-in user's id. */
+  signedInId: number | undefined;
+}
+
+export function FollowItemView({ user, signedInId }: FollowItemViewProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openLater = useDelayedOpen();
+  const id = user.id;
+  return (
+    <View style={styles.row} testID={`follow-row-${id}`}>
+      <Pressable
+        onPress={() => openLater(() => openProfile(navigation, user))}
+        style={({ pressed }) => [styles.open, pressed && Platform.OS !== 'android' && styles.pressed]}
+        android_ripple={{ color: Colors.ripple }}
+        accessibilityRole="button"
+        testID={`follow-row-open-${id}`}
+      >
+        <View style={styles.avatar}>
+          <ImageWidgetView height={45} width={45} radius={22.5} image={user.avatar} description={user.name} />
+        </View>
+        <View style={styles.text}>
+          <TextWidgetView
+            text={user.name}
+            fontFamily={FontMedium}
+            fontWeight="700"
+            fontSize={12}
+            color={Colors.textTitle}
+            maxLines={1}
+            testID="follow-row-name"
+          />
+          <TextWidgetView
+            text={`${user.adv ?? '0'}${ADV_COUNT_SUFFIX}`}
+            fontSize={11}
+            color={Colors.rowCount}
+            maxLines={1}
+            testID="follow-row-count"
+          />
+        </View>
+      </Pressable>
+      {id !== undefined && (
+        <View style={styles.control}>
+          <FollowWidget senderId={signedInId} receiverId={id} ownerId={id} header={false} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.surface,
+    borderTopWidth: 0.5,
+    borderBottomWidth: 0.5,
+    borderColor: Colors.rowBorder,
+    marginBottom: 5,
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingStart: 12 },
+  pressed: { backgroundColor: Colors.pressed },
+  avatar: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: Colors.rowAvatarBehind,
+    overflow: 'hidden',
+  },
+  text: { flex: 1, marginStart: 10, gap: 4 },
+  control: { paddingHorizontal: 12 },
+});

@@ -1,0 +1,57 @@
+// The signed-in user's own advertisements, page by page, each card with its delete control.
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+
+import type { AdvertisingModel } from '../../model/advertising_model';
+import { AdvertisingProvider } from '../../providers/advertising_provider';
+import { useOwnedProvider } from '../../providers/provider_scope';
+import { AdvertisingItemView } from '../advertising/advertising_item_view';
+import { LoadingWidget } from '../home/app_widget_view';
+import { useLaterLoad } from './use_later_load';
+
+const keyOf = (ad: AdvertisingModel, index: number) => (ad.id !== undefined ? String(ad.id) : `i${index}`);
+
+export function MyAdvertisingListView({ userId }: { userId: number | undefined }) {
+  const advertising = useOwnedProvider(() => new AdvertisingProvider());
+  const ended = () => advertising.advertisingController.cursor('user').ended;
+
+  const loadMore = useCallback(() => {
+    if (userId !== undefined && userId !== 0) void advertising.loadDataByUser(userId);
+  }, [advertising, userId]);
+  const loadLater = useLaterLoad(loadMore);
+
+  useEffect(() => {
+    if (advertising.list.length === 0 && !ended()) loadMore();
+    // The first page, once the user is known.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadMore]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<AdvertisingModel>) => (
+      // Each of the user's own cards carries the delete control in place of the heart.
+      <AdvertisingItemView index={index} advertising={item} provider={advertising} />
+    ),
+    [advertising],
+  );
+
+  return (
+    <FlatList
+      data={advertising.list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      onEndReached={() => {
+        if (!ended()) loadLater();
+      }}
+      onEndReachedThreshold={0.01}
+      alwaysBounceVertical
+      bounces={false}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={<LoadingWidget visible={advertising.isLoading} />}
+      testID="my-adv-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+});
