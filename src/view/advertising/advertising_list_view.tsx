@@ -20,6 +20,7 @@ import { AdvertisingItemView } from './advertising_item_view';
 import { ListFailureView, useFailureSnack } from './list_failure_view';
 import { reachedEnd, unfilled, type ListMetrics } from './pull_gesture_types';
 import { usePullToRefresh } from './pull_to_refresh';
+import { useLaterLoad } from './use_later_load';
 
 export interface AdvertisingListViewProps {
   provider: AdvertisingProvider;
@@ -34,8 +35,6 @@ export interface AdvertisingListViewProps {
   testID?: string;
 }
 
-/** Between reaching the end of the list and asking for the next page. */
-export const LOAD_MORE_DELAY_MS = 300;
 /** Quiet time after the last scroll event that counts as the scroll having stopped. */
 const IDLE_MS = 250;
 
@@ -71,35 +70,20 @@ function AdvertisingListViewImpl({
   }, [provider]);
 
   const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
-  const timers = useRef(new Set<Timer>());
   const idleTimer = useRef<Timer | undefined>(undefined);
   const reported = useRef<boolean | undefined>(undefined);
   const lastFill = useRef(-1);
 
-  const later = useCallback((ms: number, run: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      run();
-    }, ms);
-    timers.current.add(t);
-  }, []);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-      clearTimeout(idleTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(idleTimer.current), []);
 
   const atEnd = useCallback(() => reachedEnd(metrics.current), []);
   const notFilled = useCallback(() => unfilled(metrics.current), []);
 
   /** Each arrival at the end schedules its own call; the holder skips a load of a list already loading. */
-  const scheduleLoadMore = useCallback(() => {
-    later(LOAD_MORE_DELAY_MS, () => callbacks.current.onLoadMore());
-  }, [later]);
+  const scheduleLoadMore = useLaterLoad(() => callbacks.current.onLoadMore());
+  const fillLater = useLaterLoad(() => {
+    if (notFilled()) callbacks.current.onLoadMore();
+  });
 
   /** A screen the rows do not fill yet has no end to scroll to: ask for one more page per page that came. */
   const checkFill = useCallback(() => {
@@ -108,10 +92,8 @@ function AdvertisingListViewImpl({
     if (length < lastFill.current) lastFill.current = -1;
     if (!notFilled() || length <= lastFill.current) return;
     lastFill.current = length;
-    later(LOAD_MORE_DELAY_MS, () => {
-      if (notFilled()) callbacks.current.onLoadMore();
-    });
-  }, [later, notFilled, provider]);
+    fillLater();
+  }, [fillLater, notFilled, provider]);
 
   useEffect(checkFill, [checkFill, loading, data.length]);
 

@@ -43,7 +43,7 @@ import { reachedEnd, unfilled } from '../advertising/pull_gesture_types';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { FollowSizes, FollowWidget } from './follow_widget';
 import { knownProfile } from './profile_cache';
-import { useLaterLoad } from './use_later_load';
+import { useLaterLoad } from '../advertising/use_later_load';
 
 export const PROFILE_HEADER_HEIGHT = 140;
 const TOOLBAR = Spacing.toolbar;

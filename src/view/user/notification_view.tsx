@@ -20,7 +20,7 @@ import { usePullToRefresh } from '../advertising/pull_to_refresh';
 import { AppBarWidget, Colors, LoadingWidget } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 import { NotificationItemView } from './notification_item_view';
-import { useLaterLoad } from './use_later_load';
+import { useLaterLoad } from '../advertising/use_later_load';
 
 const keyOf = (item: NotificationModel, index: number) =>
   item.id !== undefined ? String(item.id) : `i${index}`;
