@@ -48,3 +48,28 @@ export function useListenable<T extends ChangeNotifier>(holder: T): T {
   );
   return holder;
 }
+
+/** The busy flag of one row's or card's control; each row has its own. */
+export class BusyFlagProvider extends ChangeNotifier {
+  private _loading = false;
+
+  get isLoading(): boolean {
+    return this._loading;
+  }
+
+  set loading(value: boolean) {
+    this._loading = value;
+    this.notifyListeners();
+  }
+
+  /** Runs `task` with the flag up; a second call while one runs is ignored and resolves false. */
+  protected async runOnce(task: () => Promise<boolean>): Promise<boolean> {
+    if (this._loading) return false;
+    this.loading = true;
+    try {
+      return await task();
+    } finally {
+      this.loading = false;
+    }
+  }
+}

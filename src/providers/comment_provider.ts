@@ -5,7 +5,7 @@ import {
   type CommentCursorKind,
 } from '../controller/comment_controller';
 import type { CommentModel } from '../model/comment_model';
-import { ChangeNotifier } from './change_notifier';
+import { BusyFlagProvider, ChangeNotifier } from './change_notifier';
 
 /** What the comment box needs to send one comment. */
 export interface NewComment {
@@ -146,30 +146,13 @@ export class CommentProvider extends ChangeNotifier {
 }
 
 /** The busy flag of one comment row's delete control. */
-export class RemoveCommentProvider extends ChangeNotifier {
-  private _loading = false;
-
-  get isLoading(): boolean {
-    return this._loading;
-  }
-
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
-  }
-
+export class RemoveCommentProvider extends BusyFlagProvider {
   /** Deletes through the thread's holder; a second tap while one runs is ignored. */
-  async remove(
+  remove(
     comments: CommentProvider,
     userId: number | undefined,
     commentId: number | undefined,
   ): Promise<boolean> {
-    if (this._loading) return false;
-    this.loading = true;
-    try {
-      return await comments.delete(userId, commentId);
-    } finally {
-      this.loading = false;
-    }
+    return this.runOnce(() => comments.delete(userId, commentId));
   }
 }

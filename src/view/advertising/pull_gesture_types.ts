@@ -20,3 +20,16 @@ export interface PullGestureParts {
 
 /** Furthest the refresh indicator travels down with the finger. */
 export const PULL_MAX = 110;
+
+/** Scroll positions are fractional in the browser. */
+const END_TOLERANCE = 1;
+
+/** The list is scrolled to its end. */
+export function reachedEnd(m: ListMetrics): boolean {
+  return m.viewport > 0 && m.offset >= m.content - m.viewport - END_TOLERANCE;
+}
+
+/** The rows do not fill the screen yet, so there is no end to scroll to. */
+export function unfilled(m: ListMetrics): boolean {
+  return m.viewport > 0 && m.content <= m.viewport + END_TOLERANCE;
+}

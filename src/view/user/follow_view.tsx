@@ -11,7 +11,7 @@ import { UserProvider } from '../../providers/user_provider';
 import { AppBarWidget, Colors, LoadingWidget, useContentSize } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 import { FollowItemView } from './follow_item_view';
-import { useLaterLoad } from './use_later_load';
+import { useLaterLoad } from '../advertising/use_later_load';
 
 const keyOf = (user: UserModel, index: number) => (user.id !== undefined ? String(user.id) : `i${index}`);
 

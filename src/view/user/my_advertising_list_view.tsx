@@ -7,7 +7,7 @@ import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { LoadingWidget } from '../home/app_widget_view';
-import { useLaterLoad } from './use_later_load';
+import { useLaterLoad } from '../advertising/use_later_load';
 
 const keyOf = (ad: AdvertisingModel, index: number) => (ad.id !== undefined ? String(ad.id) : `i${index}`);
 

@@ -39,16 +39,16 @@ import {
   TextWidgetView,
   useContentSize,
 } from '../home/app_widget_view';
+import { reachedEnd, unfilled } from '../advertising/pull_gesture_types';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { FollowSizes, FollowWidget } from './follow_widget';
 import { knownProfile } from './profile_cache';
-import { useLaterLoad } from './use_later_load';
+import { useLaterLoad } from '../advertising/use_later_load';
 
 export const PROFILE_HEADER_HEIGHT = 140;
 const TOOLBAR = Spacing.toolbar;
 const BAND_HEIGHT = 45;
 const AVATAR_SIZE = 60;
-const END_TOLERANCE = 1;
 
 export const ProfileActionLabels = {
   share: 'مشاركة',
@@ -145,9 +145,9 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
   const checkEnd = useCallback(() => {
     const m = metrics.current;
     if (m.viewport === 0 || ended()) return;
-    const atEnd = m.offset >= m.content - m.viewport - END_TOLERANCE;
+    const atEnd = reachedEnd(m);
     // A first page that does not fill the screen leaves nothing to scroll: ask once per page that came.
-    if (atEnd && m.content <= m.viewport + END_TOLERANCE) {
+    if (atEnd && unfilled(m)) {
       if (advertising.isLoading || advertising.list.length <= lastFill.current) return;
       lastFill.current = advertising.list.length;
     }

@@ -15,16 +15,12 @@ import { useAppLocalizations } from '../../providers/lang_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { mayPerform, UserProvider } from '../../providers/user_provider';
-import type { ListMetrics } from '../advertising/pull_gesture';
+import { reachedEnd, unfilled, type ListMetrics } from '../advertising/pull_gesture_types';
 import { usePullToRefresh } from '../advertising/pull_to_refresh';
 import { AppBarWidget, Colors, LoadingWidget } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 import { NotificationItemView } from './notification_item_view';
-
-/** Between reaching the end of the list and asking for the next page. */
-export const NOTIFICATION_PAGE_DELAY_MS = 300;
-/** Scroll positions are fractional in the browser. */
-const END_TOLERANCE = 1;
+import { useLaterLoad } from '../advertising/use_later_load';
 
 const keyOf = (item: NotificationModel, index: number) =>
   item.id !== undefined ? String(item.id) : `i${index}`;
@@ -40,22 +36,6 @@ export function NotificationView(_props: ScreenProps<'Notification'>) {
   useLayoutEffect(() => {
     userRef.current = userId;
   });
-
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-  const later = useCallback((run: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      run();
-    }, NOTIFICATION_PAGE_DELAY_MS);
-    timers.current.add(t);
-  }, []);
 
   const _loadMore = useCallback(() => {
     const id = userRef.current;
@@ -73,11 +53,8 @@ export function NotificationView(_props: ScreenProps<'Notification'>) {
   }, [provider, userId]);
 
   const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
-  const atEnd = useCallback(() => {
-    const m = metrics.current;
-    return m.viewport > 0 && m.offset >= m.content - m.viewport - END_TOLERANCE;
-  }, []);
-  const scheduleLoadMore = useCallback(() => later(_loadMore), [later, _loadMore]);
+  const atEnd = useCallback(() => reachedEnd(metrics.current), []);
+  const scheduleLoadMore = useLaterLoad(_loadMore);
 
   // Rows that do not fill the screen leave no end to scroll to: one more page per page that arrived.
   const filledAt = useRef(-1);
@@ -88,7 +65,7 @@ export function NotificationView(_props: ScreenProps<'Notification'>) {
     if (provider.isLoading || provider.notificationController.ended || m.viewport === 0) return;
     const length = provider.list.length;
     if (length < filledAt.current) filledAt.current = -1;
-    if (m.content > m.viewport + END_TOLERANCE || length <= filledAt.current) return;
+    if (!unfilled(m) || length <= filledAt.current) return;
     filledAt.current = length;
     scheduleLoadMore();
   }, [provider, scheduleLoadMore]);
