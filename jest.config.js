@@ -6,7 +6,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/test/setup/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup/fixed_port_guard.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup/fixed_port_guard.ts', '<rootDir>/test/setup/jest.after_env.ts'],
   testEnvironment: '<rootDir>/test/setup/environment.js',
   // A cold worker transforms the whole React Native tree on its first render; on a busy CI machine that
   // alone can pass jest's 5 s default.
