@@ -105,7 +105,7 @@ describe('accounts', () => {
       return { fill: s.backgroundColor, height: el.getBoundingClientRect().height };
     });
     assert.deepEqual(style, { fill: 'rgb(1, 146, 103)', height: 48 });
-    assert.equal(await page.getByRole('button', { name: 'إغلاق' }).count(), 1);
+    assert.equal(await page.getByRole('button', { name: 'إغلاق', exact: true }).count(), 1);
     await settle(page);
     await page.screenshot({ path: screenshotPath('sign-in-login') });
     assert.deepEqual(await audit(page, 'register-login-view'), []);
@@ -167,7 +167,7 @@ describe('accounts', () => {
     await settings.getByTestId('settings-email').waitFor({ timeout: 20000 });
     assert.equal(await settings.getByTestId('settings-email').innerText(), SEEDED.email);
     assert.equal(await settings.getByTestId('settings-phone').innerText(), '(99) 123-456');
-    assert.equal(await settings.getByRole('button', { name: 'رجوع' }).count(), 1);
+    assert.equal(await settings.getByRole('button', { name: 'رجوع', exact: true }).count(), 1);
     await settle(page);
     await page.screenshot({ path: screenshotPath('settings') });
     assert.deepEqual(await audit(page, 'settings-view'), []);

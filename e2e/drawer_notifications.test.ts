@@ -61,7 +61,7 @@ async function openHome(page: Page, url: string): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
   const drawer = page.getByTestId('app-drawer');
   await drawer.getByTestId('drawer-entry-settings').waitFor();
   // Settled: the slide has ended.
