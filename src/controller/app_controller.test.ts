@@ -15,6 +15,7 @@ import {
   redactUrl,
   SharedPref,
   type TranslationKey,
+  nextPageUrl,
 } from './app_controller';
 import { settings } from './settings';
 import { kTransparentImage, kTransparentImageUri } from './transparent_image';
@@ -108,14 +109,59 @@ describe('HTTP client and routines', () => {
     expect(cursor.url).toBe(`${server.base}/api/advertising?page=2`);
   });
 
-  it.each([
-    ['empty', () => ''],
-    ['on another host', () => 'http://evil.example/api/advertising?page=2'],
-    ['on another port', () => `${server.base.replace(/:\d+$/, ':1')}/api/advertising?page=2`],
-    ['not http(s)', () => 'javascript:alert(1)'],
-    ['relative', () => '/api/advertising?page=2'],
-  ])('a next_page_url that is %s ends the list', async (_name, next) => {
-    script = () => page([1], next());
+  describe('the next page address', () => {
+    const base = 'http://localhost:8787/api';
+    const current = 'http://localhost:8787/api/advertising?orderBy=1';
+    it.each([
+      [
+        'on the same origin',
+        'http://localhost:8787/api/advertising?page=2',
+        'http://localhost:8787/api/advertising?page=2',
+      ],
+      [
+        'on another host, same path',
+        'http://127.0.0.1:8787/api/advertising?page=2',
+        'http://localhost:8787/api/advertising?page=2',
+      ],
+      [
+        'on another host, the service root itself',
+        'https://api.example/api?page=2',
+        'http://localhost:8787/api?page=2',
+      ],
+      ['on another host, another path', 'http://127.0.0.1:8787/other/advertising?page=2', undefined],
+      [
+        'on another host, a path that only starts like the root',
+        'http://127.0.0.1:8787/apix/advertising',
+        undefined,
+      ],
+      ['relative to the origin', '/api/advertising?page=2', 'http://localhost:8787/api/advertising?page=2'],
+      ['relative to the page', 'advertising?page=2', 'http://localhost:8787/api/advertising?page=2'],
+      ['a query alone', '?page=3', 'http://localhost:8787/api/advertising?page=3'],
+      ['empty', '', undefined],
+      ['blank', '  ', undefined],
+      ['absent', null, undefined],
+      ['not http(s)', 'javascript:alert(1)', undefined],
+    ])('%s', (_name, next, expected) => {
+      expect(nextPageUrl(next, current, base)).toBe(expected);
+    });
+  });
+
+  it('a page that names the service by another host is asked of the service itself', async () => {
+    const foreign = server.base.replace('127.0.0.1', 'localhost');
+    script = (req) =>
+      req.url.includes('page=2') ? page([2], null) : page([1], `${foreign}/api/advertising?page=2`);
+    const cursor = new PageCursor('/advertising');
+    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toEqual([{ id: 1 }]);
+    expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toEqual([{ id: 2 }]);
+    expect(cursor.ended).toBe(true);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/advertising?orderBy=1',
+      '/api/advertising?page=2&orderBy=1',
+    ]);
+  });
+
+  it('a next page outside the service ends the list without asking', async () => {
+    script = () => page([1], 'http://evil.example/elsewhere?page=2');
     const cursor = new PageCursor('/advertising');
     expect(await fetchPage(cursor, { orderBy: '1' }, decodeRec)).toEqual([{ id: 1 }]);
     expect(cursor.ended).toBe(true);

@@ -246,13 +246,48 @@ export interface LoadFailure {
   status?: number;
 }
 
+/** An http(s) address as its origin (as `originOf` gives it) and the rest: path, query and fragment. */
+function splitWebUrl(url: string): { origin: string; rest: string } | undefined {
+  const origin = isWebUrl(url) ? originOf(url) : undefined;
+  if (origin === undefined) return undefined;
+  const rest = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  return { origin, rest: rest.startsWith('/') ? rest : `/${rest}` };
+}
+
+const pathOf = (rest: string): string => rest.replace(/[?#].*$/, '');
+
 /**
- * The next page's address when the list goes on: only an http(s) address on the service's own origin is
- * followed (the session token goes with it); anything else, an empty one included, ends the list.
+ * The next page's address when the list goes on, resolved against the page just fetched (`current`). On the
+ * service's own origin it is followed as it is. On another origin (a service that names itself by another
+ * host name, say) its path and query are asked of the service's own origin when the path lies under the
+ * service's path; anything else ends the list, with a log line. The session token therefore still goes
+ * only to the service's origin.
  */
-export function nextPageUrl(next: string | null | undefined): string | undefined {
-  if (next === null || next === undefined || next === '' || !isWebUrl(next)) return undefined;
-  return originOf(next) === originOf(settings.baseUrl) ? next : undefined;
+export function nextPageUrl(
+  next: string | null | undefined,
+  current: string = settings.baseUrl,
+  base: string = settings.baseUrl,
+): string | undefined {
+  if (next === null || next === undefined || next.trim() === '') return undefined;
+  const home = splitWebUrl(base);
+  const from = splitWebUrl(current) ?? home;
+  if (home === undefined || from === undefined) return undefined;
+  let target: { origin: string; rest: string } | undefined;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(next)) target = splitWebUrl(next);
+  else if (next.startsWith('//')) target = splitWebUrl(`${home.origin.split(':')[0]}:${next}`);
+  else if (next.startsWith('/')) target = { origin: from.origin, rest: next };
+  else if (next.startsWith('?')) target = { origin: from.origin, rest: pathOf(from.rest) + next };
+  else target = { origin: from.origin, rest: pathOf(from.rest).replace(/[^/]*$/, '') + next };
+  if (target === undefined) {
+    debugLog('list ended: next page address is not a web address', redactUrl(next));
+    return undefined;
+  }
+  if (target.origin === home.origin) return target.origin + target.rest;
+  const basePath = pathOf(home.rest).replace(/\/+$/, '');
+  const path = pathOf(target.rest);
+  if (path === basePath || path.startsWith(`${basePath}/`)) return home.origin + target.rest;
+  debugLog('list ended: next page address is outside the service', redactUrl(next));
+  return undefined;
 }
 
 /** Where a paged list goes next: starts at its path, follows "next_page_url", absent after the last page. */
@@ -296,7 +331,7 @@ export async function fetchPage<T>(
     if (next !== null && next !== undefined && typeof next !== 'string')
       throw new ApiError('bad next_page_url', status);
     result = body.result;
-    cursor.url = nextPageUrl(next);
+    cursor.url = nextPageUrl(next, url);
     cursor.failure = undefined;
   } catch (e) {
     debugLog('Something went wrong', redactUrl(url), String(e));

@@ -18,6 +18,8 @@ import { ImagesModel } from './images_model';
 import { JsonReader } from './json_reader';
 import { UserModel } from './user_model';
 
+const sources = new WeakMap<AdvertisingModel, object>();
+
 /** One advertisement with its owner, catalogue placement and vehicle attributes nested in it. Counts,
  * distance and price stay text exactly as sent; the client never computes with them. */
 export class AdvertisingModel {
@@ -61,9 +63,15 @@ export class AdvertisingModel {
   /** The pictures in the service's order; empty, never absent. */
   advImg: ImagesModel[] = [];
 
+  /** The service's own form of a decoded record, so a kept copy decodes exactly as the answer did. */
+  static sourceOf(m: AdvertisingModel): unknown {
+    return sources.get(m);
+  }
+
   static fromJson(json: unknown): AdvertisingModel {
     const r = new JsonReader(json, 'AdvertisingModel');
     const m = new AdvertisingModel();
+    if (typeof json === 'object' && json !== null) sources.set(m, json);
     m.id = r.int('id');
     m.userId = r.record('user_id', UserModel.fromJson);
     m.catId = r.record('cat_id', CategoryModel.fromJson);
