@@ -27,6 +27,7 @@ import {
   SubCategoryProvider,
   SubSubCategoryProvider,
 } from './providers/category_provider';
+import { AdvertisingStore } from './providers/advertising_store';
 import { CityProvider } from './providers/city_provider';
 import { LangProvider, LocalizationsContext } from './providers/lang_provider';
 import { NotificationOnOffProvider } from './providers/notification_provider';
@@ -48,6 +49,7 @@ export function appRegistrations() {
   return [
     register(LangProvider, () => new LangProvider()),
     register(UserProvider, () => new UserProvider()),
+    register(AdvertisingStore, () => new AdvertisingStore()),
     register(CategoryProvider, () => new CategoryProvider()),
     register(SubCategoryProvider, () => new SubCategoryProvider()),
     register(SubSubCategoryProvider, () => new SubSubCategoryProvider()),
@@ -75,6 +77,7 @@ const AdvertisingImageView = lazyScreen(() =>
   import('./view/advertising/advertising_image_view').then((m) => m.AdvertisingImageView),
 );
 const FavouriteView = lazyScreen(() => import('./view/user/favourite_view').then((m) => m.FavouriteView));
+const RecentView = lazyScreen(() => import('./view/user/recent_view').then((m) => m.RecentView));
 const FilterView = lazyScreen(() => import('./view/home/filter_view').then((m) => m.FilterView));
 const FilterAddAdvertisingView = lazyScreen(() =>
   import('./view/home/filter_add_advertising_view').then((m) => m.FilterAddAdvertisingView),
@@ -154,6 +157,7 @@ function AppShell() {
               <Stack.Screen name="Advertising" component={AdvertisingView} />
               <Stack.Screen name="AdvertisingImage" component={AdvertisingImageView} />
               <Stack.Screen name="Favourite" component={FavouriteView} />
+              <Stack.Screen name="Recent" component={RecentView} />
               <Stack.Screen name="FilterResults" component={FilterView} />
               <Stack.Screen name="MyProfile" component={MyProfileView} />
               <Stack.Screen name="Follow" component={FollowView} />

@@ -177,6 +177,8 @@ export class AdvertisingController {
   /** The signed-in user's favourites fetched so far; replaced on every page, never edited in place. */
   favouriteList: FavouriteModel[] = [];
   favouriteCursor = new PageCursor(Endpoints.favourite);
+  /** Hears the advertisements of every answer this gateway receives, as they arrive. */
+  onRecords: ((records: readonly AdvertisingModel[]) => void) | undefined;
 
   /** `preparePicture` makes each picture fit to send (downscaled JPEG). */
   constructor(private readonly preparePicture: PicturePreparer = preparePictureForUpload) {}
@@ -228,6 +230,7 @@ export class AdvertisingController {
     const cursor = this.cursor(kind);
     const generation = this.generation;
     const records = await fetchPage(cursor, query, AdvertisingModel.fromJson);
+    if (records) this.onRecords?.(records);
     if (records === undefined || this.cursors.get(kind) !== cursor || this.generation !== generation) {
       return undefined;
     }
@@ -272,6 +275,7 @@ export class AdvertisingController {
   /** Plain list appended to the advertisement list (as a new array); its address never advances. */
   async fetchAdvertisingSimilar(catId: number | undefined, advId: number | undefined): Promise<void> {
     const records = await fetchList(this.similarUrl, { catId, advId }, AdvertisingModel.fromJson);
+    this.onRecords?.(records);
     if (records.length > 0) this.advertisingList = [...this.advertisingList, ...records];
   }
 
@@ -349,6 +353,14 @@ export class AdvertisingController {
   async fetchAdvertisingUserFav(userId: number): Promise<FavouriteModel[] | undefined> {
     const fresh = await fetchPage(this.favouriteCursor, { userId }, this._formatFavourite);
     if (!fresh) return undefined;
+    const listed = fresh.flatMap((f) => (f.advertising?.[0] ? [f.advertising[0]] : []));
+    this.onRecords?.(listed);
+    // The list is the service's word: whatever it names is a favourite, whatever this device had marked.
+    await this.writeCache(async () => {
+      const store = await SharedPref.getSharedPref;
+      for (const advertising of listed)
+        if (advertising.id !== undefined) await store.setInt(PrefKeys.adv(advertising.id), advertising.id);
+    });
     this.favouriteList = [...this.favouriteList, ...fresh];
     return this.favouriteList;
   }

@@ -404,6 +404,8 @@ export const PrefKeys = {
    * in the secure store instead (session_store.ts). */
   userApiToken: 'userApiToken',
   userNotification: 'userNotification',
+  /** The advertisements opened on this device, newest first, as the service sent them. */
+  recentAdvertising: 'recentAdvertising',
   /** Favourite marker of an advertisement. */
   adv: (advId: number): string => `adv-${advId}`,
   /** Follow marker of a user. */

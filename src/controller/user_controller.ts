@@ -303,6 +303,16 @@ export class UserController {
     return true;
   }
 
+  /** Writes the follow markers of users the service listed as followed (the list is the service's word). */
+  async markFollowed(ids: readonly number[]): Promise<void> {
+    try {
+      const store = await SharedPref.getSharedPref;
+      for (const id of ids) await store.setInt(PrefKeys.userFollowId(id), id);
+    } catch (e) {
+      debugLog('Something went wrong', 'follow marker', String(e));
+    }
+  }
+
   /** The follow marker of a user: that user's id when this device followed them. */
   async fetchUserFollow(id: number): Promise<number | undefined> {
     try {

@@ -8,6 +8,7 @@ import { ApiError, debugLog } from '../controller/app_controller';
 import { ExpoGalleryPicker, type GalleryPicker, type PictureFile } from '../controller/picture_files';
 import type { AdvertisingModel } from '../model/advertising_model';
 import type { FavouriteModel } from '../model/favourite_model';
+import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
 import type { CommentProvider } from './comment_provider';
 import { LoadRetry, type LoadFailure } from './load_retry';
@@ -36,9 +37,38 @@ export class AdvertisingProvider extends ChangeNotifier {
   private viewed = new Set<number>();
   private entries: { from: readonly FavouriteModel[]; to: FavouriteEntry[] } | undefined;
 
-  constructor(now?: () => number) {
+  private readonly stopListening: (() => void) | undefined;
+
+  /** `store` takes every advertisement this list receives and tells it of deletions. */
+  constructor(
+    private readonly store?: AdvertisingStore,
+    now?: () => number,
+  ) {
     super();
     this.retry = new LoadRetry(now);
+    if (store) {
+      this.advertisingController.onRecords = (records) => store.put(records);
+      this.stopListening = store.onRemoved((id) => this.drop(id));
+    }
+  }
+
+  /** Takes a deleted advertisement off every list of this holder. */
+  private drop(id: number): void {
+    const controller = this.advertisingController;
+    const before = controller.advertisingList;
+    const favourites = controller.favouriteList;
+    controller.remove(-1, id);
+    controller.favouriteList = favourites.filter((f) => f.advertising?.[0]?.id !== id);
+    if (
+      controller.advertisingList.length !== before.length ||
+      controller.favouriteList.length !== favourites.length
+    )
+      this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.stopListening?.();
+    super.dispose();
   }
 
   get isLoading(): boolean {
@@ -245,7 +275,10 @@ export class AdvertisingProvider extends ChangeNotifier {
   async delete(index: number, userId: number | undefined, advId: number | undefined): Promise<boolean> {
     if (userId === undefined || userId === 0 || advId === undefined) return false;
     const ok = await this.advertisingController.deleteAdvertising(userId, advId);
-    if (ok) this.advertisingController.remove(index, advId);
+    if (ok) {
+      this.advertisingController.remove(index, advId);
+      this.store?.remove(advId);
+    }
     this.notifyListeners();
     return ok;
   }

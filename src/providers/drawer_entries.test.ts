@@ -8,6 +8,7 @@ const TITLES = [
   'user_follow',
   'user_followers',
   'user_favorite',
+  'user_recent',
   'app_rate',
   'app_share',
   'app_info',
@@ -17,6 +18,7 @@ const TITLES = [
 
 /** The entries that do not depend on who is signed in. */
 const COMMON = [
+  { kind: 'recent' },
   { kind: 'launch', url: settings.downloadUrl },
   { kind: 'shareText', text: appShareText() },
   { kind: 'contact', mode: '' },
@@ -45,13 +47,13 @@ describe('drawer entries', () => {
     ],
     ['signed out', {}, 'user_sing_in', SIGNED_OUT],
     ['a stored id of 0', { userId: 0, userName: 'فهد' }, 'user_sing_in', SIGNED_OUT],
-  ])('%s: eleven entries in order with their guards', (_case, user, last, actions) => {
+  ])('%s: twelve entries in order with their guards', (_case, user, last, actions) => {
     const entries = drawerEntries(user);
     expect(entries.map((e) => e.titleKey)).toEqual([...TITLES, last]);
     expect(entries.map((e) => e.action)).toEqual(actions);
     expect(entries.map((e) => e.colour)).toEqual([...TITLES.map(() => DRAWER_WHITE), DRAWER_TEAL]);
-    expect(entries[10].id).toBe(last === 'user_sign_out' ? 'signOut' : 'signIn');
-    expect(new Set(entries.map((e) => e.id)).size).toBe(11);
+    expect(entries[11].id).toBe(last === 'user_sign_out' ? 'signOut' : 'signIn');
+    expect(new Set(entries.map((e) => e.id)).size).toBe(12);
   });
 
   it.each<[DrawerUser, object]>([

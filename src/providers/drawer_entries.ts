@@ -10,6 +10,7 @@ export type DrawerEntryId =
   | 'following'
   | 'followers'
   | 'favourites'
+  | 'recent'
   | 'rate'
   | 'shareApp'
   | 'appInfo'
@@ -26,6 +27,8 @@ export type DrawerAction =
   | { kind: 'myAdvertising'; userId: number }
   | { kind: 'follow'; userId: number; type: 1 | 2 }
   | { kind: 'favourite'; userId: number }
+  /** The advertisements opened on this device; signed in or not. */
+  | { kind: 'recent' }
   /** Hand the address to the URL launcher. */
   | { kind: 'launch'; url: string }
   /** Open the share sheet with this text. */
@@ -52,7 +55,7 @@ export interface DrawerUser {
 }
 
 /**
- * The drawer's eleven entries in order. Account entries and the last entry follow the sign-in rule, under
+ * The drawer's twelve entries in order. Account entries and the last entry follow the sign-in rule, under
  * which a stored id of 0 is nobody; the last entry's label says what a tap does.
  */
 export function drawerEntries(user: DrawerUser): DrawerEntry[] {
@@ -75,6 +78,7 @@ export function drawerEntries(user: DrawerUser): DrawerEntry[] {
     account('user_follow', 'following', (userId) => ({ kind: 'follow', userId, type: 1 })),
     account('user_followers', 'followers', (userId) => ({ kind: 'follow', userId, type: 2 })),
     account('user_favorite', 'favourites', (userId) => ({ kind: 'favourite', userId })),
+    plain('user_recent', 'recent', { kind: 'recent' }),
     plain('app_rate', 'rate', { kind: 'launch', url: settings.downloadUrl }),
     plain('app_share', 'shareApp', { kind: 'shareText', text: appShareText() }),
     plain('app_info', 'appInfo', { kind: 'contact', mode: '' }),

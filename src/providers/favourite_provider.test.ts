@@ -92,10 +92,12 @@ describe('favourites over HTTP', () => {
     const heart = new FavouriteProvider();
     log.clear();
     expect(await heart.tap(undefined, ownerId, advId)).toBe('login');
-    expect(await heart.tap(0, ownerId, advId)).toBe('login');
     expect(await heart.tap(ownerId, ownerId, advId)).toBe('own');
     expect(log.sent).toEqual([]);
     expect(heart.isFavourite).toBe(false);
+    // The heart is the one guarded action that takes a stored id of 0 as somebody: it asks the service.
+    expect(await heart.tap(0, ownerId, advId)).not.toBe('login');
+    expect(log.sent).toHaveLength(1);
   });
 
   it('the cache fills a heart only when it holds that advertisement id', async () => {

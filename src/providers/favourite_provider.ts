@@ -1,5 +1,6 @@
 import { AdvertisingController } from '../controller/advertising_controller';
 import { ChangeNotifier } from './change_notifier';
+import { mayPerform } from './user_provider';
 
 /**
  * What a tap on the heart did: "login" (nobody signed in: open the sign-in screen), "own" (the user's own
@@ -74,7 +75,7 @@ export class FavouriteProvider extends ChangeNotifier {
 
   /** A tap on the heart of advertisement `advId` owned by `ownerId`. */
   async tap(userId: number | undefined, ownerId: number | undefined, advId: number): Promise<HeartTap> {
-    if (userId === undefined || userId === 0) return 'login';
+    if (userId === undefined || !mayPerform('favourite', { userId })) return 'login';
     if (userId === ownerId) return 'own';
     if (this._loading) return 'busy';
     const ok = this._favourite ? await this.destroy(userId, advId) : await this.create(userId, advId);

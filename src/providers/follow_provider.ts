@@ -112,13 +112,23 @@ export class FollowProvider extends ChangeNotifier {
     return ok ? 'done' : 'failed';
   }
 
-  /** Next page of the follow list; a load while one runs is skipped, so no page is fetched twice. */
+  /**
+   * Next page of the signed-in user's follow list; a load while one runs is skipped, so no page is fetched
+   * twice. The users of the "following" list are followed, so their markers are written before the rows show.
+   */
   loadData(userId: number, type: FollowType): Promise<void> {
     if (this.running) return this.running;
     const run = (async () => {
       this.loading = true;
       try {
-        await this.followController.fetchFollowList(userId, type);
+        const before = this.followController.followList.length;
+        const list = await this.followController.fetchFollowList(userId, type);
+        if (list && type === 1) {
+          const ids = list
+            .slice(before)
+            .flatMap((f) => (f.receiverId?.id !== undefined ? [f.receiverId.id] : []));
+          await this.userController.markFollowed(ids);
+        }
       } finally {
         this.running = undefined;
         this.loading = false;

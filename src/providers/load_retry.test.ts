@@ -80,7 +80,7 @@ describe('a list over a failing service', () => {
   const ids = (p: AdvertisingProvider) => p.list.map((a) => a.id);
 
   it('skips automatic loads during the wait; a retry, a refresh and the end of the wait go out', async () => {
-    const p = new AdvertisingProvider(() => clock);
+    const p = new AdvertisingProvider(undefined, () => clock);
     up = false;
     await p.loadData('1');
     expect(p.loadFailure).toEqual({ status: 503 });
@@ -112,7 +112,7 @@ describe('a list over a failing service', () => {
   });
 
   it('a refresh that fails keeps the rows and the place in the list, and says why', async () => {
-    const p = new AdvertisingProvider(() => clock);
+    const p = new AdvertisingProvider(undefined, () => clock);
     await p.loadData('1');
     await p.loadData('1');
     expect(ids(p)).toEqual([11, 12, 21, 22]);

@@ -1,6 +1,7 @@
 import { debugLog } from '../controller/app_controller';
 import { NotificationController } from '../controller/notification_controller';
 import type { NotificationModel } from '../model/notification_model';
+import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
 
 export const NOTIFICATION_READ_FAILED_MESSAGE = 'تعذر تحديث الإشعار، حاول مرة أخرى';
@@ -17,6 +18,11 @@ export class NotificationProvider extends ChangeNotifier {
   private _loading = false;
   private running: Promise<void> | undefined;
   private busyIds = new Set<number>();
+
+  /** `store` takes the advertisement of every notification that arrives. */
+  constructor(private readonly store?: AdvertisingStore) {
+    super();
+  }
 
   /** A page load or refresh is running (the indicator below the list). */
   get isLoading(): boolean {
@@ -39,7 +45,9 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   async fetchData(userId: number): Promise<void> {
+    const before = new Set(this.list);
     await this.notificationController.fetchNotification(userId);
+    this.store?.put(this.list.filter((n) => !before.has(n)).map((n) => n.advertising?.[0]));
     this.notifyListeners();
   }
 

@@ -10,11 +10,12 @@ import { UserProvider } from './user_provider';
 import { withDevService } from '../../test/support/service';
 
 describe('application-wide holders', () => {
-  it('registers the eleven holders in order and creates each lazily, once, in its initial state', () => {
+  it('registers the twelve holders in order and creates each lazily, once, in its initial state', () => {
     const registry = new ProviderRegistry(appRegistrations());
     expect(registry.order.map((t) => t.name)).toEqual([
       'LangProvider',
       'UserProvider',
+      'AdvertisingStore',
       'CategoryProvider',
       'SubCategoryProvider',
       'SubSubCategoryProvider',

@@ -19,6 +19,7 @@ export type RootStackParamList = {
   Advertising: { id: number };
   AdvertisingImage: { id: number };
   Favourite: undefined;
+  Recent: undefined;
   // Search and posting; the criteria of a search travel as the address's query
   FilterResults: { q?: string; criteria?: string };
   AddAdvertising: undefined;
@@ -65,6 +66,7 @@ export const screenPaths = {
     Advertising: { path: 'ad/:id', parse: { id: toId } },
     AdvertisingImage: { path: 'ad/:id/pictures', parse: { id: toId } },
     Favourite: 'favourites',
+    Recent: 'recent',
     FilterResults: 'search',
     AddAdvertising: 'new-ad',
     MyProfile: { path: 'user/:id', parse: { id: toId } },

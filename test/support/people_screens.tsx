@@ -7,6 +7,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AppLocalizations, AppLocalizationsDelegate } from '../../src/controller/app_controller';
+import { AdvertisingStore } from '../../src/providers/advertising_store';
 import { LocalizationsContext } from '../../src/providers/lang_provider';
 import { appRegistrations } from '../../src/main';
 import { ProviderScope, register } from '../../src/providers/provider_scope';
@@ -30,8 +31,12 @@ type Mountable = {
   };
 }[keyof RootStackParamList];
 
-/** Renders `screen` as the first screen, signed in as `userId` (absent: signed out). */
-export async function mountScreen(screen: Mountable, userId?: number): Promise<UserProvider> {
+/** Renders `screen` as the first screen, signed in as `userId` (absent: signed out), over `store`. */
+export async function mountScreen(
+  screen: Mountable,
+  userId?: number,
+  store = new AdvertisingStore(),
+): Promise<UserProvider> {
   const translations = await arabicTable();
   const user = new UserProvider();
   user.userController.userId = userId;
@@ -39,7 +44,8 @@ export async function mountScreen(screen: Mountable, userId?: number): Promise<U
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => user),
-        ...appRegistrations().filter((r) => r.type !== UserProvider),
+        register(AdvertisingStore, () => store),
+        ...appRegistrations().filter((r) => r.type !== UserProvider && r.type !== AdvertisingStore),
       ]}
     >
       <LocalizationsContext.Provider value={translations}>

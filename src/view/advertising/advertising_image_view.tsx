@@ -6,15 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kTransparentImageUri } from '../../controller/transparent_image';
 import type { AdvertisingModel } from '../../model/advertising_model';
+import { useStoredAdvertising } from '../../providers/advertising_store';
 import { Colors, ControlLabels, IconWidget, TextWidgetView, useContentSize } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
-import { rememberedAdvertising } from './advertising_records';
 import { ZoomArea } from './zoom_area';
 
 const PAGE_MARGIN = 12;
 
 export function AdvertisingImageView({ route, navigation }: ScreenProps<'AdvertisingImage'>) {
-  const advertising = rememberedAdvertising(route.params?.id);
+  const { advertising } = useStoredAdvertising(route.params?.id);
   return <ImagePages advertising={advertising} onClose={() => navigation.goBack()} />;
 }
 

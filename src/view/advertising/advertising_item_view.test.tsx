@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { AdvertisingModel } from '../../model/advertising_model';
+import { AdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
@@ -14,7 +15,12 @@ const ad = (json: Record<string, unknown>) =>
 
 async function renderCard(advertising: AdvertisingModel) {
   render(
-    <ProviderScope registrations={() => [register(UserProvider, () => new UserProvider())]}>
+    <ProviderScope
+      registrations={() => [
+        register(UserProvider, () => new UserProvider()),
+        register(AdvertisingStore, () => new AdvertisingStore()),
+      ]}
+    >
       <AdvertisingItemView index={0} advertising={advertising} provider={new AdvertisingProvider()} />
     </ProviderScope>,
   );

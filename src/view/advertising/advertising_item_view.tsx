@@ -1,10 +1,11 @@
 // The card every advertisement list shows for one advertisement.
 import { NavigationContext, StackActions, type NavigationProp } from '@react-navigation/native';
-import { memo, useContext } from 'react';
+import { memo, useCallback, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
+import { useAdvertisingStore } from '../../providers/advertising_store';
 import { showsDeleteControl } from '../../providers/my_advertising_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
@@ -18,7 +19,6 @@ import {
   useDelayedOpen,
 } from '../home/app_widget_view';
 import type { RootStackParamList } from '../routes';
-import { rememberAdvertising } from './advertising_records';
 import { FavouriteAdvWidget } from './favourite_adv_widget';
 import { RemoveAdvertisingWidget } from './remove_advertising_widget';
 
@@ -36,16 +36,21 @@ export function priceText(price: string | undefined): string {
 export type AppNavigation = NavigationProp<RootStackParamList>;
 
 /**
- * Opens the advertisement's detail screen on top of the current one (a related card opens one over another).
- * The record goes by id: the screen finds it among the records the lists have opened.
+ * Opens an advertisement's detail screen on top of the current one (a related card opens one over another).
+ * The record goes by id: the screen reads it from the store, which the list's answer has filled.
  */
-export function openAdvertisingDetail(
-  navigation: AppNavigation | undefined,
-  advertising: AdvertisingModel,
-): void {
-  const id = rememberAdvertising(advertising);
-  if (id === undefined || !navigation) return;
-  navigation.dispatch(StackActions.push('Advertising', { id }));
+export function useOpenAdvertising(): (advertising: AdvertisingModel) => void {
+  const store = useAdvertisingStore();
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
+  return useCallback(
+    (advertising) => {
+      const id = advertising.id;
+      if (id === undefined || !navigation) return;
+      store.offer(advertising);
+      navigation.dispatch(StackActions.push('Advertising', { id }));
+    },
+    [store, navigation],
+  );
 }
 
 /** Parts of a card left out of its accessible name on the web (phones use the card's label instead). */
@@ -66,9 +71,9 @@ export interface AdvertisingItemViewProps {
 
 function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingItemViewProps) {
   const user = useProvider(UserProvider);
-  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
+  const openAdvertising = useOpenAdvertising();
   const openLater = useDelayedOpen();
-  const onPress = () => openLater(() => openAdvertisingDetail(navigation, advertising));
+  const onPress = () => openLater(() => openAdvertising(advertising));
   const owner = advertising.userId?.id;
   const own = showsDeleteControl(advertising, user.userController.userId);
 

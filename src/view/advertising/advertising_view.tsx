@@ -1,6 +1,6 @@
 // One advertisement in full: the collapsing picture header with its contact bar, the seller, the texts, the
 // attribute table, the share buttons, related advertisements and the comment thread.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import {
@@ -19,6 +19,7 @@ import { contactAddresses, shareAddress, type ShareKind } from '../../controller
 import { launchAddress } from '../../controller/url_launcher';
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
+import { useAdvertisingStore, useStoredAdvertising } from '../../providers/advertising_store';
 import { useListenable } from '../../providers/change_notifier';
 import { CommentProvider } from '../../providers/comment_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
@@ -38,8 +39,7 @@ import {
   type IconName,
 } from '../home/app_widget_view';
 import type { RootStackParamList, ScreenProps } from '../routes';
-import { priceText } from './advertising_item_view';
-import { rememberAdvertising, rememberedAdvertising } from './advertising_records';
+import { priceText, useOpenAdvertising } from './advertising_item_view';
 import { AttributeGrid } from './attribute_grid';
 import { BannerCarousel } from './banner_carousel';
 import { CommentBox } from './comment_box';
@@ -65,9 +65,23 @@ const END_TOLERANCE = 1;
 export const NOT_AVAILABLE = 'هذا الإعلان غير متاح الآن. افتحه من القائمة مرة أخرى';
 
 export function AdvertisingView({ route, navigation }: ScreenProps<'Advertising'>) {
-  const advertising = rememberedAdvertising(route.params?.id);
+  const { advertising, ready } = useStoredAdvertising(route.params?.id);
+  const store = useAdvertisingStore();
+  // Opened on this device: first in the recently viewed, and kept for a reload of this address.
+  useEffect(() => {
+    if (advertising) store.opened(advertising);
+  }, [store, advertising]);
+  if (!ready) return <LoadingPage />;
   if (!advertising) return <NotAvailable onHome={() => navigation.popToTop()} />;
   return <AdvertisingDetail key={advertising.id} advertising={advertising} />;
+}
+
+function LoadingPage() {
+  return (
+    <View style={styles.missing} testID="advertising-loading">
+      <LoadingWidget visible />
+    </View>
+  );
 }
 
 function NotAvailable({ onHome }: { onHome: () => void }) {
@@ -89,7 +103,8 @@ function NotAvailable({ onHome }: { onHome: () => void }) {
 function AdvertisingDetail({ advertising }: { advertising: AdvertisingModel }) {
   const navigation = useNavigation<Navigation>();
   const user = useProvider(UserProvider);
-  const related = useOwnedProvider(() => new AdvertisingProvider());
+  const store = useAdvertisingStore();
+  const related = useOwnedProvider(() => new AdvertisingProvider(store));
   const comments = useOwnedProvider(() => new CommentProvider());
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -432,15 +447,11 @@ function ShareWhitIcon({
 
 function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
   useListenable(provider);
-  const navigation = useNavigation<Navigation>();
+  const openAdvertising = useOpenAdvertising();
   const openLater = useDelayedOpen();
   const list = provider.list;
   if (list.length === 0) return null;
-  const open = (ad: AdvertisingModel) =>
-    openLater(() => {
-      const id = rememberAdvertising(ad);
-      if (id !== undefined) navigation.dispatch(StackActions.push('Advertising', { id }));
-    });
+  const open = (ad: AdvertisingModel) => openLater(() => openAdvertising(ad));
   return (
     <View testID="related">
       <TextWidgetView

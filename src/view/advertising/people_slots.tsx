@@ -4,21 +4,27 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
 import type { UserModel } from '../../model/user_model';
+import { useAdvertisingStore } from '../../providers/advertising_store';
 import { useDelayedOpen } from '../home/app_widget_view';
 import { FollowSizes, FollowWidget } from '../user/follow_widget';
-import { openProfile } from '../user/profile_cache';
 
-/** A tap on a seller row or a comment writer: the profile opens after the usual 150 ms. */
+/**
+ * A tap on a seller row, a comment writer or a follow row: the profile opens after the usual 150 ms. It is
+ * opened by id; the store hands it the user's record.
+ */
 export function useOpenProfile(): (user: UserModel | undefined) => void {
   const openLater = useDelayedOpen();
+  const store = useAdvertisingStore();
   const navigation = useContext(NavigationContext);
   return useCallback(
     (user) =>
       openLater(() => {
-        if (!navigation) return;
-        openProfile({ push: (name, params) => navigation.dispatch(StackActions.push(name, params)) }, user);
+        const id = user?.id;
+        if (!navigation || id === undefined) return;
+        store.putUser(user);
+        navigation.dispatch(StackActions.push('MyProfile', { id }));
       }),
-    [openLater, navigation],
+    [openLater, navigation, store],
   );
 }
 

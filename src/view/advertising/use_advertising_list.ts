@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider, type RefreshPage } from '../../providers/advertising_provider';
 import { SortProvider, SortSelectProvider } from '../../providers/app_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
@@ -52,7 +53,8 @@ export function useAdvertisingList({
   onStart,
   onRetry,
 }: AdvertisingListOptions): AdvertisingList {
-  const advertising = useOwnedProvider(() => new AdvertisingProvider());
+  const store = useAdvertisingStore();
+  const advertising = useOwnedProvider(() => new AdvertisingProvider(store));
   const sortSelect = useOwnedProvider(() => new SortSelectProvider());
   const owned = useOwnedProvider(() => new SortProvider());
   const sort = given ?? owned;

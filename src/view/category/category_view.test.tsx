@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CategoryModel, SubCatModel } from '../../model/category_model';
+import { AdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { FilterProvider, SortProvider, SortSelectProvider } from '../../providers/app_provider';
 import { CategoryProvider, SubCategoryProvider } from '../../providers/category_provider';
@@ -64,6 +65,7 @@ function mount() {
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => new UserProvider()),
+        register(AdvertisingStore, () => new AdvertisingStore()),
         register(FilterProvider, () => new FilterProvider()),
         register(CategoryProvider, () => {
           const categories = new CategoryProvider();

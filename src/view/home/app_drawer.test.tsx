@@ -19,6 +19,7 @@ const SIGNED_IN_TITLES = [
   'أتابعهم',
   'المتابعون',
   'المفضلة',
+  'شوهدت مؤخراً',
   'قيّم التطبيق',
   'شارك التطبيق',
   'عن التطبيق',
@@ -61,6 +62,7 @@ async function openDrawer(user: UserProvider) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home">{() => <Home user={user} />}</Stack.Screen>
           <Stack.Screen name="Settings" component={Opened} />
+          <Stack.Screen name="Recent" component={Opened} />
           <Stack.Screen name="Follow" component={Opened} />
           <Stack.Screen name="Contact" component={Opened} />
           <Stack.Screen name="RegisterLogin" component={Opened} />
@@ -94,7 +96,7 @@ describe('AppDrawerWidget', () => {
     ['signed out', {}, 'زائر', 'تسجيل الدخول'],
     // The label follows the stored id, but every entry behaves as signed out (below).
     ['with a stored id of 0', { userId: 0, userName: 'فهد العنزي' }, 'زائر', 'تسجيل الدخول'],
-  ])('%s: the header and the eleven entries in order', async (_case, fields, name, last) => {
+  ])('%s: the header and the twelve entries in order', async (_case, fields, name, last) => {
     await openDrawer(identity(fields));
     expect(screen.getByTestId('drawer-name').props.children).toBe(name);
     expect(shownTitles().map((t) => t.props.children)).toEqual([...SIGNED_IN_TITLES, last]);
@@ -106,6 +108,7 @@ describe('AppDrawerWidget', () => {
 
   it.each([
     ['settings', 'settings', 'Settings {}'],
+    ['the recently viewed', 'recent', 'Recent {}'],
     ['following', 'following', 'Follow {"type":1}'],
     ['followers', 'followers', 'Follow {"type":2}'],
     ['the information text', 'appInfo', 'Contact {"page":"about"}'],

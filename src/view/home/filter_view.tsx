@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdvertisingFilter } from '../../controller/advertising_controller';
+import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { decodeCriteria } from '../../providers/filter_form';
 import { useAppLocalizations } from '../../providers/lang_provider';
@@ -24,7 +25,8 @@ export function FilterView({ route }: ScreenProps<'FilterResults'>) {
   const t = useAppLocalizations();
   const user = useReadProvider(UserProvider);
   const media = useContentSize();
-  const advertising = useOwnedProvider(() => new AdvertisingProvider());
+  const store = useAdvertisingStore();
+  const advertising = useOwnedProvider(() => new AdvertisingProvider(store));
   const q = route.params?.q;
   const encoded = route.params?.criteria;
   const criteria = useMemo(() => resultCriteria({ q, criteria: encoded }), [q, encoded]);

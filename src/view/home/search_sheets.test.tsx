@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AppLocalizations } from '../../controller/app_controller';
+import { AdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { FilterProvider } from '../../providers/app_provider';
 import {
@@ -43,6 +44,7 @@ async function mount(results: React.ComponentType<ScreenProps<'FilterResults'>>,
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => new UserProvider()),
+        register(AdvertisingStore, () => new AdvertisingStore()),
         register(CategoryProvider, () => category),
         register(SubCategoryProvider, () => new SubCategoryProvider()),
         register(SubSubCategoryProvider, () => new SubSubCategoryProvider()),

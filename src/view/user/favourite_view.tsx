@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
@@ -39,7 +40,8 @@ export function FavouriteView(_props: ScreenProps<'Favourite'>) {
 }
 
 export function FavouriteList({ userId }: { userId: number }) {
-  const favourites = useOwnedProvider(() => new AdvertisingProvider());
+  const store = useAdvertisingStore();
+  const favourites = useOwnedProvider(() => new AdvertisingProvider(store));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {

@@ -1,13 +1,10 @@
 // One row of a follow list: the user's picture, name and ads count, and the follow control.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../../model/user_model';
-import { Colors, FontMedium, ImageWidgetView, TextWidgetView, useDelayedOpen } from '../home/app_widget_view';
-import type { RootStackParamList } from '../routes';
+import { Colors, FontMedium, ImageWidgetView, TextWidgetView } from '../home/app_widget_view';
 import { FollowWidget } from './follow_widget';
-import { openProfile } from './profile_cache';
+import { useOpenProfile } from '../advertising/people_slots';
 
 export const ADV_COUNT_SUFFIX = ' اعلان';
 
@@ -18,13 +15,12 @@ export interface FollowItemViewProps {
 }
 
 export function FollowItemView({ user, signedInId }: FollowItemViewProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const openLater = useDelayedOpen();
+  const openProfile = useOpenProfile();
   const id = user.id;
   return (
     <View style={styles.row} testID={`follow-row-${id}`}>
       <Pressable
-        onPress={() => openLater(() => openProfile(navigation, user))}
+        onPress={() => openProfile(user)}
         style={({ pressed }) => [styles.open, pressed && Platform.OS !== 'android' && styles.pressed]}
         android_ripple={{ color: Colors.ripple }}
         accessibilityRole="button"

@@ -4,7 +4,7 @@ import { FollowModel } from '../../model/follow_model';
 import { FollowProvider } from '../../providers/follow_provider';
 import { mountScreen } from '../../../test/support/people_screens';
 import { FollowView } from './follow_view';
-import { forgetProfiles, knownProfile } from './profile_cache';
+import { AdvertisingStore } from '../../providers/advertising_store';
 
 const ME = 1;
 const relation = (sender: number, receiver: number) =>
@@ -15,7 +15,6 @@ const relation = (sender: number, receiver: number) =>
 
 let loads: string[];
 beforeEach(() => {
-  forgetProfiles();
   loads = [];
   jest.spyOn(FollowProvider.prototype, 'loadData').mockImplementation(async function (
     this: FollowProvider,
@@ -31,8 +30,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+let store: AdvertisingStore;
 async function open(type: 1 | 2) {
-  await mountScreen({ name: 'Follow', component: FollowView, params: { type } }, ME);
+  store = new AdvertisingStore();
+  await mountScreen({ name: 'Follow', component: FollowView, params: { type } }, ME, store);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
@@ -59,7 +60,7 @@ describe('FollowView', () => {
         jest.advanceTimersByTime(150);
       });
       expect(screen.getByText('profile 8')).toBeTruthy();
-      expect(knownProfile(8)?.adv).toBe('4');
+      expect(store.user(8)?.adv).toBe('4');
     } finally {
       jest.useRealTimers();
     }

@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
+import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
@@ -12,7 +13,8 @@ import { useLaterLoad } from '../advertising/use_later_load';
 const keyOf = (ad: AdvertisingModel, index: number) => (ad.id !== undefined ? String(ad.id) : `i${index}`);
 
 export function MyAdvertisingListView({ userId }: { userId: number | undefined }) {
-  const advertising = useOwnedProvider(() => new AdvertisingProvider());
+  const store = useAdvertisingStore();
+  const advertising = useOwnedProvider(() => new AdvertisingProvider(store));
   const ended = () => advertising.advertisingController.cursor('user').ended;
 
   const loadMore = useCallback(() => {

@@ -6,7 +6,7 @@ import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { mountScreen } from '../../../test/support/people_screens';
 import { MyProfileView } from './my_profile_view';
-import { forgetProfiles, rememberProfile } from './profile_cache';
+import { AdvertisingStore } from '../../providers/advertising_store';
 
 const ME = 1;
 const SELLER = 7;
@@ -41,8 +41,11 @@ function serveAds(owner: Record<string, unknown> | undefined) {
   });
 }
 
+let store = new AdvertisingStore();
+const rememberProfile = (user: UserModel) => store.putUser(user);
+
 async function open(id: number, signedIn: number | undefined) {
-  await mountScreen({ name: 'MyProfile', component: MyProfileView, params: { id } }, signedIn);
+  await mountScreen({ name: 'MyProfile', component: MyProfileView, params: { id } }, signedIn, store);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
@@ -56,7 +59,7 @@ const counters = () =>
   });
 
 describe('MyProfileView', () => {
-  beforeEach(() => forgetProfiles());
+  beforeEach(() => (store = new AdvertisingStore()));
   afterEach(() => jest.restoreAllMocks());
 
   it('shows each counter with its own count, "0" for an absent one, and the follow control for others', async () => {

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchAddress } from '../../controller/url_launcher';
 import { UserModel } from '../../model/user_model';
+import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { profileActions, profileCounters, profileShowsFollow } from '../../providers/profile_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
@@ -42,7 +43,6 @@ import {
 import { reachedEnd, unfilled } from '../advertising/pull_gesture_types';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { FollowSizes, FollowWidget } from './follow_widget';
-import { knownProfile } from './profile_cache';
 import { useLaterLoad } from '../advertising/use_later_load';
 
 export const PROFILE_HEADER_HEIGHT = 140;
@@ -117,11 +117,12 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
   const id = route.params.id;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const signedIn = useProvider(UserProvider);
-  const advertising = useOwnedProvider(() => new AdvertisingProvider());
+  const store = useAdvertisingStore();
+  const advertising = useOwnedProvider(() => new AdvertisingProvider(store));
   const media = useContentSize();
   const insets = useSafeAreaInsets();
 
-  const [handedOver] = useState(() => knownProfile(id));
+  const [handedOver] = useState(() => store.user(id));
   const list = advertising.list;
   const user = profileUser(id, handedOver, list[0]?.userId, signedIn.userController);
   const signedInId = signedIn.userController.userId;

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { isUnread, notificationTarget } from '../../controller/notification_controller';
 import type { NotificationModel } from '../../model/notification_model';
+import { useAdvertisingStore } from '../../providers/advertising_store';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import {
   NOTIFICATION_DELETE_FAILED_MESSAGE,
@@ -48,6 +49,7 @@ function NotificationItemViewImpl({
   const translations = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const openLater = useDelayedOpen();
+  const store = useAdvertisingStore();
   const id = notification.id;
   const unread = isUnread(notification);
 
@@ -62,8 +64,10 @@ function NotificationItemViewImpl({
     // A notification without an advertisement has nothing to open.
     const advertising = notificationTarget(current);
     const advId = advertising?.id ?? current.advId;
-    if (advertising && advId !== undefined)
+    if (advertising && advId !== undefined) {
+      store.offer(advertising);
       openLater(() => navigation.navigate('Advertising', { id: advId }));
+    }
   };
 
   const remove = () => {

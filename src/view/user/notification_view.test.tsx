@@ -7,6 +7,7 @@ import { AppLocalizations } from '../../controller/app_controller';
 import { NotificationController } from '../../controller/notification_controller';
 import { UserController } from '../../controller/user_controller';
 import { NotificationModel } from '../../model/notification_model';
+import { AdvertisingStore } from '../../providers/advertising_store';
 import { FilterProvider } from '../../providers/app_provider';
 import { LocalizationsContext } from '../../providers/lang_provider';
 import {
@@ -50,6 +51,7 @@ function mount(userId: number | undefined, first: 'Bar' | 'Notification') {
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => new UserProvider(controller)),
+        register(AdvertisingStore, () => new AdvertisingStore()),
         register(NotificationOnOffProvider, () => new NotificationOnOffProvider()),
         // The bar holds the search and filter sheets.
         register(FilterProvider, () => new FilterProvider()),

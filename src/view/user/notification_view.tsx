@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { NotificationModel } from '../../model/notification_model';
+import { useAdvertisingStore } from '../../providers/advertising_store';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
@@ -28,7 +29,8 @@ const keyOf = (item: NotificationModel, index: number) =>
 export function NotificationView(_props: ScreenProps<'Notification'>) {
   const translations = useAppLocalizations();
   const user = useProvider(UserProvider);
-  const provider = useOwnedProvider(() => new NotificationProvider());
+  const store = useAdvertisingStore();
+  const provider = useOwnedProvider(() => new NotificationProvider(store));
   const identity = user.userController;
   // Read each time: the identity may still be loading when the screen is rebuilt from its address.
   const userId = mayPerform('notifications', identity) ? identity.userId : undefined;

@@ -30,6 +30,7 @@ const ICONS: Record<DrawerEntryId, IconName> = {
   following: 'arrow-up',
   followers: 'arrow-down',
   favourites: 'heart-o',
+  recent: 'history',
   rate: 'star-o',
   shareApp: 'share-alt',
   appInfo: 'info-circle',
@@ -67,6 +68,9 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
         return;
       case 'favourite':
         openLater(() => navigation.navigate('Favourite'));
+        return;
+      case 'recent':
+        openLater(() => navigation.navigate('Recent'));
         return;
       case 'contact':
         openLater(() =>

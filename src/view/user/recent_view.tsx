@@ -1,0 +1,58 @@
+// The advertisements opened on this device, newest first, one card each as in every list.
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { AdvertisingModel } from '../../model/advertising_model';
+import { AdvertisingProvider } from '../../providers/advertising_provider';
+import { useAdvertisingStore, useRecentAdvertising } from '../../providers/advertising_store';
+import { useAppLocalizations } from '../../providers/lang_provider';
+import { useOwnedProvider } from '../../providers/provider_scope';
+import { AdvertisingItemView } from '../advertising/advertising_item_view';
+import { AppBarWidget, Colors, FontMedium, LoadingWidget, TextWidgetView } from '../home/app_widget_view';
+import type { ScreenProps } from '../routes';
+
+export const RECENT_EMPTY = 'لم تفتح أي إعلان بعد. الإعلانات التي تفتحها تظهر هنا';
+
+const keyOf = (ad: AdvertisingModel, index: number) => (ad.id !== undefined ? String(ad.id) : `i${index}`);
+
+export function RecentView(_props: ScreenProps<'Recent'>) {
+  const texts = useAppLocalizations();
+  const store = useAdvertisingStore();
+  const recent = useRecentAdvertising();
+  // The cards' own delete control acts through a list holder, which tells the store.
+  const cards = useOwnedProvider(() => new AdvertisingProvider(store));
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<AdvertisingModel>) => (
+      <AdvertisingItemView index={index} advertising={item} provider={cards} />
+    ),
+    [cards],
+  );
+
+  return (
+    <View style={styles.screen} testID="recent-view">
+      <AppBarWidget title={texts.translate('user_recent')} isShowNotification={false} elevation={1} />
+      {!store.isHydrated ? (
+        <LoadingWidget visible />
+      ) : recent.length === 0 ? (
+        <View style={styles.empty}>
+          <TextWidgetView text={RECENT_EMPTY} fontFamily={FontMedium} fontSize={14} color={Colors.textBody} />
+        </View>
+      ) : (
+        <FlatList
+          data={recent}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          style={styles.list}
+          testID="recent-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.page },
+  list: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
