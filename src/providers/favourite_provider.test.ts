@@ -136,6 +136,32 @@ describe('favourites over HTTP', () => {
     expect(p.isLoading).toBe(false);
   });
 
+  it('the favourites list is the service’s word: each listed advertisement’s heart is filled', async () => {
+    const { userId, advId } = await fixture();
+    await signInSeeded(userId);
+    expect(await new FavouriteProvider().create(userId, advId)).toBe(true);
+    // A new device (or a new sign-in) has no markers.
+    await AsyncStorage.clear();
+    await signInSeeded(userId);
+    const before = new FavouriteProvider();
+    await before.fetchFavourite(advId);
+    expect(before.isFavourite).toBe(false);
+
+    const list = new AdvertisingProvider();
+    const listed: number[] = [];
+    while (!list.advertisingController.favouriteCursor.ended) {
+      await list.loadDataByFav(userId);
+      listed.splice(0, listed.length, ...list.favouriteEntries.map((e) => e.advertising.id as number));
+    }
+    expect(listed).toContain(advId);
+    for (const id of listed) {
+      const heart = new FavouriteProvider();
+      await heart.fetchFavourite(id);
+      expect([id, heart.isFavourite]).toEqual([id, true]);
+    }
+    await new FavouriteProvider().destroy(userId, advId);
+  });
+
   it('favourite records without an advertisement are left out of the cards', () => {
     const p = new AdvertisingProvider();
     const record = (json: object) => FavouriteModel.fromJson({ id: 1, adv_id: 5, ...json });

@@ -31,6 +31,34 @@ async function notFollowedBy(userId: number): Promise<number> {
 beforeEach(() => AsyncStorage.clear());
 
 describe('following over HTTP', () => {
+  it('the user’s own "following" list is the service’s word: its rows show as followed', async () => {
+    await signInSeeded(1);
+    const receiver = await notFollowedBy(1);
+    expect(await new FollowProvider().addFollow(1, receiver)).toBe(true);
+    await AsyncStorage.clear();
+    await signInSeeded(1);
+
+    const followers = new FollowProvider();
+    while (!followers.ended) await followers.loadData(1, 2);
+    const list = new FollowProvider();
+    while (!list.ended) await list.loadData(1, 1);
+    const listed = list.listedUsers(1).map((u) => u.id as number);
+    expect(listed).toContain(receiver);
+    for (const id of listed) {
+      const control = new FollowProvider();
+      await control.userFollow(id);
+      expect([id, control.isFollow]).toEqual([id, true]);
+    }
+    // The followers list says nothing of whom the user follows.
+    for (const id of followers.listedUsers(2).map((u) => u.id as number)) {
+      if (listed.includes(id)) continue;
+      const control = new FollowProvider();
+      await control.userFollow(id);
+      expect([id, control.isFollow]).toEqual([id, false]);
+    }
+    await new FollowProvider().deleteFollow(1, receiver);
+  });
+
   it('follow posts the JSON ids and writes "userFollowId-" + id; unfollow posts them and removes it', async () => {
     await signInSeeded(1);
     const receiver = await notFollowedBy(1);

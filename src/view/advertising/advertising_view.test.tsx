@@ -1,0 +1,40 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+
+import { AdvertisingStore } from '../../providers/advertising_store';
+import { serviceJson } from '../../../test/support/fetch_log';
+import { mountScreen } from '../../../test/support/people_screens';
+import { withDevService } from '../../../test/support/service';
+import { AdvertisingView, NOT_AVAILABLE } from './advertising_view';
+
+const api = withDevService();
+
+async function open(id: number, store = new AdvertisingStore()) {
+  await mountScreen({ name: 'Advertising', component: AdvertisingView, params: { id } }, undefined, store);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  return store;
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('AdvertisingView opened by its address', () => {
+  it('shows an advertisement opened on this device before, after a reload, and keeps it first', async () => {
+    const feed = await serviceJson(api, '/advertising?orderBy=1');
+    const [first, second] = feed.result.data;
+    // What an earlier visit left in the preference store.
+    await AsyncStorage.setItem('recentAdvertising', JSON.stringify(JSON.stringify([second, first])));
+    const store = await open(first.id);
+    expect(screen.getAllByText(first.title).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('advertising-missing')).toBeNull();
+    expect(store.recent.map((a) => a.id)).toEqual([first.id, second.id]);
+  });
+
+  it('says an advertisement this device never saw is not available, with the way home', async () => {
+    await open(987654);
+    expect(screen.getByTestId('advertising-missing')).toBeTruthy();
+    expect(screen.getByText(NOT_AVAILABLE)).toBeTruthy();
+    expect(screen.getByTestId('go-home')).toBeTruthy();
+  });
+});
