@@ -15,7 +15,7 @@ const CARD = '[data-testid^="adv-card-"]';
 interface Notification {
   id: number;
   is_read: string;
-  advertising?: { id: number }[];
+  advertising?: { id: number; title: string }[];
 }
 
 interface Identity {
@@ -110,7 +110,7 @@ describe('drawer and notifications', () => {
     await app?.close();
   });
 
-  it('opens the signed-in drawer from the right with its eleven entries, and settings from it', async () => {
+  it('opens the signed-in drawer from the right with its twelve entries, and settings from it', async () => {
     const drawerWidth = Math.round(390 * 0.55);
     await openDrawer(page);
     const box = (await page.getByTestId('app-drawer').boundingBox())!;
@@ -126,6 +126,7 @@ describe('drawer and notifications', () => {
       'أتابعهم',
       'المتابعون',
       'المفضلة',
+      'شوهدت مؤخراً',
       'قيّم التطبيق',
       'شارك التطبيق',
       'عن التطبيق',
@@ -174,6 +175,11 @@ describe('drawer and notifications', () => {
     await row.click();
     await readRequest;
     await page.waitForURL(new RegExp(`/ad/${unread.advertising![0].id}$`));
+    // The advertisement the notification carries, in full: not the "not available" page.
+    const detail = page.getByTestId('advertising-view');
+    await detail.waitFor({ timeout: 15000 });
+    assert.equal(await detail.getByTestId('detail-title-text').innerText(), unread.advertising![0].title);
+    assert.ok((await detail.getByTestId('attribute-cell').count()) > 0, 'the attribute grid is drawn');
     await page.goBack();
     await row.waitFor();
     await page.waitForFunction(
@@ -237,8 +243,8 @@ describe('drawer and notifications', () => {
     await openDrawer(page);
     assert.equal(await page.getByTestId('drawer-name').innerText(), 'زائر');
     const titles = await entryTitles(page);
-    assert.equal(titles.length, 11);
-    assert.equal(titles[10], 'تسجيل الدخول');
+    assert.equal(titles.length, 12);
+    assert.equal(titles[11], 'تسجيل الدخول');
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('drawer-signed-out') });
 
