@@ -4,6 +4,7 @@ import { recordFetch, serviceJson } from '../../test/support/fetch_log';
 import { signInSeeded, withDevService } from '../../test/support/service';
 import { PageNavigationProvider } from './app_provider';
 import { AdvertisingProvider } from './advertising_provider';
+import { AdvertisingStore } from './advertising_store';
 import { RemoveAdvertisingProvider, showsDeleteControl } from './my_advertising_provider';
 
 const api = withDevService({ PAGE_SIZE: '2' });
@@ -61,6 +62,27 @@ describe('my advertisements over HTTP', () => {
     const left = await serviceAds(1);
     expect(left).not.toContain(a);
     expect(left).not.toContain(c);
+  });
+
+  it('a deletion takes the advertisement off the home feed and out of the store; a refusal leaves both', async () => {
+    const store = new AdvertisingStore();
+    const mine = new AdvertisingProvider(store);
+    const home = new AdvertisingProvider(store);
+    await mine.loadDataByUser(1);
+    const target = ids(mine)[0] as number;
+    // The feed holds the same advertisement, as its card on the home screen.
+    home.advertisingController.advertisingList = [...mine.list];
+    store.opened(mine.list[0]);
+    expect(await new RemoveAdvertisingProvider().remove(mine, 0, 1, target)).toBe(true);
+    expect(ids(home)).not.toContain(target);
+    expect(store.get(target)).toBeUndefined();
+    expect(store.recent.map((a) => a.id)).not.toContain(target);
+
+    const theirs = new AdvertisingProvider(store);
+    await theirs.loadDataByUser(2);
+    const kept = ids(theirs)[0] as number;
+    expect(await new RemoveAdvertisingProvider().remove(theirs, 0, 2, kept)).toBe(false);
+    expect(store.get(kept)?.id).toBe(kept);
   });
 
   it("a refused deletion keeps the card and reports failure, the row's busy flag back to false", async () => {
