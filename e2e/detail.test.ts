@@ -257,10 +257,11 @@ describe('advertisement detail', () => {
     await context.close();
   });
 
-  it('an address of an ad not opened from a list says it is not available, with a way home', async () => {
+  it('an address of an ad this device has seen in no answer says it is not available, with a way home', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(`${site.url}/ad/${ad.id}`);
+    // The home feed loads under the detail screen and would bring a listed ad into the store.
+    await page.goto(`${site.url}/ad/${ad.id + 100000}`);
     await page.getByTestId('advertising-missing').waitFor({ timeout: 20000 });
     await page.getByTestId('go-home').click();
     await page.locator(CARD).first().waitFor({ timeout: 10000 });

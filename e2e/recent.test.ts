@@ -67,11 +67,4 @@ describe('advertisements opened by address', () => {
     await page.screenshot({ path: screenshotPath('recent') });
     assert.deepEqual(errors, []);
   });
-
-  it('an address this device never opened says the advertisement is not available, with the way home', async () => {
-    await page.goto(`${app.site.url}/ad/999999`);
-    await page.getByTestId('advertising-missing').waitFor({ timeout: 20000 });
-    await page.getByTestId('go-home').click();
-    await page.locator(CARD).first().waitFor();
-  });
 });

@@ -1,0 +1,100 @@
+// The detail screen's first card: the seller, the price, the title, the texts and the counts.
+
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AdvertisingModel } from '../../../model/advertising_model';
+import {
+  Colors,
+  FontLight,
+  FontMedium,
+  IconWidget,
+  ImageWidgetView,
+  TextWidgetView,
+  type IconName,
+} from '../../home/app_widget_view';
+import { priceText } from '../advertising_item_view';
+import { useOpenProfile } from '../people_slots';
+
+export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
+  const seller = advertising.userId;
+  const openProfile = useOpenProfile();
+  const price = priceText(advertising.price);
+  return (
+    <View style={styles.panel} testID="main-card">
+      <Pressable onPress={() => openProfile(seller)} style={styles.sellerRow} testID="seller-row">
+        <View style={styles.seller}>
+          <ImageWidgetView width={40} height={40} radius={20} fit="cover" image={seller?.avatar} />
+          <View style={styles.sellerText}>
+            <TextWidgetView
+              text={seller?.name}
+              fontFamily={FontMedium}
+              fontWeight="900"
+              fontSize={13}
+              color={Colors.textTitle}
+              maxLines={1}
+            />
+            <TextWidgetView
+              text={`${seller?.adv ?? ''} اعلان`}
+              fontFamily={FontLight}
+              fontSize={10}
+              color={Colors.detailMuted}
+              maxLines={1}
+            />
+          </View>
+        </View>
+        {price !== '' && (
+          <View style={styles.priceBox} testID="detail-price">
+            <TextWidgetView text={price} fontWeight="700" fontSize={17} color={Colors.brand} />
+            <TextWidgetView text=" دينار" fontFamily={FontMedium} fontSize={12} color={Colors.brand} />
+          </View>
+        )}
+      </Pressable>
+      <TextWidgetView
+        text={advertising.title}
+        fontFamily={FontMedium}
+        fontWeight="700"
+        fontSize={14}
+        height={1.7}
+        color={Colors.textTitle}
+        testID="detail-title-text"
+      />
+      <TextWidgetView
+        text={advertising.details}
+        fontFamily={FontLight}
+        fontSize={13}
+        height={1.7}
+        color={Colors.textBody}
+      />
+      <View style={styles.divider} />
+      <View style={styles.infoRow} testID="info-row">
+        <Info icon="clock-o" text={advertising.createdAt} />
+        <View style={styles.infoGroup}>
+          <Info icon="heart" text={advertising.like} />
+          <Info icon="comments" text={advertising.comment} />
+          <Info icon="eye" text={advertising.view} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Info({ icon, text }: { icon: IconName; text: string | undefined }) {
+  return (
+    <View style={styles.info}>
+      <IconWidget icon={icon} size={15} color={Colors.detailMuted} />
+      <TextWidgetView text={text ?? ''} fontFamily={FontLight} fontSize={11} color={Colors.textBody} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: Colors.surface, borderRadius: 5, padding: 12, gap: 6 },
+  sellerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  seller: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  sellerText: { marginStart: 8, flexShrink: 1 },
+  priceBox: { flexDirection: 'row', alignItems: 'baseline' },
+  divider: { height: 1, backgroundColor: Colors.detailDivider, marginVertical: 4 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  infoGroup: { flexDirection: 'row', gap: 12 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,123 @@
+// The related advertisements strip of the detail screen.
+
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { firstPictureOf } from '../../../controller/advertising_controller';
+import type { AdvertisingModel } from '../../../model/advertising_model';
+import { AdvertisingProvider } from '../../../providers/advertising_provider';
+import { useListenable } from '../../../providers/change_notifier';
+import {
+  Colors,
+  FontLight,
+  FontMedium,
+  ImageWidgetView,
+  LoadingWidget,
+  TextWidgetView,
+  useDelayedOpen,
+} from '../../home/app_widget_view';
+import { priceText, useOpenAdvertising } from '../advertising_item_view';
+
+export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
+  useListenable(provider);
+  const openAdvertising = useOpenAdvertising();
+  const openLater = useDelayedOpen();
+  const list = provider.list;
+  if (list.length === 0) return null;
+  const open = (ad: AdvertisingModel) => openLater(() => openAdvertising(ad));
+  return (
+    <View testID="related">
+      <TextWidgetView
+        text="الإعلانات ذات الصلة"
+        fontFamily={FontMedium}
+        fontWeight="900"
+        fontSize={15}
+        color={Colors.textTitle}
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.relatedRow}>
+        {list.map((ad, i) =>
+          provider.isLoading ? (
+            <View key={ad.id ?? `i${i}`} style={styles.relatedCard}>
+              <LoadingWidget visible />
+            </View>
+          ) : (
+            <Pressable
+              key={ad.id ?? `i${i}`}
+              onPress={() => open(ad)}
+              style={styles.relatedCard}
+              accessibilityRole="button"
+              testID={`related-${ad.id}`}
+            >
+              <ImageWidgetView
+                width="100%"
+                height={85}
+                radius={0}
+                fit="cover"
+                image={firstPictureOf(ad) ?? ''}
+                description={ad.title}
+              />
+              <View style={styles.relatedText}>
+                <TextWidgetView
+                  text={ad.catId?.catTitleAr}
+                  fontFamily={FontLight}
+                  fontSize={11}
+                  color={Colors.textBody}
+                  maxLines={2}
+                />
+                <TextWidgetView
+                  text={ad.title}
+                  fontFamily={FontMedium}
+                  fontSize={12}
+                  color={Colors.textTitle}
+                  maxLines={2}
+                  overflow="ellipsis"
+                />
+              </View>
+              <View style={styles.relatedPrice}>
+                <TextWidgetView
+                  text={priceText(ad.price)}
+                  fontWeight="700"
+                  fontSize={12}
+                  color={Colors.brand}
+                />
+                <TextWidgetView text=" دك " fontFamily={FontLight} fontSize={8} color={Colors.textBody} />
+                <View style={styles.shrink}>
+                  <TextWidgetView
+                    text={` | ${ad.createdAt ?? ''}`}
+                    fontFamily={FontLight}
+                    fontSize={8}
+                    color={Colors.textBody}
+                    maxLines={1}
+                    overflow="ellipsis"
+                  />
+                </View>
+              </View>
+            </Pressable>
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  relatedRow: { height: 180, marginTop: 8 },
+  relatedCard: {
+    width: 140,
+    height: 180,
+    backgroundColor: Colors.surface,
+    borderRadius: 5,
+    overflow: 'hidden',
+    marginEnd: 6,
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+  },
+  relatedText: { paddingHorizontal: 6, paddingTop: 4, gap: 2, flex: 1 },
+  relatedPrice: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    paddingBottom: 6,
+    paddingHorizontal: 4,
+  },
+  shrink: { flexShrink: 1 },
+});

@@ -1,0 +1,87 @@
+// The share buttons of the detail screen.
+
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { shareAddress, type ShareKind } from '../../../controller/contact_links';
+import { launchAddress } from '../../../controller/url_launcher';
+import {
+  Colors,
+  FontLight,
+  FontMedium,
+  IconWidget,
+  ROOT_FRAME,
+  ShowSnackBar,
+  TextWidgetView,
+  type IconName,
+} from '../../home/app_widget_view';
+import { LINK_FAILED } from '../comment_item_view';
+
+const SHARES: { kind: ShareKind; label: string; icon: IconName; color: string }[] = [
+  { kind: 1, label: 'فايسبوك', icon: 'facebook', color: Colors.shareFacebook },
+  { kind: 2, label: 'تويتر', icon: 'twitter', color: Colors.shareTwitter },
+  { kind: 3, label: 'واتساب', icon: 'whatsapp', color: Colors.shareWhatsapp },
+  { kind: 4, label: 'مسنجر', icon: 'comment', color: Colors.shareMessenger },
+];
+
+export function ShareSection({ title }: { title: string | undefined }) {
+  return (
+    <View style={styles.panel} testID="share-section">
+      <TextWidgetView text="مشاركة في" fontFamily={FontLight} fontSize={12} color={Colors.textBody} />
+      <View style={styles.shareRow}>
+        {SHARES.map((s) => (
+          <ShareWhitIcon key={s.kind} {...s} title={title} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ShareWhitIcon({
+  kind,
+  label,
+  icon,
+  color,
+  title,
+}: {
+  kind: ShareKind;
+  label: string;
+  icon: IconName;
+  color: string;
+  title: string | undefined;
+}) {
+  const open = async () => {
+    if (!(await launchAddress(shareAddress(kind, title))))
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, LINK_FAILED);
+  };
+  return (
+    <Pressable
+      onPress={open}
+      style={[styles.share, { backgroundColor: color }]}
+      accessibilityRole="button"
+      testID={`share-${kind}`}
+    >
+      <IconWidget icon={icon} size={18} color={Colors.onBrand} />
+      <TextWidgetView
+        text={label}
+        fontFamily={FontMedium}
+        fontWeight="700"
+        fontSize={11}
+        color={Colors.onBrand}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: Colors.surface, borderRadius: 5, padding: 12, gap: 6 },
+  shareRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  share: {
+    width: 82,
+    height: 28,
+    borderRadius: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+});
