@@ -11,6 +11,7 @@ import type { FavouriteModel } from '../model/favourite_model';
 import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
 import type { CommentProvider } from './comment_provider';
+import { mayPerform } from './user_provider';
 import { LoadRetry, type LoadFailure } from './load_retry';
 
 /** A favourite record with the advertisement its card shows. */
@@ -273,7 +274,7 @@ export class AdvertisingProvider extends ChangeNotifier {
    * under overlapping deletions). A refusal keeps the card and resolves false.
    */
   async delete(index: number, userId: number | undefined, advId: number | undefined): Promise<boolean> {
-    if (userId === undefined || userId === 0 || advId === undefined) return false;
+    if (userId === undefined || !mayPerform('delete', { userId }) || advId === undefined) return false;
     const ok = await this.advertisingController.deleteAdvertising(userId, advId);
     if (ok) {
       this.advertisingController.remove(index, advId);

@@ -6,6 +6,7 @@ import {
 } from '../controller/comment_controller';
 import type { CommentModel } from '../model/comment_model';
 import { BusyFlagProvider, ChangeNotifier } from './change_notifier';
+import { mayPerform } from './user_provider';
 
 /** What the comment box needs to send one comment. */
 export interface NewComment {
@@ -137,7 +138,7 @@ export class CommentProvider extends ChangeNotifier {
    * the result is false. A comment without a service id is never sent.
    */
   async delete(userId: number | undefined, commentId: number | undefined): Promise<boolean> {
-    if (userId === undefined || userId === 0 || commentId === undefined) return false;
+    if (userId === undefined || !mayPerform('delete', { userId }) || commentId === undefined) return false;
     const ok = await this.commentController.deleteComment(userId, commentId);
     if (ok) this.commentController.removeById(commentId);
     this.notifyListeners();

@@ -2,15 +2,10 @@ import { FollowController, listedUser, type FollowType } from '../controller/fol
 import { UserController } from '../controller/user_controller';
 import type { FollowModel } from '../model/follow_model';
 import type { UserModel } from '../model/user_model';
-import { ChangeNotifier } from './change_notifier';
-import { mayPerform } from './user_provider';
+import { ToggleProvider, type ToggleTap } from './toggle_provider';
 
-/**
- * What a press on the follow control did: "login" (nobody signed in: open the sign-in screen, nothing
- * sent), "own" (oneself: nothing), "busy" (a change is running), "done", or "failed" (the service refused
- * or could not be reached: the control is back as it was and the screen says so).
- */
-export type FollowTap = 'login' | 'own' | 'busy' | 'done' | 'failed';
+/** What a press on the follow control did (see `ToggleTap`); "own" is oneself. */
+export type FollowTap = ToggleTap;
 
 export const FOLLOW_FAILED_MESSAGE = 'تعذر تنفيذ المتابعة، حاول مرة أخرى';
 export const UNFOLLOW_FAILED_MESSAGE = 'تعذر إلغاء المتابعة، حاول مرة أخرى';
@@ -21,36 +16,32 @@ export function followControlVisible(senderId: number | undefined, ownerId: numb
 }
 
 /** The state of one follow control, and the list of a follow screen. */
-export class FollowProvider extends ChangeNotifier {
-  readonly userController: UserController;
+export class FollowProvider extends ToggleProvider {
   readonly followController = new FollowController();
-  /** What the follow marker held for the target at the last look-up. */
-  followId: number | undefined;
-  private _follow = false;
-  private _busy = false;
   private _loading = false;
   private running: Promise<void> | undefined;
-  /** Counts changes, so a marker read that started before one cannot overwrite its outcome. */
-  private changes = 0;
   private users: { from: readonly FollowModel[]; type: FollowType; to: UserModel[] } | undefined;
 
-  constructor(userController = new UserController()) {
-    super();
-    this.userController = userController;
+  constructor(readonly userController = new UserController()) {
+    super({
+      action: 'follow',
+      readMarker: (id) => userController.fetchUserFollow(id),
+      change: (on, senderId, receiverId) =>
+        on ? userController.follow(senderId, receiverId) : userController.unFollow(senderId, receiverId),
+    });
+  }
+
+  /** What the follow marker held for the target at the last look-up. */
+  get followId(): number | undefined {
+    return this.marker;
   }
 
   get isFollow(): boolean {
-    return this._follow;
+    return this.isOn;
   }
 
   set follow(value: boolean) {
-    this._follow = value;
-    this.notifyListeners();
-  }
-
-  /** A follow or unfollow request is running. */
-  get isBusy(): boolean {
-    return this._busy;
+    this.on = value;
   }
 
   /** A page of the follow list is being fetched. */
@@ -64,31 +55,8 @@ export class FollowProvider extends ChangeNotifier {
   }
 
   /** Reads the marker of `receiverId`: followed when it holds that id. */
-  async userFollow(receiverId: number): Promise<void> {
-    const before = this.changes;
-    const cached = await this.userController.fetchUserFollow(receiverId);
-    if (before !== this.changes) return;
-    this.followId = cached;
-    this.follow = cached === receiverId;
-  }
-
-  private async change(mark: boolean, senderId: number, receiverId: number): Promise<boolean> {
-    this.changes++;
-    const earlier = this._follow;
-    this._busy = true;
-    this.notifyListeners();
-    let ok = false;
-    try {
-      ok = mark
-        ? await this.userController.follow(senderId, receiverId)
-        : await this.userController.unFollow(senderId, receiverId);
-    } finally {
-      if (ok) this.followId = mark ? receiverId : undefined;
-      this._follow = ok ? mark : earlier;
-      this._busy = false;
-      this.notifyListeners();
-    }
-    return ok;
+  userFollow(receiverId: number): Promise<void> {
+    return this.readMarker(receiverId);
   }
 
   /** Follows; on failure the control stays as it was and the result is false. */
@@ -102,14 +70,8 @@ export class FollowProvider extends ChangeNotifier {
   }
 
   /** A press on the control of `receiverId`, shown next to `ownerId` (the same user at every placement). */
-  async tap(senderId: number | undefined, receiverId: number, ownerId = receiverId): Promise<FollowTap> {
-    if (senderId === undefined || !mayPerform('follow', { userId: senderId })) return 'login';
-    if (senderId === ownerId || senderId === receiverId) return 'own';
-    if (this._busy) return 'busy';
-    const ok = this._follow
-      ? await this.deleteFollow(senderId, receiverId)
-      : await this.addFollow(senderId, receiverId);
-    return ok ? 'done' : 'failed';
+  tap(senderId: number | undefined, receiverId: number, ownerId = receiverId): Promise<FollowTap> {
+    return this.press(senderId, receiverId, senderId === ownerId || senderId === receiverId);
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { AdvertisingModel } from '../model/advertising_model';
 import type { AdvertisingProvider } from './advertising_provider';
 import { BusyFlagProvider } from './change_notifier';
+import { mayPerform } from './user_provider';
 
 export const ADVERTISING_DELETE_FAILED_MESSAGE = 'تعذر حذف الإعلان، حاول مرة أخرى';
 
@@ -11,7 +12,7 @@ export function showsDeleteControl(
 ): boolean {
   return (
     signedInUserId !== undefined &&
-    signedInUserId !== 0 &&
+    mayPerform('delete', { userId: signedInUserId }) &&
     advertising.id !== undefined &&
     advertising.userId?.id === signedInUserId
   );

@@ -260,7 +260,7 @@ describe('sign-in requirement', () => {
   it.each<[number | undefined, GuardedAction[]]>([
     [undefined, []],
     [0, ['favourite']],
-    [12, ['drawer', 'follow', 'favourite', 'comment', 'notifications', 'publish']],
+    [12, ['drawer', 'follow', 'favourite', 'comment', 'notifications', 'publish', 'delete']],
   ])('id %s may perform %j', (userId, allowed) => {
     const actions = Object.keys(ZERO_IS_SIGNED_OUT) as GuardedAction[];
     expect(actions.filter((a) => mayPerform(a, { userId }))).toEqual(allowed);

@@ -101,7 +101,9 @@ export type GuardedAction =
   | 'comment'
   | 'notifications'
   /** The floating add button. */
-  | 'publish';
+  | 'publish'
+  /** Deleting one's own advertisement or comment. */
+  | 'delete';
 
 /** Whether an id of 0 counts as nobody signed in; only the favourite control accepts it. */
 export const ZERO_IS_SIGNED_OUT: Record<GuardedAction, boolean> = {
@@ -111,6 +113,7 @@ export const ZERO_IS_SIGNED_OUT: Record<GuardedAction, boolean> = {
   comment: true,
   notifications: true,
   publish: true,
+  delete: true,
 };
 
 export function isSignedIn(user: { userId?: number }, options: { zeroIsSignedOut: boolean }): boolean {

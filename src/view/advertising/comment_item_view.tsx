@@ -1,13 +1,11 @@
 // One comment row: under an advertisement and in the user's own comment list.
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { commentWhatsappAddress } from '../../controller/contact_links';
 import { launchAddress } from '../../controller/url_launcher';
 import type { CommentModel } from '../../model/comment_model';
-import { useListenable } from '../../providers/change_notifier';
 import { RemoveCommentProvider, type CommentProvider } from '../../providers/comment_provider';
-import { useProvider } from '../../providers/provider_scope';
+import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import {
   Colors,
@@ -36,8 +34,7 @@ export interface CommentItemViewProps {
 
 function DeleteControl({ comment, provider }: { comment: CommentModel; provider: CommentProvider }) {
   const user = useProvider(UserProvider);
-  const [remove] = useState(() => new RemoveCommentProvider());
-  useListenable(remove);
+  const remove = useOwnedProvider(() => new RemoveCommentProvider());
   if (remove.isLoading) {
     return (
       <View style={styles.deleteBox}>

@@ -1,12 +1,12 @@
 // The heart: on every card (grey outline, 20 px) and in the detail screen's header (white outline, 24 px).
 // It is on the home screen, so it stays small: no screen code is pulled in from here.
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
+import { ChangeNotifier } from '../../providers/change_notifier';
 import { FavouriteProvider } from '../../providers/favourite_provider';
-import { useProvider } from '../../providers/provider_scope';
+import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import {
   Colors,
@@ -39,9 +39,7 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
   const user = useProvider(UserProvider);
   const guard = useSignInGuard();
   const navigation = useContext(NavigationContext) as NavigationProp<RootStackParamList> | undefined;
-  const [heart] = useState(() => new FavouriteProvider());
-  useListenable(heart);
-  useEffect(() => () => heart.dispose(), [heart]);
+  const heart = useOwnedProvider(() => new FavouriteProvider());
 
   useEffect(() => {
     if (advId === undefined) return;

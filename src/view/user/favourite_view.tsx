@@ -6,7 +6,7 @@ import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
-import { UserProvider } from '../../providers/user_provider';
+import { mayPerform, UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { AppBarWidget, Colors, FontMedium, LoadingWidget, TextWidgetView } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
@@ -23,7 +23,7 @@ export function FavouriteView(_props: ScreenProps<'Favourite'>) {
   return (
     <View style={styles.screen} testID="favourite-view">
       <AppBarWidget title={texts.translate('user_favorite')} isShowNotification={false} elevation={1} />
-      {userId === undefined || userId === 0 ? (
+      {userId === undefined || !mayPerform('drawer', { userId }) ? (
         <View style={styles.empty}>
           <TextWidgetView
             text={FAVOURITES_SIGNED_OUT}

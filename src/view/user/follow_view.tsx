@@ -7,7 +7,7 @@ import type { UserModel } from '../../model/user_model';
 import { FollowProvider } from '../../providers/follow_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
-import { UserProvider } from '../../providers/user_provider';
+import { mayPerform, UserProvider } from '../../providers/user_provider';
 import { AppBarWidget, Colors, LoadingWidget, useContentSize } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 import { FollowItemView } from './follow_item_view';
@@ -24,7 +24,7 @@ export function FollowView({ route }: ScreenProps<'Follow'>) {
   const follows = useOwnedProvider(() => new FollowProvider());
 
   const loadMore = useCallback(() => {
-    if (userId !== undefined && userId !== 0) void follows.loadData(userId, type);
+    if (userId !== undefined && mayPerform('drawer', { userId })) void follows.loadData(userId, type);
   }, [follows, type, userId]);
   const loadLater = useLaterLoad(loadMore);
 

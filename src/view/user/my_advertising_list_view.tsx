@@ -6,6 +6,7 @@ import type { AdvertisingModel } from '../../model/advertising_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
+import { mayPerform } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { LoadingWidget } from '../home/app_widget_view';
 import { useLaterLoad } from '../advertising/use_later_load';
@@ -18,7 +19,7 @@ export function MyAdvertisingListView({ userId }: { userId: number | undefined }
   const ended = () => advertising.advertisingController.cursor('user').ended;
 
   const loadMore = useCallback(() => {
-    if (userId !== undefined && userId !== 0) void advertising.loadDataByUser(userId);
+    if (userId !== undefined && mayPerform('drawer', { userId })) void advertising.loadDataByUser(userId);
   }, [advertising, userId]);
   const loadLater = useLaterLoad(loadMore);
 
