@@ -215,6 +215,16 @@ describe('advertisement detail', () => {
     await favourites
       .locator(`[data-testid="adv-item-${ad.id}"] [data-testid="favourite-${ad.id}"][aria-pressed="true"]`)
       .waitFor({ timeout: 5000 });
+    // Every card of the list shows a filled heart, also those marked before this device existed (the seed's).
+    await page.waitForTimeout(300);
+    const hearts = await favourites
+      .locator('[data-testid^="favourite-"][aria-pressed]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed')));
+    assert.ok(hearts.length > 1, 'the seeded user has several favourites');
+    assert.deepEqual(
+      hearts,
+      hearts.map(() => 'true'),
+    );
     await page.screenshot({ path: screenshotPath('favourites') });
     await context.close();
   });

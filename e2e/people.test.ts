@@ -216,6 +216,13 @@ describe('people: my advertisements, follows and profiles', () => {
     );
     await settle(page);
     await page.screenshot({ path: screenshotPath('follow-list') });
+    // Every row of one's own "following" list shows as followed, on a device that never followed anyone.
+    for (const user of following)
+      assert.equal(
+        (await list.getByTestId(`follow-${user.id}-label`).innerText()).trim(),
+        'إلغاء المتابعة',
+        `row ${user.id}`,
+      );
 
     // The profile, opened from the row, with the record the row had.
     await list.getByTestId(`follow-row-open-${first.id}`).click();
@@ -229,14 +236,11 @@ describe('people: my advertisements, follows and profiles', () => {
     await page.screenshot({ path: screenshotPath('profile') });
     assert.equal((await profile.getByTestId('profile-header').boundingBox())!.height, 140);
 
-    // The marker lives on the device only, so the control starts as "follow"; following is idempotent.
+    // The "following" list is the service's word: the profile of a listed user shows "unfollow" at once,
+    // and the row's own control says the same.
     const control = profile.getByTestId('profile-follow');
     const label = profile.getByTestId('profile-follow-label');
-    assert.equal((await label.innerText()).trim(), 'متابعة');
-    await control.click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="profile-follow-label"]')?.textContent === 'إلغاء المتابعة',
-    );
+    assert.equal((await label.innerText()).trim(), 'إلغاء المتابعة');
     await control.click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="profile-follow-label"]')?.textContent === 'متابعة',

@@ -4,13 +4,7 @@
 // list says when its load failed (a message with a retry button when empty, a snack bar over rows).
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
@@ -18,9 +12,8 @@ import { useListenable } from '../../providers/change_notifier';
 import { LoadingWidget } from '../home/app_widget_view';
 import { AdvertisingItemView } from './advertising_item_view';
 import { ListFailureView, useFailureSnack } from './list_failure_view';
-import { reachedEnd, unfilled, type ListMetrics } from './pull_gesture_types';
 import { usePullToRefresh } from './pull_to_refresh';
-import { useLaterLoad } from './use_later_load';
+import { usePagedScroll } from './use_paged_scroll';
 
 export interface AdvertisingListViewProps {
   provider: AdvertisingProvider;
@@ -69,33 +62,9 @@ function AdvertisingListViewImpl({
     (callbacks.current.onRetry ?? callbacks.current.onLoadMore)();
   }, [provider]);
 
-  const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
   const idleTimer = useRef<Timer | undefined>(undefined);
   const reported = useRef<boolean | undefined>(undefined);
-  const lastFill = useRef(-1);
-
   useEffect(() => () => clearTimeout(idleTimer.current), []);
-
-  const atEnd = useCallback(() => reachedEnd(metrics.current), []);
-  const notFilled = useCallback(() => unfilled(metrics.current), []);
-
-  /** Each arrival at the end schedules its own call; the holder skips a load of a list already loading. */
-  const scheduleLoadMore = useLaterLoad(() => callbacks.current.onLoadMore());
-  const fillLater = useLaterLoad(() => {
-    if (notFilled()) callbacks.current.onLoadMore();
-  });
-
-  /** A screen the rows do not fill yet has no end to scroll to: ask for one more page per page that came. */
-  const checkFill = useCallback(() => {
-    if (provider.isLoading) return;
-    const length = provider.list.length;
-    if (length < lastFill.current) lastFill.current = -1;
-    if (!notFilled() || length <= lastFill.current) return;
-    lastFill.current = length;
-    fillLater();
-  }, [fillLater, notFilled, provider]);
-
-  useEffect(checkFill, [checkFill, loading, data.length]);
 
   const report = useCallback((towardsEnd: boolean) => {
     if (reported.current === towardsEnd) return;
@@ -103,41 +72,18 @@ function AdvertisingListViewImpl({
     callbacks.current.onScrollDirection?.(towardsEnd);
   }, []);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const m = metrics.current;
-      const previous = m.offset;
-      const resized = layoutMeasurement.height !== m.viewport;
-      m.offset = contentOffset.y;
-      m.viewport = layoutMeasurement.height;
-      m.content = contentSize.height;
+  const { metrics, atEnd, scheduleLoadMore, onScroll, onLayout, onContentSizeChange } = usePagedScroll({
+    loadMore: () => callbacks.current.onLoadMore(),
+    count: data.length,
+    loading,
+    onScrolled: (m, previous, resized) => {
       // A viewport that changed size (the strip above folding) moves the offset without the user.
-      if (!resized && m.offset !== previous) {
-        report(m.offset > previous);
-        clearTimeout(idleTimer.current);
-        idleTimer.current = setTimeout(() => report(false), IDLE_MS);
-      }
-      if (atEnd()) scheduleLoadMore();
+      if (resized || m.offset === previous) return;
+      report(m.offset > previous);
+      clearTimeout(idleTimer.current);
+      idleTimer.current = setTimeout(() => report(false), IDLE_MS);
     },
-    [atEnd, report, scheduleLoadMore],
-  );
-
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      metrics.current.viewport = e.nativeEvent.layout.height;
-      checkFill();
-    },
-    [checkFill],
-  );
-
-  const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
-      metrics.current.content = h;
-      checkFill();
-    },
-    [checkFill],
-  );
+  });
 
   const wrapper = useRef<View>(null);
   const { refreshControl, indicator } = usePullToRefresh(wrapper, {

@@ -1,5 +1,5 @@
 // The signed-in user's favourites as advertisement cards, page after page.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAdvertisingStore } from '../../providers/advertising_store';
@@ -8,11 +8,9 @@ import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { mayPerform, UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
+import { usePagedScroll } from '../advertising/use_paged_scroll';
 import { AppBarWidget, Colors, FontMedium, LoadingWidget, TextWidgetView } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
-
-/** Between reaching the end of the list and asking for the next page. */
-const LOAD_MORE_DELAY_MS = 300;
 
 export const FAVOURITES_SIGNED_OUT = 'سجّل الدخول لعرض المفضلة';
 
@@ -42,27 +40,27 @@ export function FavouriteView(_props: ScreenProps<'Favourite'>) {
 export function FavouriteList({ userId }: { userId: number }) {
   const store = useAdvertisingStore();
   const favourites = useOwnedProvider(() => new AdvertisingProvider(store));
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    void favourites.loadDataByFav(userId);
-    return () => clearTimeout(timer.current);
-  }, [favourites, userId]);
-
-  const onEndReached = () => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => void favourites.loadDataByFav(userId), LOAD_MORE_DELAY_MS);
-  };
+  const loadMore = useCallback(() => void favourites.loadDataByFav(userId), [favourites, userId]);
+  useEffect(loadMore, [loadMore]);
+  const entries = favourites.favouriteEntries;
+  const paging = usePagedScroll({
+    loadMore,
+    count: entries.length,
+    loading: favourites.isLoading,
+    ended: favourites.advertisingController.favouriteCursor.ended,
+  });
 
   return (
     <FlatList
-      data={favourites.favouriteEntries}
+      data={entries}
       keyExtractor={(entry, i) => String(entry.favourite.id ?? `i${i}`)}
       renderItem={({ item, index }) => (
         <AdvertisingItemView index={index} advertising={item.advertising} provider={favourites} />
       )}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.01}
+      onScroll={paging.onScroll}
+      scrollEventThrottle={16}
+      onLayout={paging.onLayout}
+      onContentSizeChange={paging.onContentSizeChange}
       bounces={false}
       style={styles.list}
       ListFooterComponent={<LoadingWidget visible={favourites.isLoading} />}

@@ -11,7 +11,7 @@ import { mayPerform, UserProvider } from '../../providers/user_provider';
 import { AppBarWidget, Colors, LoadingWidget, useContentSize } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 import { FollowItemView } from './follow_item_view';
-import { useLaterLoad } from '../advertising/use_later_load';
+import { usePagedScroll } from '../advertising/use_paged_scroll';
 
 const keyOf = (user: UserModel, index: number) => (user.id !== undefined ? String(user.id) : `i${index}`);
 
@@ -26,7 +26,6 @@ export function FollowView({ route }: ScreenProps<'Follow'>) {
   const loadMore = useCallback(() => {
     if (userId !== undefined && mayPerform('drawer', { userId })) void follows.loadData(userId, type);
   }, [follows, type, userId]);
-  const loadLater = useLaterLoad(loadMore);
 
   // The identity is restored from the store after a reload, so the first page waits for it.
   useEffect(() => {
@@ -34,6 +33,12 @@ export function FollowView({ route }: ScreenProps<'Follow'>) {
   }, [follows, loadMore]);
 
   const users = follows.listedUsers(type);
+  const paging = usePagedScroll({
+    loadMore,
+    count: users.length,
+    loading: follows.isLoading,
+    ended: follows.ended,
+  });
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<UserModel>) => <FollowItemView user={item} signedInId={userId} />,
     [userId],
@@ -52,10 +57,10 @@ export function FollowView({ route }: ScreenProps<'Follow'>) {
         data={users}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onEndReached={() => {
-          if (!follows.ended) loadLater();
-        }}
-        onEndReachedThreshold={0.01}
+        onScroll={paging.onScroll}
+        scrollEventThrottle={16}
+        onLayout={paging.onLayout}
+        onContentSizeChange={paging.onContentSizeChange}
         alwaysBounceVertical
         contentContainerStyle={styles.content}
         ListFooterComponent={<LoadingWidget visible={follows.isLoading} />}

@@ -9,7 +9,7 @@ import { useOwnedProvider } from '../../providers/provider_scope';
 import { mayPerform } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { LoadingWidget } from '../home/app_widget_view';
-import { useLaterLoad } from '../advertising/use_later_load';
+import { usePagedScroll } from '../advertising/use_paged_scroll';
 
 const keyOf = (ad: AdvertisingModel, index: number) => (ad.id !== undefined ? String(ad.id) : `i${index}`);
 
@@ -21,7 +21,6 @@ export function MyAdvertisingListView({ userId }: { userId: number | undefined }
   const loadMore = useCallback(() => {
     if (userId !== undefined && mayPerform('drawer', { userId })) void advertising.loadDataByUser(userId);
   }, [advertising, userId]);
-  const loadLater = useLaterLoad(loadMore);
 
   useEffect(() => {
     if (advertising.list.length === 0 && !ended()) loadMore();
@@ -37,15 +36,22 @@ export function MyAdvertisingListView({ userId }: { userId: number | undefined }
     [advertising],
   );
 
+  const paging = usePagedScroll({
+    loadMore,
+    count: advertising.list.length,
+    loading: advertising.isLoading,
+    ended: ended(),
+  });
+
   return (
     <FlatList
       data={advertising.list}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      onEndReached={() => {
-        if (!ended()) loadLater();
-      }}
-      onEndReachedThreshold={0.01}
+      onScroll={paging.onScroll}
+      scrollEventThrottle={16}
+      onLayout={paging.onLayout}
+      onContentSizeChange={paging.onContentSizeChange}
       alwaysBounceVertical
       bounces={false}
       contentContainerStyle={styles.content}

@@ -3,17 +3,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  Share,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchAddress } from '../../controller/url_launcher';
@@ -40,10 +31,9 @@ import {
   TextWidgetView,
   useContentSize,
 } from '../home/app_widget_view';
-import { reachedEnd, unfilled } from '../advertising/pull_gesture_types';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { FollowSizes, FollowWidget } from './follow_widget';
-import { useLaterLoad } from '../advertising/use_later_load';
+import { usePagedScroll } from '../advertising/use_paged_scroll';
 
 export const PROFILE_HEADER_HEIGHT = 140;
 const TOOLBAR = Spacing.toolbar;
@@ -129,7 +119,6 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
   const actions = useMemo(() => profileActions(user), [user]);
 
   const loadMore = useCallback(() => void advertising.loadDataByUser(id), [advertising, id]);
-  const loadLater = useLaterLoad(loadMore);
   const ended = () => advertising.advertisingController.cursor('user').ended;
 
   useEffect(() => {
@@ -141,40 +130,13 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
 
   // Scroll position, for the collapsing header and for the end of the list.
   const [scrollY] = useState(() => new Animated.Value(0));
-  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
-  const lastFill = useRef(-1);
-  const checkEnd = useCallback(() => {
-    const m = metrics.current;
-    if (m.viewport === 0 || ended()) return;
-    const atEnd = reachedEnd(m);
-    // A first page that does not fill the screen leaves nothing to scroll: ask once per page that came.
-    if (atEnd && unfilled(m)) {
-      if (advertising.isLoading || advertising.list.length <= lastFill.current) return;
-      lastFill.current = advertising.list.length;
-    }
-    if (atEnd) loadLater();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [advertising, loadLater]);
-  useEffect(checkEnd, [checkEnd, advertising.isLoading, list.length]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    scrollY.setValue(contentOffset.y);
-    metrics.current = {
-      offset: contentOffset.y,
-      viewport: layoutMeasurement.height,
-      content: contentSize.height,
-    };
-    checkEnd();
-  };
-  const onLayout = (e: LayoutChangeEvent) => {
-    metrics.current.viewport = e.nativeEvent.layout.height;
-    checkEnd();
-  };
-  const onContentSizeChange = (_w: number, h: number) => {
-    metrics.current.content = h;
-    checkEnd();
-  };
+  const { onScroll, onLayout, onContentSizeChange } = usePagedScroll({
+    loadMore,
+    count: list.length,
+    loading: advertising.isLoading,
+    ended: ended(),
+    onScrolled: (m) => scrollY.setValue(m.offset),
+  });
 
   const expanded = insets.top + PROFILE_HEADER_HEIGHT;
   const collapsed = insets.top + TOOLBAR;

@@ -2,13 +2,7 @@
 // on/off switch in the bar.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NotificationModel } from '../../model/notification_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
@@ -16,12 +10,11 @@ import { useAppLocalizations } from '../../providers/lang_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { mayPerform, UserProvider } from '../../providers/user_provider';
-import { reachedEnd, unfilled, type ListMetrics } from '../advertising/pull_gesture_types';
 import { usePullToRefresh } from '../advertising/pull_to_refresh';
 import { AppBarWidget, Colors, LoadingWidget } from '../home/app_widget_view';
 import type { ScreenProps } from '../routes';
 import { NotificationItemView } from './notification_item_view';
-import { useLaterLoad } from '../advertising/use_later_load';
+import { usePagedScroll } from '../advertising/use_paged_scroll';
 
 const keyOf = (item: NotificationModel, index: number) =>
   item.id !== undefined ? String(item.id) : `i${index}`;
@@ -54,51 +47,14 @@ export function NotificationView(_props: ScreenProps<'Notification'>) {
     if (userId !== undefined) void provider.loadNextPage(userId);
   }, [provider, userId]);
 
-  const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
-  const atEnd = useCallback(() => reachedEnd(metrics.current), []);
-  const scheduleLoadMore = useLaterLoad(_loadMore);
-
-  // Rows that do not fill the screen leave no end to scroll to: one more page per page that arrived.
-  const filledAt = useRef(-1);
   const list = provider.list;
   const loading = provider.isLoading;
-  const checkFill = useCallback(() => {
-    const m = metrics.current;
-    if (provider.isLoading || provider.notificationController.ended || m.viewport === 0) return;
-    const length = provider.list.length;
-    if (length < filledAt.current) filledAt.current = -1;
-    if (!unfilled(m) || length <= filledAt.current) return;
-    filledAt.current = length;
-    scheduleLoadMore();
-  }, [provider, scheduleLoadMore]);
-  useEffect(checkFill, [checkFill, loading, list.length]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      metrics.current = {
-        offset: contentOffset.y,
-        viewport: layoutMeasurement.height,
-        content: contentSize.height,
-      };
-      if (atEnd()) scheduleLoadMore();
-    },
-    [atEnd, scheduleLoadMore],
-  );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      metrics.current.viewport = e.nativeEvent.layout.height;
-      checkFill();
-    },
-    [checkFill],
-  );
-  const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
-      metrics.current.content = h;
-      checkFill();
-    },
-    [checkFill],
-  );
+  const { metrics, atEnd, scheduleLoadMore, onScroll, onLayout, onContentSizeChange } = usePagedScroll({
+    loadMore: _loadMore,
+    count: list.length,
+    loading,
+    ended: provider.notificationController.ended,
+  });
 
   const wrapper = useRef<View>(null);
   const { refreshControl, indicator } = usePullToRefresh(wrapper, {

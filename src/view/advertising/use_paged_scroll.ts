@@ -1,0 +1,96 @@
+// What every paged list screen does with its scroll events: keep the list's geometry, ask for the next page
+// 300 ms after the end is reached, and, while the rows do not fill the screen yet, ask for one more page per
+// page that arrived (there is no end to scroll to).
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { reachedEnd, unfilled, type ListMetrics } from './pull_gesture_types';
+import { useLaterLoad } from './use_later_load';
+
+export interface PagedScrollOptions {
+  /** Asks for the next page; the holder skips a load while one of the same list runs. */
+  loadMore: () => void;
+  /** Rows shown now. */
+  count: number;
+  /** A page is being fetched. */
+  loading: boolean;
+  /** The last page has arrived: nothing more is asked. */
+  ended?: boolean;
+  /** Told of every scroll event after the geometry was taken (a header following the scroll, say). */
+  onScrolled?: (metrics: ListMetrics, previousOffset: number, resized: boolean) => void;
+}
+
+export interface PagedScroll {
+  metrics: React.RefObject<ListMetrics>;
+  atEnd: () => boolean;
+  scheduleLoadMore: () => void;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+}
+
+export function usePagedScroll({
+  loadMore,
+  count,
+  loading,
+  ended = false,
+  onScrolled,
+}: PagedScrollOptions): PagedScroll {
+  const latest = useRef({ loadMore, count, loading, ended, onScrolled });
+  useLayoutEffect(() => {
+    latest.current = { loadMore, count, loading, ended, onScrolled };
+  });
+  const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
+  const lastFill = useRef(-1);
+
+  const atEnd = useCallback(() => reachedEnd(metrics.current), []);
+  const scheduleLoadMore = useLaterLoad(() => {
+    if (!latest.current.ended) latest.current.loadMore();
+  });
+  const fillLater = useLaterLoad(() => {
+    if (!latest.current.ended && unfilled(metrics.current)) latest.current.loadMore();
+  });
+
+  const checkFill = useCallback(() => {
+    const now = latest.current;
+    if (now.loading || now.ended) return;
+    if (now.count < lastFill.current) lastFill.current = -1;
+    if (!unfilled(metrics.current) || now.count <= lastFill.current) return;
+    lastFill.current = now.count;
+    fillLater();
+  }, [fillLater]);
+  useEffect(checkFill, [checkFill, loading, count, ended]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const m = metrics.current;
+      const previous = m.offset;
+      const resized = layoutMeasurement.height !== m.viewport;
+      m.offset = contentOffset.y;
+      m.viewport = layoutMeasurement.height;
+      m.content = contentSize.height;
+      latest.current.onScrolled?.(m, previous, resized);
+      if (reachedEnd(m) && !latest.current.ended) scheduleLoadMore();
+    },
+    [scheduleLoadMore],
+  );
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current.viewport = e.nativeEvent.layout.height;
+      checkFill();
+    },
+    [checkFill],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      metrics.current.content = h;
+      checkFill();
+    },
+    [checkFill],
+  );
+
+  return { metrics, atEnd, scheduleLoadMore, onScroll, onLayout, onContentSizeChange };
+}
