@@ -2,7 +2,7 @@
 // the debug log: the application-level pieces every gateway stands on.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isWebUrl } from '../model/json_reader';
+import { isWebUrl, ownEntry } from '../model/json_reader';
 import { readSessionToken } from './session_store';
 import { settings } from './settings';
 import type { TranslationKey } from './translation_keys';
@@ -462,7 +462,8 @@ export class AppLocalizations {
 
   constructor(
     readonly locale: AppLocale,
-    private readonly readAsset: (languageCode: string) => unknown = (code) => LOCALE_ASSETS[code]?.(),
+    private readonly readAsset: (languageCode: string) => unknown = (code) =>
+      ownEntry(LOCALE_ASSETS, code)?.(),
   ) {}
 
   async load(): Promise<boolean> {

@@ -9,12 +9,23 @@ import { EditUserDataView } from './edit_user_data_view';
 const IDENTITY = { userId: 4, userName: 'فهد', userPhone: 'null' };
 
 async function mount(field: 'name' | 'phone' | 'password') {
+  return mountField(field);
+}
+
+/** Any field an address may name, known or not. */
+async function mountField(field: string) {
   jest.spyOn(UserController.prototype, 'fetchUser').mockImplementation(async function (this: UserController) {
     Object.assign(this, IDENTITY);
   });
   const snacks: string[] = [];
   jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation((_f, m) => void snacks.push(m));
-  await mountScreens({ EditUserData: EditUserDataView }, { name: 'EditUserData', params: { field } });
+  await mountScreens(
+    { EditUserData: EditUserDataView },
+    {
+      name: 'EditUserData',
+      params: { field: field as 'name' },
+    },
+  );
   return { snacks, input: () => screen.getByTestId(`edit-input-${field}`) };
 }
 
@@ -90,4 +101,21 @@ describe('EditUserDataView', () => {
     expect(update).toHaveBeenLastCalledWith(4, '٩٩١٢٣٤٥٦');
     expect(restart).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'nickname'])(
+    'the address "/settings/%s" gets the untitled field whose save sends nothing',
+    async (field) => {
+      const sends = ['updateUserName', 'updateUserPhone', 'updateUserPassword'] as const;
+      const spies = sends.map((m) => jest.spyOn(UserController.prototype, m));
+      const { input } = await mountField(field);
+      expect(screen.getByTestId('appbar-title').props.children).toBe('');
+      expect(screen.getByTestId('edit-notice').props.children).toBe('مسموح فقط ادخال بحد اقصى 30 حرف او رقم');
+      expect(screen.getByTestId('edit-counter').props.children).toBe('0/30');
+      fireEvent.changeText(input(), 'x');
+      fireEvent.press(screen.getByTestId('edit-save'));
+      await act(async () => {});
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+      expect(screen.getByTestId('edit-user-data-view')).toBeTruthy();
+    },
+  );
 });

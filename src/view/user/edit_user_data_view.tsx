@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ownEntry } from '../../model/json_reader';
 import { restartApplication } from '../../providers/app_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import {
@@ -91,7 +92,8 @@ function ActionButton({
 
 export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserData'>) {
   const field = route.params?.field;
-  const config = FIELD_SETTINGS[field] ?? OTHER_FIELD;
+  const known = ownEntry(FIELD_SETTINGS, field);
+  const config = known ?? OTHER_FIELD;
   // The current values and the user id, read from the store.
   const user = useOwnedProvider(() => new UserProvider());
   const [text, setText] = useState<string | undefined>(undefined);
@@ -115,7 +117,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
     const value = text ?? '';
     if (value === '') return say(EMPTY_FIELD);
     const userId = user.userController.userId;
-    if (userId === undefined || saving || !(field in FIELD_SETTINGS)) return;
+    if (userId === undefined || saving || !known) return;
     setSaving(true);
     let result: UpdateResult;
     if (field === 'name') {
