@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ownEntry } from '../../model/json_reader';
 import { restartApplication } from '../../providers/app_provider';
-import { useOwnedProvider } from '../../providers/provider_scope';
+import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
 import {
   mayPerform,
   UpdateNameProvider,
@@ -21,10 +21,12 @@ import {
   FontLight,
   FontMedium,
   LoadingWidget,
+  ROOT_FRAME,
   ShowSnackBar,
   SnackBarHost,
   Spacing,
   TextWidgetView,
+  useScreenShown,
 } from '../home/app_widget_view';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { AccountInput, DismissKeyboard, PHONE_SUFFIX } from './account_input';
@@ -40,16 +42,43 @@ interface FieldSettings {
   suffix?: string;
   masked: boolean;
   keyboard: 'default' | 'phone-pad';
+  /** Said when a save ends after the editor was left. */
+  saved: string;
 }
 
 export const FIELD_SETTINGS: Record<Field, FieldSettings> = {
-  name: { maxLength: 30, title: 'تعديل الاسم', masked: false, keyboard: 'default' },
-  phone: { maxLength: 10, title: 'تعديل الهاتف', suffix: PHONE_SUFFIX, masked: false, keyboard: 'phone-pad' },
-  password: { maxLength: 30, title: 'تعديل الباسوورد', masked: true, keyboard: 'default' },
+  name: {
+    maxLength: 30,
+    title: 'تعديل الاسم',
+    masked: false,
+    keyboard: 'default',
+    saved: 'حُفظ الاسم الجديد',
+  },
+  phone: {
+    maxLength: 10,
+    title: 'تعديل الهاتف',
+    suffix: PHONE_SUFFIX,
+    masked: false,
+    keyboard: 'phone-pad',
+    saved: 'حُفظ رقم الهاتف الجديد',
+  },
+  password: {
+    maxLength: 30,
+    title: 'تعديل الباسوورد',
+    masked: true,
+    keyboard: 'default',
+    saved: 'حُفظت كلمة المرور الجديدة',
+  },
 };
 
 /** An address naming no known field: an untitled input whose save does nothing. */
-const OTHER_FIELD: FieldSettings = { maxLength: 30, title: '', masked: false, keyboard: 'default' };
+const OTHER_FIELD: FieldSettings = {
+  maxLength: 30,
+  title: '',
+  masked: false,
+  keyboard: 'default',
+  saved: '',
+};
 
 export const lengthNotice = (max: number) => `مسموح فقط ادخال بحد اقصى ${max} حرف او رقم`;
 
@@ -96,20 +125,23 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
   const config = known ?? OTHER_FIELD;
   // The current values and the user id, read from the store.
   const user = useOwnedProvider(() => new UserProvider());
+  // The application-wide identity, read again after a save so every screen shows the new value.
+  const appUser = useReadProvider(UserProvider);
+  const isShown = useScreenShown();
   const [text, setText] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     let live = true;
     void user.getUser().then(() => {
-      if (!live) return;
+      if (!live || !isShown()) return;
       if (!mayPerform('drawer', user.userController)) navigation.replace('RegisterLogin', { mode: 'login' });
       else setText(initialText(field, user));
     });
     return () => {
       live = false;
     };
-  }, [user, field, navigation]);
+  }, [user, field, navigation, isShown]);
 
   const say = (message: string) => ShowSnackBar.showInSnackBar(EDIT_FRAME, message);
 
@@ -136,7 +168,13 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
       result = { ok: true };
     }
     setSaving(false);
-    if (!result.ok) return say(`لم يتم الحفظ. ${updateMessage(result) ?? ''}`.trim());
+    // Left meanwhile (Back, or another screen opened over it): the outcome is told where the user is now,
+    // and nothing is closed or restarted.
+    const shown = isShown();
+    const tell = (message: string) => ShowSnackBar.showInSnackBar(shown ? EDIT_FRAME : ROOT_FRAME, message);
+    if (!result.ok) return tell(`لم يتم الحفظ. ${updateMessage(result) ?? ''}`.trim());
+    void appUser.getUser();
+    if (!shown) return tell(config.saved);
     // Every screen reads the new number after a restart.
     if (field === 'phone') restartApplication();
     else navigation.goBack();
