@@ -134,9 +134,9 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
   useEffect(() => {
     let live = true;
     void user.getUser().then(() => {
-      if (!live || !isShown()) return;
-      if (!mayPerform('drawer', user.userController)) navigation.replace('RegisterLogin', { mode: 'login' });
-      else setText(initialText(field, user));
+      if (!live) return;
+      if (mayPerform('drawer', user.userController)) setText(initialText(field, user));
+      else if (isShown()) navigation.replace('RegisterLogin', { mode: 'login' });
     });
     return () => {
       live = false;
