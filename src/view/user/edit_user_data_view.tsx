@@ -173,7 +173,8 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
     const shown = isShown();
     const tell = (message: string) => ShowSnackBar.showInSnackBar(shown ? EDIT_FRAME : ROOT_FRAME, message);
     if (!result.ok) return tell(`لم يتم الحفظ. ${updateMessage(result) ?? ''}`.trim());
-    void appUser.getUser();
+    // The store already holds the value; a failed re-read only leaves other screens showing the old one.
+    appUser.getUser().catch(() => undefined);
     if (!shown) return tell(config.saved);
     // Every screen reads the new number after a restart.
     if (field === 'phone') restartApplication();
