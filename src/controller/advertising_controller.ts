@@ -3,6 +3,7 @@ import { toAsciiDigits } from '../model/digits';
 import { FavouriteModel } from '../model/favourite_model';
 import {
   ApiService,
+  cancelledRequest,
   debugLog,
   Endpoints,
   endpointUrl,
@@ -286,19 +287,25 @@ export class AdvertisingController {
   /**
    * Publishes one advertisement as one multipart form: the text fields in order, then one "images[]" part
    * per picture in list order, each made fit to send first. Ends with the error when a picture cannot be
-   * read, the service cannot be reached or it refuses.
+   * read, the service cannot be reached or it refuses; with a `cancelled` error when `signal` aborts it
+   * before the service answered (nothing was published then, unless every byte had already been sent).
    */
   async postAdvertising(
     images: readonly PictureFile[],
     ad: NewAdvertising,
     onUploadProgress?: (fraction: number) => void,
+    signal?: AbortSignal,
   ): Promise<void> {
     const form = new FormData();
     for (const [name, value] of advertisingFormFields(ad)) form.append(name, value);
-    for (const picture of images) appendPicture(form, await this.preparePicture(picture));
+    for (const picture of images) {
+      if (signal?.aborted) throw cancelledRequest();
+      appendPicture(form, await this.preparePicture(picture));
+    }
     const { status, body } = await ApiService.post(endpointUrl(Endpoints.advertisingCreate), {
       form,
       onUploadProgress,
+      signal,
     });
     debugLog('advertising/create', status, JSON.stringify(body));
   }

@@ -222,6 +222,31 @@ describe('HTTP client and routines', () => {
     expect(await fetchPage(cursor, undefined, decodeRec)).toBeUndefined();
     expect(cursor.ended).toBe(false);
   });
+
+  it('a cancelled request fails as cancelled while unanswered; one cancelled first is never sent', async () => {
+    const url = `${server.base}/api/advertising/create`;
+    script = () => 'hang';
+    const before = new AbortController();
+    before.abort();
+    await expect(ApiService.post(url, { json: { a: 1 }, signal: before.signal })).rejects.toMatchObject({
+      cancelled: true,
+    });
+    expect(server.requests).toHaveLength(0);
+
+    const cancel = new AbortController();
+    const pending = ApiService.post(url, { json: { a: 1 }, signal: cancel.signal });
+    for (let i = 0; i < 200 && server.requests.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    cancel.abort();
+    // Well before the time limit, and not as a time-out or an outage.
+    await expect(pending).rejects.toMatchObject({ name: 'ApiError', cancelled: true, status: undefined });
+
+    // A cancel after the answer changes nothing.
+    script = () => ({ json: { status: 1 } });
+    const late = new AbortController();
+    const answered = await ApiService.post(url, { json: {}, signal: late.signal });
+    late.abort();
+    expect(answered).toEqual({ status: 200, body: { status: 1 } });
+  });
 });
 
 describe('debug log redaction', () => {

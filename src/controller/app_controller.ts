@@ -2,7 +2,7 @@
 // the debug log: the application-level pieces every gateway stands on.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isWebUrl } from '../model/json_reader';
+import { isWebUrl, ownEntry } from '../model/json_reader';
 import { readSessionToken } from './session_store';
 import { settings } from './settings';
 import type { TranslationKey } from './translation_keys';
@@ -83,11 +83,16 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** The caller cancelled the request before any answer arrived. */
+    readonly cancelled = false,
   ) {
     super(message);
     this.name = 'ApiError';
   }
 }
+
+/** The failure of a request its caller cancelled before the service answered. */
+export const cancelledRequest = (): ApiError => new ApiError('request cancelled', undefined, true);
 
 export interface ApiResponse {
   status: number;
@@ -113,6 +118,9 @@ export interface RequestOptions {
   /** Told how much of a form body has been sent, 0..1. fetch reports no upload progress, so such a request
    * goes through XMLHttpRequest (where there is one), with the same headers, body, time limit and status rule. */
   onUploadProgress?: (fraction: number) => void;
+  /** Cancels the request while no answer has arrived (it then fails with `cancelled`); an answer already
+   * received is kept. */
+  signal?: AbortSignal;
 }
 
 /** A fetch-shaped transport over XMLHttpRequest that reports the upload's progress. */
@@ -156,8 +164,15 @@ export class ApiService {
     } else if (options.form) {
       body = options.form; // fetch chooses the multipart boundary
     }
+    const cancel = options.signal;
+    if (cancel?.aborted) throw cancelledRequest();
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
+    let answered = false;
+    const onCancel = () => {
+      if (!answered) abort.abort();
+    };
+    cancel?.addEventListener('abort', onCancel);
     try {
       let response: Response;
       try {
@@ -173,8 +188,10 @@ export class ApiService {
           redirect: 'follow',
         });
       } catch (e) {
+        if (cancel?.aborted) throw cancelledRequest();
         throw new ApiError(abort.signal.aborted ? 'request timed out' : `network error: ${String(e)}`);
       }
+      answered = true;
       const text = await response.text();
       if (response.status < 200 || response.status > 299) {
         throw new ApiError(`status ${response.status}`, response.status);
@@ -190,6 +207,7 @@ export class ApiService {
       return { status: response.status, body: parsed };
     } finally {
       clearTimeout(timer);
+      cancel?.removeEventListener('abort', onCancel);
     }
   }
 
@@ -499,7 +517,8 @@ export class AppLocalizations {
 
   constructor(
     readonly locale: AppLocale,
-    private readonly readAsset: (languageCode: string) => unknown = (code) => LOCALE_ASSETS[code]?.(),
+    private readonly readAsset: (languageCode: string) => unknown = (code) =>
+      ownEntry(LOCALE_ASSETS, code)?.(),
   ) {}
 
   async load(): Promise<boolean> {

@@ -14,26 +14,96 @@ export class CategoryController {
   }
 }
 
+/**
+ * One level of the cascade below the categories: the list holds the entries of one parent only. Each fetch
+ * replaces the list, and only the answer to the latest request is kept: the user may choose again before
+ * an answer arrives, and entries of an earlier choice must never join (or replace) those of the current one.
+ */
+class CascadeLevel<T> {
+  list: T[] = [];
+  /** The parent whose entries the list holds; undefined while it holds none. */
+  parentId: number | undefined;
+  failure: LoadFailure | undefined;
+  private asked = 0;
+
+  constructor(
+    readonly url: string,
+    private readonly key: string,
+    private readonly decode: (json: unknown) => T,
+  ) {}
+
+  async fetch(parentId: number): Promise<void> {
+    const ask = ++this.asked;
+    let failure: LoadFailure | undefined;
+    const records = await fetchList(this.url, { [this.key]: parentId }, this.decode, (f) => (failure = f));
+    if (ask !== this.asked) return;
+    this.list = records;
+    this.parentId = parentId;
+    this.failure = failure;
+  }
+
+  /** Empties the list and drops every answer still on its way. */
+  forget(): void {
+    this.asked++;
+    this.list = [];
+    this.parentId = undefined;
+    this.failure = undefined;
+  }
+}
+
 /** Makes of one category. */
 export class SubCategoryController {
-  readonly url = endpointUrl(Endpoints.subCat);
-  subCategoryList: SubCatModel[] = [];
-  failure: LoadFailure | undefined;
+  private readonly level = new CascadeLevel(endpointUrl(Endpoints.subCat), 'catId', SubCatModel.fromJson);
+  readonly url = this.level.url;
 
-  async fetchSubCategory(catId: number): Promise<void> {
-    this.failure = undefined;
-    const records = await fetchList(this.url, { catId }, SubCatModel.fromJson, (f) => (this.failure = f));
-    this.subCategoryList = [...this.subCategoryList, ...records];
+  get subCategoryList(): SubCatModel[] {
+    return this.level.list;
+  }
+  set subCategoryList(list: SubCatModel[]) {
+    this.level.list = list;
+  }
+  /** The category whose makes the list holds. */
+  get catId(): number | undefined {
+    return this.level.parentId;
+  }
+  get failure(): LoadFailure | undefined {
+    return this.level.failure;
+  }
+
+  fetchSubCategory(catId: number): Promise<void> {
+    return this.level.fetch(catId);
+  }
+
+  forget(): void {
+    this.level.forget();
   }
 }
 
 /** Models of one make. */
 export class SubSubCategoryController {
-  readonly url = endpointUrl(Endpoints.subSubCat);
-  subSubCategoryList: SubSubCatModel[] = [];
+  private readonly level = new CascadeLevel(
+    endpointUrl(Endpoints.subSubCat),
+    'subCatId',
+    SubSubCatModel.fromJson,
+  );
+  readonly url = this.level.url;
 
-  async fetchSubSubCategory(subCatId: number): Promise<void> {
-    const records = await fetchList(this.url, { subCatId }, SubSubCatModel.fromJson);
-    this.subSubCategoryList = [...this.subSubCategoryList, ...records];
+  get subSubCategoryList(): SubSubCatModel[] {
+    return this.level.list;
+  }
+  set subSubCategoryList(list: SubSubCatModel[]) {
+    this.level.list = list;
+  }
+  /** The make whose models the list holds. */
+  get subCatId(): number | undefined {
+    return this.level.parentId;
+  }
+
+  fetchSubSubCategory(subCatId: number): Promise<void> {
+    return this.level.fetch(subCatId);
+  }
+
+  forget(): void {
+    this.level.forget();
   }
 }

@@ -76,7 +76,10 @@ export class CommentController {
     return this.page('user', { userId });
   }
 
-  /** Sends a new comment; absent when the service refused it or could not be reached. */
+  /**
+   * Sends a new comment; absent when the service refused it or could not be reached. The body always has
+   * its six members, an unknown one as null (JSON drops undefined members).
+   */
   async insertComment(
     userId: number,
     advUserId: number | undefined,
@@ -86,7 +89,14 @@ export class CommentController {
     userToken: string | undefined,
   ): Promise<InsertedComment | undefined> {
     const answer = await sendChecked('POST', Endpoints.commentCreate, {
-      json: { userId, advUserId, id, text, userName, userToken },
+      json: {
+        userId,
+        advUserId: advUserId ?? null,
+        id,
+        text,
+        userName: userName ?? null,
+        userToken: userToken ?? null,
+      },
     });
     return answer ? { id: acceptedId(answer.body) } : undefined;
   }

@@ -4,6 +4,7 @@ import {
   baseName,
   fitWithin,
   jpegFileName,
+  MAX_AVATAR_SIDE,
   pictureFromBrowserFile,
   preparePictureForUpload,
 } from './picture_files';
@@ -88,6 +89,18 @@ describe('downscaling before upload', () => {
     ]);
     expect(big).toEqual({ name: 'IMG_1.jpg', uri: 'file:///cache/2.jpg' });
     expect(small).toEqual({ name: 's.jpg', uri: 'file:///cache/3.jpg' });
+  });
+
+  it('scales an avatar to 512 on its long side, through the same re-encoding', async () => {
+    const avatar = await preparePictureForUpload(
+      { uri: 'file:///a/me.HEIC', name: 'me.HEIC', width: 3000, height: 4000 },
+      MAX_AVATAR_SIDE,
+    );
+    expect(calls).toEqual([
+      ['resize', 'file:///a/me.HEIC', { width: 384, height: 512 }],
+      ['save', 'file:///a/me.HEIC', { compress: 0.8, format: 'jpeg' }],
+    ]);
+    expect(avatar).toEqual({ name: 'me.jpg', uri: 'file:///cache/2.jpg' });
   });
 
   it('measures a picture of unknown size first, and sends the original when it cannot be decoded', async () => {

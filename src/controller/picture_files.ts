@@ -6,6 +6,8 @@ import { debugLog } from './app_controller';
 
 /** Longest side, in pixels, of a picture as it is uploaded. */
 export const MAX_PICTURE_SIDE = 1600;
+/** Longest side of an uploaded avatar: it is only ever shown small. */
+export const MAX_AVATAR_SIDE = 512;
 /** JPEG quality of an uploaded picture. */
 export const JPEG_QUALITY = 0.8;
 
@@ -66,10 +68,13 @@ export function originalUpload(p: PictureFile): UploadPicture {
 }
 
 /**
- * Scales a picture down to at most MAX_PICTURE_SIDE on its long side and re-encodes it as JPEG. Should the
- * platform fail to decode it, the original is sent and the service decides.
+ * Scales a picture down to at most `maxSide` on its long side (an advertisement picture's by default) and
+ * re-encodes it as JPEG. Should the platform fail to decode it, the original is sent and the service decides.
  */
-export async function preparePictureForUpload(p: PictureFile): Promise<UploadPicture> {
+export async function preparePictureForUpload(
+  p: PictureFile,
+  maxSide: number = MAX_PICTURE_SIDE,
+): Promise<UploadPicture> {
   try {
     // Loaded when first needed: the first screen does not pick or re-encode pictures.
     const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
@@ -80,7 +85,7 @@ export async function preparePictureForUpload(p: PictureFile): Promise<UploadPic
       probe.release();
     }
     const context = ImageManipulator.manipulate(p.uri);
-    const target = fitWithin(width, height);
+    const target = fitWithin(width, height, maxSide);
     if (target) context.resize(target);
     const image = await context.renderAsync();
     const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });

@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 
 import { withDevService } from '../../test/support/service';
 import { PrefKeys, SharedPref } from './app_controller';
+import * as pictureFiles from './picture_files';
 import { readSessionToken } from './session_store';
 import { settings } from './settings';
 import { LocalFacebookLogin, setSocialLogins, type GoogleSignIn } from './social_login';
@@ -216,6 +217,38 @@ describe('account gateway against the development service', () => {
       expect(img).toMatch(new RegExp(`^${api.service.url}/media/`));
       await c.fetchUser();
       expect(c.userAvatar).toBe(img);
+    });
+
+    it("sends the avatar downscaled to 512 and re-encoded, as made by the pictures' own path", async () => {
+      const png = new PNG({ width: 4, height: 4 });
+      png.data.fill(90);
+      const small = new Blob([new Uint8Array(PNG.sync.write(png))], { type: 'image/jpeg' });
+      const prepare = jest
+        .spyOn(pictureFiles, 'preparePictureForUpload')
+        .mockResolvedValue({ name: 'IMG_9.jpg', blob: small });
+      const sent: FormData[] = [];
+      const realFetch = globalThis.fetch;
+      const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        if (init?.body instanceof FormData) sent.push(init.body);
+        return realFetch(input, init);
+      });
+      // A 9 MB photo as picked: over the service's limit as it is.
+      const picked = {
+        uri: 'file:///tmp/IMG_9.HEIC',
+        name: 'IMG_9.HEIC',
+        width: 4032,
+        height: 3024,
+        file: new Blob([new Uint8Array(9 * 1024 * 1024)]),
+      };
+      try {
+        expect((await c.updateUserAvatar(c.userId!, picked)).ok).toBe(true);
+        expect(prepare).toHaveBeenCalledWith(picked, 512);
+      } finally {
+        spy.mockRestore();
+        prepare.mockRestore();
+      }
+      const part = sent[0].get('image') as File;
+      expect([part.name, part.size]).toEqual(['IMG_9.jpg', small.size]);
     });
   });
 });

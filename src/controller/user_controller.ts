@@ -16,7 +16,7 @@ import {
 } from './app_controller';
 import { firebaseServices } from './firebase_service';
 import { sendChecked } from './checked_action';
-import type { PictureFile } from './picture_files';
+import { MAX_AVATAR_SIDE, preparePictureForUpload, type PictureFile } from './picture_files';
 import { writeSessionToken } from './session_store';
 import { settings } from './settings';
 import { facebookLogin, googleSignIn } from './social_login';
@@ -323,15 +323,20 @@ export class UserController {
     }
   }
 
-  /** Uploads the picture as the field "image"; the value is the stored picture's address. */
+  /**
+   * Uploads the picture as the field "image", downscaled and re-encoded as advertisement pictures are (to
+   * its own, smaller size): a phone photo as picked would pass the service's limit. The value is the stored
+   * picture's address.
+   */
   async updateUserAvatar(userId: number, picture: PictureFile): Promise<AccountOutcome<string>> {
     const store = await SharedPref.getSharedPref;
-    const name = picture.name || 'avatar.jpg';
+    const upload = await preparePictureForUpload(picture, MAX_AVATAR_SIDE);
+    const name = upload.name || 'avatar.jpg';
     const form = new FormData();
     form.append('userId', String(userId));
-    if (picture.file) form.append('image', picture.file, name);
+    if (upload.blob) form.append('image', upload.blob, name);
     // React Native's form data reads the file from its address.
-    else form.append('image', { uri: picture.uri, name, type: 'image/jpeg' } as unknown as Blob);
+    else form.append('image', { uri: upload.uri, name, type: 'image/jpeg' } as unknown as Blob);
     try {
       const { body } = await ApiService.post(endpointUrl(Endpoints.updateAvatar), { form });
       const img = isJsonObject(body) ? body.img : undefined;

@@ -31,6 +31,15 @@ export function isWebUrl(url: string): boolean {
   return /^https?:\/\/[^/?#]+/i.test(url);
 }
 
+/**
+ * The value `table` holds under `key` itself; undefined for any other key, including the names every object
+ * inherits ("constructor", "toString", "__proto__"), so a key from an address or an answer never reaches the
+ * prototype.
+ */
+export function ownEntry<V>(table: Readonly<Record<string, V>>, key: unknown): V | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

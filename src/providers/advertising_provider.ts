@@ -332,8 +332,14 @@ export const PUBLISH_REFUSED_MESSAGE = 'لم يُنشر الإعلان، رفض�
 /** Tells its listeners after every completed publication, so the feed can start over with the new ad. */
 export const advertisingPublished = new ChangeNotifier();
 
+export const PUBLISHED_MESSAGE = 'نُشر إعلانك';
+export const PUBLISH_CANCELLED_MESSAGE = 'أُلغي نشر الإعلان، ولم يُنشر شيء';
+/** A cancel that came after the whole advertisement had reached the service, which then published it. */
+export const PUBLISHED_BEFORE_CANCEL_MESSAGE = 'نُشر إعلانك قبل أن يصل الإلغاء';
+
 /** How a publication ended; on failure nothing was cleared and `message` says so in Arabic. */
-export type PublishResult = { ok: true } | { ok: false; status?: number; message: string };
+export type PublishResult =
+  { ok: true } | { ok: false; status?: number; message: string; cancelled?: boolean };
 
 /** The add page's pictures and its upload. */
 export class CreateAdvertisingProvider extends ChangeNotifier {
@@ -341,6 +347,9 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
   /** How much of the running upload has been sent, 0..1. */
   progress = 0;
   images: PictureFile[] = [];
+  /** The user asked to cancel the running upload (whether or not it could still be stopped). */
+  cancelAsked = false;
+  private abort: AbortController | undefined;
 
   constructor(
     readonly picker: GalleryPicker = new ExpoGalleryPicker(),
@@ -391,13 +400,21 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
   async postAdvertising(ad: NewAdvertising): Promise<PublishResult> {
     this.loading = true;
     this.progress = 0;
+    this.cancelAsked = false;
+    const abort = new AbortController();
+    this.abort = abort;
     this.notifyListeners();
     let result: PublishResult;
     try {
-      await this.createController().postAdvertising(this.images, ad, (fraction) => {
-        this.progress = fraction;
-        this.notifyListeners();
-      });
+      await this.createController().postAdvertising(
+        this.images,
+        ad,
+        (fraction) => {
+          this.progress = fraction;
+          this.notifyListeners();
+        },
+        abort.signal,
+      );
       this.progress = 1;
       result = { ok: true };
       advertisingPublished.notifyListeners();
@@ -405,12 +422,28 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
       debugLog('advertising not published', String(e));
       const status = e instanceof ApiError ? e.status : undefined;
       result =
-        status === undefined
-          ? { ok: false, message: PUBLISH_UNREACHABLE_MESSAGE }
-          : { ok: false, status, message: PUBLISH_REFUSED_MESSAGE };
+        e instanceof ApiError && e.cancelled
+          ? { ok: false, cancelled: true, message: PUBLISH_CANCELLED_MESSAGE }
+          : status === undefined
+            ? { ok: false, message: PUBLISH_UNREACHABLE_MESSAGE }
+            : { ok: false, status, message: PUBLISH_REFUSED_MESSAGE };
     }
+    this.abort = undefined;
     this.loading = false;
     this.notifyListeners();
     return result;
+  }
+
+  /**
+   * Cancels the running upload while part of it is still unsent: the request is aborted and nothing is
+   * published. Once every byte has gone out the service may already be storing the advertisement, so the
+   * upload is left to finish and its answer says what happened. True when the request was aborted.
+   */
+  cancel(): boolean {
+    if (!this.loading || !this.abort) return false;
+    this.cancelAsked = true;
+    if (this.progress >= 1) return false;
+    this.abort.abort();
+    return true;
   }
 }

@@ -232,13 +232,16 @@ export class FilterProvider extends ChangeNotifier {
 
   // The category cascade of the sections control.
 
-  /** A new category clears the make and, so that no model of another category survives, the model. */
+  /**
+   * A new category clears the make and, so that no model of another category survives, the model. The
+   * lists are fetched afresh, and only the answer for the latest choice is shown.
+   */
   selectCategory(value: string, c: CatalogueHolders): void {
     c.category.cat = value;
     c.subCategory.subCat = null;
-    c.subCategory.subCatController.subCategoryList = [];
+    c.subCategory.forget();
     c.subSubCategory.subSubCat = null;
-    c.subSubCategory.subSubCategoryController.subSubCategoryList = [];
+    c.subSubCategory.forget();
     void c.subCategory.fetchData(Number(value));
   }
 
@@ -247,7 +250,7 @@ export class FilterProvider extends ChangeNotifier {
     c.subCategory.subCat = value;
     if (c.category.cat !== '1') return;
     c.subSubCategory.subSubCat = null;
-    c.subSubCategory.subSubCategoryController.subSubCategoryList = [];
+    c.subSubCategory.forget();
     void c.subSubCategory.fetchData(Number(value));
   }
 

@@ -50,6 +50,19 @@ export class SubCategoryProvider extends CatalogueChoiceProvider {
     return this.withLoading(() => this.subCatController.fetchSubCategory(catId));
   }
 
+  /** Empties the makes and drops any answer still on its way. */
+  forget(): void {
+    this.subCatController.forget();
+    this.settle();
+  }
+
+  /** The chosen make when it is one of the makes held for category `catId`; null otherwise. */
+  makeOf(catId: string | null): string | null {
+    const c = this.subCatController;
+    if (this.subCat === null || catId === null || c.catId !== Number(catId)) return null;
+    return c.subCategoryList.some((m) => String(m.id) === this.subCat) ? this.subCat : null;
+  }
+
   /** A category screen's retry: the makes again when none are held. */
   fetchDataIfEmpty(catId: number): Promise<void> {
     if (this.loading || this.subCatController.subCategoryList.length > 0) return Promise.resolve();
@@ -72,6 +85,19 @@ export class SubSubCategoryProvider extends CatalogueChoiceProvider {
 
   fetchData(subCatId: number): Promise<void> {
     return this.withLoading(() => this.subSubCategoryController.fetchSubSubCategory(subCatId));
+  }
+
+  /** Empties the models and drops any answer still on its way. */
+  forget(): void {
+    this.subSubCategoryController.forget();
+    this.settle();
+  }
+
+  /** The chosen model when it is one of the models held for make `subCatId`; null otherwise. */
+  modelOf(subCatId: string | null): string | null {
+    const c = this.subSubCategoryController;
+    if (this.subSubCat === null || subCatId === null || c.subCatId !== Number(subCatId)) return null;
+    return c.subSubCategoryList.some((m) => String(m.id) === this.subSubCat) ? this.subSubCat : null;
   }
 }
 

@@ -87,14 +87,28 @@ describe('comment thread over HTTP', () => {
     const before = ids(p);
 
     // The service refuses (the owner id does not match): nothing is inserted.
+    log.clear();
     const refused = await p.insertComment({
       userId: writer,
       advUserId: 999999,
       advId: ad.id!,
       text: 'لن يصل',
-      userName: 'x',
     });
     expect(refused).toBe(false);
+    // The body has its six members, the unknown ones as null.
+    expect(log.sent.map((s) => [s.path, JSON.stringify(s.body)])).toEqual([
+      [
+        '/comment/create',
+        JSON.stringify({
+          userId: writer,
+          advUserId: 999999,
+          id: ad.id,
+          text: 'لن يصل',
+          userName: null,
+          userToken: null,
+        }),
+      ],
+    ]);
     expect(ids(p)).toEqual(before);
     expect(p.isLoadingInsert).toBe(false);
 

@@ -1,4 +1,6 @@
+import { RecordingServer } from '../../test/support/recording_server';
 import { FilterController } from '../controller/filter_controller';
+import { settings } from '../controller/settings';
 import { SubCatModel, SubSubCatModel } from '../model/category_model';
 import { FilterProvider, type CatalogueHolders } from './app_provider';
 import { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from './category_provider';
@@ -147,5 +149,86 @@ describe('category cascade', () => {
     expect([f.subCategorySlot(c), f.modelSlot(c)]).toEqual(['loading', 'loading']);
     c.subSubCategory.loading = false;
     expect(f.modelSlot(c)).toBe('dropdown');
+  });
+});
+
+describe('category cascade with answers out of order', () => {
+  // Each list answers when the test lets it; the makes of category n are n*100 + 0..count-1.
+  const gates = new Map<string, () => void>();
+  const server = new RecordingServer(async (req) => {
+    const url = new URL(req.url, 'http://x');
+    const id = Number(url.searchParams.get('catId') ?? url.searchParams.get('subCatId'));
+    await new Promise<void>((open) => gates.set(`${url.pathname}=${id}`, open));
+    const count = url.pathname.endsWith('/subSubCat') ? 3 : id === 1 ? 22 : 9;
+    const result = Array.from({ length: count }, (_, i) =>
+      url.pathname.endsWith('/subSubCat')
+        ? { id: id * 10 + i, model_title_ar: `موديل ${id * 10 + i}` }
+        : { id: id * 100 + i, motor_title_ar: `شركة ${id * 100 + i}` },
+    );
+    return { json: { result } };
+  });
+  const originalBase = settings.baseUrl;
+  beforeAll(async () => {
+    await server.start();
+    settings.baseUrl = `${server.base}/api`;
+  });
+  afterAll(async () => {
+    settings.baseUrl = originalBase;
+    await server.stop();
+  });
+  beforeEach(() => gates.clear());
+
+  const answer = async (key: string) => {
+    for (let i = 0; i < 400 && !gates.has(key); i++) await new Promise((r) => setTimeout(r, 5));
+    gates.get(key)!();
+    // The answer crosses the socket and its records are decoded.
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
+  };
+  const ids = (list: { id?: number }[]) => list.map((m) => m.id);
+
+  it.each([
+    ['the earlier choice answers last', ['/api/subCat=2', '/api/subCat=1']],
+    ['the earlier choice answers first', ['/api/subCat=1', '/api/subCat=2']],
+  ])('makes: only the latest category is shown when %s', async (_case, order) => {
+    const f = new FilterProvider();
+    const c = holders();
+    f.selectCategory('1', c);
+    f.selectCategory('2', c);
+    await answer(order[0]);
+    expect(c.subCategory.loading).toBe(order[0] === '/api/subCat=1');
+    if (order[0] === '/api/subCat=1') expect(c.subCategory.subCatController.subCategoryList).toEqual([]);
+    await answer(order[1]);
+    expect(ids(c.subCategory.subCatController.subCategoryList)).toEqual(
+      Array.from({ length: 9 }, (_, i) => 200 + i),
+    );
+    expect(c.subCategory.subCatController.catId).toBe(2);
+    expect(c.subCategory.loading).toBe(false);
+  });
+
+  it('models: a late list of the previous make is dropped, and a make of another category is never used', async () => {
+    const f = new FilterProvider();
+    const c = holders();
+    f.selectCategory('1', c);
+    await answer('/api/subCat=1');
+    f.selectSubCategory('101', c);
+    f.selectSubCategory('102', c);
+    await answer('/api/subSubCat=102');
+    await answer('/api/subSubCat=101');
+    expect(ids(c.subSubCategory.subSubCategoryController.subSubCategoryList)).toEqual([1020, 1021, 1022]);
+    expect(c.subSubCategory.loading).toBe(false);
+    f.selectModel('1021', c);
+    expect(c.subCategory.makeOf('1')).toBe('102');
+    expect(c.subSubCategory.modelOf('102')).toBe('1021');
+
+    // A make (or model) that is not one of the lists held for the current choice counts as none.
+    f.selectCategory('2', c);
+    c.subCategory.subCat = '102';
+    expect(c.subCategory.makeOf('2')).toBeNull();
+    await answer('/api/subCat=2');
+    expect(c.subCategory.makeOf('2')).toBeNull();
+    c.subCategory.subCat = '203';
+    expect(c.subCategory.makeOf('2')).toBe('203');
+    c.subSubCategory.subSubCat = '1021';
+    expect(c.subSubCategory.modelOf('203')).toBeNull();
   });
 });

@@ -349,6 +349,57 @@ describe('publishing against the development service', () => {
     expect(ad.filterCondition?.id).toBe(30);
   });
 
+  it('a cancel before the upload has all gone out aborts it: nothing is published, and it says so', async () => {
+    quiet();
+    const before = (await newest()).id;
+    let started!: () => void;
+    const preparing = new Promise<void>((r) => (started = r));
+    const holder = new CreateAdvertisingProvider(
+      picker(),
+      () =>
+        new AdvertisingController(async (p) => {
+          started();
+          // Re-encoding takes a moment; the user leaves meanwhile.
+          await new Promise((r) => setTimeout(r, 30));
+          return originalUpload(p);
+        }),
+    );
+    holder.addImage(pngPicture('a.png', 4, 4));
+    holder.addImage(pngPicture('b.png', 4, 4));
+    const outcome = holder.postAdvertising({ ...bare, title: 'لن يُنشر أبداً' });
+    await preparing;
+    expect(holder.cancel()).toBe(true);
+    await expect(outcome).resolves.toEqual({
+      ok: false,
+      cancelled: true,
+      message: 'أُلغي نشر الإعلان، ولم يُنشر شيء',
+    });
+    expect(holder.loading).toBe(false);
+    expect((await newest()).id).toBe(before);
+    // Nothing runs any more to cancel.
+    expect(holder.cancel()).toBe(false);
+  });
+
+  it('a cancel after every byte was sent lets the service answer, and the answer decides', async () => {
+    quiet();
+    let answer!: () => void;
+    const holder = new CreateAdvertisingProvider(picker(), () => {
+      const c = new AdvertisingController(passThrough);
+      jest.spyOn(c, 'postAdvertising').mockImplementation(async (_i, _a, progress, signal) => {
+        progress?.(1);
+        await new Promise<void>((r) => (answer = r));
+        expect(signal?.aborted).toBe(false);
+      });
+      return c;
+    });
+    const outcome = holder.postAdvertising(bare);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(holder.cancel()).toBe(false);
+    expect(holder.cancelAsked).toBe(true);
+    answer();
+    await expect(outcome).resolves.toEqual({ ok: true });
+  });
+
   it('says the service was unreachable when it cannot be reached', async () => {
     quiet();
     // A port that was just free and is closed again: nothing listens there.

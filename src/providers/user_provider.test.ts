@@ -200,9 +200,27 @@ describe('account state against a scripted service', () => {
     const local = new LocalFirebaseServices();
     jest.spyOn(local, 'signOut').mockRejectedValue(new Error('firebase'));
     setFirebaseServices(local);
-    await new UserProvider().logout();
+    await expect(new UserProvider().logout()).resolves.toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(restarts).toBe(1);
+  });
+
+  it('a sign-out whose store cannot be cleared keeps the identity, restarts nothing and says so', async () => {
+    const store = await SharedPref.getSharedPref;
+    await store.setInt('userId', 4);
+    await store.setString('userName', 'فهد');
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('storage full'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const user = new UserProvider();
+    await user.getUser();
+    let told = 0;
+    user.addListener(() => told++);
+    await expect(user.logout()).resolves.toBe(false);
+    expect(restarts).toBe(0);
+    expect(user.userController).toMatchObject({ userId: 4, userName: 'فهد' });
+    expect(told).toBe(1);
+    expect(await store.getInt('userId')).toBe(4);
+    expect(AccountMessages.signOutFailed).toMatch(/تعذر تسجيل الخروج/);
   });
 
   it('failed updates report the failure and keep the stored values', async () => {

@@ -36,6 +36,7 @@ export const AccountMessages = {
   unreachable: 'تعذر الاتصال بالخادم، حاول مرة أخرى',
   rateLimited: 'محاولات كثيرة، حاول مرة أخرى بعد قليل',
   socialFailed: 'تعذر تسجيل الدخول، حاول مرة أخرى',
+  signOutFailed: 'تعذر تسجيل الخروج، حاول مرة أخرى',
 } as const;
 
 function failureMessage(failure: AccountFailure): string | undefined {
@@ -210,11 +211,24 @@ export class UserProvider extends ChangeNotifier {
     return result;
   }
 
-  /** Signs out and restarts at once, even when a social sign-out step failed. */
-  async logout(): Promise<void> {
-    await this.userController.logout();
+  /**
+   * Signs out and restarts at once, even when a social sign-out step failed. When the preference store
+   * could not be cleared the identity is still stored, so nothing restarts: the identity is read back and
+   * false tells the caller to say so.
+   */
+  async logout(): Promise<boolean> {
+    if (!(await this.userController.logout())) {
+      try {
+        await this.userController.fetchUser();
+      } catch {
+        // The store cannot be read either; the fields stay as the sign-out left them.
+      }
+      this.notifyListeners();
+      return false;
+    }
     restartApplication();
     this.notifyListeners();
+    return true;
   }
 
   /** Shows the busy indicator and restarts the application 3 seconds later. */

@@ -9,6 +9,11 @@ describe('screen addresses', () => {
     ['/', []],
     ['/start', []],
     ['/no/such/screen', []],
+    // Names every object inherits are no screens; a field of that name is the editor's to refuse.
+    ['/constructor', []],
+    ['/toString', []],
+    ['/__proto__', []],
+    ['/settings/constructor', [{ name: 'EditUserData', params: { field: 'constructor' } }]],
   ])('%s rebuilds %j above home', (path, routes) => {
     expect(routesForPath(path).map(({ name, params }) => (params ? { name, params } : { name }))).toEqual(
       routes,

@@ -18,15 +18,19 @@ export class RecordingServer {
     req.on('end', () => {
       const rec = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       this.requests.push(rec);
-      const reply = this.answer(rec, this);
-      if (reply === 'hang') return; // never answers: the client's time limit must end it
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(reply.raw ?? JSON.stringify(reply.json ?? {}));
+      // A script may answer later (a promise), to put answers out of order.
+      void Promise.resolve(this.answer(rec, this)).then((reply) => {
+        if (reply === 'hang') return; // never answers: the client's time limit must end it
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(reply.raw ?? JSON.stringify(reply.json ?? {}));
+      });
     });
   });
   base = '';
 
-  constructor(public answer: (req: Recorded, server: RecordingServer) => Reply = () => ({ json: {} })) {}
+  constructor(
+    public answer: (req: Recorded, server: RecordingServer) => Reply | Promise<Reply> = () => ({ json: {} }),
+  ) {}
 
   async start(): Promise<this> {
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));

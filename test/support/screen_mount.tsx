@@ -1,6 +1,10 @@
 // Mounts account screens over a stub home screen, with the Arabic table and the application-wide holders
 // (the user holder the test inspects among them).
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
@@ -17,10 +21,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const Home = () => <View testID="stub-home" />;
 
+/** The mounted stack, for a test that moves it as a user would elsewhere in the app. */
+export const mountedNavigation = createNavigationContainerRef<RootStackParamList>();
+
+type Route = InitialState['routes'][number];
+
 export async function mountScreens(
   screens: Partial<Record<keyof RootStackParamList, React.ComponentType<never>>>,
-  above: InitialState['routes'][number],
+  above: Route | Route[],
 ): Promise<{ user: UserProvider }> {
+  const routes = Array.isArray(above) ? above : [above];
   const table = new AppLocalizations({ languageCode: 'ar' });
   await table.load();
   const user = new UserProvider();
@@ -33,7 +43,11 @@ export async function mountScreens(
     >
       <LocalizationsContext.Provider value={table}>
         <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'Home', params: { langCode: 'ar' } }, above] }}
+          ref={mountedNavigation}
+          initialState={{
+            index: routes.length,
+            routes: [{ name: 'Home', params: { langCode: 'ar' } }, ...routes],
+          }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />

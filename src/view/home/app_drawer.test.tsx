@@ -83,7 +83,7 @@ const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout
 describe('AppDrawerWidget', () => {
   it('a closed drawer takes no taps', async () => {
     const user = identity({ userId: 3 });
-    const logout = jest.spyOn(user, 'logout').mockResolvedValue();
+    const logout = jest.spyOn(user, 'logout').mockResolvedValue(true);
     await openDrawer(user);
     // The dimmed page is still fading in (opacity 0), which the queries count as hidden.
     fireEvent.press(screen.getByTestId('app-drawer-scrim', { includeHiddenElements: true }));
@@ -126,7 +126,7 @@ describe('AppDrawerWidget', () => {
     ['with a stored id of 0', { userId: 0 }],
   ])('%s, account entries and the last entry open the sign-in screen', async (_case, fields) => {
     const user = identity(fields);
-    const logout = jest.spyOn(user, 'logout').mockResolvedValue();
+    const logout = jest.spyOn(user, 'logout').mockResolvedValue(true);
     await openDrawer(user);
     fireEvent.press(screen.getByTestId('drawer-entry-signIn'));
     await wait(0);
@@ -136,7 +136,7 @@ describe('AppDrawerWidget', () => {
 
   it('signs out from the last entry, and hands rating, sharing and support to the platform', async () => {
     const user = identity({ userId: 3, userName: 'فهد' });
-    const logout = jest.spyOn(user, 'logout').mockResolvedValue();
+    const logout = jest.spyOn(user, 'logout').mockResolvedValue(true);
     const launch = jest.spyOn(launcher, 'launchAddress').mockResolvedValue(true);
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await openDrawer(user);

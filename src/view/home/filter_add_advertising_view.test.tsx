@@ -1,12 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { AppLocalizations } from '../../controller/app_controller';
+import { AdvertisingController } from '../../controller/advertising_controller';
+import { AppLocalizations, cancelledRequest } from '../../controller/app_controller';
 import { ExpoGalleryPicker } from '../../controller/picture_files';
-import { CategoryModel, SubCatModel } from '../../model/category_model';
+import { CategoryModel } from '../../model/category_model';
 import { CityModel } from '../../model/city_model';
-import { CreateAdvertisingProvider, PICTURE_LIMIT_MESSAGE } from '../../providers/advertising_provider';
+import {
+  CreateAdvertisingProvider,
+  PICTURE_LIMIT_MESSAGE,
+  PUBLISH_CANCELLED_MESSAGE,
+  PUBLISHED_BEFORE_CANCEL_MESSAGE,
+} from '../../providers/advertising_provider';
 import { FilterProvider } from '../../providers/app_provider';
 import {
   CategoryProvider,
@@ -23,11 +30,14 @@ import { FilterAddAdvertisingView } from './filter_add_advertising_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => null;
+const Other = () => <View testID="other-screen" />;
+const nav = createNavigationContainerRef<RootStackParamList>();
 
 interface Holders {
   filter: FilterProvider;
   category: CategoryProvider;
   subCategory: SubCategoryProvider;
+  subSubCategory: SubSubCategoryProvider;
   city: CityProvider;
 }
 
@@ -40,18 +50,18 @@ async function mount(mode: 'add' | '') {
   category.categoryController.categoryList = ['1', '2', '3', '5'].map((id) =>
     CategoryModel.fromJson({ id: Number(id), cat_title_ar: `قسم ${id}` }),
   );
-  const subCategory = new SubCategoryProvider();
-  jest.spyOn(subCategory, 'fetchData').mockImplementation(async () => {
-    subCategory.subCatController.subCategoryList = [
-      SubCatModel.fromJson({ id: 5, motor_title_ar: 'تويوتا' }),
-    ];
-    subCategory.notifyListeners();
+  // Every category has the one make 5; other lists are empty.
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const makes = String(input).includes('/subCat?') ? [{ id: 5, motor_title_ar: 'تويوتا' }] : [];
+    return new Response(JSON.stringify({ result: makes }), { status: 200 });
   });
+  const subCategory = new SubCategoryProvider();
   const city = new CityProvider();
   city.cityController.cityList = [CityModel.fromJson({ id: 4, city_title_ar: 'الجهراء' })];
   const user = new UserProvider();
   user.userController.userId = 1;
-  const holders: Holders = { filter, category, subCategory, city };
+  const subSubCategory = new SubSubCategoryProvider();
+  const holders: Holders = { filter, category, subCategory, subSubCategory, city };
   const Form = () => <FilterAddAdvertisingView mode={mode} onClose={() => {}} />;
   render(
     <ProviderScope
@@ -59,13 +69,14 @@ async function mount(mode: 'add' | '') {
         register(UserProvider, () => user),
         register(CategoryProvider, () => category),
         register(SubCategoryProvider, () => subCategory),
-        register(SubSubCategoryProvider, () => new SubSubCategoryProvider()),
+        register(SubSubCategoryProvider, () => subSubCategory),
         register(CityProvider, () => city),
         register(FilterProvider, () => filter),
       ]}
     >
       <LocalizationsContext.Provider value={table}>
         <NavigationContainer
+          ref={nav}
           initialState={
             mode === 'add' ? { routes: [{ name: 'Home' }, { name: 'AddAdvertising' }] } : undefined
           }
@@ -73,6 +84,7 @@ async function mount(mode: 'add' | '') {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={mode === 'add' ? Blank : Form} />
             <Stack.Screen name="AddAdvertising" component={FilterAddAdvertisingView} />
+            <Stack.Screen name="CategoryList" component={Other} />
           </Stack.Navigator>
         </NavigationContainer>
       </LocalizationsContext.Provider>
@@ -141,10 +153,7 @@ describe('FilterAddAdvertisingView field list', () => {
     ],
   ] as const)('in %s mode with category %s shows %j', async (mode, cat, expected) => {
     const { holders } = await mount(mode === 'add' ? 'add' : '');
-    if (cat)
-      act(() =>
-        holders.filter.selectCategory(cat, { ...holders, subSubCategory: new SubSubCategoryProvider() }),
-      );
+    if (cat) act(() => holders.filter.selectCategory(cat, holders));
     await act(async () => {});
     expect(rows()).toEqual(expected);
     // Category "5" has no year control and no mileage field at all.
@@ -174,10 +183,14 @@ describe('FilterAddAdvertisingView add page', () => {
   afterEach(() => jest.restoreAllMocks());
 
   /** Fills the form up to (not including) check `upTo` of the six, with the texts given. */
-  function fill(h: Holders, upTo: number, title = 'عنوان', details = 'وصف') {
-    if (upTo > 1) act(() => void (h.category.cat = '2'));
+  async function fill(h: Holders, upTo: number, title = 'عنوان', details = 'وصف') {
+    if (upTo > 1) {
+      act(() => h.filter.selectCategory('2', h));
+      // The makes of category 2 arrive.
+      for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 1)));
+    }
     if (upTo > 2) act(() => void (h.city.city = '4'));
-    if (upTo > 3) act(() => void (h.subCategory.subCat = '5'));
+    if (upTo > 3) act(() => h.filter.selectSubCategory('5', h));
     if (upTo > 4) act(() => void (h.filter.condition = '29'));
     fireEvent.changeText(screen.getByTestId('input-title'), title);
     fireEvent.changeText(screen.getByTestId('input-details'), details);
@@ -194,7 +207,7 @@ describe('FilterAddAdvertisingView add page', () => {
     const post = jest.spyOn(CreateAdvertisingProvider.prototype, 'postAdvertising');
     const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
     const { holders, table } = await mount('add');
-    fill(holders, upTo, title, details);
+    await fill(holders, upTo, title, details);
     fireEvent.press(screen.getByTestId('add-submit'));
     await act(async () => {});
     expect(snack.mock.calls.map((c) => c[1])).toEqual([table.translate(key)]);
@@ -208,7 +221,7 @@ describe('FilterAddAdvertisingView add page', () => {
       .mockResolvedValueOnce({ ok: false, message: 'لم يُنشر الإعلان' })
       .mockResolvedValueOnce({ ok: true });
     const { holders } = await mount('add');
-    fill(holders, 6);
+    await fill(holders, 6);
     fireEvent.changeText(screen.getByTestId('input-price'), '٤٥٠٠');
     fireEvent.press(screen.getByTestId('add-submit'));
     await act(async () => {});
@@ -265,4 +278,47 @@ describe('FilterAddAdvertisingView add page', () => {
     await act(async () => {});
     expect(pick).toHaveBeenCalledTimes(9);
   });
+
+  it.each([
+    // Part of the upload is unsent: × aborts the request, and its failure lands a moment later.
+    ['while part of it is unsent', 0.4, true, PUBLISH_CANCELLED_MESSAGE],
+    // Every byte is out: the service may be storing it already, so the upload is left to finish.
+    ['after every byte was sent', 1, false, PUBLISHED_BEFORE_CANCEL_MESSAGE],
+  ] as const)(
+    '× %s leaves the screen on top alone and says how it ended',
+    async (_c, sent, aborts, message) => {
+      const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
+      let signal: AbortSignal | undefined;
+      let answer: (() => void) | undefined;
+      jest
+        .spyOn(AdvertisingController.prototype, 'postAdvertising')
+        .mockImplementation((_images, _ad, progress, abortSignal) => {
+          signal = abortSignal;
+          progress?.(sent);
+          return new Promise<void>((resolve, reject) => {
+            answer = resolve;
+            abortSignal?.addEventListener('abort', () => setTimeout(() => reject(cancelledRequest()), 20));
+          });
+        });
+      const { holders } = await mount('add');
+      await fill(holders, 6);
+      fireEvent.press(screen.getByTestId('add-submit'));
+      await act(async () => {});
+      expect(screen.getByTestId('upload-progress')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('add-close'));
+      await act(async () => {});
+      expect(signal?.aborted).toBe(aborts);
+      // The user opens another screen before the upload's end is known.
+      act(() => nav.navigate('CategoryList'));
+      await act(() => new Promise((r) => setTimeout(r, 40)));
+      if (!aborts) await act(async () => answer?.());
+
+      expect(nav.getCurrentRoute()?.name).toBe('CategoryList');
+      expect(nav.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'CategoryList']);
+      expect(snack.mock.calls.map((c) => c[1])).toEqual([message]);
+      // The choices stay as the form left them.
+      expect(holders.category.cat).toBe('2');
+    },
+  );
 });

@@ -21,6 +21,8 @@ import {
   CreateAdvertisingProvider,
   MAX_PICTURES,
   PICTURE_LIMIT_MESSAGE,
+  PUBLISHED_BEFORE_CANCEL_MESSAGE,
+  PUBLISHED_MESSAGE,
 } from '../../providers/advertising_provider';
 import { FilterProvider, type CatalogueHolders } from '../../providers/app_provider';
 import {
@@ -52,6 +54,7 @@ import {
   ShowSnackBar,
   TextWidgetView,
   useDelayedOpen,
+  useScreenShown,
   OPEN_DELAY_MS,
 } from './app_widget_view';
 import {
@@ -593,15 +596,28 @@ function AddPage() {
   const user = useProvider(UserProvider);
   const publishing = useOwnedProvider(() => new CreateAdvertisingProvider());
   useListenable(publishing);
+  const isShown = useScreenShown();
   const [texts, setTexts] = useState({ title: '', price: '', km: '', details: '' });
   const inputs: AddInputs = { ...texts, set: (patch) => setTexts((old) => ({ ...old, ...patch })) };
 
+  // Leaving the page (×, Back, the browser's Back) cancels an upload that is still running.
+  useEffect(() => {
+    const off = navigation.addListener('beforeRemove', () => void publishing.cancel());
+    return () => {
+      off();
+      publishing.cancel();
+    };
+  }, [navigation, publishing]);
+
   const submit = async () => {
+    // Only a make of the chosen category and a model of that make can be sent.
+    const make = holders.subCategory.makeOf(holders.category.cat);
+    const model = holders.subSubCategory.modelOf(make);
     const failure = validateAdvertisingForm(
       {
         cat: holders.category.cat,
         city: holders.city.city,
-        subCat: holders.subCategory.subCat,
+        subCat: make,
         condition: filter.condition,
         title: texts.title,
         details: texts.details,
@@ -621,8 +637,8 @@ function AddPage() {
       userId,
       catId: holders.category.cat!,
       cityId: holders.city.city!,
-      subCatId: holders.subCategory.subCat!,
-      modelId: holders.subSubCategory.subSubCat,
+      subCatId: make!,
+      modelId: model,
       year: filter.dateType,
       km: texts.km,
       price: texts.price,
@@ -643,6 +659,15 @@ function AddPage() {
     });
     if (!result.ok) {
       ShowSnackBar.showInSnackBar(ROOT_FRAME, result.message);
+      return;
+    }
+    // The page may have been left meanwhile: then the outcome is told and nothing is closed, nor are the
+    // shared choices cleared (the user may be searching with them by now).
+    if (!isShown()) {
+      ShowSnackBar.showInSnackBar(
+        ROOT_FRAME,
+        publishing.cancelAsked ? PUBLISHED_BEFORE_CANCEL_MESSAGE : PUBLISHED_MESSAGE,
+      );
       return;
     }
     setTexts({ title: '', price: '', km: '', details: '' });

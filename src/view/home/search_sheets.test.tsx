@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
@@ -27,6 +27,8 @@ jest.mock('../advertising/advertising_list_view', () => ({
 }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const Blank = () => null;
 // jest runs no dynamic import(); the form module is the same.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 sheetFormSource.load = async () => require('./filter_add_advertising_view');
@@ -53,10 +55,13 @@ async function mount(results: React.ComponentType<ScreenProps<'FilterResults'>>,
       ]}
     >
       <LocalizationsContext.Provider value={table}>
-        <NavigationContainer initialState={initial as never}>
+        <NavigationContainer ref={nav} initialState={initial as never}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} initialParams={{ langCode: 'ar' }} />
             <Stack.Screen name="FilterResults" component={results} />
+            {/* A second screen with the bar, and one without. */}
+            <Stack.Screen name="CategoryList" component={Home} />
+            <Stack.Screen name="CityList" component={Blank} />
           </Stack.Navigator>
         </NavigationContainer>
       </LocalizationsContext.Provider>
@@ -134,6 +139,27 @@ describe('search and filter sheets', () => {
       expect(category.cat).toBe(cat);
     },
   );
+
+  it.each([
+    ['Back removes its screen', null, 'back', false],
+    ['another screen is opened over it', null, 'other', false],
+    ['its results are opened over it', 85, 'results', true],
+  ] as const)('the filter sheet open when %s leaves post type %s', async (_c, postType, how, again) => {
+    const { filter } = await mount(Blank, { index: 1, routes: [{ name: 'Home' }, { name: 'CategoryList' }] });
+    // The top screen's bar (the one below is drawn too).
+    fireEvent.press(screen.getAllByTestId('appbar-filter').at(-1)!);
+    await act(async () => {});
+    await screen.findByTestId('filter-sheet');
+    act(() => void (filter.postType = 85));
+    if (how === 'back') act(() => nav.goBack());
+    else act(() => nav.navigate(how === 'other' ? 'CityList' : 'FilterResults', {} as never));
+    await act(async () => {});
+    expect(filter.postType).toBe(postType);
+    if (how === 'back') return;
+    act(() => nav.goBack());
+    await act(async () => {});
+    expect(screen.queryByTestId('filter-sheet') !== null).toBe(again);
+  });
 
   it('the search sheet closes, then opens the results with the text only', async () => {
     const opened: (RootStackParamList['FilterResults'] | undefined)[] = [];

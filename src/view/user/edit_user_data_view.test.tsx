@@ -3,18 +3,30 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserController } from '../../controller/user_controller';
 import { setRestartHandler } from '../../providers/app_provider';
 import { ShowSnackBar } from '../home/app_widget_view';
-import { mountScreens } from '../../../test/support/screen_mount';
+import { mountedNavigation, mountScreens } from '../../../test/support/screen_mount';
+import { View } from 'react-native';
 import { EditUserDataView } from './edit_user_data_view';
 
 const IDENTITY = { userId: 4, userName: 'فهد', userPhone: 'null' };
 
 async function mount(field: 'name' | 'phone' | 'password') {
+  return mountField(field);
+}
+
+/** Any field an address may name, known or not. */
+async function mountField(field: string) {
   jest.spyOn(UserController.prototype, 'fetchUser').mockImplementation(async function (this: UserController) {
     Object.assign(this, IDENTITY);
   });
   const snacks: string[] = [];
   jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation((_f, m) => void snacks.push(m));
-  await mountScreens({ EditUserData: EditUserDataView }, { name: 'EditUserData', params: { field } });
+  await mountScreens(
+    { EditUserData: EditUserDataView },
+    {
+      name: 'EditUserData',
+      params: { field: field as 'name' },
+    },
+  );
   return { snacks, input: () => screen.getByTestId(`edit-input-${field}`) };
 }
 
@@ -90,4 +102,65 @@ describe('EditUserDataView', () => {
     expect(update).toHaveBeenLastCalledWith(4, '٩٩١٢٣٤٥٦');
     expect(restart).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'nickname'])(
+    'the address "/settings/%s" gets the untitled field whose save sends nothing',
+    async (field) => {
+      const sends = ['updateUserName', 'updateUserPhone', 'updateUserPassword'] as const;
+      const spies = sends.map((m) => jest.spyOn(UserController.prototype, m));
+      const { input } = await mountField(field);
+      expect(screen.getByTestId('appbar-title').props.children).toBe('');
+      expect(screen.getByTestId('edit-notice').props.children).toBe('مسموح فقط ادخال بحد اقصى 30 حرف او رقم');
+      expect(screen.getByTestId('edit-counter').props.children).toBe('0/30');
+      fireEvent.changeText(input(), 'x');
+      fireEvent.press(screen.getByTestId('edit-save'));
+      await act(async () => {});
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+      expect(screen.getByTestId('edit-user-data-view')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['name', 'updateUserName', { ok: true, value: undefined }, 'حُفظ الاسم الجديد'],
+    ['phone', 'updateUserPhone', { ok: true, value: undefined }, 'حُفظ رقم الهاتف الجديد'],
+    [
+      'password',
+      'updateUserPassword',
+      { ok: false, failure: { kind: 'unreachable' } },
+      'لم يتم الحفظ. تعذر الاتصال بالخادم، حاول مرة أخرى',
+    ],
+  ] as const)(
+    'a %s save that ends after the editor was left pops nothing and says so',
+    async (field, op, outcome, said) => {
+      const restart = jest.fn();
+      setRestartHandler(restart);
+      let finish: (() => void) | undefined;
+      jest
+        .spyOn(UserController.prototype, op)
+        .mockImplementation(() => new Promise((resolve) => (finish = () => resolve(outcome))));
+      jest.spyOn(UserController.prototype, 'fetchUser').mockImplementation(async function (
+        this: UserController,
+      ) {
+        Object.assign(this, IDENTITY);
+      });
+      const snacks: [string, string][] = [];
+      jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation((f, m) => void snacks.push([f, m]));
+      const Settings = () => <View testID="stub-settings" />;
+      await mountScreens({ Settings, EditUserData: EditUserDataView }, [
+        { name: 'Settings' },
+        { name: 'EditUserData', params: { field } },
+      ]);
+      fireEvent.changeText(screen.getByTestId(`edit-input-${field}`), '99112233');
+      fireEvent.press(screen.getByTestId('edit-save'));
+      await act(async () => {});
+      // Left while the save runs.
+      fireEvent.press(screen.getByTestId('appbar-back'));
+      await act(async () => {});
+      await act(async () => finish?.());
+
+      expect(mountedNavigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'Settings']);
+      expect(restart).not.toHaveBeenCalled();
+      expect(snacks).toEqual([['root', said]]);
+    },
+  );
 });

@@ -3,8 +3,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ownEntry } from '../../model/json_reader';
 import { restartApplication } from '../../providers/app_provider';
-import { useOwnedProvider } from '../../providers/provider_scope';
+import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
 import {
   mayPerform,
   UpdateNameProvider,
@@ -20,10 +21,12 @@ import {
   FontLight,
   FontMedium,
   LoadingWidget,
+  ROOT_FRAME,
   ShowSnackBar,
   SnackBarHost,
   Spacing,
   TextWidgetView,
+  useScreenShown,
 } from '../home/app_widget_view';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { AccountInput, DismissKeyboard, PHONE_SUFFIX } from './account_input';
@@ -39,16 +42,43 @@ interface FieldSettings {
   suffix?: string;
   masked: boolean;
   keyboard: 'default' | 'phone-pad';
+  /** Said when a save ends after the editor was left. */
+  saved: string;
 }
 
 export const FIELD_SETTINGS: Record<Field, FieldSettings> = {
-  name: { maxLength: 30, title: 'تعديل الاسم', masked: false, keyboard: 'default' },
-  phone: { maxLength: 10, title: 'تعديل الهاتف', suffix: PHONE_SUFFIX, masked: false, keyboard: 'phone-pad' },
-  password: { maxLength: 30, title: 'تعديل الباسوورد', masked: true, keyboard: 'default' },
+  name: {
+    maxLength: 30,
+    title: 'تعديل الاسم',
+    masked: false,
+    keyboard: 'default',
+    saved: 'حُفظ الاسم الجديد',
+  },
+  phone: {
+    maxLength: 10,
+    title: 'تعديل الهاتف',
+    suffix: PHONE_SUFFIX,
+    masked: false,
+    keyboard: 'phone-pad',
+    saved: 'حُفظ رقم الهاتف الجديد',
+  },
+  password: {
+    maxLength: 30,
+    title: 'تعديل الباسوورد',
+    masked: true,
+    keyboard: 'default',
+    saved: 'حُفظت كلمة المرور الجديدة',
+  },
 };
 
 /** An address naming no known field: an untitled input whose save does nothing. */
-const OTHER_FIELD: FieldSettings = { maxLength: 30, title: '', masked: false, keyboard: 'default' };
+const OTHER_FIELD: FieldSettings = {
+  maxLength: 30,
+  title: '',
+  masked: false,
+  keyboard: 'default',
+  saved: '',
+};
 
 export const lengthNotice = (max: number) => `مسموح فقط ادخال بحد اقصى ${max} حرف او رقم`;
 
@@ -91,9 +121,13 @@ function ActionButton({
 
 export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserData'>) {
   const field = route.params?.field;
-  const config = FIELD_SETTINGS[field] ?? OTHER_FIELD;
+  const known = ownEntry(FIELD_SETTINGS, field);
+  const config = known ?? OTHER_FIELD;
   // The current values and the user id, read from the store.
   const user = useOwnedProvider(() => new UserProvider());
+  // The application-wide identity, read again after a save so every screen shows the new value.
+  const appUser = useReadProvider(UserProvider);
+  const isShown = useScreenShown();
   const [text, setText] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);
 
@@ -101,13 +135,13 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
     let live = true;
     void user.getUser().then(() => {
       if (!live) return;
-      if (!mayPerform('drawer', user.userController)) navigation.replace('RegisterLogin', { mode: 'login' });
-      else setText(initialText(field, user));
+      if (mayPerform('drawer', user.userController)) setText(initialText(field, user));
+      else if (isShown()) navigation.replace('RegisterLogin', { mode: 'login' });
     });
     return () => {
       live = false;
     };
-  }, [user, field, navigation]);
+  }, [user, field, navigation, isShown]);
 
   const say = (message: string) => ShowSnackBar.showInSnackBar(EDIT_FRAME, message);
 
@@ -115,7 +149,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
     const value = text ?? '';
     if (value === '') return say(EMPTY_FIELD);
     const userId = user.userController.userId;
-    if (userId === undefined || saving || !(field in FIELD_SETTINGS)) return;
+    if (userId === undefined || saving || !known) return;
     setSaving(true);
     let result: UpdateResult;
     if (field === 'name') {
@@ -134,7 +168,14 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
       result = { ok: true };
     }
     setSaving(false);
-    if (!result.ok) return say(`لم يتم الحفظ. ${updateMessage(result) ?? ''}`.trim());
+    // Left meanwhile (Back, or another screen opened over it): the outcome is told where the user is now,
+    // and nothing is closed or restarted.
+    const shown = isShown();
+    const tell = (message: string) => ShowSnackBar.showInSnackBar(shown ? EDIT_FRAME : ROOT_FRAME, message);
+    if (!result.ok) return tell(`لم يتم الحفظ. ${updateMessage(result) ?? ''}`.trim());
+    // The store already holds the value; a failed re-read only leaves other screens showing the old one.
+    appUser.getUser().catch(() => undefined);
+    if (!shown) return tell(config.saved);
     // Every screen reads the new number after a restart.
     if (field === 'phone') restartApplication();
     else navigation.goBack();

@@ -13,7 +13,7 @@ import {
 } from '../../../providers/drawer_entries';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useListenable } from '../../../providers/change_notifier';
-import type { UserProvider } from '../../../providers/user_provider';
+import { AccountMessages, type UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { DrawerItemWidget } from './drawer_item';
 import { ImageWidgetView, TextWidgetView, type IconName } from './elements';
@@ -89,8 +89,11 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
         });
         return;
       case 'signOut':
-        // Signs out and restarts the application at the splash screen.
-        void user.logout();
+        // Signs out and restarts the application at the splash screen; a sign-out that could not clear the
+        // store leaves everything as it is and says so.
+        void user.logout().then((done) => {
+          if (!done) ShowSnackBar.showInSnackBar(ROOT_FRAME, AccountMessages.signOutFailed);
+        });
         return;
     }
   };

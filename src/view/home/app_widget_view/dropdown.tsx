@@ -62,13 +62,17 @@ export function Dropdown({ items, value, hint, onSelect, label, testID }: Dropdo
         <IconWidget icon="chevron-down" size={11} color={Colors.iconBar} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.scrim}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق"
-        >
-          <View style={styles.menu} onStartShouldSetResponder={() => true}>
+        {/* The scrim lies behind the menu, not around it: the entries are buttons and may not sit inside
+            another one. */}
+        <View style={styles.overlay}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="إغلاق"
+            testID={testID && `${testID}-scrim`}
+          />
+          <View style={styles.menu}>
             <View style={styles.menuHeader}>
               <TextWidgetView
                 text={label}
@@ -102,7 +106,7 @@ export function Dropdown({ items, value, hint, onSelect, label, testID }: Dropdo
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );
@@ -111,7 +115,7 @@ export function Dropdown({ items, value, hint, onSelect, label, testID }: Dropdo
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', height: 36, gap: 6 },
   valueBox: { flex: 1 },
-  scrim: { flex: 1, backgroundColor: Colors.scrim, justifyContent: 'center', padding: 32 },
+  overlay: { flex: 1, backgroundColor: Colors.scrim, justifyContent: 'center', padding: 32 },
   menu: {
     maxHeight: '70%',
     backgroundColor: Colors.menuSurface,

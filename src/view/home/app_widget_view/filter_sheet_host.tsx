@@ -1,7 +1,7 @@
 // The search and filter sheets of the app bar: a modal bottom sheet, 96.5 % of the window high, whose
 // content (the search-and-post form) loads the first time a sheet opens, keeping it out of the entry bundle.
-import { useIsFocused } from '@react-navigation/native';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
+import { lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -35,17 +35,31 @@ function resetAttributes(filter: FilterProvider): void {
   filter.resetFilter = null;
 }
 
+/** Whether the screen right above the sheet's own is a results screen (which the sheet opened). */
+function resultsAbove(navigation: { getState(): { routes: { name: string }[]; index: number } } | undefined) {
+  if (!navigation) return false;
+  const state = navigation.getState();
+  return state.routes[state.index]?.name === 'FilterResults';
+}
+
 /**
- * The open sheet of one screen, if any. It is hidden, not closed, while another screen (the results) lies
- * over its screen, so returning finds it as it was. Whenever the filter sheet closes, by whatever means,
- * the attribute choices are reset; closing the search sheet resets nothing.
+ * The open sheet of one screen, if any. It is hidden, not closed, while the results it opened lie over its
+ * screen, so returning finds it as it was. Whenever the filter sheet goes away, by whatever means (×, a
+ * drag, a tap on the scrim, the system or browser Back, its screen covered by another or removed), the
+ * attribute choices are reset; closing the search sheet resets nothing.
  */
 export function useFilterSheet(): { open: (mode: SheetMode) => void; element: React.ReactNode } {
   const [mode, setMode] = useState<SheetMode | null>(null);
   const filter = useReadProvider(FilterProvider);
   const focused = useIsFocused();
+  const navigation = useContext(NavigationContext);
   const { height } = useWindowDimensions();
   const dragFrom = useRef<number | undefined>(undefined);
+  // The open mode as the last render saw it, for the clean-up when the screen goes.
+  const openMode = useRef<SheetMode | null>(null);
+  useEffect(() => {
+    openMode.current = mode;
+  }, [mode]);
 
   const open = (m: SheetMode) => setMode(m);
   const close = () => {
@@ -53,6 +67,21 @@ export function useFilterSheet(): { open: (mode: SheetMode) => void; element: Re
     setMode(null);
     if (mode !== 'search') resetAttributes(filter);
   };
+
+  // Covered by anything but its results (the browser's Back or Forward can land anywhere), the sheet
+  // closes rather than waiting hidden with its choices.
+  useEffect(() => {
+    if (!focused && openMode.current !== null && !resultsAbove(navigation)) close();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
+
+  // The screen goes (Back pops it) with the filter sheet open.
+  useEffect(
+    () => () => {
+      if (openMode.current === '') resetAttributes(filter);
+    },
+    [filter],
+  );
 
   const element = (
     <Modal

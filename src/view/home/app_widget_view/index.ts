@@ -2,6 +2,7 @@
 export * from './theme';
 export * from './elements';
 export * from './open_later';
+export * from './screen_shown';
 export * from './snack_bar';
 export * from './sort_widget';
 export * from './app_bar';

@@ -3,11 +3,13 @@
 // right-to-left layout reads.
 import { RangeSlider } from '@react-native-assets/slider';
 import { useState } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { TextWidgetView } from './elements';
 import { Colors, FontMedium } from './theme';
 
+// The web takes the direction from the element's "dir" (its style sheet has no "direction"); native
+// views take it from the style.
 const ltrProps = { dir: 'ltr' } as ViewProps;
 
 export interface RangeSliderWidgetProps {
@@ -76,7 +78,7 @@ export function RangeSliderWidget({
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr', paddingHorizontal: 6 },
+  ltr: { ...(Platform.OS === 'web' ? null : { direction: 'ltr' as const }), paddingHorizontal: 6 },
   slider: { height: 40 },
   thumbBox: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   thumb: {
