@@ -15,6 +15,7 @@ import {
   LoadingWidget,
   ShowSnackBar,
   ROOT_FRAME,
+  useScreenShown,
 } from '../home/app_widget_view';
 import type { RootStackParamList } from '../routes';
 import { useSignInGuard } from '../user/sign_in_guard';
@@ -38,6 +39,7 @@ export interface FavouriteAdvWidgetProps {
 export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidgetProps) {
   const user = useProvider(UserProvider);
   const guard = useSignInGuard();
+  const isShown = useScreenShown();
   const navigation = useContext(NavigationContext) as NavigationProp<RootStackParamList> | undefined;
   const heart = useOwnedProvider(() => new FavouriteProvider());
 
@@ -55,7 +57,8 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
     guard('favourite', async () => {
       const outcome = await heart.tap(user.userController.userId, ownerId, advId);
       if (outcome === 'login') {
-        navigation?.navigate('RegisterLogin', { mode: 'login' });
+        // Never from a screen the user has left meanwhile.
+        if (isShown()) navigation?.navigate('RegisterLogin', { mode: 'login' });
       } else if (outcome === 'done') {
         lastChanged = advId;
         favouriteChanges.notifyListeners();
