@@ -1,5 +1,5 @@
 import { NotificationModel } from '../model/notification_model';
-import { Endpoints, fetchPage, PageCursor, PrefKeys, SharedPref } from './app_controller';
+import { Endpoints, fetchPage, PageCursor, PrefKeys, SharedPref, type LoadFailure } from './app_controller';
 import { sendChecked } from './checked_action';
 
 /** The advertisement a notification leads to; absent when it carries none (then nothing opens). */
@@ -20,6 +20,11 @@ export class NotificationController {
 
   get ended(): boolean {
     return this.cursor.ended;
+  }
+
+  /** Why the last page load failed; absent once one succeeds. */
+  get failure(): LoadFailure | undefined {
+    return this.cursor.failure;
   }
 
   _formatNotification = (json: unknown): NotificationModel => NotificationModel.fromJson(json);

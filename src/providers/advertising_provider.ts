@@ -12,7 +12,8 @@ import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
 import type { CommentProvider } from './comment_provider';
 import { mayPerform } from './user_provider';
-import { LoadRetry, type LoadFailure } from './load_retry';
+import type { LoadFailure, LoadRetry } from './load_retry';
+import { PagedLoads } from './paged_list';
 
 /** A favourite record with the advertisement its card shows. */
 export interface FavouriteEntry {
@@ -32,8 +33,7 @@ export class AdvertisingProvider extends ChangeNotifier {
   readonly advertisingController = new AdvertisingController();
   /** The failure state of the list on screen and the wait before the next automatic load. */
   readonly retry: LoadRetry;
-  private _loading = false;
-  private running = new Map<CursorKind | 'similar' | 'favourite', Promise<void>>();
+  private readonly loads: PagedLoads<CursorKind | 'similar' | 'favourite'>;
   private opening: Promise<void> | undefined;
   private viewed = new Set<number>();
   private entries: { from: readonly FavouriteModel[]; to: FavouriteEntry[] } | undefined;
@@ -46,7 +46,9 @@ export class AdvertisingProvider extends ChangeNotifier {
     now?: () => number,
   ) {
     super();
-    this.retry = new LoadRetry(now);
+    // The related strip is a plain list beside the pages: it neither waits after a failure nor counts.
+    this.loads = new PagedLoads(this, now, ['similar']);
+    this.retry = this.loads.retry;
     if (store) {
       this.advertisingController.onRecords = (records) => store.put(records);
       this.stopListening = store.onRemoved((id) => this.drop(id));
@@ -73,7 +75,7 @@ export class AdvertisingProvider extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._loading;
+    return this.loads.isLoading;
   }
 
   /** Why the last load of the list failed; absent once one succeeds. */
@@ -84,11 +86,6 @@ export class AdvertisingProvider extends ChangeNotifier {
   /** The user asked again (a tap): the next load goes out at once. */
   retryNow(): void {
     this.retry.retryNow();
-  }
-
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
   }
 
   /** The advertisements shown, in order. */
@@ -102,36 +99,24 @@ export class AdvertisingProvider extends ChangeNotifier {
     work: () => Promise<void>,
     force = false,
   ): Promise<void> {
-    const current = this.running.get(kind);
-    if (current && !force) return current;
-    if (!force && kind !== 'similar' && !this.retry.mayLoad) return Promise.resolve();
-    let run!: Promise<void>;
-    run = (async () => {
-      this.loading = true;
-      try {
+    return this.loads.run(
+      kind,
+      async () => {
         await work();
-      } finally {
-        if (this.running.get(kind) === run) {
-          this.running.delete(kind);
-          this.settle(kind);
-        }
-        if (this.running.size === 0) this.loading = false;
-        this.notifyListeners();
-      }
-    })();
-    this.running.set(kind, run);
-    return run;
+        return this.failureOf(kind);
+      },
+      force,
+    );
   }
 
-  /** Records how the load of `kind` that just ended went, from its cursor. */
-  private settle(kind: CursorKind | 'similar' | 'favourite'): void {
-    if (kind === 'similar') return;
+  /** How the load of `kind` that just ended went, from its cursor. */
+  private failureOf(kind: CursorKind | 'similar' | 'favourite') {
+    if (kind === 'similar') return undefined;
     const cursor =
       kind === 'favourite'
         ? this.advertisingController.favouriteCursor
         : this.advertisingController.cursor(kind);
-    if (cursor.failure) this.retry.failed(cursor.failure);
-    else this.retry.succeeded();
+    return cursor.failure;
   }
 
   loadData(orderBy: string): Promise<void> {

@@ -5,7 +5,9 @@ import {
   type CommentCursorKind,
 } from '../controller/comment_controller';
 import type { CommentModel } from '../model/comment_model';
+import type { LoadFailure } from '../controller/app_controller';
 import { BusyFlagProvider, ChangeNotifier } from './change_notifier';
+import { PagedLoads } from './paged_list';
 import { mayPerform } from './user_provider';
 
 /** What the comment box needs to send one comment. */
@@ -28,17 +30,16 @@ export interface NewComment {
  */
 export class CommentProvider extends ChangeNotifier {
   readonly commentController = new CommentController();
-  private _loading = false;
   private _loadingInsert = false;
-  private running = new Map<CommentCursorKind, Promise<void>>();
+  private readonly loads = new PagedLoads<CommentCursorKind>(this);
 
   get isLoading(): boolean {
-    return this._loading;
+    return this.loads.isLoading;
   }
 
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
+  /** Why the last page load failed; absent once one succeeds. */
+  get loadFailure(): LoadFailure | undefined {
+    return this.loads.failure;
   }
 
   get isLoadingInsert(): boolean {
@@ -61,19 +62,10 @@ export class CommentProvider extends ChangeNotifier {
   }
 
   private exclusive(kind: CommentCursorKind, work: () => Promise<void>): Promise<void> {
-    const current = this.running.get(kind);
-    if (current) return current;
-    const run = (async () => {
-      this.loading = true;
-      try {
-        await work();
-      } finally {
-        this.running.delete(kind);
-        this.loading = false;
-      }
-    })();
-    this.running.set(kind, run);
-    return run;
+    return this.loads.run(kind, async () => {
+      await work();
+      return this.commentController.cursor(kind).failure;
+    });
   }
 
   /** Next page of an advertisement's comments. */

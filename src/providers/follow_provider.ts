@@ -2,6 +2,7 @@ import { FollowController, listedUser, type FollowType } from '../controller/fol
 import { UserController } from '../controller/user_controller';
 import type { FollowModel } from '../model/follow_model';
 import type { UserModel } from '../model/user_model';
+import { PagedLoads } from './paged_list';
 import { ToggleProvider, type ToggleTap } from './toggle_provider';
 
 /** What a press on the follow control did (see `ToggleTap`); "own" is oneself. */
@@ -18,8 +19,7 @@ export function followControlVisible(senderId: number | undefined, ownerId: numb
 /** The state of one follow control, and the list of a follow screen. */
 export class FollowProvider extends ToggleProvider {
   readonly followController = new FollowController();
-  private _loading = false;
-  private running: Promise<void> | undefined;
+  private readonly loads = new PagedLoads<'rows'>(this);
   private users: { from: readonly FollowModel[]; type: FollowType; to: UserModel[] } | undefined;
 
   constructor(readonly userController = new UserController()) {
@@ -46,12 +46,7 @@ export class FollowProvider extends ToggleProvider {
 
   /** A page of the follow list is being fetched. */
   get isLoading(): boolean {
-    return this._loading;
-  }
-
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
+    return this.loads.isLoading;
   }
 
   /** Reads the marker of `receiverId`: followed when it holds that id. */
@@ -79,25 +74,17 @@ export class FollowProvider extends ToggleProvider {
    * twice. The users of the "following" list are followed, so their markers are written before the rows show.
    */
   loadData(userId: number, type: FollowType): Promise<void> {
-    if (this.running) return this.running;
-    const run = (async () => {
-      this.loading = true;
-      try {
-        const before = this.followController.followList.length;
-        const list = await this.followController.fetchFollowList(userId, type);
-        if (list && type === 1) {
-          const ids = list
-            .slice(before)
-            .flatMap((f) => (f.receiverId?.id !== undefined ? [f.receiverId.id] : []));
-          await this.userController.markFollowed(ids);
-        }
-      } finally {
-        this.running = undefined;
-        this.loading = false;
+    return this.loads.run('rows', async () => {
+      const before = this.followController.followList.length;
+      const list = await this.followController.fetchFollowList(userId, type);
+      if (list && type === 1) {
+        const ids = list
+          .slice(before)
+          .flatMap((f) => (f.receiverId?.id !== undefined ? [f.receiverId.id] : []));
+        await this.userController.markFollowed(ids);
       }
-    })();
-    this.running = run;
-    return run;
+      return this.followController.cursor.failure;
+    });
   }
 
   /** The follow records fetched so far; a new array after every page. */

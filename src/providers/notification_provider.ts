@@ -1,8 +1,9 @@
-import { debugLog } from '../controller/app_controller';
+import { debugLog, type LoadFailure } from '../controller/app_controller';
 import { NotificationController } from '../controller/notification_controller';
 import type { NotificationModel } from '../model/notification_model';
 import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
+import { PagedLoads } from './paged_list';
 
 export const NOTIFICATION_READ_FAILED_MESSAGE = 'تعذر تحديث الإشعار، حاول مرة أخرى';
 export const NOTIFICATION_DELETE_FAILED_MESSAGE = 'تعذر حذف الإشعار، حاول مرة أخرى';
@@ -15,8 +16,7 @@ export const NOTIFICATION_SWITCH_FAILED_MESSAGE = 'تعذر حفظ إعداد ا
  */
 export class NotificationProvider extends ChangeNotifier {
   readonly notificationController = new NotificationController();
-  private _loading = false;
-  private running: Promise<void> | undefined;
+  private readonly loads = new PagedLoads<'rows'>(this);
   private busyIds = new Set<number>();
 
   /** `store` takes the advertisement of every notification that arrives. */
@@ -26,12 +26,12 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** A page load or refresh is running (the indicator below the list). */
   get isLoading(): boolean {
-    return this._loading;
+    return this.loads.isLoading;
   }
 
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
+  /** Why the last page load failed; absent once one succeeds. */
+  get loadFailure(): LoadFailure | undefined {
+    return this.loads.failure;
   }
 
   /** The notifications shown, in service order; a new array after every change. */
@@ -52,21 +52,14 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   private exclusive(work: () => Promise<void>, force = false): Promise<void> {
-    if (this.running && !force) return this.running;
-    let run!: Promise<void>;
-    run = (async () => {
-      this.loading = true;
-      try {
+    return this.loads.run(
+      'rows',
+      async () => {
         await work();
-      } finally {
-        if (this.running === run) {
-          this.running = undefined;
-          this.loading = false;
-        }
-      }
-    })();
-    this.running = run;
-    return run;
+        return this.notificationController.failure;
+      },
+      force,
+    );
   }
 
   /** Next page; skipped while one is loading, and sends nothing once the last page is in. */
