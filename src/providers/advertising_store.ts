@@ -21,6 +21,7 @@ export class AdvertisingStore extends ChangeNotifier {
   private readonly users = new Map<number, UserModel>();
   private readonly deleted = new Set<number>();
   private readonly removalListeners = new Set<(id: number) => void>();
+  private readonly favouriteListeners = new Set<(id: number) => void>();
   private recentIds: number[] = [];
   private recentList: AdvertisingModel[] | undefined;
   private hydration: Promise<void> | undefined;
@@ -148,6 +149,17 @@ export class AdvertisingStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A heart changed on the service: every other heart of that advertisement reads its marker again. */
+  favouriteChanged(id: number): void {
+    for (const listener of [...this.favouriteListeners]) listener(id);
+  }
+
+  /** Hears of every changed heart; returns the way to stop. */
+  onFavouriteChanged(listener: (id: number) => void): () => void {
+    this.favouriteListeners.add(listener);
+    return () => this.favouriteListeners.delete(listener);
+  }
+
   /** Hears of every deleted advertisement; returns the way to stop. */
   onRemoved(listener: (id: number) => void): () => void {
     this.removalListeners.add(listener);
@@ -175,6 +187,7 @@ export class AdvertisingStore extends ChangeNotifier {
 
   dispose(): void {
     this.removalListeners.clear();
+    this.favouriteListeners.clear();
     super.dispose();
   }
 }

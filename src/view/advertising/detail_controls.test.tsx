@@ -8,6 +8,7 @@ import { signInSeeded, withDevService } from '../../../test/support/service';
 import { AppLocalizations, AppLocalizationsDelegate } from '../../controller/app_controller';
 import { JUST_NOW } from '../../controller/comment_controller';
 import { AdvertisingModel } from '../../model/advertising_model';
+import { AdvertisingStore } from '../../providers/advertising_store';
 import { CommentProvider } from '../../providers/comment_provider';
 import { LocalizationsContext } from '../../providers/lang_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
@@ -39,9 +40,16 @@ async function mount(children: ReactNode): Promise<UserProvider> {
   const user = new UserProvider();
   await user.getUser();
   render(
-    <ProviderScope registrations={() => [register(UserProvider, () => user)]}>
+    <ProviderScope
+      registrations={() => [
+        register(UserProvider, () => user),
+        register(AdvertisingStore, () => new AdvertisingStore()),
+      ]}
+    >
       <LocalizationsContext.Provider value={table}>
-        <NavigationContext.Provider value={{ navigate } as never}>{children}</NavigationContext.Provider>
+        <NavigationContext.Provider value={{ navigate, isFocused: () => true } as never}>
+          {children}
+        </NavigationContext.Provider>
       </LocalizationsContext.Provider>
     </ProviderScope>,
   );

@@ -4,7 +4,7 @@ import { NavigationContext, type NavigationProp } from '@react-navigation/native
 import { useContext, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { useAdvertisingStore } from '../../providers/advertising_store';
 import { FavouriteProvider } from '../../providers/favourite_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
@@ -22,13 +22,6 @@ import { useSignInGuard } from '../user/sign_in_guard';
 
 export const FAVOURITE_FAILED_MESSAGE = 'تعذّر تحديث المفضلة، حاول مرة أخرى';
 
-/**
- * Told after a heart changed on the service, so every other heart of the same advertisement (the card under
- * an open detail screen) reads the cache again.
- */
-const favouriteChanges = new ChangeNotifier();
-let lastChanged: number | undefined;
-
 export interface FavouriteAdvWidgetProps {
   advId: number | undefined;
   ownerId: number | undefined;
@@ -42,14 +35,16 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
   const isShown = useScreenShown();
   const navigation = useContext(NavigationContext) as NavigationProp<RootStackParamList> | undefined;
   const heart = useOwnedProvider(() => new FavouriteProvider());
+  const store = useAdvertisingStore();
 
   useEffect(() => {
     if (advId === undefined) return;
     void heart.fetchFavourite(advId);
-    return favouriteChanges.addListener(() => {
-      if (lastChanged === advId && !heart.isLoading) void heart.fetchFavourite(advId);
+    // Another heart of the same advertisement (the card under an open detail screen) changed it.
+    return store.onFavouriteChanged((changed) => {
+      if (changed === advId && !heart.isLoading) void heart.fetchFavourite(advId);
     });
-  }, [heart, advId]);
+  }, [heart, advId, store]);
 
   if (advId === undefined) return <View style={header ? styles.header : styles.card} />;
 
@@ -60,8 +55,7 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
         // Never from a screen the user has left meanwhile.
         if (isShown()) navigation?.navigate('RegisterLogin', { mode: 'login' });
       } else if (outcome === 'done') {
-        lastChanged = advId;
-        favouriteChanges.notifyListeners();
+        store.favouriteChanged(advId);
       } else if (outcome === 'failed') {
         ShowSnackBar.showInSnackBar(ROOT_FRAME, FAVOURITE_FAILED_MESSAGE);
       }
