@@ -3,10 +3,14 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { redactUrl } from '../app';
+import { openDatabase } from '../db/database';
+import type { HttpError } from '../http/errors';
+import { addressKey, BY_ADDRESS, BY_EMAIL, SignInThrottle, waitAfter } from '../limits';
 import { DEMO_PASSWORD, SEED_USERS } from '../seed/demo';
 import {
   assertError,
   call,
+  callFrom,
   filePart,
   pngBytes,
   queryOf,
@@ -352,6 +356,17 @@ describe('authorization', () => {
   });
 });
 
+const loginQuery = (email: string, password = DEMO_PASSWORD): string =>
+  queryOf([
+    ['type', 1],
+    ['name', ''],
+    ['email', email],
+    ['phone', ''],
+    ['password', password],
+    ['avatar', 'appRegister'],
+    ['token', 'push-1'],
+  ]);
+
 describe('social identities', () => {
   test('the configured social password signs up once and signs in on every later sign-up', async () => {
     const first = await signIn(s, 'register', 'local.google@example.com', 'velna-local-social', 2);
@@ -369,21 +384,30 @@ describe('social identities', () => {
 });
 
 describe('sign-in limits', () => {
-  test('ten failed sign-ins lock that e-mail for a while, even for the right password; others go on', async () => {
+  test('a burst of simultaneous guesses is checked at most five at a time, the right password included', async () => {
     const email = SEED_USERS[1].email;
-    for (let i = 0; i < 10; i++) assert.equal((await signIn(s, 'login', email, `guess-${i}`)).body.status, 2);
-    const locked = await signIn(s, 'login', email, DEMO_PASSWORD);
-    assertError(locked, 429);
-    assert.equal(locked.body.error, 'too_many_requests');
-    assert.equal((await signIn(s, 'login', SEED_USERS[2].email, DEMO_PASSWORD)).body.status, 1);
+    const guesses = Array.from({ length: 101 }, (_, i) => (i === 50 ? DEMO_PASSWORD : `guess-${i}`));
+    const answers = await Promise.all(guesses.map((p) => signIn(s, 'login', email, p)));
+    const checked = answers.filter((a) => a.status === 200);
+    assert.ok(checked.length <= 5, `${checked.length} guesses were checked`);
+    assert.ok(checked.every((a) => a.body.status === 2));
+    const refused = answers.filter((a) => a.status === 429);
+    assert.equal(refused.length + checked.length, 101);
+    assertError(refused[0], 429);
+    assert.ok(Number(refused[0].body.message.length) > 0);
+    // The owner, from an address without failures, is not kept out.
+    const owner = await callFrom('127.0.0.2', 'POST', `${s.base}/user/login?${loginQuery(email)}`);
+    assert.equal(owner.body.status, 1, JSON.stringify(owner.body));
   });
 
-  test('one address is limited in sign-in attempts per minute (loopback is exempt by default)', async () => {
+  test('one address is limited over sign-up and sign-in together (loopback is exempt by default)', async () => {
     const limited = await startServer({ seed: false, signInRate: { perMinute: 5, exemptLoopback: false } });
     try {
       const answers: Answer[] = [];
       for (let i = 0; i < 6; i++)
-        answers.push(await signIn(limited, 'login', `nobody${i}@example.com`, 'password-1'));
+        answers.push(
+          await signIn(limited, i % 2 ? 'login' : 'register', `nobody${i}@example.com`, 'password-1'),
+        );
       assert.deepEqual(
         answers.map((a) => a.status),
         [200, 200, 200, 200, 200, 429],
@@ -393,6 +417,61 @@ describe('sign-in limits', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('the sign-in throttle', () => {
+  const MIN = 60_000;
+  test('failures slow the next attempt, never lock; counts survive a restart and expire', () => {
+    const db = openDatabase(':memory:');
+    let now = 1_000_000;
+    const clock = (): number => now;
+    let throttle = new SignInThrottle(db, clock);
+    const attempt = (ip: string): number => {
+      try {
+        throttle.reserve('owner@example.com', ip);
+        return 0;
+      } catch (e) {
+        return Number((e as HttpError).headers['Retry-After']);
+      }
+    };
+    // Five free failures from the guesser's address, then waits that double up to 15 minutes.
+    const waits: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const wait = attempt('203.0.113.7');
+      waits.push(wait);
+      if (wait > 0) {
+        now += wait * 1000;
+        assert.equal(attempt('203.0.113.7'), 0);
+      }
+    }
+    assert.deepEqual(waits.slice(0, 6), [0, 0, 0, 0, 0, 1]);
+    assert.equal(Math.max(...waits), 15 * 60);
+    // A restart forgets nothing; the owner from another address waits seconds at most.
+    throttle = new SignInThrottle(db, clock);
+    assert.ok(attempt('203.0.113.7') > 60);
+    const ownerWait = attempt('198.51.100.1');
+    assert.ok(ownerWait <= 5, `owner waited ${ownerWait} s`);
+    now += ownerWait * 1000;
+    assert.equal(attempt('198.51.100.1'), 0);
+    throttle.succeeded('owner@example.com', '198.51.100.1');
+    // An address the owner signed in from skips the e-mail's wait; the guesser's own count stays.
+    assert.equal(attempt('198.51.100.1'), 0);
+    assert.ok(attempt('203.0.113.7') > 60);
+    now += 24 * 60 * MIN + 1;
+    assert.equal(attempt('203.0.113.7'), 0);
+    db.close();
+  });
+
+  test('waits grow per rule and IPv6 clients are counted per /64', () => {
+    assert.deepEqual(
+      [0, 9, 10, 11, 12, 20].map((f) => waitAfter(f, BY_EMAIL)),
+      [0, 0, 500, 1000, 2000, 5000],
+    );
+    assert.equal(waitAfter(40, BY_ADDRESS), 15 * MIN);
+    assert.equal(addressKey('2001:db8:1:2:aaaa::1'), addressKey('2001:db8:1:2:bbbb:cccc:dddd:eeee'));
+    assert.notEqual(addressKey('2001:db8:1:2::1'), addressKey('2001:db8:1:3::1'));
+    assert.equal(addressKey('::ffff:192.0.2.1'), '192.0.2.1');
   });
 });
 
