@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
+import { createHash, createSign, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { redactUrl } from '../app';
@@ -107,6 +107,57 @@ describe('session tokens', () => {
       });
     assertError(await rename(first.token), 401);
     assert.equal((await rename(second)).status, 200);
+  });
+});
+
+describe('ending sessions', () => {
+  test('sign-out ends the session on the service; other sessions go on', async () => {
+    const a = await newAccount('signs.out@example.com');
+    const other = (await signIn(s, 'login', 'signs.out@example.com', 'password-1')).body.result.api_token;
+    const favourites = (token: string) =>
+      call('GET', `${s.base}/favourite?userId=${a.id}`, { headers: bearer(token) });
+    assert.equal((await call('POST', `${s.base}/user/logout`, { headers: bearer(a.token) })).body.status, 1);
+    assertError(await favourites(a.token), 401);
+    assertError(await call('POST', `${s.base}/user/logout`, { headers: bearer(a.token) }), 401);
+    assert.equal((await favourites(other)).status, 200);
+  });
+
+  test('an account keeps its ten newest sessions; the scheme name is read in any case', async () => {
+    const a = await newAccount('many.devices@example.com');
+    const tokens = [a.token];
+    for (let i = 0; i < 11; i++)
+      tokens.push((await signIn(s, 'login', 'many.devices@example.com', 'password-1')).body.result.api_token);
+    const statuses = [];
+    for (const [i, t] of tokens.entries()) {
+      const scheme = ['Bearer', 'bearer', 'BEARER'][i % 3];
+      const r = await call('GET', `${s.base}/favourite?userId=${a.id}`, {
+        headers: { Authorization: `${scheme} ${t}` },
+      });
+      statuses.push(r.status);
+    }
+    assert.deepEqual(statuses, [401, 401, ...Array(10).fill(200)]);
+    assert.equal(one<{ n: number }>('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?', a.id).n, 10);
+  });
+
+  test('a session lapses after 30 days without use; each use renews it', async () => {
+    const a = await newAccount('idle.user@example.com');
+    const hash = createHash('sha256').update(a.token).digest('hex');
+    const expires = (): number =>
+      Date.parse(one<{ e: string }>('SELECT expires_at AS e FROM sessions WHERE token_hash = ?', hash).e);
+    const day = 24 * 60 * 60 * 1000;
+    assert.ok(Math.abs(expires() - (Date.now() + 30 * day)) < 60_000);
+    s.app.velna.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() + day).toISOString(), hash);
+    assert.equal(
+      (await call('GET', `${s.base}/favourite?userId=${a.id}`, { headers: bearer(a.token) })).status,
+      200,
+    );
+    assert.ok(expires() > Date.now() + 29 * day);
+    s.app.velna.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() - 1).toISOString(), hash);
+    assertError(await call('GET', `${s.base}/favourite?userId=${a.id}`, { headers: bearer(a.token) }), 401);
   });
 });
 
@@ -380,6 +431,94 @@ describe('social identities', () => {
       one<{ n: number }>("SELECT COUNT(*) AS n FROM users WHERE email_key = 'new.facebook@example.com'").n,
       0,
     );
+  });
+});
+
+describe('social identities without the local development setting', () => {
+  const PROJECT = 'velna-test';
+  const signing = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const stranger = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  let proving: TestServer;
+  before(async () => {
+    proving = await startServer({
+      seed: false,
+      localSocialSignIn: false,
+      identity: { projectId: PROJECT, keys: async () => new Map([['k1', signing.publicKey]]) },
+    });
+  });
+  after(() => proving.close());
+
+  const b64 = (v: unknown): string => Buffer.from(JSON.stringify(v)).toString('base64url');
+  function idToken(
+    claims: Record<string, unknown> = {},
+    opts: { kid?: string; key?: KeyObject; alg?: string } = {},
+  ) {
+    const now = Math.floor(Date.now() / 1000);
+    const head = b64({ alg: opts.alg ?? 'RS256', kid: opts.kid ?? 'k1', typ: 'JWT' });
+    const body = b64({
+      iss: `https://securetoken.google.com/${PROJECT}`,
+      aud: PROJECT,
+      sub: 'uid-1',
+      iat: now - 10,
+      exp: now + 3600,
+      email: 'Social.Owner@example.com',
+      email_verified: true,
+      ...claims,
+    });
+    const sig = createSign('RSA-SHA256')
+      .update(`${head}.${body}`)
+      .sign(opts.key ?? signing.privateKey);
+    return `${head}.${body}.${sig.toString('base64url')}`;
+  }
+  const register = (
+    token: string | undefined,
+    push = 'push-1',
+    email = 'social.owner@example.com',
+  ): Promise<Answer> =>
+    call(
+      'POST',
+      `${proving.base}/user/register?${queryOf([
+        ['type', 2],
+        ['name', 'Owner'],
+        ['email', email],
+        ['phone', 'null'],
+        ['password', 'velna-local-social'],
+        ['avatar', 'https://tracker.example/p.gif'],
+        ['token', push],
+      ])}`,
+      { headers: token ? { 'X-Id-Token': token } : {} },
+    );
+
+  test('the social password alone proves nothing; a verified ID token signs up and in', async () => {
+    assert.equal((await register(undefined)).body.status, 2);
+    const first = await register(idToken());
+    assert.equal(first.body.status, 1, JSON.stringify(first.body));
+    assert.equal(first.body.result.avatar, `${proving.root}/media/avatar.png`);
+    const again = await register(idToken(), 'push-2');
+    assert.deepEqual([again.body.result.id, again.body.result.push_token], [first.body.result.id, 'push-2']);
+    // Neither the shared password nor the e-mail sign-in opens the account.
+    assert.equal((await register(undefined, 'push-3')).body.status, 2);
+    const login = await signIn(proving, 'login', 'social.owner@example.com', 'velna-local-social');
+    assert.equal(login.body.status, 2);
+  });
+
+  test('a token that is forged, lapsed, for another project or another e-mail is refused', async () => {
+    // Each case for its own e-mail, so the failures do not add up to a wait.
+    const bad: [string, (email: string) => string][] = [
+      ['other audience', (email) => idToken({ email, aud: 'other-project' })],
+      ['other issuer', (email) => idToken({ email, iss: 'https://securetoken.google.com/other-project' })],
+      ['other e-mail', () => idToken({ email: 'someone.else@example.com' })],
+      ['unverified e-mail', (email) => idToken({ email, email_verified: false })],
+      ['expired', (email) => idToken({ email, exp: Math.floor(Date.now() / 1000) - 3600 })],
+      ['signed by a stranger', (email) => idToken({ email }, { key: stranger.privateKey })],
+      ['unknown key', (email) => idToken({ email }, { kid: 'k2' })],
+      ['no algorithm', (email) => idToken({ email }, { alg: 'none' })],
+      ['not a token', () => 'abc.def'],
+    ];
+    for (const [i, [what, token]] of bad.entries()) {
+      const email = `case${i}@example.com`;
+      assert.equal((await register(token(email), 'push-1', email)).body.status, 2, what);
+    }
   });
 });
 
