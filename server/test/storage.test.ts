@@ -179,7 +179,7 @@ describe('upload quotas and rights', () => {
   });
 
   test('without a valid token the answer is 401 before any body error', async () => {
-    const cases: [string, string, Record<string, string>, string | Buffer][] = [
+    const cases: [string, string, Record<string, string>, string][] = [
       ['PUT', '/user/updateName', { 'Content-Type': 'application/json' }, '{not json'],
       ['PUT', '/user/updateName', { 'Content-Type': 'text/xml' }, '<a/>'],
       ['PUT', '/user/updateName', { 'Content-Type': 'application/json' }, `"${'x'.repeat(300 * 1024)}"`],
