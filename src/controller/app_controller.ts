@@ -113,6 +113,8 @@ export interface RequestOptions {
   /** Told how much of a form body has been sent, 0..1. fetch reports no upload progress, so such a request
    * goes through XMLHttpRequest (where there is one), with the same headers, body, time limit and status rule. */
   onUploadProgress?: (fraction: number) => void;
+  /** The provider's ID token of a social sign-in, sent as "X-Id-Token" to the service's own origin only. */
+  identityToken?: string;
 }
 
 /** A fetch-shaped transport over XMLHttpRequest that reports the upload's progress. */
@@ -149,6 +151,7 @@ export class ApiService {
     const headers: Record<string, string> = {};
     const token = await sessionTokenFor(full);
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.identityToken && isServiceUrl(full)) headers['X-Id-Token'] = options.identityToken;
     let body: string | FormData | undefined;
     if (options.json) {
       headers['Content-Type'] = 'application/json; charset=utf-8';
@@ -224,9 +227,13 @@ export function originOf(url: string): string | undefined {
   return `${scheme}://${authority}`;
 }
 
-async function sessionTokenFor(url: string): Promise<string | undefined> {
+function isServiceUrl(url: string): boolean {
   const origin = originOf(url);
-  if (origin === undefined || origin !== originOf(settings.baseUrl)) return undefined;
+  return origin !== undefined && origin === originOf(settings.baseUrl);
+}
+
+async function sessionTokenFor(url: string): Promise<string | undefined> {
+  if (!isServiceUrl(url)) return undefined;
   try {
     return await readSessionToken();
   } catch {
