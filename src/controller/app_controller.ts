@@ -142,6 +142,14 @@ export function xhrTransport(onUploadProgress: (fraction: number) => void): type
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+const answeredListeners = new Set<() => void>();
+
+/** Tells `listener` after every request the service answered with success; returns the way to stop. */
+export function onServiceAnswered(listener: () => void): () => void {
+  answeredListeners.add(listener);
+  return () => answeredListeners.delete(listener);
+}
+
 /** The single client: the platform's fetch, wrapped with the time limit and status rule. */
 export class ApiService {
   /** Sends one request; any status outside 200-299, a transport error, an unreadable body or the time
@@ -190,6 +198,7 @@ export class ApiService {
           throw new ApiError('response is not JSON', response.status);
         }
       }
+      if (isServiceUrl(full)) for (const listener of [...answeredListeners]) listener();
       return { status: response.status, body: parsed };
     } finally {
       clearTimeout(timer);
