@@ -243,21 +243,23 @@ async function diskFull(): Promise<void> {
       }
     }
     const readOk = (await request('GET', `${service.url}/api/advertising?orderBy=1`)).status;
-    // Space deleted but still held open by the process (sharp's file cache).
-    let held = 0;
-    let heldBytes = 0;
-    const fdDir = `/proc/${service.child.pid}/fd`;
-    for (const fd of fs.readdirSync(fdDir)) {
-      try {
-        const target = fs.readlinkSync(path.join(fdDir, fd));
-        if (target.startsWith(mount) && target.endsWith('(deleted)')) {
-          held++;
-          heldBytes += fs.fstatSync(Number(fd)).size || 0;
-        }
-      } catch {
-        // closed meanwhile
+    // Space deleted but still held by the process (sharp's file cache keeps pictures open or mapped).
+    const held = new Map<string, number>();
+    try {
+      for (const line of fs.readFileSync(`/proc/${service.child.pid}/maps`, 'utf8').split('\n')) {
+        const m = /^([0-9a-f]+)-([0-9a-f]+) .* (\/\S+) \(deleted\)$/.exec(line);
+        if (m && m[3].startsWith(mount))
+          held.set(m[3], (held.get(m[3]) ?? 0) + parseInt(m[2], 16) - parseInt(m[1], 16));
       }
+      const fdDir = `/proc/${service.child.pid}/fd`;
+      for (const fd of fs.readdirSync(fdDir)) {
+        const target = fs.readlinkSync(path.join(fdDir, fd));
+        if (target.startsWith(mount) && target.endsWith('(deleted)')) held.set(target, held.get(target) ?? 0);
+      }
+    } catch {
+      // the process is gone
     }
+    const heldBytes = [...held.values()].reduce((a, b) => a + b, 0);
     fs.rmSync(path.join(mount, 'ballast'), { force: true });
     const small = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#0a0' } })
       .jpeg()
@@ -270,7 +272,7 @@ async function diskFull(): Promise<void> {
     report(
       'disk full: 80 uploads of 8 noise JPEGs (1024²) into 30 MB',
       `${crashes} crashes; answers ${tally(statuses)}; reads during: ${readOk}; ` +
-        `deleted files held open: ${held}${heldBytes ? ` (${(heldBytes / 1e6).toFixed(1)} MB)` : ''}; ` +
+        `deleted files still held: ${held.size}${heldBytes ? ` (${(heldBytes / 1e6).toFixed(1)} MB mapped)` : ''}; ` +
         `after freeing 4 MB: ${recovered.status}; acknowledged ads present ${after.present(acknowledged)}/${acknowledged.length}; ` +
         `orphans ${after.orphans}; integrity ${after.integrity}`,
     );

@@ -37,8 +37,10 @@ export const MAX_PICTURE_PIXELS = 50_000_000;
 const ENCODES_AT_ONCE = 2;
 const ENCODES_WAITING = 64;
 
-// Open files are not cached: a removed temporary picture would stay mapped and keep its disk space.
-sharp.cache({ files: 0 });
+// No operation cache: it keeps the inputs of recent pipelines open and mapped, so a removed temporary
+// picture would hold its disk space (limiting only the cached files is not enough). Uploads are encoded
+// once each; the cache saves nothing.
+sharp.cache(false);
 /** Stored uploads fit in this square; phones send far more than a phone screen shows. */
 const MAX_EDGE: Record<UploadKind, number> = { ad: 2048, avatar: 512 };
 const FORMATS: Record<string, PictureType> = { jpeg: 'jpg', png: 'png', webp: 'webp' };

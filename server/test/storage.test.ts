@@ -15,6 +15,7 @@ import {
   filePart,
   get,
   pngBytes,
+  realJpeg,
   startServer,
   tempCount,
   uploadCount,
@@ -93,6 +94,18 @@ describe('a failed write', () => {
     );
     assert.equal((await get(`${s.base}/advertising?orderBy=1`)).status, 200);
     assert.equal((await publish([pngBytes(32, 32, 1)])).status, 200);
+  });
+
+  test('deleted temporary pictures free their space: nothing keeps them open or mapped', async (t) => {
+    if (!fs.existsSync('/proc/self/maps')) return t.skip('needs /proc');
+    // JPEG inputs are the ones libvips maps.
+    const photos = await Promise.all([1, 2].map((n) => realJpeg(300, 300, n)));
+    assert.equal((await publish(photos)).status, 200);
+    const held = fs
+      .readFileSync('/proc/self/maps', 'utf8')
+      .split('\n')
+      .filter((line) => line.includes(s.dataDir) && line.endsWith('(deleted)'));
+    assert.deepEqual(held, []);
   });
 
   test('a removed temporary folder is made again; the upload goes through', async () => {
