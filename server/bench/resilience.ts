@@ -492,42 +492,50 @@ async function uploadFlood(): Promise<void> {
     for (let i = 0; i < 10; i++) await feed();
     const idle: number[] = [];
     for (let i = 0; i < 50; i++) idle.push((await feed()).ms);
-    const pictures = await Promise.all(Array.from({ length: 8 }, () => noiseJpeg(2048, 2048)));
-    let running = true;
-    const uploads: number[] = [];
-    const uploadMs: number[] = [];
-    const flood = Promise.all(
-      who.map(async (w) => {
-        for (let i = 0; i < 3 && running; i++) {
-          const a = await publish(service.url, w, pictures);
-          uploads.push(a.status);
-          uploadMs.push(a.ms);
-        }
-      }),
-    );
-    const reads: number[] = [];
-    const signIns: number[] = [];
-    const reader = (async () => {
-      while (uploads.length < 12) {
-        reads.push((await feed()).ms);
-        if (reads.length % 10 === 0)
-          signIns.push((await signIn(service.url, SEED_USERS[9].email, DEMO_PASSWORD)).ms);
-        await sleep(50);
-      }
-    })();
-    const limit = setTimeout(() => (running = false), 90_000);
-    await flood;
-    await reader;
-    clearTimeout(limit);
     report(
       'feed reads (brotli), idle',
       `p50 ${percentile(idle, 50).toFixed(0)} ms, p99 ${percentile(idle, 99).toFixed(0)} ms`,
     );
-    report(
-      'feed reads during 4 uploaders × 3 uploads of 8 noise JPEGs 2048²',
-      `p50 ${percentile(reads, 50).toFixed(0)} ms, p99 ${percentile(reads, 99).toFixed(0)} ms, max ${Math.max(...reads).toFixed(0)} ms (${reads.length} reads); ` +
-        `sign-in p50 ${percentile(signIns, 50).toFixed(0)} ms; uploads ${tally(uploads)}, each p50 ${(percentile(uploadMs, 50) / 1000).toFixed(1)} s`,
-    );
+    // The pictures of the report, and photo-sized ones whose eight stored copies fit one ad's quota.
+    for (const [w, h] of [
+      [2048, 2048],
+      [1600, 1200],
+    ]) {
+      const pictures = await Promise.all(Array.from({ length: 8 }, () => noiseJpeg(w, h)));
+      let running = true;
+      const uploads: number[] = [];
+      const uploadMs: number[] = [];
+      const flood = Promise.all(
+        who.map(async (account) => {
+          for (let i = 0; i < 3 && running; i++) {
+            const a = await publish(service.url, account, pictures);
+            uploads.push(a.status);
+            uploadMs.push(a.ms);
+          }
+        }),
+      );
+      const reads: number[] = [];
+      const signIns: number[] = [];
+      let flooding = true;
+      const reader = (async () => {
+        while (flooding) {
+          reads.push((await feed()).ms);
+          if (reads.length % 10 === 0)
+            signIns.push((await signIn(service.url, SEED_USERS[9].email, DEMO_PASSWORD)).ms);
+          await sleep(50);
+        }
+      })();
+      const limit = setTimeout(() => (running = false), 90_000);
+      await flood;
+      flooding = false;
+      await reader;
+      clearTimeout(limit);
+      report(
+        `feed reads during 4 uploaders × 3 uploads of 8 noise JPEGs ${w}×${h}`,
+        `p50 ${percentile(reads, 50).toFixed(0)} ms, p99 ${percentile(reads, 99).toFixed(0)} ms, max ${Math.max(...reads).toFixed(0)} ms (${reads.length} reads); ` +
+          `sign-in p50 ${percentile(signIns, 50).toFixed(0)} ms; uploads ${tally(uploads)}, each p50 ${(percentile(uploadMs, 50) / 1000).toFixed(1)} s`,
+      );
+    }
 
     // Tiny PNGs that decode to 39.7 megapixels each.
     const big = await sharp({ create: { width: 7300, height: 5440, channels: 3, background: '#888' } })
