@@ -331,8 +331,9 @@ async function guesses(): Promise<void> {
 }
 
 /**
- * A stranger keeps failing for the victim's e-mail (from one address, then from many), while the victim signs
- * in once a second from an address of its own: the share of the victim's attempts that get in.
+ * A stranger fails ten times for the victim's e-mail and then keeps failing (from one address, or from a new
+ * address every time), while the victim signs in every 2 s from an address without failures and from one it
+ * signed in from before the attack: the share of the victim's attempts that get in.
  */
 async function lockOut(): Promise<void> {
   const seconds = 60;
@@ -341,35 +342,41 @@ async function lockOut(): Promise<void> {
     const service = await start(dir);
     try {
       const email = SEED_USERS[3 + (spread ? 1 : 0)].email;
+      await signIn(service.url, email, DEMO_PASSWORD, '127.0.0.251');
+      let n = 0;
+      const attackFrom = (): string =>
+        spread ? `127.0.${1 + Math.floor(n / 250)}.${2 + (n % 250)}` : '127.0.0.1';
+      for (let i = 0; i < 10; i++) await signIn(service.url, email, `wrong-${n++}`, attackFrom());
       const stop = Date.now() + seconds * 1000;
-      let attacker = 0;
       const attack = (async () => {
-        let n = 0;
         while (Date.now() < stop) {
-          const from = spread ? `127.0.${1 + Math.floor(n / 250)}.${2 + (n % 250)}` : '127.0.0.1';
-          await signIn(service.url, email, `wrong-${n++}`, from);
-          attacker++;
+          await signIn(service.url, email, `wrong-${n++}`, attackFrom());
           await sleep(spread ? 100 : 250);
         }
       })();
-      let tries = 0;
-      let inside = 0;
-      let firstAt = NaN;
+      const tally2 = { fresh: [0, 0], known: [0, 0] };
+      const first = { fresh: NaN, known: NaN };
       const t0 = Date.now();
-      await sleep(1000);
       while (Date.now() < stop) {
-        const a = await signIn(service.url, email, DEMO_PASSWORD, '127.0.0.250');
-        tries++;
-        if (a.body?.status === 1) {
-          inside++;
-          if (Number.isNaN(firstAt)) firstAt = (Date.now() - t0) / 1000;
+        for (const [kind, from] of [
+          ['fresh', '127.0.0.250'],
+          ['known', '127.0.0.251'],
+        ] as const) {
+          const a = await signIn(service.url, email, DEMO_PASSWORD, from);
+          tally2[kind][1]++;
+          if (a.body?.status === 1) {
+            tally2[kind][0]++;
+            if (Number.isNaN(first[kind])) first[kind] = (Date.now() - t0) / 1000;
+          }
         }
-        await sleep(1000);
+        await sleep(2000);
       }
       await attack;
+      const line = (kind: 'fresh' | 'known'): string =>
+        `${tally2[kind][0]}/${tally2[kind][1]} (${((100 * tally2[kind][0]) / tally2[kind][1]).toFixed(0)} %, first after ${Number.isNaN(first[kind]) ? '—' : `${first[kind].toFixed(1)} s`})`;
       report(
-        `victim signing in once a second while a stranger fails ${spread ? 'from many addresses, 10/s' : 'from one address, 4/s'} (${seconds} s)`,
-        `${inside}/${tries} victim attempts got in (${((100 * inside) / tries).toFixed(0)} %), first after ${Number.isNaN(firstAt) ? '—' : `${firstAt.toFixed(1)} s`}; attacker sent ${attacker}`,
+        `victim vs a stranger failing ${spread ? 'from a new address each time, 10/s' : 'from one address, 4/s'} (${seconds} s)`,
+        `victim's attempts that got in: from a new address ${line('fresh')}, from an address it used before ${line('known')}; stranger sent ${n}`,
       );
     } finally {
       await service.stop();
