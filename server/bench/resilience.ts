@@ -407,10 +407,13 @@ async function socialFlood(): Promise<void> {
       }),
     );
     const seconds = (Date.now() - t0) / 1000;
-    const after = await signIn(service.url, email, `wrong-y`);
+    // Remembered, the count goes on where it was: the next attempt is refused, or checked and the one
+    // after it refused. Forgotten, both are checked as the first failures of a fresh count.
+    const after = [await signIn(service.url, email, `wrong-y`), await signIn(service.url, email, `wrong-z`)];
+    const held = after.some((a) => a.status === 429);
     report(
       `${total} failed social registrations from one address`,
-      `${seconds.toFixed(1)} s; the guesser's next attempt for a throttled e-mail: before ${before.status}, after ${after.status} (${after.status === 429 ? 'still held' : 'forgotten'})`,
+      `${seconds.toFixed(1)} s; the guesser's attempts for a throttled e-mail: before ${before.status}, after ${after.map((a) => a.status).join(' then ')} (${held ? 'count kept' : 'count forgotten'})`,
     );
   } finally {
     await service.stop();
