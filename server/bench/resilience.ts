@@ -421,6 +421,25 @@ async function socialFlood(): Promise<void> {
   }
 }
 
+async function restartForgets(): Promise<void> {
+  const dir = tmp('restart');
+  let service = await start(dir);
+  try {
+    const email = SEED_USERS[7].email;
+    for (let i = 0; i < 12; i++) await signIn(service.url, email, `wrong-${i}`);
+    await service.stop();
+    service = await start(dir);
+    const after = [await signIn(service.url, email, 'wrong-y'), await signIn(service.url, email, 'wrong-z')];
+    report(
+      'failed sign-ins, then a restart',
+      `the guesser's next attempts: ${after.map((a) => a.status).join(' then ')} (${after.some((a) => a.status === 429) ? 'count kept' : 'count forgotten'})`,
+    );
+  } finally {
+    await service.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function socialTakeover(): Promise<void> {
   const dir = tmp('social');
   const service = await start(dir);
@@ -629,6 +648,7 @@ async function main(): Promise<void> {
     ['guesses', guesses],
     ['lockout', lockOut],
     ['flood', socialFlood],
+    ['restart', restartForgets],
     ['social', socialTakeover],
     ['sessions', sessions],
     ['uploads', uploadFlood],
