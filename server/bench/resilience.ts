@@ -243,23 +243,7 @@ async function diskFull(): Promise<void> {
       }
     }
     const readOk = (await request('GET', `${service.url}/api/advertising?orderBy=1`)).status;
-    // Space deleted but still held by the process (sharp's file cache keeps pictures open or mapped).
-    const held = new Map<string, number>();
-    try {
-      for (const line of fs.readFileSync(`/proc/${service.child.pid}/maps`, 'utf8').split('\n')) {
-        const m = /^([0-9a-f]+)-([0-9a-f]+) .* (\/\S+) \(deleted\)$/.exec(line);
-        if (m && m[3].startsWith(mount))
-          held.set(m[3], (held.get(m[3]) ?? 0) + parseInt(m[2], 16) - parseInt(m[1], 16));
-      }
-      const fdDir = `/proc/${service.child.pid}/fd`;
-      for (const fd of fs.readdirSync(fdDir)) {
-        const target = fs.readlinkSync(path.join(fdDir, fd));
-        if (target.startsWith(mount) && target.endsWith('(deleted)')) held.set(target, held.get(target) ?? 0);
-      }
-    } catch {
-      // the process is gone
-    }
-    const heldBytes = [...held.values()].reduce((a, b) => a + b, 0);
+    const { held, heldBytes } = deletedButHeld(service, mount);
     fs.rmSync(path.join(mount, 'ballast'), { force: true });
     const small = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#0a0' } })
       .jpeg()
@@ -279,6 +263,45 @@ async function diskFull(): Promise<void> {
   } finally {
     execFileSync('umount', ['-l', mount]);
     fs.rmSync(mount, { recursive: true, force: true });
+  }
+}
+
+/** Files deleted under `dir` but still open or mapped by the service (sharp's cache keeps inputs). */
+function deletedButHeld(service: Service, dir: string): { held: Map<string, number>; heldBytes: number } {
+  const held = new Map<string, number>();
+  try {
+    for (const line of fs.readFileSync(`/proc/${service.child.pid}/maps`, 'utf8').split('\n')) {
+      const m = /^([0-9a-f]+)-([0-9a-f]+) .* (\/\S+) \(deleted\)$/.exec(line);
+      if (m && m[3].startsWith(dir))
+        held.set(m[3], (held.get(m[3]) ?? 0) + parseInt(m[2], 16) - parseInt(m[1], 16));
+    }
+    const fdDir = `/proc/${service.child.pid}/fd`;
+    for (const fd of fs.readdirSync(fdDir)) {
+      const target = fs.readlinkSync(path.join(fdDir, fd));
+      if (target.startsWith(dir) && target.endsWith('(deleted)')) held.set(target, held.get(target) ?? 0);
+    }
+  } catch {
+    // the process is gone
+  }
+  return { held, heldBytes: [...held.values()].reduce((a, b) => a + b, 0) };
+}
+
+async function heldAfterUploads(): Promise<void> {
+  const dir = tmp('held');
+  const service = await start(dir);
+  try {
+    const who = await account(service.url, 0);
+    const pictures = await Promise.all(Array.from({ length: 4 }, () => noiseJpeg(1024, 1024)));
+    const statuses: number[] = [];
+    for (let i = 0; i < 15; i++) statuses.push((await publish(service.url, who, pictures)).status);
+    const { held, heldBytes } = deletedButHeld(service, dir);
+    report(
+      '60 uploaded pictures (15 ads × 4 JPEGs 1024²), then deleted files the service still holds',
+      `${held.size} files, ${(heldBytes / 1e6).toFixed(1)} MB (answers ${tally(statuses)})`,
+    );
+  } finally {
+    await service.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -645,6 +668,7 @@ async function main(): Promise<void> {
   const probes: [string, () => Promise<void>][] = [
     ['disk', diskFull],
     ['tmpdir', removedTempFolder],
+    ['held', heldAfterUploads],
     ['guesses', guesses],
     ['lockout', lockOut],
     ['flood', socialFlood],
