@@ -57,7 +57,7 @@ async function stopProcess(child: ChildProcess): Promise<void> {
 /** Starts the development service with its own temporary data folder on an ephemeral port. */
 export async function startDevService(env: Record<string, string> = {}): Promise<DevService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velna-e2e-'));
-  const settings = { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env };
+  const settings = { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOCAL_SOCIAL_SIGN_IN: '1', ...env };
   let running: Running | undefined = await spawnService(settings);
   const url = running.url;
   // Later processes take the port the first one was given, so addresses baked into a build stay valid.

@@ -9,14 +9,16 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { AdStore } from './ad_store';
-import { authMode, Sessions, type AuthMode } from './auth';
+import { authMode, PROTECTED_ROUTES, Sessions, type AuthMode } from './auth';
 import { loadAttributeTable, readFilterCatalogue, syncAttributes } from './catalogue/attributes';
 import { loadReferenceCatalogue } from './catalogue/load';
 import { statementCache, type Ctx } from './context';
 import { openDatabase, type DB } from './db/database';
-import { HttpError, badRequest, errorBody, tooManyRequests } from './http/errors';
+import { HttpError, badRequest, errorBody, storageError, tooManyRequests } from './http/errors';
+import { drain } from './http/multipart';
 import { isMalformed, parseQuery } from './http/query';
-import { FailedSignIns } from './limits';
+import { IdentityVerifier, type IdentitySettings } from './identity';
+import { addressKey, SharedWindowStore, SignInThrottle } from './limits';
 import { MediaLibrary } from './media/library';
 import { FILTER_CATALOGUE_PATH } from './paths';
 import { accountRoutes } from './routes/account';
@@ -44,6 +46,13 @@ export interface ServerOptions {
   authMode?: AuthMode;
   /** Password of Google and Facebook identities; defaults to SOCIAL_PASSWORD, then the app's development value. */
   socialPassword?: string;
+  /**
+   * Whether the social password alone signs in a Google or Facebook identity (local development only);
+   * defaults to the LOCAL_SOCIAL_SIGN_IN setting, off when unset.
+   */
+  localSocialSignIn?: boolean;
+  /** Verification of Firebase ID tokens; defaults to FIREBASE_PROJECT_ID with Google's published keys. */
+  identity?: IdentitySettings;
   /** Origin of every absolute address handed out; defaults to PUBLIC_URL, then the listening address. */
   publicUrl?: string;
   /** Sign-up and sign-in attempts per client address and minute; loopback clients are exempt unless told. */
@@ -72,6 +81,14 @@ export function publicOrigin(value: string): string {
 
 const nonEmpty = (v: string | undefined): string | undefined =>
   v !== undefined && v.trim() !== '' ? v.trim() : undefined;
+
+/** "1", "true", "yes" or "on" (any case) is on; unset or empty is off; anything else is a mistake. */
+export function flag(name: string, value: string | undefined): boolean {
+  const v = (value ?? '').trim().toLowerCase();
+  if (v === '' || v === '0' || v === 'false' || v === 'no' || v === 'off') return false;
+  if (v === '1' || v === 'true' || v === 'yes' || v === 'on') return true;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -147,6 +164,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const configuredOrigin = opts.publicUrl ?? nonEmpty(process.env.PUBLIC_URL);
   const fixedOrigin = configuredOrigin === undefined ? undefined : publicOrigin(configuredOrigin);
   const signInRate = opts.signInRate ?? DEFAULT_SIGN_IN_RATE;
+  const localSocialSignIn =
+    opts.localSocialSignIn ?? flag('LOCAL_SOCIAL_SIGN_IN', process.env.LOCAL_SOCIAL_SIGN_IN);
+  const projectId = nonEmpty(process.env.FIREBASE_PROJECT_ID);
+  const identity = opts.identity ?? (projectId ? { projectId } : undefined);
 
   const db = openDatabase(opts.dbPath);
   let media: MediaLibrary;
@@ -174,8 +195,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     sql: statementCache(db),
     origin: () => fixedOrigin ?? listeningOrigin(app.server.address() as AddressInfo | null),
     auth: new Sessions(db, mode),
-    signIns: new FailedSignIns(),
+    signIns: new SignInThrottle(db),
     socialPassword,
+    localSocialSignIn,
+    identity: identity && new IdentityVerifier(identity),
   };
   app.decorate('velna', { db, media, pageSize });
   app.addHook('onClose', async () => {
@@ -189,7 +212,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     .filter((s: string) => s !== '');
   await app.register(cors, {
     // Authorization must be named: a wildcard does not cover it.
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'X-Id-Token'],
     origin: (origin, cb) =>
       cb(null, origin !== undefined && (LOCAL_ORIGIN.test(origin) || extraOrigins.includes(origin))),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
@@ -204,6 +227,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // Sign-up and sign-in only: the per-address ceiling against scripted guessing. Loopback clients (test
     // suites signing up many accounts) are exempt by default; the per-e-mail limit applies to everyone.
     allowList: (request) => signInRate.exemptLoopback && LOOPBACK.test(request.ip),
+    keyGenerator: (request) => addressKey(request.ip),
+    store: SharedWindowStore,
     errorResponseBuilder: (_request, context) =>
       tooManyRequests('too many sign-in attempts from this address; try again later', context.ttl / 1000),
   });
@@ -222,12 +247,30 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   });
 
+  // The session check comes first of all: before the body is parsed, stored or found wrong. A refused body
+  // is drained (up to a bound) so the client reads the answer instead of a reset connection.
+  app.addHook('onRequest', async (request) => {
+    if (!PROTECTED_ROUTES.has(`${request.method} ${request.routeOptions.url ?? ''}`)) return;
+    try {
+      ctx.auth.caller(request);
+    } catch (e) {
+      await drain(request);
+      throw e;
+    }
+  });
+
   app.addHook('onRequest', async (request) => {
     if (isMalformed(request.query)) throw badRequest('the query string is not valid percent-encoding');
   });
 
   app.setErrorHandler((err, request, reply) => {
     if (err instanceof HttpError) return reply.code(err.statusCode).headers(err.headers).send(errorBody(err));
+    // A full disk or a failing database file: nothing was stored, and the client is told so.
+    const storage = storageError(err);
+    if (storage) {
+      request.log.warn({ code: (err as { code?: string }).code }, 'storage failed');
+      return reply.code(storage.statusCode).headers(storage.headers).send(errorBody(storage));
+    }
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // Framework refusals (unsupported media type, oversized body, malformed headers) keep their status

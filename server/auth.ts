@@ -12,10 +12,40 @@ import { forbidden, unauthorized } from './http/errors';
 /** "token": callers prove who they are; "contract": the ids in the request are trusted, as the bare protocol has it. */
 export type AuthMode = 'token' | 'contract';
 
-/** Tokens lapse after this long; a sign-in issues a fresh one. */
-export const TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+/** A token lapses after this long without use; every use renews it (written at most once an hour). */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const RENEW_AFTER_MS = 60 * 60 * 1000;
+/** Live sessions per account; a sign-in beyond this ends the oldest. */
+export const MAX_SESSIONS = 10;
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+// The scheme name is case-insensitive (RFC 9110 §11.1).
+const BEARER = /^bearer +([A-Za-z0-9_-]{20,200}) *$/i;
+
+/**
+ * The requests that need a session token, checked as the request arrives: before its body is parsed or
+ * stored, so a caller without a valid token learns nothing from body errors and writes nothing.
+ */
+export const PROTECTED_ROUTES: ReadonlySet<string> = new Set([
+  'PUT /api/user/updateName',
+  'PUT /api/user/updatePhone',
+  'PUT /api/user/updatePassword',
+  'POST /api/user/updateAvatar',
+  'POST /api/user/logout',
+  'POST /api/advertising/create',
+  'PUT /api/advertising/delete',
+  'POST /api/comment/create',
+  'DELETE /api/comment/delete',
+  'GET /api/user/comment',
+  'GET /api/favourite',
+  'POST /api/favourite/create',
+  'DELETE /api/favourite/delete',
+  'GET /api/follow',
+  'POST /api/follow/add',
+  'POST /api/follow/delete',
+  'GET /api/user/notification',
+  'PUT /api/user/notification/read',
+  'DELETE /api/user/notification/delete',
+]);
 
 export const tokenHash = (token: string): string => createHash('sha256').update(token).digest('hex');
 
@@ -33,6 +63,9 @@ export class Sessions {
   private readonly insert: Statement;
   private readonly lookup: Statement;
   private readonly lapsed: Statement;
+  private readonly oldest: Statement;
+  private readonly renew: Statement;
+  private readonly callers = new WeakMap<FastifyRequest, { userId: number; hash: string } | null>();
 
   constructor(
     private readonly db: DB,
@@ -41,8 +74,15 @@ export class Sessions {
     this.insert = db.prepare(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
-    this.lookup = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?');
+    this.lookup = db.prepare(
+      'SELECT user_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    );
     this.lapsed = db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?');
+    this.oldest = db.prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    );
+    this.renew = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?');
   }
 
   /** A new token for the user; only its hash is stored. */
@@ -50,22 +90,42 @@ export class Sessions {
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
     this.lapsed.run(userId, new Date(now).toISOString());
-    this.insert.run(
-      tokenHash(token),
-      userId,
-      new Date(now).toISOString(),
-      new Date(now + TOKEN_LIFETIME_MS).toISOString(),
-    );
+    this.db.transaction(() => {
+      this.insert.run(
+        tokenHash(token),
+        userId,
+        new Date(now).toISOString(),
+        new Date(now + TOKEN_LIFETIME_MS).toISOString(),
+      );
+      this.oldest.run(userId, userId, MAX_SESSIONS);
+    })();
     return token;
   }
 
-  /** The user a valid token of the request belongs to, or undefined. */
+  /** The user a valid token of the request belongs to, or undefined; a valid token's life is renewed. */
   private tokenUser(request: FastifyRequest): { userId: number; hash: string } | undefined {
+    const known = this.callers.get(request);
+    if (known !== undefined) return known ?? undefined;
     const m = BEARER.exec(request.headers.authorization ?? '');
-    if (!m) return undefined;
-    const hash = tokenHash(m[1]);
-    const row = this.lookup.get(hash, new Date().toISOString()) as { user_id: number } | undefined;
-    return row ? { userId: row.user_id, hash } : undefined;
+    let found: { userId: number; hash: string } | null = null;
+    if (m) {
+      const hash = tokenHash(m[1]);
+      const now = Date.now();
+      const row = this.lookup.get(hash, new Date(now).toISOString()) as
+        { user_id: number; expires_at: string } | undefined;
+      if (row) {
+        found = { userId: row.user_id, hash };
+        if (Date.parse(row.expires_at) < now + TOKEN_LIFETIME_MS - RENEW_AFTER_MS) {
+          try {
+            this.renew.run(new Date(now + TOKEN_LIFETIME_MS).toISOString(), hash);
+          } catch {
+            // A full disk must not sign anyone out: the renewal waits for the next use.
+          }
+        }
+      }
+    }
+    this.callers.set(request, found);
+    return found ?? undefined;
   }
 
   /** The proven caller; in token mode a request without a valid token ends here with a 401. */
@@ -90,6 +150,12 @@ export class Sessions {
   /** Whether the answer may carry the user's private fields (e-mail, push token). */
   isOwner(caller: Caller, userId: number): boolean {
     return caller !== null && caller === userId;
+  }
+
+  /** Ends the request's own session (sign-out). */
+  end(request: FastifyRequest): void {
+    const found = this.tokenUser(request);
+    if (found) this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(found.hash);
   }
 
   /** After a password change every other session of the user ends; the one that changed it stays. */

@@ -3,7 +3,8 @@ import type { Statement } from 'better-sqlite3';
 import type { Sessions } from './auth';
 import type { AttributeEntry } from './catalogue/attributes';
 import type { DB } from './db/database';
-import type { FailedSignIns } from './limits';
+import type { IdentityVerifier } from './identity';
+import type { SignInThrottle } from './limits';
 import type { MediaLibrary } from './media/library';
 
 /** What every route needs: the database, the page size, the pictures and the attribute catalogue. */
@@ -17,9 +18,13 @@ export interface Ctx {
   /** The service's public address (scheme, host, port) for absolute addresses; never the request's Host. */
   origin(): string;
   auth: Sessions;
-  signIns: FailedSignIns;
+  signIns: SignInThrottle;
   /** The password every Google or Facebook identity signs up with, shared with the app's build. */
   socialPassword: string;
+  /** Whether that password alone proves a social identity (local development only). */
+  localSocialSignIn: boolean;
+  /** Checks Firebase ID tokens; absent when no Firebase project is configured. */
+  identity?: IdentityVerifier;
 }
 
 export function statementCache(db: DB): (text: string) => Statement {

@@ -1,47 +1,164 @@
-// Limits on guessing passwords. Failed sign-ins are counted per e-mail address, whichever address they come
-// from; a run of failures locks that e-mail out of password checks for the rest of the window.
+// Limits on guessing passwords. A failed sign-in never locks an account: it slows the next attempt for that
+// e-mail a little (whoever sends it, so spreading guesses over many addresses gains little) and the next
+// attempt for that e-mail from that address a lot. The owner, from an address without failures (or one it
+// signed in from before), is never kept out for more than a few seconds. Every attempt is counted as a
+// failure before its password is checked and handed back on success, so a burst of simultaneous guesses
+// cannot slip past the count while the hashes run. The counts live in the database with their expiry.
+import type { Statement } from 'better-sqlite3';
+
+import type { DB } from './db/database';
 import { tooManyRequests } from './http/errors';
 
-export const FAILED_SIGN_IN_LIMIT = 10;
-export const FAILED_SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
-/** Beyond this many tracked e-mails the oldest are forgotten, so made-up addresses cannot fill the memory. */
-const MAX_TRACKED = 50_000;
+export interface ThrottleRule {
+  /** Failures allowed without any wait. */
+  free: number;
+  /** The wait after the first failure beyond the free ones; doubled with every further failure. */
+  baseMs: number;
+  capMs: number;
+  /** A count is forgotten this long after its latest failure. */
+  ttlMs: number;
+}
 
-export class FailedSignIns {
-  private readonly failures = new Map<string, number[]>();
+/** Any address, one e-mail: a short cap, so strangers can only delay the owner by seconds. */
+export const BY_EMAIL: ThrottleRule = { free: 10, baseMs: 500, capMs: 5_000, ttlMs: 60 * 60 * 1000 };
+/** One e-mail from one address: the guesser's own road, closed for up to 15 minutes per try. */
+export const BY_ADDRESS: ThrottleRule = {
+  free: 5,
+  baseMs: 1_000,
+  capMs: 15 * 60 * 1000,
+  ttlMs: 24 * 60 * 60 * 1000,
+};
+/** An address that signed in to an e-mail is trusted for that e-mail this long, past the e-mail's wait. */
+const KNOWN_MS = 30 * 24 * 60 * 60 * 1000;
+
+export function waitAfter(failures: number, rule: ThrottleRule): number {
+  if (failures < rule.free) return 0;
+  return Math.min(rule.capMs, rule.baseMs * 2 ** Math.min(failures - rule.free, 30));
+}
+
+/** IPv6 clients get a /64 each, so one host cannot pose as millions of addresses. */
+export function addressKey(ip: string): string {
+  const v4 = /^(?:::ffff:)?(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (v4) return v4[1];
+  const groups = ip.toLowerCase().split('%')[0].split(':');
+  if (groups.length < 3) return ip;
+  // Expand "::" far enough to take the first four groups.
+  const gap = groups.indexOf('');
+  const full =
+    gap < 0
+      ? groups
+      : [...groups.slice(0, gap), ...Array(9 - groups.length).fill('0'), ...groups.slice(gap + 1)];
+  return `${full
+    .slice(0, 4)
+    .map((g) => g || '0')
+    .join(':')}::/64`;
+}
+
+interface Row {
+  failures: number;
+  last_at: number;
+}
+
+export class SignInThrottle {
+  private readonly read: Statement;
+  private readonly bump: Statement;
+  private readonly clear: Statement;
+  private readonly prune: Statement;
+  private calls = 0;
 
   constructor(
-    private readonly limit = FAILED_SIGN_IN_LIMIT,
-    private readonly windowMs = FAILED_SIGN_IN_WINDOW_MS,
+    private readonly db: DB,
     private readonly now: () => number = Date.now,
-  ) {}
-
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    const list = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    return list;
+    private readonly byEmail = BY_EMAIL,
+    private readonly byAddress = BY_ADDRESS,
+  ) {
+    this.read = db.prepare('SELECT failures, last_at FROM sign_in_failures WHERE key = ? AND expires_at > ?');
+    this.bump = db.prepare(
+      `INSERT INTO sign_in_failures (key, failures, last_at, expires_at) VALUES (@key, 1, @now, @expires)
+       ON CONFLICT (key) DO UPDATE SET
+         failures = CASE WHEN expires_at > @now THEN failures + 1 ELSE 1 END,
+         last_at = @now, expires_at = @expires`,
+    );
+    this.clear = db.prepare('DELETE FROM sign_in_failures WHERE key = ?');
+    this.prune = db.prepare(
+      'DELETE FROM sign_in_failures WHERE key IN (SELECT key FROM sign_in_failures WHERE expires_at <= ? LIMIT 500)',
+    );
   }
 
-  /** A 429 when the e-mail has used up its failed attempts; call before checking the password. */
-  check(key: string): void {
-    const list = this.recent(key);
-    if (list.length >= this.limit) {
-      const retry = (list[0] + this.windowMs - this.now()) / 1000;
-      throw tooManyRequests('too many failed sign-ins for this e-mail; try again later', Math.max(1, retry));
+  private row(key: string, now: number): Row | undefined {
+    return this.read.get(key, now) as Row | undefined;
+  }
+
+  /**
+   * Reserves one attempt for the e-mail from the address, counted as a failure until `succeeded`; a 429 with
+   * Retry-After when the attempt must wait. Call before checking the password.
+   */
+  reserve(email: string, ip: string): void {
+    const now = this.now();
+    const address = addressKey(ip);
+    const keys = { email: `e:${email}`, pair: `p:${email}|${address}`, known: `k:${email}|${address}` };
+    this.db.transaction(() => {
+      if (++this.calls % 256 === 0) this.prune.run(now);
+      const pair = this.row(keys.pair, now);
+      let wait = pair ? pair.last_at + waitAfter(pair.failures, this.byAddress) - now : 0;
+      if (!this.row(keys.known, now)) {
+        const mail = this.row(keys.email, now);
+        if (mail) wait = Math.max(wait, mail.last_at + waitAfter(mail.failures, this.byEmail) - now);
+      }
+      if (wait > 0)
+        throw tooManyRequests('too many failed sign-ins for this e-mail; try again later', wait / 1000);
+      this.bump.run({ key: keys.email, now, expires: now + this.byEmail.ttlMs });
+      this.bump.run({ key: keys.pair, now, expires: now + this.byAddress.ttlMs });
+    })();
+  }
+
+  /** The right password: the counts of the e-mail go, and the address is trusted for it from now on. */
+  succeeded(email: string, ip: string): void {
+    const now = this.now();
+    const address = addressKey(ip);
+    this.db.transaction(() => {
+      this.clear.run(`e:${email}`);
+      this.clear.run(`p:${email}|${address}`);
+      this.clear.run(`k:${email}|${address}`);
+      this.bump.run({ key: `k:${email}|${address}`, now, expires: now + KNOWN_MS });
+    })();
+  }
+}
+
+/**
+ * The per-address count behind @fastify/rate-limit, one for all the routes that use it: the plugin's own
+ * store keeps a separate count per route, so sign-up, sign-in and the social path would each get the limit.
+ */
+export class SharedWindowStore {
+  private readonly windows = new Map<string, { count: number; start: number }>();
+
+  incr(
+    key: string,
+    cb: (err: Error | null, res: { current: number; ttl: number }) => void,
+    timeWindow: number,
+  ): void {
+    const now = Date.now();
+    let w = this.windows.get(key);
+    if (!w || w.start + timeWindow <= now) {
+      this.windows.delete(key);
+      w = { count: 0, start: now };
+      if (this.windows.size >= 100_000) this.forget(now, timeWindow);
+      this.windows.set(key, w);
     }
+    w.count++;
+    cb(null, { current: w.count, ttl: w.start + timeWindow - now });
   }
 
-  fail(key: string): void {
-    const list = this.recent(key);
-    list.push(this.now());
-    this.failures.delete(key);
-    this.failures.set(key, list);
-    if (this.failures.size > MAX_TRACKED) this.failures.delete(this.failures.keys().next().value!);
+  child(): this {
+    return this;
   }
 
-  succeed(key: string): void {
-    this.failures.delete(key);
+  private forget(now: number, timeWindow: number): void {
+    for (const [k, w] of this.windows) if (w.start + timeWindow <= now) this.windows.delete(k);
+    // Still full of live windows: the oldest go (insertion order is start order).
+    for (const k of this.windows.keys()) {
+      if (this.windows.size < 90_000) break;
+      this.windows.delete(k);
+    }
   }
 }

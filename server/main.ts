@@ -1,4 +1,6 @@
 // `npm run server`: migrates, seeds an empty database, listens, and announces the address on stdout.
+import './threads';
+
 import path from 'node:path';
 
 import { buildServer } from './app';

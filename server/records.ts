@@ -87,7 +87,9 @@ function userJson(r: UserRow, origin: string, own: boolean): Json {
     notification: String(r.notification),
     name: r.name,
     phone: r.phone,
-    avatar: mediaUrl(origin, r.avatar ?? DEFAULT_AVATAR),
+    // Only the service's own pictures: a foreign address (kept by an older version) would be fetched by
+    // every reader of the user's comments.
+    avatar: mediaUrl(origin, r.avatar && !/^[a-z][a-z0-9+.-]*:/i.test(r.avatar) ? r.avatar : DEFAULT_AVATAR),
     // Push tokens address one person's device; only the person's own record carries theirs.
     push_token: own ? r.push_token : null,
   };

@@ -40,13 +40,19 @@ export function tidy(s: string): string {
 
 // C0 controls other than tab and line breaks, DEL and the C1 controls; the bidi embeddings, overrides,
 // isolates and marks (in a right-to-left app an override can reorder the digits of a price); zero-width
-// spaces and the byte-order mark. ZWNJ and ZWJ stay: Persian spelling and emoji sequences need them.
+// spaces, the Mongolian vowel separator, invisible operators and the byte-order mark. ZWNJ and ZWJ stay:
+// Persian spelling and emoji sequences need them.
 const UNWANTED =
-  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u180E\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
+/** Tag characters hide text from readers; the only visible use is a subdivision flag, which stays. */
+const TAGS = /\u{1F3F4}[\u{E0061}-\u{E007A}]{2,6}\u{E007F}|[\u{E0000}-\u{E007F}]/gu;
 
-/** Strips control, bidi and zero-width characters; tabs and line breaks stay (U+2028/9 become "\n"). */
+/** Strips control, bidi, zero-width and tag characters; tabs and line breaks stay (U+2028/9 become "\n"). */
 export function stripControls(s: string): string {
-  return s.replace(UNWANTED, '').replace(/[\u2028\u2029]/g, '\n');
+  return s
+    .replace(UNWANTED, '')
+    .replace(TAGS, (m) => (m.length > 2 ? m : ''))
+    .replace(/[\u2028\u2029]/g, '\n');
 }
 
 /** A name or other one-line text: line breaks and tabs become single spaces. */
@@ -54,7 +60,13 @@ export function singleLine(s: string): string {
   return s.replace(/\s+/g, ' ').trim();
 }
 
+/**
+ * What renders as nothing although it is a letter or symbol: the Hangul fillers, the Khmer inherent vowels,
+ * the braille blank, and everything Unicode marks as default-ignorable (variation selectors, tags, …).
+ */
+const BLANK = /[\s\p{Cf}\p{M}\p{Default_Ignorable_Code_Point}\u115F\u1160\u17B4\u17B5\u2800\u3164\uFFA0]/gu;
+
 /** Characters that show: no blanks, format characters or lone combining marks. Minimum lengths count these. */
 export function visibleLength(s: string): number {
-  return [...s.replace(/[\s\p{Cf}\p{M}]/gu, '')].length;
+  return [...s.replace(BLANK, '')].length;
 }

@@ -208,4 +208,27 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX sessions_by_user ON sessions (user_id);
     `,
   },
+  {
+    version: 5,
+    name: 'sign-in throttles and view counts',
+    // Failed sign-ins per e-mail and per e-mail and address, kept with their expiry (milliseconds since the
+    // epoch) so neither a restart nor a flood of made-up e-mails forgets them; one view per address and
+    // advertisement an hour.
+    sql: `
+      CREATE TABLE sign_in_failures (
+        key        TEXT    PRIMARY KEY,
+        failures   INTEGER NOT NULL,
+        last_at    INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX sign_in_failures_expiry ON sign_in_failures (expires_at);
+      CREATE TABLE ad_views (
+        adv_id  INTEGER NOT NULL REFERENCES ads (id) ON DELETE CASCADE,
+        address TEXT    NOT NULL,
+        at      INTEGER NOT NULL,
+        PRIMARY KEY (adv_id, address)
+      ) WITHOUT ROWID;
+      CREATE INDEX ad_views_by_time ON ad_views (at);
+    `,
+  },
 ];

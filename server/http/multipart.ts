@@ -3,12 +3,13 @@
 // client off mid-upload; the first problem found is reported once everything has arrived.
 import fs from 'node:fs';
 import type { Readable } from 'node:stream';
+import { finished } from 'node:stream/promises';
 
 import type { FastifyRequest } from 'fastify';
 
 import type { MediaLibrary } from '../media/library';
 import { sniffPicture, type PictureType } from '../media/sniff';
-import { HttpError, badRequest } from './errors';
+import { HttpError, badRequest, storageError, storageUnavailable, tooLarge } from './errors';
 
 export interface UploadedPicture {
   field: string;
@@ -20,8 +21,15 @@ export interface UploadedPicture {
 export interface FormLimits {
   maxFiles: number;
   maxFileBytes: number;
+  /** Bytes of all files of one request together. */
+  maxTotalBytes: number;
   /** Whether a file part under this field name is expected. */
   acceptsFile: (field: string) => boolean;
+  /**
+   * Runs before each file is written, with the text fields that came before it; throwing refuses the
+   * request without writing (the rights check on the account a form names).
+   */
+  beforeFile?: (fields: Record<string, string>) => void;
 }
 
 export interface ParsedForm {
@@ -34,21 +42,53 @@ const MAX_FIELD_BYTES = 16 * 1024;
 /** Past this many bytes an already refused body is no longer drained; the connection is dropped instead. */
 const MAX_DRAIN_BYTES = 96 * 1024 * 1024;
 
-async function saveStream(stream: Readable, file: string): Promise<{ head: Buffer; size: number }> {
+interface Saved {
+  head: Buffer;
+  size: number;
+  /** More bytes arrived than the budget allowed; the rest of the part was read and dropped. */
+  overBudget: boolean;
+  /** The file could not be written (full disk, a removed folder); the rest of the part was dropped. */
+  failure?: Error;
+}
+
+/**
+ * Streams one part to a file. A failed write never escapes as an unhandled stream error: the rest of the
+ * part is read and dropped, so the parser goes on to the end of the body, and the failure is returned.
+ */
+async function saveStream(stream: Readable, file: string, budget: number): Promise<Saved> {
   const out = fs.createWriteStream(file);
+  let failure: Error | undefined;
+  out.on('error', (e) => {
+    failure ??= e;
+  });
   let head = Buffer.alloc(0);
   let size = 0;
-  try {
-    for await (const chunk of stream) {
-      const buf = chunk as Buffer;
-      if (head.length < 16) head = Buffer.concat([head, buf.subarray(0, 16 - head.length)]);
-      size += buf.length;
-      if (!out.write(buf)) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+  let overBudget = false;
+  for await (const chunk of stream) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (failure || overBudget) continue;
+    if (size > budget) {
+      overBudget = true;
+      continue;
     }
-  } finally {
-    await new Promise<void>((resolve) => out.end(resolve));
+    if (head.length < 16) head = Buffer.concat([head, buf.subarray(0, 16 - head.length)]);
+    if (!out.write(buf))
+      await new Promise<void>((resolve) => {
+        const done = (): void => {
+          out.off('drain', done);
+          out.off('close', done);
+          resolve();
+        };
+        out.on('drain', done);
+        out.on('close', done);
+      });
   }
-  return { head, size };
+  out.end();
+  await finished(out).catch((e: Error) => {
+    failure ??= e;
+  });
+  return { head, size, overBudget, failure };
 }
 
 async function skipStream(stream: Readable): Promise<void> {
@@ -77,7 +117,7 @@ function limitError(err: unknown, limits: FormLimits): HttpError | null {
 }
 
 /** Lets the rest of a refused body arrive (up to a bound), so the client reads the answer cleanly. */
-async function drain(request: FastifyRequest): Promise<void> {
+export async function drain(request: FastifyRequest): Promise<void> {
   const raw = request.raw;
   if (raw.readableEnded) return;
   let seen = 0;
@@ -94,19 +134,6 @@ async function drain(request: FastifyRequest): Promise<void> {
     raw.once('error', () => resolve());
     raw.resume();
   });
-}
-
-/**
- * Runs a check that may refuse the request before its multipart body is read (a missing session token);
- * on refusal the body is drained first, so the client reads the answer instead of a reset connection.
- */
-export async function drainAfter<T>(request: FastifyRequest, check: () => T): Promise<T> {
-  try {
-    return check();
-  } catch (e) {
-    await drain(request);
-    throw e;
-  }
 }
 
 export async function removeTempFiles(pictures: UploadedPicture[]): Promise<void> {
@@ -135,6 +162,13 @@ export async function readForm(
   const removeCreated = (): Promise<unknown> =>
     Promise.all(created.map((f) => fs.promises.rm(f, { force: true })));
   let problem: HttpError | null = null;
+  try {
+    // A temporary folder removed under a running service comes back rather than failing every upload.
+    await fs.promises.mkdir(media.tmpDir, { recursive: true });
+  } catch (e) {
+    await drain(request);
+    throw storageError(e) ?? storageUnavailable();
+  }
   const note = (e: HttpError): void => {
     problem ??= e;
   };
@@ -150,25 +184,44 @@ export async function readForm(
         parts: MAX_FIELDS + limits.maxFiles + 4,
       },
     });
+    let total = 0;
     for await (const part of parts) {
       if (part.type === 'file') {
-        if (problem || !limits.acceptsFile(part.fieldname)) {
-          if (!problem) note(badRequest(`unexpected file field "${part.fieldname}"`));
+        if (!problem && !limits.acceptsFile(part.fieldname))
+          note(badRequest(`unexpected file field "${part.fieldname}"`));
+        if (!problem && limits.beforeFile) {
+          try {
+            limits.beforeFile(fields);
+          } catch (e) {
+            if (!(e instanceof HttpError)) throw e;
+            note(e);
+          }
+        }
+        if (problem) {
           await skipStream(part.file);
           continue;
         }
         const tempFile = media.tempFile();
         created.push(tempFile);
-        const { head, size } = await saveStream(part.file, tempFile);
-        const type = sniffPicture(head);
-        if (part.file.truncated) {
+        const saved = await saveStream(part.file, tempFile, limits.maxTotalBytes - total);
+        total += saved.size;
+        const type = sniffPicture(saved.head);
+        if (saved.failure) {
+          note(storageError(saved.failure) ?? storageUnavailable());
+        } else if (saved.overBudget) {
+          note(
+            tooLarge(
+              `the pictures of one request may be at most ${limits.maxTotalBytes / (1024 * 1024)} MB together`,
+            ),
+          );
+        } else if (part.file.truncated) {
           note(badRequest(`a picture may be at most ${limits.maxFileBytes / (1024 * 1024)} MB`));
-        } else if (size === 0) {
+        } else if (saved.size === 0) {
           note(badRequest(`the file in "${part.fieldname}" is empty`));
         } else if (!type) {
           note(badRequest('pictures must be JPEG, PNG or WebP images'));
         }
-        if (type && !problem) pictures.push({ field: part.fieldname, tempFile, type, size });
+        if (type && !problem) pictures.push({ field: part.fieldname, tempFile, type, size: saved.size });
         else await fs.promises.rm(tempFile, { force: true });
       } else {
         if (part.valueTruncated) note(badRequest(`${part.fieldname} is too long`));
@@ -179,7 +232,7 @@ export async function readForm(
   } catch (err) {
     await removeCreated();
     await drain(request);
-    const mapped = limitError(err, limits) ?? malformed(err);
+    const mapped = limitError(err, limits) ?? storageError(err) ?? malformed(err);
     if (mapped) throw mapped;
     throw err;
   }

@@ -8,9 +8,10 @@ import type { Statement } from 'better-sqlite3';
 import sharp, { type Sharp } from 'sharp';
 
 import type { DB } from '../db/database';
-import { HttpError, badRequest } from '../http/errors';
+import { HttpError, badRequest, storageError, storageUnavailable } from '../http/errors';
 import type { Shape } from '../catalogue/reference';
 import { DrawingPool } from './draw_pool';
+import { Gate } from './gate';
 import { DEFAULT_AVATAR, drawingFor } from './drawing';
 import { CONTENT_TYPES, type PictureType } from './sniff';
 
@@ -24,8 +25,22 @@ const UPLOAD = /^uploads\/(ad|avatar)\/([0-9a-f]{32})\.(jpg|png|webp)$/;
 
 export type UploadKind = 'ad' | 'avatar';
 
-/** Larger pictures are refused before decoding: a few kilobytes of PNG can claim gigapixels. */
-export const MAX_PICTURE_PIXELS = 40_000_000;
+/**
+ * Larger pictures are refused before decoding: a few kilobytes of PNG can claim gigapixels. A 48-megapixel
+ * phone photo (8064 × 6048) still fits.
+ */
+export const MAX_PICTURE_PIXELS = 50_000_000;
+/**
+ * Re-encodes at once. Each one holds a libuv thread (shared with scrypt, compression and file reads) and up to
+ * a few hundred megabytes of decoded pixels, so an upload flood queues here instead of starving every read.
+ */
+const ENCODES_AT_ONCE = 2;
+const ENCODES_WAITING = 64;
+
+// No operation cache: it keeps the inputs of recent pipelines open and mapped, so a removed temporary
+// picture would hold its disk space (limiting only the cached files is not enough). Uploads are encoded
+// once each; the cache saves nothing.
+sharp.cache(false);
 /** Stored uploads fit in this square; phones send far more than a phone screen shows. */
 const MAX_EDGE: Record<UploadKind, number> = { ad: 2048, avatar: 512 };
 const FORMATS: Record<string, PictureType> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
@@ -45,6 +60,7 @@ export class MediaLibrary {
   readonly tmpDir: string;
 
   private readonly painters = new DrawingPool();
+  private readonly encoding = new Gate(ENCODES_AT_ONCE, ENCODES_WAITING, 'pictures');
 
   constructor(
     dataDir: string,
@@ -106,11 +122,17 @@ export class MediaLibrary {
     if (!job) {
       job = (async () => {
         await fs.promises.mkdir(path.dirname(file), { recursive: true });
+        await fs.promises.mkdir(this.tmpDir, { recursive: true });
         const tmp = path.join(this.tmpDir, `${randomBytes(8).toString('hex')}.png`);
         // Drawn in a worker thread: a cold picture takes about 100 ms of CPU, which on the main thread every
         // other request would wait behind.
-        await fs.promises.writeFile(tmp, await this.painters.draw(rel));
-        await fs.promises.rename(tmp, file);
+        try {
+          await fs.promises.writeFile(tmp, await this.painters.draw(rel));
+          await fs.promises.rename(tmp, file);
+        } catch (e) {
+          await fs.promises.rm(tmp, { force: true }).catch(() => undefined);
+          throw e;
+        }
       })().finally(() => this.rendering.delete(rel));
       this.rendering.set(rel, job);
     }
@@ -124,12 +146,17 @@ export class MediaLibrary {
 
   /**
    * Decodes an upload and stores a fresh encoding of its pixels under a generated name; returns its media
-   * path. Only picture data survives: trailing or embedded payloads, EXIF (with the GPS position phones
-   * record) and other metadata are dropped, the orientation is applied, and the size is capped. A file that
-   * does not decode, or claims more than MAX_PICTURE_PIXELS, is a 400. The caller commits the row that
-   * points at the path; until then the file is not served, and a start-up after a crash removes it.
+   * path and stored size. Only picture data survives: trailing or embedded payloads, EXIF (with the GPS
+   * position phones record) and other metadata are dropped, the orientation is applied, and the size is
+   * capped. A file that does not decode, or claims more than MAX_PICTURE_PIXELS, is a 400; a failure to
+   * write is a 507 (disk full) or 503 and leaves nothing behind. The caller commits the row that points at
+   * the path; until then the file is not served, and a start-up after a crash removes it.
    */
-  async keep(tempFile: string, kind: UploadKind): Promise<string> {
+  keep(tempFile: string, kind: UploadKind): Promise<{ rel: string; bytes: number }> {
+    return this.encoding.run(() => this.encode(tempFile, kind));
+  }
+
+  private async encode(tempFile: string, kind: UploadKind): Promise<{ rel: string; bytes: number }> {
     const open = (): Sharp => sharp(tempFile, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error' });
     let format: PictureType | undefined;
     try {
@@ -142,30 +169,40 @@ export class MediaLibrary {
       if (e instanceof HttpError) throw e;
       if (/pixel limit/i.test((e as Error).message))
         throw badRequest(`a picture may have at most ${MAX_PICTURE_PIXELS / 1_000_000} million pixels`);
+      const storage = storageError(e);
+      if (storage && (e as { syscall?: string }).syscall !== undefined) throw storage;
       format = undefined;
     }
     if (!format) throw badRequest('pictures must be JPEG, PNG or WebP images');
 
-    const rel = `uploads/${kind}/${randomBytes(16).toString('hex')}.${format}`;
-    const part = path.join(this.tmpDir, `${randomBytes(16).toString('hex')}.part`);
     let pipeline = open()
       .rotate()
       .resize({ width: MAX_EDGE[kind], height: MAX_EDGE[kind], fit: 'inside', withoutEnlargement: true });
+    // Plain libjpeg with optimised Huffman tables: mozjpeg saves a few per cent of bytes at six times the CPU.
     pipeline =
       format === 'jpg'
-        ? pipeline.jpeg({ quality: 85, mozjpeg: true })
+        ? pipeline.jpeg({ quality: 85, optimiseCoding: true })
         : format === 'png'
           ? pipeline.png()
           : pipeline.webp({ quality: 85 });
+    // Encoded in memory first, so a decoding fault (400) is never confused with a failed write (507/503).
+    let data: Buffer;
     try {
-      await pipeline.toFile(part);
-      await fs.promises.rename(part, path.join(this.uploadDir, kind, path.basename(rel)));
-    } catch (e) {
-      await fs.promises.rm(part, { force: true });
-      if ((e as { syscall?: string }).syscall !== undefined) throw e;
+      data = await pipeline.toBuffer();
+    } catch {
       throw badRequest('the picture is damaged and could not be read');
     }
-    return rel;
+    const rel = `uploads/${kind}/${randomBytes(16).toString('hex')}.${format}`;
+    const part = path.join(this.tmpDir, `${randomBytes(16).toString('hex')}.part`);
+    try {
+      await fs.promises.mkdir(path.join(this.uploadDir, kind), { recursive: true });
+      await fs.promises.writeFile(part, data);
+      await fs.promises.rename(part, path.join(this.uploadDir, kind, path.basename(rel)));
+    } catch (e) {
+      await fs.promises.rm(part, { force: true }).catch(() => undefined);
+      throw storageError(e) ?? storageUnavailable();
+    }
+    return { rel, bytes: data.length };
   }
 
   /** Deletes uploaded files; seed pictures and foreign addresses are left alone. */

@@ -1,12 +1,12 @@
 // Sign-up, sign-in and profile changes. Answers to sign-up and sign-in carry a "status": 1 accepted (with
 // the user in "result"), 2 wrong e-mail or password, 3 registration refused.
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../http/errors';
-import { drainAfter, readForm, removeTempFiles } from '../http/multipart';
+import { readForm, removeTempFiles } from '../http/multipart';
 import { Params } from '../http/params';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../password';
 import { loadOwnUser, loadUsers } from '../records';
@@ -93,12 +93,26 @@ export function accountRoutes(
     ctx.auth.isOwner(caller, id)
       ? loadOwnUser(ctx, id, ctx.origin())
       : (loadUsers(ctx, [id], ctx.origin()).get(id) ?? null);
-  const signInLimit = { config: { rateLimit } };
+  // One count per address over sign-up, sign-in and the social path together.
+  const signInLimit = { config: { rateLimit: { ...rateLimit, groupId: 'sign-in' } } };
   const findByEmail = (key: string): UserRow | undefined =>
     ctx.sql('SELECT id, type, password_hash FROM users WHERE email_key = ?').get(key) as UserRow | undefined;
   const setToken = (id: number, token: string | undefined): void => {
     if (token !== undefined)
       ctx.sql('UPDATE users SET push_token = ?, updated_at = ? WHERE id = ?').run(token, nowIso(), id);
+  };
+
+  /**
+   * Whether a type-2 registration proves its identity: a Firebase ID token naming the e-mail ("proven"), or,
+   * only where local development is switched on, the shared social password ("local"). Anything else is a
+   * failed attempt.
+   */
+  const socialProof = async (request: FastifyRequest, key: string, pass: string) => {
+    const header = request.headers['x-id-token'];
+    const idToken = typeof header === 'string' ? header.trim() : '';
+    if (idToken !== '' && ctx.identity && (await ctx.identity.proves(idToken, key))) return 'proven';
+    if (ctx.localSocialSignIn && sameText(pass, ctx.socialPassword)) return 'local';
+    return undefined;
   };
 
   app.post('/user/register', signInLimit, async (request) => {
@@ -111,7 +125,9 @@ export function accountRoutes(
     const typedName = given(params, 'name', 60);
     const name = (typedName === undefined ? undefined : singleLine(typedName)) || address.split('@')[0];
     const phone = phoneNumber(given(params, 'phone', 20), 'phone');
-    const avatar = given(params, 'avatar', 2048);
+    // The avatar sent with a sign-up is not kept: a foreign address would be fetched by every reader of
+    // the user's comments. Everyone starts with the default picture and may upload their own.
+    given(params, 'avatar', 2048);
     const token = given(params, 'token', 4096);
 
     const existing = findByEmail(key);
@@ -119,21 +135,20 @@ export function accountRoutes(
     // other sign-up of a known e-mail is refused.
     const returning = existing !== undefined && type === 2 && existing.type === 2;
     if (existing && !returning) return refused('البريد الإلكتروني مسجل بحساب آخر');
-    // Google and Facebook identities all carry the one social password the app is built with; any other
-    // password marks a request that did not come from the app's social sign-in.
+    let proof: 'proven' | 'local' | undefined;
     if (type === 2) {
-      ctx.signIns.check(key);
-      if (!sameText(pass, ctx.socialPassword)) {
-        ctx.signIns.fail(key);
-        return wrongCredentials();
-      }
-      ctx.signIns.succeed(key);
+      ctx.signIns.reserve(key, request.ip);
+      proof = await socialProof(request, key, pass);
+      if (!proof) return wrongCredentials();
+      ctx.signIns.succeeded(key, request.ip);
     }
     if (existing) {
-      setToken(existing.id, token);
+      // Without the provider's proof the account is handed back as it is: its push token stays.
+      if (proof === 'proven') setToken(existing.id, token);
       return accepted(existing.id, 'تم تسجيل الدخول');
     }
-    const hash = await hashPassword(pass);
+    // A social account has no password of its own: a random one keeps the e-mail sign-in closed to it.
+    const hash = await hashPassword(type === 2 ? randomBytes(24).toString('base64url') : pass);
     const now = nowIso();
     try {
       const { lastInsertRowid } = ctx
@@ -141,18 +156,7 @@ export function accountRoutes(
           `INSERT INTO users (type, name, email, email_key, phone, password_hash, avatar, push_token, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          type,
-          name,
-          address,
-          key,
-          phone,
-          hash,
-          avatar && /^https?:\/\//i.test(avatar) ? avatar : null,
-          token ?? null,
-          now,
-          now,
-        );
+        .run(type, name, address, key, phone, hash, null, token ?? null, now, now);
       return accepted(Number(lastInsertRowid), 'تم إنشاء الحساب');
     } catch (e) {
       // Two sign-ups with one address at the same moment: the second one loses.
@@ -168,16 +172,21 @@ export function accountRoutes(
     const { key } = email(params);
     const pass = password(request.query as Record<string, unknown>, 'password');
     const token = given(params, 'token', 4096);
-    ctx.signIns.check(key);
+    // Counted as a failure before the (slow) hash runs, so simultaneous guesses cannot pass the count.
+    ctx.signIns.reserve(key, request.ip);
     const user = findByEmail(key);
     const ok = user ? await verifyPassword(pass, user.password_hash) : await verifyAgainstDecoy(pass);
-    if (!user || !ok) {
-      ctx.signIns.fail(key);
-      return wrongCredentials();
-    }
-    ctx.signIns.succeed(key);
+    if (!user || !ok) return wrongCredentials();
+    ctx.signIns.succeeded(key, request.ip);
     setToken(user.id, token);
     return accepted(user.id, 'تم تسجيل الدخول');
+  });
+
+  // Sign-out ends the session on the service too, so a copied token stops working at once.
+  app.post('/user/logout', async (request) => {
+    ctx.auth.caller(request);
+    ctx.auth.end(request);
+    return { status: STATUS.ok, message: 'تم تسجيل الخروج' };
   });
 
   /** The user the update names, who must be the caller. */
@@ -220,19 +229,23 @@ export function accountRoutes(
   });
 
   app.post('/user/updateAvatar', async (request) => {
-    const caller = await drainAfter(request, () => ctx.auth.caller(request));
+    const caller = ctx.auth.caller(request);
     // The picture may come under any field name; the app's own form names it "image".
     const form = await readForm(request, ctx.media, {
       maxFiles: 1,
       maxFileBytes: MAX_PICTURE_BYTES,
+      maxTotalBytes: MAX_PICTURE_BYTES,
       acceptsFile: () => true,
+      beforeFile: (fields) => {
+        if (fields.userId !== undefined) ctx.auth.permit(caller, new Params(fields).requiredId('userId'));
+      },
     });
     let stored: string | undefined;
     try {
       const userId = ownUser(new Params(form.fields), caller);
       const picture = form.pictures[0];
       if (!picture) throw badRequest('a picture file is required');
-      stored = await ctx.media.keep(picture.tempFile, 'avatar');
+      stored = (await ctx.media.keep(picture.tempFile, 'avatar')).rel;
       const previous = ctx.sql('SELECT avatar FROM users WHERE id = ?').get(userId) as {
         avatar: string | null;
       };

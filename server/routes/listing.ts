@@ -6,6 +6,7 @@ import type { Ctx } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { fetchPage, pageOf, pagedEnvelope } from '../http/paging';
 import { Params } from '../http/params';
+import { addressKey } from '../limits';
 import { loadAds } from '../records';
 import { normaliseForSearch } from '../text';
 
@@ -134,6 +135,8 @@ export function searchConditions(ctx: Ctx, q: Params): Condition[] {
   return where;
 }
 
+const VIEW_WINDOW_MS = 60 * 60 * 1000;
+
 export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/advertising', async (request) => {
     const q = query(request);
@@ -202,10 +205,27 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { result: loadAds(ctx, ids, ctx.origin()) };
   });
 
+  // One view per address and advertisement an hour: reloading a page, or a script, cannot move an ad up
+  // "most viewed".
+  let views = 0;
   app.put('/advertising/view', async (request) => {
     const id = query(request).requiredId('id');
-    const row = ctx.sql('UPDATE ads SET view = view + 1 WHERE id = ? RETURNING view').get(id) as
-      { view: number } | undefined;
+    const now = Date.now();
+    const row = ctx.db.transaction(() => {
+      if (++views % 256 === 0) ctx.sql('DELETE FROM ad_views WHERE at <= ?').run(now - VIEW_WINDOW_MS);
+      const ad = ctx.sql('SELECT view FROM ads WHERE id = ?').get(id) as { view: number } | undefined;
+      if (!ad) return undefined;
+      const fresh = ctx
+        .sql(
+          `INSERT INTO ad_views (adv_id, address, at) VALUES (@id, @address, @now)
+           ON CONFLICT (adv_id, address) DO UPDATE SET at = @now WHERE at <= @since`,
+        )
+        .run({ id, address: addressKey(request.ip), now, since: now - VIEW_WINDOW_MS });
+      if (fresh.changes === 0) return ad;
+      return ctx.sql('UPDATE ads SET view = view + 1 WHERE id = ? RETURNING view').get(id) as {
+        view: number;
+      };
+    })();
     if (!row) throw notFound(`advertisement ${id} does not exist`);
     return { status: 1, message: 'view counted', result: { id, view: String(row.view) } };
   });

@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AdStore } from '../ad_store';
 import { ATTRIBUTE_KINDS } from '../catalogue/attributes';
 import type { Ctx } from '../context';
-import { badRequest, forbidden, notFound } from '../http/errors';
-import { drainAfter, readForm, removeTempFiles } from '../http/multipart';
+import { badRequest, forbidden, notFound, tooLarge } from '../http/errors';
+import { readForm, removeTempFiles } from '../http/multipart';
 import { Params } from '../http/params';
 import { loadAds } from '../records';
 import { asciiDigits, tidy, visibleLength } from '../text';
@@ -14,6 +14,10 @@ import { query } from './listing';
 
 export const MAX_PICTURES = 8;
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+/** What one request may send in pictures together. */
+export const MAX_UPLOAD_BYTES = 40 * 1024 * 1024;
+/** What the stored pictures of one advertisement may take together, after re-encoding. */
+export const MAX_AD_PICTURE_BYTES = 12 * 1024 * 1024;
 
 /** A number typed into a text box: digits, optionally grouped with commas or spaces. */
 function amount(q: Params, key: string, max: number): number | undefined {
@@ -34,11 +38,21 @@ function longText(q: Params, key: string, max: number): string {
 
 export function publishingRoutes(app: FastifyInstance, ctx: Ctx, ads: AdStore): void {
   app.post('/advertising/create', async (request) => {
-    const caller = await drainAfter(request, () => ctx.auth.caller(request));
+    const caller = ctx.auth.caller(request);
     const form = await readForm(request, ctx.media, {
       maxFiles: MAX_PICTURES,
       maxFileBytes: MAX_PICTURE_BYTES,
+      maxTotalBytes: MAX_UPLOAD_BYTES,
       acceptsFile: (field) => field === 'images[]' || field === 'images',
+      // The app sends "userId" before the pictures: someone else's account is refused before any is written.
+      beforeFile: (fields) => {
+        if (fields.userId !== undefined)
+          ctx.auth.permit(
+            caller,
+            new Params(fields).requiredId('userId'),
+            'an advertisement can only be published by its owner',
+          );
+      },
     });
     let stored: string[] = [];
     try {
@@ -82,7 +96,16 @@ export function publishingRoutes(app: FastifyInstance, ctx: Ctx, ads: AdStore): 
           throw badRequest(`modelId ${modelId} is not a model of sub-category ${subCatId}`);
       }
 
-      for (const p of form.pictures) stored.push(await ctx.media.keep(p.tempFile, 'ad'));
+      let bytes = 0;
+      for (const p of form.pictures) {
+        const kept = await ctx.media.keep(p.tempFile, 'ad');
+        stored.push(kept.rel);
+        bytes += kept.bytes;
+        if (bytes > MAX_AD_PICTURE_BYTES)
+          throw tooLarge(
+            `the pictures of one advertisement may take at most ${MAX_AD_PICTURE_BYTES / (1024 * 1024)} MB once stored`,
+          );
+      }
       const id = ads.insert({
         userId,
         catId,

@@ -123,7 +123,7 @@ describe('e-mail accounts', () => {
 });
 
 describe('social accounts', () => {
-  test('a returning Google or Facebook user signing up again gets the same account', async () => {
+  test('a returning Google or Facebook user signing up again gets the same account, unchanged', async () => {
     const first = await account('register', {
       type: 2,
       name: 'Noura',
@@ -132,7 +132,8 @@ describe('social accounts', () => {
       avatar: 'https://lh3.example.com/photo.jpg',
     });
     assert.equal(first.body.status, 1);
-    assert.equal(first.body.result.avatar, 'https://lh3.example.com/photo.jpg');
+    // A foreign picture address is never shown to other readers: the account starts with the default.
+    assert.equal(first.body.result.avatar, `${s.root}/media/avatar.png`);
     const before = userCount();
     const again = await account('register', {
       type: 2,
@@ -141,9 +142,10 @@ describe('social accounts', () => {
       password: 'shared-social',
       token: 'push-token-2',
     });
+    // The shared password proves nothing about the caller: the first device keeps its push token.
     assert.deepEqual(
       [again.body.status, again.body.result.id, again.body.result.push_token],
-      [1, first.body.result.id, 'push-token-2'],
+      [1, first.body.result.id, 'push-token-1'],
     );
     assert.equal(userCount(), before);
     const other = await account('register', {

@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
+import { createHash, createSign, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { redactUrl } from '../app';
+import { openDatabase } from '../db/database';
+import type { HttpError } from '../http/errors';
+import { addressKey, BY_ADDRESS, BY_EMAIL, SignInThrottle, waitAfter } from '../limits';
 import { DEMO_PASSWORD, SEED_USERS } from '../seed/demo';
 import {
   assertError,
   call,
+  callFrom,
   filePart,
   pngBytes,
   queryOf,
@@ -103,6 +107,57 @@ describe('session tokens', () => {
       });
     assertError(await rename(first.token), 401);
     assert.equal((await rename(second)).status, 200);
+  });
+});
+
+describe('ending sessions', () => {
+  test('sign-out ends the session on the service; other sessions go on', async () => {
+    const a = await newAccount('signs.out@example.com');
+    const other = (await signIn(s, 'login', 'signs.out@example.com', 'password-1')).body.result.api_token;
+    const favourites = (token: string) =>
+      call('GET', `${s.base}/favourite?userId=${a.id}`, { headers: bearer(token) });
+    assert.equal((await call('POST', `${s.base}/user/logout`, { headers: bearer(a.token) })).body.status, 1);
+    assertError(await favourites(a.token), 401);
+    assertError(await call('POST', `${s.base}/user/logout`, { headers: bearer(a.token) }), 401);
+    assert.equal((await favourites(other)).status, 200);
+  });
+
+  test('an account keeps its ten newest sessions; the scheme name is read in any case', async () => {
+    const a = await newAccount('many.devices@example.com');
+    const tokens = [a.token];
+    for (let i = 0; i < 11; i++)
+      tokens.push((await signIn(s, 'login', 'many.devices@example.com', 'password-1')).body.result.api_token);
+    const statuses = [];
+    for (const [i, t] of tokens.entries()) {
+      const scheme = ['Bearer', 'bearer', 'BEARER'][i % 3];
+      const r = await call('GET', `${s.base}/favourite?userId=${a.id}`, {
+        headers: { Authorization: `${scheme} ${t}` },
+      });
+      statuses.push(r.status);
+    }
+    assert.deepEqual(statuses, [401, 401, ...Array(10).fill(200)]);
+    assert.equal(one<{ n: number }>('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?', a.id).n, 10);
+  });
+
+  test('a session lapses after 30 days without use; each use renews it', async () => {
+    const a = await newAccount('idle.user@example.com');
+    const hash = createHash('sha256').update(a.token).digest('hex');
+    const expires = (): number =>
+      Date.parse(one<{ e: string }>('SELECT expires_at AS e FROM sessions WHERE token_hash = ?', hash).e);
+    const day = 24 * 60 * 60 * 1000;
+    assert.ok(Math.abs(expires() - (Date.now() + 30 * day)) < 60_000);
+    s.app.velna.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() + day).toISOString(), hash);
+    assert.equal(
+      (await call('GET', `${s.base}/favourite?userId=${a.id}`, { headers: bearer(a.token) })).status,
+      200,
+    );
+    assert.ok(expires() > Date.now() + 29 * day);
+    s.app.velna.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() - 1).toISOString(), hash);
+    assertError(await call('GET', `${s.base}/favourite?userId=${a.id}`, { headers: bearer(a.token) }), 401);
   });
 });
 
@@ -352,6 +407,17 @@ describe('authorization', () => {
   });
 });
 
+const loginQuery = (email: string, password = DEMO_PASSWORD): string =>
+  queryOf([
+    ['type', 1],
+    ['name', ''],
+    ['email', email],
+    ['phone', ''],
+    ['password', password],
+    ['avatar', 'appRegister'],
+    ['token', 'push-1'],
+  ]);
+
 describe('social identities', () => {
   test('the configured social password signs up once and signs in on every later sign-up', async () => {
     const first = await signIn(s, 'register', 'local.google@example.com', 'velna-local-social', 2);
@@ -368,22 +434,119 @@ describe('social identities', () => {
   });
 });
 
-describe('sign-in limits', () => {
-  test('ten failed sign-ins lock that e-mail for a while, even for the right password; others go on', async () => {
-    const email = SEED_USERS[1].email;
-    for (let i = 0; i < 10; i++) assert.equal((await signIn(s, 'login', email, `guess-${i}`)).body.status, 2);
-    const locked = await signIn(s, 'login', email, DEMO_PASSWORD);
-    assertError(locked, 429);
-    assert.equal(locked.body.error, 'too_many_requests');
-    assert.equal((await signIn(s, 'login', SEED_USERS[2].email, DEMO_PASSWORD)).body.status, 1);
+describe('social identities without the local development setting', () => {
+  const PROJECT = 'velna-test';
+  const signing = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const stranger = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  let proving: TestServer;
+  before(async () => {
+    proving = await startServer({
+      seed: false,
+      localSocialSignIn: false,
+      identity: { projectId: PROJECT, keys: async () => new Map([['k1', signing.publicKey]]) },
+    });
+  });
+  after(() => proving.close());
+
+  const b64 = (v: unknown): string => Buffer.from(JSON.stringify(v)).toString('base64url');
+  function idToken(
+    claims: Record<string, unknown> = {},
+    opts: { kid?: string; key?: KeyObject; alg?: string } = {},
+  ) {
+    const now = Math.floor(Date.now() / 1000);
+    const head = b64({ alg: opts.alg ?? 'RS256', kid: opts.kid ?? 'k1', typ: 'JWT' });
+    const body = b64({
+      iss: `https://securetoken.google.com/${PROJECT}`,
+      aud: PROJECT,
+      sub: 'uid-1',
+      iat: now - 10,
+      exp: now + 3600,
+      email: 'Social.Owner@example.com',
+      email_verified: true,
+      ...claims,
+    });
+    const sig = createSign('RSA-SHA256')
+      .update(`${head}.${body}`)
+      .sign(opts.key ?? signing.privateKey);
+    return `${head}.${body}.${sig.toString('base64url')}`;
+  }
+  const register = (
+    token: string | undefined,
+    push = 'push-1',
+    email = 'social.owner@example.com',
+  ): Promise<Answer> =>
+    call(
+      'POST',
+      `${proving.base}/user/register?${queryOf([
+        ['type', 2],
+        ['name', 'Owner'],
+        ['email', email],
+        ['phone', 'null'],
+        ['password', 'velna-local-social'],
+        ['avatar', 'https://tracker.example/p.gif'],
+        ['token', push],
+      ])}`,
+      { headers: token ? { 'X-Id-Token': token } : {} },
+    );
+
+  test('the social password alone proves nothing; a verified ID token signs up and in', async () => {
+    assert.equal((await register(undefined)).body.status, 2);
+    const first = await register(idToken());
+    assert.equal(first.body.status, 1, JSON.stringify(first.body));
+    assert.equal(first.body.result.avatar, `${proving.root}/media/avatar.png`);
+    const again = await register(idToken(), 'push-2');
+    assert.deepEqual([again.body.result.id, again.body.result.push_token], [first.body.result.id, 'push-2']);
+    // Neither the shared password nor the e-mail sign-in opens the account.
+    assert.equal((await register(undefined, 'push-3')).body.status, 2);
+    const login = await signIn(proving, 'login', 'social.owner@example.com', 'velna-local-social');
+    assert.equal(login.body.status, 2);
   });
 
-  test('one address is limited in sign-in attempts per minute (loopback is exempt by default)', async () => {
+  test('a token that is forged, lapsed, for another project or another e-mail is refused', async () => {
+    // Each case for its own e-mail, so the failures do not add up to a wait.
+    const bad: [string, (email: string) => string][] = [
+      ['other audience', (email) => idToken({ email, aud: 'other-project' })],
+      ['other issuer', (email) => idToken({ email, iss: 'https://securetoken.google.com/other-project' })],
+      ['other e-mail', () => idToken({ email: 'someone.else@example.com' })],
+      ['unverified e-mail', (email) => idToken({ email, email_verified: false })],
+      ['expired', (email) => idToken({ email, exp: Math.floor(Date.now() / 1000) - 3600 })],
+      ['signed by a stranger', (email) => idToken({ email }, { key: stranger.privateKey })],
+      ['unknown key', (email) => idToken({ email }, { kid: 'k2' })],
+      ['no algorithm', (email) => idToken({ email }, { alg: 'none' })],
+      ['not a token', () => 'abc.def'],
+    ];
+    for (const [i, [what, token]] of bad.entries()) {
+      const email = `case${i}@example.com`;
+      assert.equal((await register(token(email), 'push-1', email)).body.status, 2, what);
+    }
+  });
+});
+
+describe('sign-in limits', () => {
+  test('a burst of simultaneous guesses is checked at most five at a time, the right password included', async () => {
+    const email = SEED_USERS[1].email;
+    const guesses = Array.from({ length: 101 }, (_, i) => (i === 50 ? DEMO_PASSWORD : `guess-${i}`));
+    const answers = await Promise.all(guesses.map((p) => signIn(s, 'login', email, p)));
+    const checked = answers.filter((a) => a.status === 200);
+    assert.ok(checked.length <= 5, `${checked.length} guesses were checked`);
+    assert.ok(checked.every((a) => a.body.status === 2));
+    const refused = answers.filter((a) => a.status === 429);
+    assert.equal(refused.length + checked.length, 101);
+    assertError(refused[0], 429);
+    assert.ok(Number(refused[0].body.message.length) > 0);
+    // The owner, from an address without failures, is not kept out.
+    const owner = await callFrom('127.0.0.2', 'POST', `${s.base}/user/login?${loginQuery(email)}`);
+    assert.equal(owner.body.status, 1, JSON.stringify(owner.body));
+  });
+
+  test('one address is limited over sign-up and sign-in together (loopback is exempt by default)', async () => {
     const limited = await startServer({ seed: false, signInRate: { perMinute: 5, exemptLoopback: false } });
     try {
       const answers: Answer[] = [];
       for (let i = 0; i < 6; i++)
-        answers.push(await signIn(limited, 'login', `nobody${i}@example.com`, 'password-1'));
+        answers.push(
+          await signIn(limited, i % 2 ? 'login' : 'register', `nobody${i}@example.com`, 'password-1'),
+        );
       assert.deepEqual(
         answers.map((a) => a.status),
         [200, 200, 200, 200, 200, 429],
@@ -393,6 +556,61 @@ describe('sign-in limits', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('the sign-in throttle', () => {
+  const MIN = 60_000;
+  test('failures slow the next attempt, never lock; counts survive a restart and expire', () => {
+    const db = openDatabase(':memory:');
+    let now = 1_000_000;
+    const clock = (): number => now;
+    let throttle = new SignInThrottle(db, clock);
+    const attempt = (ip: string): number => {
+      try {
+        throttle.reserve('owner@example.com', ip);
+        return 0;
+      } catch (e) {
+        return Number((e as HttpError).headers['Retry-After']);
+      }
+    };
+    // Five free failures from the guesser's address, then waits that double up to 15 minutes.
+    const waits: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const wait = attempt('203.0.113.7');
+      waits.push(wait);
+      if (wait > 0) {
+        now += wait * 1000;
+        assert.equal(attempt('203.0.113.7'), 0);
+      }
+    }
+    assert.deepEqual(waits.slice(0, 6), [0, 0, 0, 0, 0, 1]);
+    assert.equal(Math.max(...waits), 15 * 60);
+    // A restart forgets nothing; the owner from another address waits seconds at most.
+    throttle = new SignInThrottle(db, clock);
+    assert.ok(attempt('203.0.113.7') > 60);
+    const ownerWait = attempt('198.51.100.1');
+    assert.ok(ownerWait <= 5, `owner waited ${ownerWait} s`);
+    now += ownerWait * 1000;
+    assert.equal(attempt('198.51.100.1'), 0);
+    throttle.succeeded('owner@example.com', '198.51.100.1');
+    // An address the owner signed in from skips the e-mail's wait; the guesser's own count stays.
+    assert.equal(attempt('198.51.100.1'), 0);
+    assert.ok(attempt('203.0.113.7') > 60);
+    now += 24 * 60 * MIN + 1;
+    assert.equal(attempt('203.0.113.7'), 0);
+    db.close();
+  });
+
+  test('waits grow per rule and IPv6 clients are counted per /64', () => {
+    assert.deepEqual(
+      [0, 9, 10, 11, 12, 20].map((f) => waitAfter(f, BY_EMAIL)),
+      [0, 0, 500, 1000, 2000, 5000],
+    );
+    assert.equal(waitAfter(40, BY_ADDRESS), 15 * MIN);
+    assert.equal(addressKey('2001:db8:1:2:aaaa::1'), addressKey('2001:db8:1:2:bbbb:cccc:dddd:eeee'));
+    assert.notEqual(addressKey('2001:db8:1:2::1'), addressKey('2001:db8:1:3::1'));
+    assert.equal(addressKey('::ffff:192.0.2.1'), '192.0.2.1');
   });
 });
 

@@ -227,6 +227,17 @@ describe('stored texts', () => {
       ['\u200B\u200B\u200B', 400],
       ['\u200D\u200C', 400],
       ['\u202Eف', 400],
+      // Letters and symbols that render as nothing count as nothing.
+      ['\u3164\u3164\u3164', 400],
+      ['\u115F\u1160\uFFA0', 400],
+      ['\u2800\u2800\u2800', 400],
+      ['\uFE0F\u034F\u17B4\u00AD', 400],
+      // Tag characters and the Mongolian vowel separator go; a subdivision flag stays whole.
+      ['Ali\u180E\u{E0041}\u{E0042}', 'Ali'],
+      [
+        '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F} Ali',
+        '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F} Ali',
+      ],
     ];
     for (const [sent, stored] of names) {
       const a = await rename(sent);
@@ -247,6 +258,7 @@ describe('stored texts', () => {
       });
     assert.equal((await comment('متوفرة\u202D؟')).body.result.comment_text, 'متوفرة؟');
     assertError(await comment('\u200B\u200D'), 400);
+    assertError(await comment('\u3164\u2800\u3164'), 400);
   });
 });
 

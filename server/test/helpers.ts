@@ -1,6 +1,7 @@
 // Shared by the service tests: a server on an ephemeral port, request helpers and record checkers.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,7 +24,8 @@ export interface TestServer {
 
 export async function startServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velna-test-'));
-  const app = await buildServer({ dbPath: ':memory:', dataDir, ...opts });
+  // Tests run as local development does: the social password alone signs in a social identity.
+  const app = await buildServer({ dbPath: ':memory:', dataDir, localSocialSignIn: true, ...opts });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const root = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {
@@ -296,4 +298,26 @@ export function uploadCount(dataDir: string, kind: 'ad' | 'avatar'): number {
 
 export function tempCount(dataDir: string): number {
   return fs.readdirSync(path.join(dataDir, 'tmp')).length;
+}
+
+/** A request from another loopback address (127.0.0.2, …), as a second client machine would send it. */
+export function callFrom(localAddress: string, method: string, url: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let body: unknown = text;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          // not JSON
+        }
+        resolve({ status: res.statusCode ?? 0, body });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }

@@ -15,6 +15,7 @@ import {
   assertNotification,
   assertPaged,
   call,
+  callFrom,
   followPages,
   get,
   queryOf,
@@ -364,13 +365,24 @@ describe('similar advertisements and views', () => {
       );
   });
 
-  test('a view is counted once per request', async () => {
+  test('a view is counted once per address and advertisement an hour', async () => {
     const ad = rows[5];
     const before = sql<{ view: number }>('SELECT view FROM ads WHERE id = ?', ad.id).view;
-    const a = await call('PUT', `${s.base}/advertising/view?id=${ad.id}`);
-    assert.equal(a.status, 200);
-    assert.equal(a.body.result.view, String(before + 1));
-    assert.equal(sql<{ view: number }>('SELECT view FROM ads WHERE id = ?', ad.id).view, before + 1);
+    const views: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const a = await call('PUT', `${s.base}/advertising/view?id=${ad.id}`);
+      assert.equal(a.status, 200);
+      views.push(a.body.result.view);
+    }
+    const other = await callFrom('127.0.0.3', 'PUT', `${s.base}/advertising/view?id=${ad.id}`);
+    views.push(other.body.result.view);
+    assert.deepEqual(views, [before + 1, before + 1, before + 1, before + 2].map(String));
+    // An hour later the same address counts again.
+    s.app.velna.db.prepare('UPDATE ad_views SET at = at - 3600001 WHERE adv_id = ?').run(ad.id);
+    assert.equal(
+      (await call('PUT', `${s.base}/advertising/view?id=${ad.id}`)).body.result.view,
+      String(before + 3),
+    );
   });
 
   test('bad or unknown ids: 400 for malformed, 404 for unknown, nothing counted', async () => {

@@ -121,6 +121,8 @@ export interface RequestOptions {
   /** Cancels the request while no answer has arrived (it then fails with `cancelled`); an answer already
    * received is kept. */
   signal?: AbortSignal;
+  /** The provider's ID token of a social sign-in, sent as "X-Id-Token" to the service's own origin only. */
+  identityToken?: string;
 }
 
 /** A fetch-shaped transport over XMLHttpRequest that reports the upload's progress. */
@@ -148,6 +150,14 @@ export function xhrTransport(onUploadProgress: (fraction: number) => void): type
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+const answeredListeners = new Set<() => void>();
+
+/** Tells `listener` after every request the service answered with success; returns the way to stop. */
+export function onServiceAnswered(listener: () => void): () => void {
+  answeredListeners.add(listener);
+  return () => answeredListeners.delete(listener);
+}
+
 /** The single client: the platform's fetch, wrapped with the time limit and status rule. */
 export class ApiService {
   /** Sends one request; any status outside 200-299, a transport error, an unreadable body or the time
@@ -157,6 +167,7 @@ export class ApiService {
     const headers: Record<string, string> = {};
     const token = await sessionTokenFor(full);
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.identityToken && isServiceUrl(full)) headers['X-Id-Token'] = options.identityToken;
     let body: string | FormData | undefined;
     if (options.json) {
       headers['Content-Type'] = 'application/json; charset=utf-8';
@@ -204,6 +215,7 @@ export class ApiService {
           throw new ApiError('response is not JSON', response.status);
         }
       }
+      if (isServiceUrl(full)) for (const listener of [...answeredListeners]) listener();
       return { status: response.status, body: parsed };
     } finally {
       clearTimeout(timer);
@@ -242,9 +254,13 @@ export function originOf(url: string): string | undefined {
   return `${scheme}://${authority}`;
 }
 
-async function sessionTokenFor(url: string): Promise<string | undefined> {
+function isServiceUrl(url: string): boolean {
   const origin = originOf(url);
-  if (origin === undefined || origin !== originOf(settings.baseUrl)) return undefined;
+  return origin !== undefined && origin === originOf(settings.baseUrl);
+}
+
+async function sessionTokenFor(url: string): Promise<string | undefined> {
+  if (!isServiceUrl(url)) return undefined;
   try {
     return await readSessionToken();
   } catch {

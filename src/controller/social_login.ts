@@ -10,6 +10,11 @@ export interface GoogleSignIn {
   /** Interactive sign-in; undefined when the user cancels. */
   signIn(): Promise<GoogleCredential | undefined>;
   signOut(): Promise<void>;
+  /**
+   * The Firebase ID token of the identity just signed in, which the service verifies; undefined where there
+   * is no provider behind the sign-in (the local adapter).
+   */
+  idToken?(): Promise<string | undefined>;
 }
 
 export interface FacebookLoginResult {
@@ -28,6 +33,8 @@ export interface FacebookLogin {
   logIn(): Promise<FacebookLoginResult | undefined>;
   /** The Graph API's "/v9.0/me" answer for the access token. */
   profile(accessToken: string): Promise<FacebookProfile>;
+  /** As for Google: the Firebase ID token of the identity just signed in, or undefined. */
+  idToken?(): Promise<string | undefined>;
 }
 
 /** Reads the signed-in Facebook user's profile through the one HTTP client. */
@@ -49,6 +56,11 @@ export class LocalGoogleSignIn implements GoogleSignIn {
   }
 
   async signOut(): Promise<void> {}
+
+  /** No provider, no proof: the development service accepts the social password alone. */
+  async idToken(): Promise<string | undefined> {
+    return undefined;
+  }
 }
 
 export class LocalFacebookLogin implements FacebookLogin {
@@ -62,6 +74,10 @@ export class LocalFacebookLogin implements FacebookLogin {
   async profile(_accessToken: string): Promise<FacebookProfile> {
     const { name, email, photo } = this.identity;
     return { name, email, picture: photo ? { data: { url: photo } } : undefined };
+  }
+
+  async idToken(): Promise<string | undefined> {
+    return undefined;
   }
 }
 

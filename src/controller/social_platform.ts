@@ -19,6 +19,11 @@ const CANCELLED = new Set([
   'auth/user-cancelled',
 ]);
 
+/** The signed-in user's Firebase ID token: the proof the service checks. */
+async function currentIdToken(): Promise<string | undefined> {
+  return getAuth().currentUser?.getIdToken();
+}
+
 /** The pop-up sign-in; undefined when the user closed it. */
 async function popup(
   provider: GoogleAuthProvider | FacebookAuthProvider,
@@ -43,6 +48,7 @@ export function createGoogleSignIn(): GoogleSignIn {
     async signOut(): Promise<void> {
       await signOut(getAuth());
     },
+    idToken: currentIdToken,
   };
 }
 
@@ -56,5 +62,6 @@ export function createFacebookLogin(): FacebookLogin {
       return token ? { accessToken: token } : undefined;
     },
     profile: graphProfile,
+    idToken: currentIdToken,
   };
 }

@@ -6,7 +6,7 @@ import { PrefKeys, SharedPref } from './app_controller';
 import * as pictureFiles from './picture_files';
 import { readSessionToken } from './session_store';
 import { settings } from './settings';
-import { LocalFacebookLogin, setSocialLogins, type GoogleSignIn } from './social_login';
+import { LocalFacebookLogin, LocalGoogleSignIn, setSocialLogins, type GoogleSignIn } from './social_login';
 import { APP_REGISTER_AVATAR, UserController } from './user_controller';
 
 const api = withDevService();
@@ -125,6 +125,64 @@ describe('account gateway against the development service', () => {
     }
     await c.fetchUser();
     expect(c.userEmail).toBe(settings.localSocialIdentity.email);
+  });
+
+  it.each([
+    ['Google', (c: UserController) => c.googleLogin()],
+    ['Facebook', (c: UserController) => c.facebookLogin()],
+  ])("%s sends the provider's ID token as a header, the query unchanged", async (_n, login) => {
+    const google = new LocalGoogleSignIn();
+    google.idToken = async () => 'provider-proof';
+    const facebook = new LocalFacebookLogin();
+    facebook.idToken = async () => 'provider-proof';
+    setSocialLogins({ google, facebook });
+    const seen: Headers[] = [];
+    const outer = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      if (String(input).includes('/user/register')) seen.push(new Headers(init?.headers));
+      return outer(input, init);
+    };
+    try {
+      // The development service accepts the social password with or without a proof.
+      expect(await login(new UserController())).toMatchObject({ ok: true, value: { status: 1 } });
+    } finally {
+      globalThis.fetch = outer;
+    }
+    expect(seen.map((h) => h.get('x-id-token'))).toEqual(['provider-proof']);
+    const [url] = api.requests.filter((u) => u.includes('/user/register'));
+    expect([...new URLSearchParams(query(url)).keys()]).toEqual([
+      'type',
+      'name',
+      'email',
+      'phone',
+      'password',
+      'avatar',
+      'token',
+    ]);
+  });
+
+  it('sign-out ends the session on the service; a service without that endpoint is ignored', async () => {
+    const c = new UserController();
+    await c.postUser(1, '', SEEDED.email, '', SEEDED.password, APP_REGISTER_AVATAR, 'login');
+    const token = await readSessionToken();
+    const favourites = () =>
+      fetch(`${settings.baseUrl}/favourite?userId=1`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await favourites()).status).toBe(200);
+    expect(await c.logout()).toBe(true);
+    expect(api.requests.filter((u) => u.endsWith('/user/logout'))).toHaveLength(1);
+    expect((await favourites()).status).toBe(401);
+
+    await c.postUser(1, '', SEEDED.email, '', SEEDED.password, APP_REGISTER_AVATAR, 'login');
+    const outer = globalThis.fetch;
+    globalThis.fetch = async (input, init) =>
+      String(input).endsWith('/user/logout') ? new Response('{}', { status: 404 }) : outer(input, init);
+    try {
+      expect(await c.logout()).toBe(true);
+    } finally {
+      globalThis.fetch = outer;
+    }
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await readSessionToken()).toBeUndefined();
   });
 
   it('a cancelled Facebook login sends nothing', async () => {

@@ -44,6 +44,11 @@ export const AccountType = { email: 1, social: 2 } as const;
 /** The avatar value of every e-mail sign-up and sign-in, in place of a picture address. */
 export const APP_REGISTER_AVATAR = 'appRegister';
 
+/** Ends the session on the service; beyond the bare protocol, so a service without it answers 404. */
+const SIGN_OUT_PATH = '/user/logout';
+/** Sign-out does not wait longer than this for the service; the request goes on without it. */
+const SIGN_OUT_WAIT_MS = 3000;
+
 export function failureOf(e: unknown): AccountFailure {
   if (e instanceof ApiError && e.status !== undefined) {
     if (e.status === 429) return { kind: 'rateLimited' };
@@ -91,7 +96,8 @@ export class UserController {
 
   /**
    * Signs up or in. The value is the decoded answer whatever its "status"; only the number 1 stores the
-   * identity (a member missing from "result" removes its entry).
+   * identity (a member missing from "result" removes its entry). `idToken`, the provider's proof of a social
+   * identity, travels as a header: the query stays as the protocol has it.
    */
   async postUser(
     type: number,
@@ -101,6 +107,7 @@ export class UserController {
     password: string | undefined,
     avatar: string | undefined,
     action: UserAction,
+    idToken?: string,
   ): Promise<AccountOutcome<unknown>> {
     let token: string;
     try {
@@ -122,6 +129,7 @@ export class UserController {
           avatar: queryText(avatar),
           token,
         },
+        identityToken: idToken,
       }));
     } catch (e) {
       debugLog('Something went wrong', redactUrl(url), String(e));
@@ -158,12 +166,15 @@ export class UserController {
   /** Google account, then Firebase, then a type-2 "register" with the social password. */
   async googleLogin(): Promise<AccountOutcome<unknown>> {
     let user;
+    let proof: string | undefined;
+    const google = googleSignIn();
     try {
-      const credential = await googleSignIn().signIn();
+      const credential = await google.signIn();
       if (!credential) return fail({ kind: 'cancelled' });
       const firebase = firebaseServices();
       await firebase.signInWithGoogleCredential(credential);
       user = firebase.currentUser();
+      proof = await google.idToken?.();
     } catch (e) {
       debugLog('Google sign-in failed', e instanceof Error ? e.name : 'error');
       return fail({ kind: 'socialFailed' });
@@ -180,6 +191,7 @@ export class UserController {
       settings.socialPassword,
       user.photoURL,
       'register',
+      proof,
     );
   }
 
@@ -187,10 +199,12 @@ export class UserController {
   async facebookLogin(): Promise<AccountOutcome<unknown>> {
     const port = facebookLogin();
     let profile;
+    let proof: string | undefined;
     try {
       const login = await port.logIn();
       if (!login) return fail({ kind: 'cancelled' });
       profile = await port.profile(login.accessToken);
+      proof = await port.idToken?.();
     } catch (e) {
       debugLog('Facebook sign-in failed', e instanceof Error ? e.name : 'error');
       // No answer from the Graph API is an outage; anything else is the social step failing.
@@ -207,16 +221,18 @@ export class UserController {
       settings.socialPassword,
       str(profile.picture?.data?.url),
       'register',
+      proof,
     );
   }
 
   /**
-   * Signs out of Google and Firebase, then erases the whole preference store (identity, session token,
-   * notification switch, favourite and follow markers). A failed sign-out step is logged and does not
-   * keep the user signed in. False only when the store could not be cleared.
+   * Ends the session on the service, signs out of Google and Firebase, then erases the whole preference
+   * store (identity, session token, notification switch, favourite and follow markers). A failed sign-out
+   * step is logged and does not keep the user signed in. False only when the store could not be cleared.
    */
   async logout(): Promise<boolean> {
     const store = await SharedPref.getSharedPref;
+    await this.endServiceSession();
     try {
       await googleSignIn().signOut();
     } catch (e) {
@@ -236,6 +252,26 @@ export class UserController {
       debugLog('Something went wrong', 'clearing the preference store', String(e));
       return false;
     }
+  }
+
+  /**
+   * Asks the service to end this session, so the token stops working there too. Nothing is shown: a service
+   * without the endpoint (404), a refusal or no answer leaves sign-out to go on locally, after at most
+   * SIGN_OUT_WAIT_MS.
+   */
+  private async endServiceSession(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const sent = ApiService.post(endpointUrl(SIGN_OUT_PATH)).then(
+      () => undefined,
+      (e: unknown) => {
+        if (!(e instanceof ApiError && e.status === 404)) debugLog('Service sign-out failed', String(e));
+      },
+    );
+    await Promise.race([
+      sent,
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, SIGN_OUT_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
   }
 
   updateUserName(userId: number, userName: string): Promise<AccountOutcome<void>> {

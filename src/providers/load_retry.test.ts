@@ -1,7 +1,10 @@
 import { RecordingServer, type Recorded, type Reply } from '../../test/support/recording_server';
+import { AppState } from 'react-native';
+
+import { ApiService } from '../controller/app_controller';
 import { settings } from '../controller/settings';
 import { AdvertisingProvider } from './advertising_provider';
-import { LoadRetry, loadFailureMessage, retryDelayMs } from './load_retry';
+import { LoadRetry, loadFailureMessage, retryDelayMs, wakeWaitingLists } from './load_retry';
 
 describe('the wait after failed loads', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -130,5 +133,111 @@ describe('a list over a failing service', () => {
     await p.loadData('1');
     expect(server.requests.at(-1)!.url).toBe('/api/advertising?page=3&orderBy=1');
     expect(ids(p)).toEqual([11, 12, 21, 22, 31, 32]);
+  });
+});
+
+describe('a list that repeats its load by itself', () => {
+  let server: RecordingServer;
+  let up = false;
+  const original = settings.baseUrl;
+  const lists: AdvertisingProvider[] = [];
+  // The browser's window events, which the test environment lacks.
+  const events = new EventTarget();
+  const host = globalThis as unknown as Record<string, unknown>;
+  const installed = typeof host.addEventListener !== 'function';
+
+  beforeAll(async () => {
+    if (installed) {
+      host.addEventListener = events.addEventListener.bind(events);
+      host.removeEventListener = events.removeEventListener.bind(events);
+    }
+    server = await new RecordingServer((req) =>
+      up
+        ? { json: { result: { data: [{ id: 7 }], next_page_url: null } } }
+        : { status: req.url.includes('/advertising') ? 503 : 200, json: { result: [] } },
+    ).start();
+    settings.baseUrl = `${server.base}/api`;
+  });
+  afterAll(async () => {
+    for (const p of lists) p.retry.repeatWith(undefined);
+    if (installed) {
+      delete host.addEventListener;
+      delete host.removeEventListener;
+    }
+    settings.baseUrl = original;
+    await server.stop();
+  });
+  beforeEach(() => {
+    up = false;
+    server.requests.length = 0;
+  });
+
+  /** A feed list wired as its screen wires it. */
+  function feed(): AdvertisingProvider {
+    const p = new AdvertisingProvider();
+    p.retry.repeatWith(() => void p.loadData('1'));
+    lists.push(p);
+    return p;
+  }
+
+  async function until(done: () => boolean, ms: number): Promise<number> {
+    const start = Date.now();
+    while (!done()) {
+      if (Date.now() - start > ms) throw new Error(`not within ${ms} ms`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    return Date.now() - start;
+  }
+
+  it('a first load that failed is tried again on the growing wait until it succeeds', async () => {
+    const p = feed();
+    await p.loadData('1');
+    expect(p.loadFailure).toEqual({ status: 503 });
+    await until(() => server.requests.length === 2, 1500);
+    up = true;
+    // The second failure waits 2 s; then the page arrives without anyone asking.
+    await until(() => p.list.length === 1, 2600);
+    expect(server.requests).toHaveLength(3);
+    expect(p.loadFailure).toBeUndefined();
+    p.retry.repeatWith(undefined);
+  });
+
+  it.each([
+    ['another request succeeds', () => void ApiService.get(`${settings.baseUrl}/category`)],
+    ['the browser goes online', () => events.dispatchEvent(new Event('online'))],
+    [
+      'the app returns to the foreground',
+      () => {
+        const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+        for (const [, handler] of calls) (handler as (s: string) => void)('active');
+      },
+    ],
+  ])('the wait ends at once when %s', async (_what, signal) => {
+    const p = feed();
+    await p.loadData('1');
+    p.retryNow();
+    await p.loadData('1');
+    expect(p.retry.waitMs).toBeGreaterThan(1000);
+    up = true;
+    signal();
+    await until(() => p.list.length === 1, 500);
+    p.retry.repeatWith(undefined);
+  });
+
+  it('a closed screen stops repeating; a refusal that will not pass is not repeated', async () => {
+    const p = feed();
+    await p.loadData('1');
+    p.retry.repeatWith(undefined);
+    up = true;
+    wakeWaitingLists();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(server.requests).toHaveLength(1);
+    const refused = new LoadRetry();
+    const action = jest.fn();
+    refused.repeatWith(action);
+    refused.failed({ status: 403 });
+    wakeWaitingLists();
+    expect(action).not.toHaveBeenCalled();
+    refused.repeatWith(undefined);
   });
 });
