@@ -7,6 +7,7 @@ import {
 import type { CommentModel } from '../model/comment_model';
 import type { LoadFailure } from '../controller/app_controller';
 import { BusyFlagProvider, ChangeNotifier } from './change_notifier';
+import type { LoadRetry } from './load_retry';
 import { PagedLoads } from './paged_list';
 import { mayPerform } from './user_provider';
 
@@ -35,6 +36,11 @@ export class CommentProvider extends ChangeNotifier {
 
   get isLoading(): boolean {
     return this.loads.isLoading;
+  }
+
+  /** The failure state of the list and the wait before its next automatic load. */
+  get retry(): LoadRetry {
+    return this.loads.retry;
   }
 
   /** Why the last page load failed; absent once one succeeds. */

@@ -2,6 +2,7 @@ import { FollowController, listedUser, type FollowType } from '../controller/fol
 import { UserController } from '../controller/user_controller';
 import type { FollowModel } from '../model/follow_model';
 import type { UserModel } from '../model/user_model';
+import type { LoadRetry } from './load_retry';
 import { PagedLoads } from './paged_list';
 import { ToggleProvider, type ToggleTap } from './toggle_provider';
 
@@ -47,6 +48,11 @@ export class FollowProvider extends ToggleProvider {
   /** A page of the follow list is being fetched. */
   get isLoading(): boolean {
     return this.loads.isLoading;
+  }
+
+  /** The failure state of the list and the wait before its next automatic load. */
+  get retry(): LoadRetry {
+    return this.loads.retry;
   }
 
   /** Reads the marker of `receiverId`: followed when it holds that id. */

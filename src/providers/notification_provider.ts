@@ -3,6 +3,7 @@ import { NotificationController } from '../controller/notification_controller';
 import type { NotificationModel } from '../model/notification_model';
 import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
+import type { LoadRetry } from './load_retry';
 import { PagedLoads } from './paged_list';
 
 export const NOTIFICATION_READ_FAILED_MESSAGE = 'تعذر تحديث الإشعار، حاول مرة أخرى';
@@ -27,6 +28,11 @@ export class NotificationProvider extends ChangeNotifier {
   /** A page load or refresh is running (the indicator below the list). */
   get isLoading(): boolean {
     return this.loads.isLoading;
+  }
+
+  /** The failure state of the list and the wait before its next automatic load. */
+  get retry(): LoadRetry {
+    return this.loads.retry;
   }
 
   /** Why the last page load failed; absent once one succeeds. */

@@ -76,6 +76,7 @@ function AdvertisingListViewImpl({
     loadMore: () => callbacks.current.onLoadMore(),
     count: data.length,
     loading,
+    retry: provider.retry,
     onScrolled: (m, previous, resized) => {
       // A viewport that changed size (the strip above folding) moves the offset without the user.
       if (resized || m.offset === previous) return;

@@ -74,16 +74,6 @@ export function useAdvertisingList({
     extra.current?.();
   }, [advertising, sortSelect, target]);
 
-  // After a failure that may pass, the list repeats its load by itself (see LoadRetry).
-  const more = useRef(loadMore);
-  useLayoutEffect(() => {
-    more.current = loadMore;
-  });
-  useEffect(() => {
-    advertising.retry.repeatWith(() => more.current());
-    return () => advertising.retry.repeatWith(undefined);
-  }, [advertising]);
-
   const retry = useCallback(() => {
     advertising.retryNow();
     loadMore();

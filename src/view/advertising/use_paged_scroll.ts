@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import type { LoadRetry } from '../../providers/load_retry';
 import { reachedEnd, unfilled, type ListMetrics } from './pull_gesture_types';
 import { useLaterLoad } from './use_later_load';
 
@@ -18,6 +19,8 @@ export interface PagedScrollOptions {
   ended?: boolean;
   /** Told of every scroll event after the geometry was taken (a header following the scroll, say). */
   onScrolled?: (metrics: ListMetrics, previousOffset: number, resized: boolean) => void;
+  /** The list's failure state: after a failure that may pass, the list asks again by itself. */
+  retry?: LoadRetry;
 }
 
 export interface PagedScroll {
@@ -35,12 +38,21 @@ export function usePagedScroll({
   loading,
   ended = false,
   onScrolled,
+  retry,
 }: PagedScrollOptions): PagedScroll {
   const latest = useRef({ loadMore, count, loading, ended, onScrolled });
   useLayoutEffect(() => {
     latest.current = { loadMore, count, loading, ended, onScrolled };
   });
   const metrics = useRef<ListMetrics>({ offset: 0, viewport: 0, content: 0 });
+
+  // A list whose load failed (its first page too) asks again on the growing wait, and at once when the
+  // service is back (see LoadRetry), while the screen is open.
+  useEffect(() => {
+    if (!retry) return;
+    retry.repeatWith(() => latest.current.loadMore());
+    return () => retry.repeatWith(undefined);
+  }, [retry]);
   const lastFill = useRef(-1);
 
   const atEnd = useCallback(() => reachedEnd(metrics.current), []);

@@ -48,6 +48,7 @@ export function FavouriteList({ userId }: { userId: number }) {
     count: entries.length,
     loading: favourites.isLoading,
     ended: favourites.advertisingController.favouriteCursor.ended,
+    retry: favourites.retry,
   });
 
   return (

@@ -38,6 +38,7 @@ export function FollowView({ route }: ScreenProps<'Follow'>) {
     count: users.length,
     loading: follows.isLoading,
     ended: follows.ended,
+    retry: follows.retry,
   });
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<UserModel>) => <FollowItemView user={item} signedInId={userId} />,

@@ -41,6 +41,7 @@ export function MyAdvertisingListView({ userId }: { userId: number | undefined }
     count: advertising.list.length,
     loading: advertising.isLoading,
     ended: ended(),
+    retry: advertising.retry,
   });
 
   return (

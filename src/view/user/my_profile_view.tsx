@@ -135,6 +135,7 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
     count: list.length,
     loading: advertising.isLoading,
     ended: ended(),
+    retry: advertising.retry,
     onScrolled: (m) => scrollY.setValue(m.offset),
   });
 

@@ -54,6 +54,7 @@ export function NotificationView(_props: ScreenProps<'Notification'>) {
     count: list.length,
     loading,
     ended: provider.notificationController.ended,
+    retry: provider.retry,
   });
 
   const wrapper = useRef<View>(null);
