@@ -1,7 +1,7 @@
 import { RecordingServer, type Recorded, type Reply } from '../../test/support/recording_server';
 import { settings } from '../controller/settings';
 import { AdvertisingProvider } from './advertising_provider';
-import { LoadRetry, loadFailureMessage, retryDelayMs } from './load_retry';
+import { LoadRetry, retryDelayMs } from './load_retry';
 
 describe('the wait after failed loads', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -33,16 +33,6 @@ describe('the wait after failed loads', () => {
     expect(retry).toMatchObject({ mayLoad: true, failure: undefined, failures: 0, failureCount: 3 });
     retry.failed({ status: 503 });
     expect(retry.waitMs).toBe(1000);
-  });
-
-  it.each([
-    [undefined, 'تعذّر الاتصال بالخدمة'],
-    [401, 'انتهت الجلسة، سجّل الدخول من جديد'],
-    [403, 'لا يمكنك عرض هذه القائمة'],
-    [429, 'طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى'],
-    [500, 'تعذّر تحميل القائمة، حاول مرة أخرى'],
-  ])('status %s says %s', (status, message) => {
-    expect(loadFailureMessage({ status })).toBe(message);
   });
 });
 

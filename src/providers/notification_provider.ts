@@ -4,10 +4,6 @@ import type { NotificationModel } from '../model/notification_model';
 import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
 
-export const NOTIFICATION_READ_FAILED_MESSAGE = 'تعذر تحديث الإشعار، حاول مرة أخرى';
-export const NOTIFICATION_DELETE_FAILED_MESSAGE = 'تعذر حذف الإشعار، حاول مرة أخرى';
-export const NOTIFICATION_SWITCH_FAILED_MESSAGE = 'تعذر حفظ إعداد الإشعارات، حاول مرة أخرى';
-
 /**
  * The notification list of one notification screen. Page loads never overlap (no page twice); a refresh
  * supersedes a page still in flight. Read and delete act by notification id, each row with its own busy
