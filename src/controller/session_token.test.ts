@@ -73,7 +73,7 @@ describe('session token and secrets', () => {
     expect(auth(service.requests.at(-1)!)).toBeUndefined();
     setSocialLogins({ facebook: { logIn: async () => ({ accessToken: FB_TOKEN }), profile: graphProfile } });
     script = (req) => (req.url.startsWith('/api/user/register') ? { status: 500 } : { json: {} });
-    expect(await c.facebookLogin()).toEqual({ ok: false, failure: { kind: 'unreachable' } });
+    expect(await c.facebookLogin()).toEqual({ ok: false, failure: { kind: 'refused' } });
     expect(graph.requests.map((r) => r.url)).toEqual([
       `/v9.0/me?fields=name,email,picture{url}&access_token=${FB_TOKEN}`,
     ]);

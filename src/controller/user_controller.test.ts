@@ -233,12 +233,12 @@ describe('account gateway against the development service', () => {
       // too short a name, a number that is none, someone else's id: refused, stored values kept
       expect(await c.updateUserName(c.userId!, 'ف')).toEqual({
         ok: false,
-        failure: { kind: 'refused', httpStatus: 400 },
+        failure: { kind: 'refused' },
       });
       expect((await c.updateUserPhone(c.userId!, 'abc')).ok).toBe(false);
       expect(await c.updateUserName(999999, 'غيره')).toEqual({
         ok: false,
-        failure: { kind: 'refused', httpStatus: 403 },
+        failure: { kind: 'forbidden' },
       });
       await c.fetchUser();
       expect(c).toMatchObject({ userName: 'فهد الجديد', userPhone: '66554433' });
@@ -259,7 +259,7 @@ describe('account gateway against the development service', () => {
         name: 'notes.png',
         file: new Blob(['not a picture'], { type: 'image/png' }),
       });
-      expect(bad).toEqual({ ok: false, failure: { kind: 'refused', httpStatus: 400 } });
+      expect(bad).toEqual({ ok: false, failure: { kind: 'refused' } });
       await c.fetchUser();
       expect(c.userAvatar).toBe(before);
 

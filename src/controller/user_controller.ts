@@ -14,6 +14,7 @@ import {
   SharedPref,
   type PrefStore,
 } from './app_controller';
+import { failureMeaning, type FailureMeaning } from './failure';
 import { firebaseServices } from './firebase_service';
 import { sendChecked } from './checked_action';
 import { MAX_AVATAR_SIDE, preparePictureForUpload, type PictureFile } from './picture_files';
@@ -23,14 +24,9 @@ import { facebookLogin, googleSignIn } from './social_login';
 
 /** Why an account operation did not go through. */
 export type AccountFailure =
-  /** No answer: transport error, time limit, a 5xx, an unreadable answer, or no push token. */
-  | { kind: 'unreachable' }
-  /** 429: too many attempts. */
-  | { kind: 'rateLimited' }
-  /** The service answered with a 4xx (400 bad value, 401 no session, 403 not yours, 404 unknown user). */
-  | { kind: 'refused'; httpStatus: number }
-  /** The user closed the Google or Facebook dialog. */
-  | { kind: 'cancelled' }
+  /** The request failed (`failureMeaning`); "unreachable" also when there is no push token, "cancelled" when
+   * the user closed the Google or Facebook dialog. */
+  | { kind: FailureMeaning }
   /** The Google, Facebook or Firebase step failed. */
   | { kind: 'socialFailed' };
 
@@ -50,11 +46,7 @@ const SIGN_OUT_PATH = '/user/logout';
 const SIGN_OUT_WAIT_MS = 3000;
 
 export function failureOf(e: unknown): AccountFailure {
-  if (e instanceof ApiError && e.status !== undefined) {
-    if (e.status === 429) return { kind: 'rateLimited' };
-    if (e.status >= 400 && e.status < 500) return { kind: 'refused', httpStatus: e.status };
-  }
-  return { kind: 'unreachable' };
+  return { kind: failureMeaning(e) };
 }
 
 /** The query form of a value: "null" when absent, the text itself otherwise (empty stays empty). */
@@ -209,7 +201,9 @@ export class UserController {
       debugLog('Facebook sign-in failed', e instanceof Error ? e.name : 'error');
       // No answer from the Graph API is an outage; anything else is the social step failing.
       return fail(
-        e instanceof ApiError && e.status === undefined ? { kind: 'unreachable' } : { kind: 'socialFailed' },
+        e instanceof ApiError && failureMeaning(e) === 'unreachable'
+          ? { kind: 'unreachable' }
+          : { kind: 'socialFailed' },
       );
     }
     const str = (v: unknown) => (typeof v === 'string' ? v : undefined);

@@ -5,9 +5,11 @@ import {
   type NewAdvertising,
 } from '../controller/advertising_controller';
 import { ApiError, debugLog } from '../controller/app_controller';
+import { failureMeaning, failureMessage, notDoneMessage } from '../controller/failure';
 import { ExpoGalleryPicker, type GalleryPicker, type PictureFile } from '../controller/picture_files';
 import type { AdvertisingModel } from '../model/advertising_model';
 import type { FavouriteModel } from '../model/favourite_model';
+import { NOT_PUBLISHED, PUBLISH_CANCELLED_MESSAGE } from '../model/messages';
 import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
 import type { CommentProvider } from './comment_provider';
@@ -311,14 +313,12 @@ export class AdvertisingProvider extends ChangeNotifier {
 /** How many pictures one advertisement may carry. */
 export const MAX_PICTURES = 8;
 export const PICTURE_LIMIT_MESSAGE = 'تجاوزت الحدّ الأقصى المسموح به للصور';
-export const PUBLISH_UNREACHABLE_MESSAGE = 'تعذّر الاتصال بالخدمة، لم يُنشر الإعلان. حاول مرة أخرى';
-export const PUBLISH_REFUSED_MESSAGE = 'لم يُنشر الإعلان، رفضت الخدمة الطلب. تحقق من البيانات وحاول مرة أخرى';
 
 /** Tells its listeners after every completed publication, so the feed can start over with the new ad. */
 export const advertisingPublished = new ChangeNotifier();
 
 export const PUBLISHED_MESSAGE = 'نُشر إعلانك';
-export const PUBLISH_CANCELLED_MESSAGE = 'أُلغي نشر الإعلان، ولم يُنشر شيء';
+export { PUBLISH_CANCELLED_MESSAGE };
 /** A cancel that came after the whole advertisement had reached the service, which then published it. */
 export const PUBLISHED_BEFORE_CANCEL_MESSAGE = 'نُشر إعلانك قبل أن يصل الإلغاء';
 
@@ -407,11 +407,9 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
       debugLog('advertising not published', String(e));
       const status = e instanceof ApiError ? e.status : undefined;
       result =
-        e instanceof ApiError && e.cancelled
+        failureMeaning(e) === 'cancelled'
           ? { ok: false, cancelled: true, message: PUBLISH_CANCELLED_MESSAGE }
-          : status === undefined
-            ? { ok: false, message: PUBLISH_UNREACHABLE_MESSAGE }
-            : { ok: false, status, message: PUBLISH_REFUSED_MESSAGE };
+          : { ok: false, status, message: notDoneMessage(NOT_PUBLISHED, failureMessage(e)) };
     }
     this.abort = undefined;
     this.loading = false;

@@ -9,9 +9,6 @@ import { ToggleProvider, type ToggleTap } from './toggle_provider';
 /** What a press on the follow control did (see `ToggleTap`); "own" is oneself. */
 export type FollowTap = ToggleTap;
 
-export const FOLLOW_FAILED_MESSAGE = 'تعذر تنفيذ المتابعة، حاول مرة أخرى';
-export const UNFOLLOW_FAILED_MESSAGE = 'تعذر إلغاء المتابعة، حاول مرة أخرى';
-
 /** Whether a follow control is drawn at all: never next to the signed-in user themself. */
 export function followControlVisible(senderId: number | undefined, ownerId: number | undefined): boolean {
   return senderId === undefined || senderId !== ownerId;

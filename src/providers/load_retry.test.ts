@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { ApiService } from '../controller/app_controller';
 import { settings } from '../controller/settings';
 import { AdvertisingProvider } from './advertising_provider';
-import { LoadRetry, loadFailureMessage, retryDelayMs, wakeWaitingLists } from './load_retry';
+import { LoadRetry, retryDelayMs, wakeWaitingLists } from './load_retry';
 
 describe('the wait after failed loads', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -36,16 +36,6 @@ describe('the wait after failed loads', () => {
     expect(retry).toMatchObject({ mayLoad: true, failure: undefined, failures: 0, failureCount: 3 });
     retry.failed({ status: 503 });
     expect(retry.waitMs).toBe(1000);
-  });
-
-  it.each([
-    [undefined, 'تعذّر الاتصال بالخدمة'],
-    [401, 'انتهت الجلسة، سجّل الدخول من جديد'],
-    [403, 'لا يمكنك عرض هذه القائمة'],
-    [429, 'طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى'],
-    [500, 'تعذّر تحميل القائمة، حاول مرة أخرى'],
-  ])('status %s says %s', (status, message) => {
-    expect(loadFailureMessage({ status })).toBe(message);
   });
 });
 

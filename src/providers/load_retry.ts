@@ -14,30 +14,6 @@ export function retryDelayMs(failures: number): number {
   return Math.min(RETRY_FIRST_MS * 2 ** Math.min(failures - 1, 16), RETRY_MAX_MS);
 }
 
-export const LOAD_UNREACHABLE_MESSAGE = 'تعذّر الاتصال بالخدمة';
-export const LOAD_UNREACHABLE_HINT = 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى';
-export const LOAD_SIGNED_OUT_MESSAGE = 'انتهت الجلسة، سجّل الدخول من جديد';
-export const LOAD_FORBIDDEN_MESSAGE = 'لا يمكنك عرض هذه القائمة';
-export const LOAD_RATE_LIMITED_MESSAGE = 'طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى';
-export const LOAD_REFUSED_MESSAGE = 'تعذّر تحميل القائمة، حاول مرة أخرى';
-export const RETRY_LABEL = 'إعادة المحاولة';
-
-/** What a list says, in Arabic, when its load failed. */
-export function loadFailureMessage(failure: LoadFailure): string {
-  switch (failure.status) {
-    case undefined:
-      return LOAD_UNREACHABLE_MESSAGE;
-    case 401:
-      return LOAD_SIGNED_OUT_MESSAGE;
-    case 403:
-      return LOAD_FORBIDDEN_MESSAGE;
-    case 429:
-      return LOAD_RATE_LIMITED_MESSAGE;
-    default:
-      return LOAD_REFUSED_MESSAGE;
-  }
-}
-
 /** Failures that may pass by themselves: no answer, the service failing or busy. */
 function passes(failure: LoadFailure | undefined): boolean {
   return (

@@ -3,8 +3,6 @@ import type { AdvertisingProvider } from './advertising_provider';
 import { BusyFlagProvider } from './change_notifier';
 import { mayPerform } from './user_provider';
 
-export const ADVERTISING_DELETE_FAILED_MESSAGE = 'تعذر حذف الإعلان، حاول مرة أخرى';
-
 /** A card shows the delete control in the heart's place exactly when the signed-in user owns it. */
 export function showsDeleteControl(
   advertising: AdvertisingModel,

@@ -6,10 +6,6 @@ import { ChangeNotifier } from './change_notifier';
 import type { LoadRetry } from './load_retry';
 import { PagedLoads } from './paged_list';
 
-export const NOTIFICATION_READ_FAILED_MESSAGE = 'تعذر تحديث الإشعار، حاول مرة أخرى';
-export const NOTIFICATION_DELETE_FAILED_MESSAGE = 'تعذر حذف الإشعار، حاول مرة أخرى';
-export const NOTIFICATION_SWITCH_FAILED_MESSAGE = 'تعذر حفظ إعداد الإشعارات، حاول مرة أخرى';
-
 /**
  * The notification list of one notification screen. Page loads never overlap (no page twice); a refresh
  * supersedes a page still in flight. Read and delete act by notification id, each row with its own busy

@@ -329,7 +329,7 @@ describe('publishing against the development service', () => {
     // A refused publication (someone else's id) clears the spinner and keeps every picture.
     const result = await holder.postAdvertising({ ...bare, userId: 999999 });
     expect(result).toMatchObject({ ok: false, status: 403 });
-    expect(result.ok === false && result.message).toContain('لم يُنشر الإعلان');
+    expect(result.ok === false && result.message).toBe('لم يُنشر الإعلان. لا يُسمح لك بهذا الطلب');
     expect(holder.loading).toBe(false);
     expect(holder.images.map((p) => p.name)).toEqual(['front.png', 'back.png']);
     expect((await newest()).title).toBe(full.title);
@@ -413,7 +413,7 @@ describe('publishing against the development service', () => {
       const holder = new CreateAdvertisingProvider(picker(), () => new AdvertisingController(passThrough));
       holder.addImage(pngPicture('a.png', 2, 2));
       const result = await holder.postAdvertising(bare);
-      expect(result).toEqual({ ok: false, message: expect.stringContaining('تعذّر الاتصال') });
+      expect(result).toEqual({ ok: false, message: 'لم يُنشر الإعلان. تعذّر الاتصال بالخدمة' });
       expect([holder.loading, holder.images.length]).toEqual([false, 1]);
     } finally {
       settings.baseUrl = base;

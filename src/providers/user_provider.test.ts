@@ -8,8 +8,8 @@ import { setSocialLogins } from '../controller/social_login';
 import { UserController } from '../controller/user_controller';
 import { setRestartHandler } from './app_provider';
 import { NotificationOnOffProvider } from './notification_provider';
+import { SIGN_OUT_FAILED_MESSAGE } from '../model/messages';
 import {
-  AccountMessages,
   mayPerform,
   publishTarget,
   RESTART_DELAY_MS,
@@ -91,27 +91,32 @@ describe('account state against a scripted service', () => {
 
   it.each<[string, Reply, SignInResult, string | undefined]>([
     ['status 2', { json: { status: 2 } }, { kind: 'wrongCredentials' }, 'الايميل او الباسورد غير صحيح'],
-    ['status 3', { json: { status: 3 } }, { kind: 'refused', status: '3' }, AccountMessages.emailTaken],
+    [
+      'status 3',
+      { json: { status: 3 } },
+      { kind: 'refused', status: '3' },
+      'البريد الإلكتروني مسجل بحساب آخر',
+    ],
     [
       'status "1" as text',
       { json: { status: '1' } },
       { kind: 'refused', status: '1' },
-      AccountMessages.refused,
+      'رفضت الخدمة الطلب، حاول مرة أخرى',
     ],
     [
       '429',
       { status: 429, json: { status: 0, error: 'too_many_requests' } },
-      { kind: 'rateLimited' },
-      AccountMessages.rateLimited,
+      { kind: 'tooMany' },
+      'طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى',
     ],
     [
       '401',
       { status: 401, json: { status: 0, error: 'unauthorized' } },
-      { kind: 'refused', httpStatus: 401 },
-      AccountMessages.unauthorized,
+      { kind: 'signedOut' },
+      'انتهت الجلسة، سجّل الدخول من جديد',
     ],
-    ['500', { status: 500 }, { kind: 'unreachable' }, AccountMessages.unreachable],
-    ['not JSON', { raw: '<html>' }, { kind: 'unreachable' }, AccountMessages.unreachable],
+    ['500', { status: 500 }, { kind: 'refused' }, 'رفضت الخدمة الطلب، حاول مرة أخرى'],
+    ['not JSON', { raw: '<html>' }, { kind: 'unreachable' }, 'تعذّر الاتصال بالخدمة'],
   ])('%s: no restart, loading cleared, the right message', async (_name, reply, expected, message) => {
     script = () => reply;
     const p = new UserProvider();
@@ -220,7 +225,7 @@ describe('account state against a scripted service', () => {
     expect(user.userController).toMatchObject({ userId: 4, userName: 'فهد' });
     expect(told).toBe(1);
     expect(await store.getInt('userId')).toBe(4);
-    expect(AccountMessages.signOutFailed).toMatch(/تعذر تسجيل الخروج/);
+    expect(SIGN_OUT_FAILED_MESSAGE).toBe('تعذّر تسجيل الخروج، حاول مرة أخرى');
   });
 
   it('failed updates report the failure and keep the stored values', async () => {
@@ -235,14 +240,14 @@ describe('account state against a scripted service', () => {
     phone.userPhone = '٥٥٥٥٥٥٥٥';
     const password = new UpdatePasswordProvider();
     password.userPassword = 'secret-99';
-    expect(await name.updateName(4)).toEqual({ ok: false, failure: { kind: 'unreachable' } });
+    expect(await name.updateName(4)).toEqual({ ok: false, failure: { kind: 'refused' } });
     script = () => ({ status: 429, json: { status: 0, error: 'too_many_requests' } });
     const limited = await phone.updatePhone(4);
-    expect(updateMessage(limited)).toBe(AccountMessages.rateLimited);
+    expect(updateMessage(limited)).toBe('طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى');
     script = () => ({ status: 403, json: { status: 0, error: 'forbidden' } });
     expect(await password.updatePassword(4)).toEqual({
       ok: false,
-      failure: { kind: 'refused', httpStatus: 403 },
+      failure: { kind: 'forbidden' },
     });
     expect(JSON.parse(server.requests[1].body)).toEqual({ userId: 4, userPhone: '55555555' });
 

@@ -6,6 +6,12 @@ import {
   type UserAction,
 } from '../controller/user_controller';
 import { isJsonObject } from '../model/json_reader';
+import {
+  EMAIL_TAKEN_MESSAGE,
+  FailureMessages,
+  SIGN_IN_FAILED_MESSAGE,
+  WRONG_CREDENTIALS_MESSAGE,
+} from '../model/messages';
 import { restartApplication } from './app_provider';
 import { ChangeNotifier } from './change_notifier';
 
@@ -18,42 +24,15 @@ export type SignInResult =
   | { kind: 'signedIn' }
   /** Status 2: wrong e-mail or password. */
   | { kind: 'wrongCredentials' }
-  /** Any other answer status (as text, e.g. "3": e-mail taken), or a 4xx refusal (`httpStatus`). */
-  | { kind: 'refused'; status?: string; httpStatus?: number }
-  | { kind: 'unreachable' }
-  | { kind: 'rateLimited' }
-  | { kind: 'cancelled' }
-  | { kind: 'socialFailed' };
+  /** Any other answer status (as text, e.g. "3": e-mail taken). */
+  | { kind: 'refused'; status?: string }
+  | AccountFailure;
 
 export type UpdateResult = { ok: true } | { ok: false; failure: AccountFailure };
 
-/** Arabic texts for the outcomes the screens report. */
-export const AccountMessages = {
-  wrongCredentials: 'الايميل او الباسورد غير صحيح',
-  emailTaken: 'البريد الإلكتروني مسجل بحساب آخر',
-  refused: 'لم يقبل الخادم الطلب، تحقق من البيانات',
-  unauthorized: 'انتهت الجلسة، سجل الدخول من جديد',
-  unreachable: 'تعذر الاتصال بالخادم، حاول مرة أخرى',
-  rateLimited: 'محاولات كثيرة، حاول مرة أخرى بعد قليل',
-  socialFailed: 'تعذر تسجيل الدخول، حاول مرة أخرى',
-  signOutFailed: 'تعذر تسجيل الخروج، حاول مرة أخرى',
-} as const;
-
-function failureMessage(failure: AccountFailure): string | undefined {
-  switch (failure.kind) {
-    case 'unreachable':
-      return AccountMessages.unreachable;
-    case 'rateLimited':
-      return AccountMessages.rateLimited;
-    case 'refused':
-      return failure.httpStatus === 401 || failure.httpStatus === 403
-        ? AccountMessages.unauthorized
-        : AccountMessages.refused;
-    case 'socialFailed':
-      return AccountMessages.socialFailed;
-    case 'cancelled':
-      return undefined;
-  }
+function failureText(failure: AccountFailure): string | undefined {
+  if (failure.kind === 'cancelled') return undefined;
+  return failure.kind === 'socialFailed' ? SIGN_IN_FAILED_MESSAGE : FailureMessages[failure.kind];
 }
 
 /** The snack-bar text for a sign-in outcome; undefined when there is nothing to say. */
@@ -62,26 +41,22 @@ export function signInMessage(result: SignInResult): string | undefined {
     case 'signedIn':
       return undefined;
     case 'wrongCredentials':
-      return AccountMessages.wrongCredentials;
+      return WRONG_CREDENTIALS_MESSAGE;
     case 'refused':
-      if (result.status === '3') return AccountMessages.emailTaken;
-      return result.httpStatus !== undefined
-        ? failureMessage({ kind: 'refused', httpStatus: result.httpStatus })
-        : AccountMessages.refused;
+      return 'status' in result && result.status === '3' ? EMAIL_TAKEN_MESSAGE : FailureMessages.refused;
     default:
-      return failureMessage(result);
+      return failureText(result);
   }
 }
 
-/** The snack-bar text for a failed save; undefined on success. */
+/** Why a save failed, for the snack bar; undefined on success and when the user cancelled. */
 export function updateMessage(result: UpdateResult): string | undefined {
-  return result.ok ? undefined : failureMessage(result.failure);
+  return result.ok ? undefined : failureText(result.failure);
 }
 
 function signInResult(outcome: AccountOutcome<unknown>): SignInResult {
   if (!outcome.ok) {
-    const f = outcome.failure;
-    return f.kind === 'refused' ? { kind: 'refused', httpStatus: f.httpStatus } : f;
+    return outcome.failure;
   }
   const answer = outcome.value;
   const status = isJsonObject(answer) ? answer.status : undefined;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { isCommentLongEnough } from '../../controller/comment_controller';
 import type { AdvertisingModel } from '../../model/advertising_model';
+import { COMMENT_SEND_FAILED } from '../../model/messages';
 import type { CommentProvider } from '../../providers/comment_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider } from '../../providers/provider_scope';
@@ -21,7 +22,6 @@ import {
 import { useSignInGuard } from '../user/sign_in_guard';
 
 export const COMMENT_HINT = 'ليكن كلامك وتعليقك مميزاً وراقياً مثلك 🌷...';
-export const COMMENT_SEND_FAILED = 'تعذّر إرسال التعليق، حاول مرة أخرى';
 
 export function CommentBox({
   advertising,

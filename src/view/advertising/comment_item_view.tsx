@@ -2,8 +2,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { commentWhatsappAddress } from '../../controller/contact_links';
-import { launchAddress } from '../../controller/url_launcher';
 import type { CommentModel } from '../../model/comment_model';
+import { COMMENT_DELETE_FAILED } from '../../model/messages';
 import { RemoveCommentProvider, type CommentProvider } from '../../providers/comment_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
@@ -18,11 +18,9 @@ import {
   ROOT_FRAME,
   ShowSnackBar,
   TextWidgetView,
+  useOpenLink,
 } from '../home/app_widget_view';
 import { FollowSlot, useOpenProfile } from './people_slots';
-
-export const COMMENT_DELETE_FAILED = 'تعذّر حذف التعليق، حاول مرة أخرى';
-export const LINK_FAILED = 'تعذّر فتح الرابط';
 
 export interface CommentItemViewProps {
   index: number;
@@ -69,9 +67,8 @@ export function CommentItemView({ ownList, comment, provider }: CommentItemViewP
   const writer = comment.userId;
   const whatsapp = ownList === 1 ? undefined : commentWhatsappAddress(writer?.phone);
 
-  const onWhatsapp = async () => {
-    if (!(await launchAddress(whatsapp))) ShowSnackBar.showInSnackBar(ROOT_FRAME, LINK_FAILED);
-  };
+  const openLink = useOpenLink();
+  const onWhatsapp = () => void openLink(whatsapp);
 
   return (
     <View style={styles.panel} testID={`comment-${comment.id ?? 'local'}`}>

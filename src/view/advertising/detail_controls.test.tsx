@@ -15,7 +15,8 @@ import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { ShowSnackBar } from '../home/app_widget_view';
 import { CommentBox } from './comment_box';
-import { FAVOURITE_FAILED_MESSAGE, FavouriteAdvWidget } from './favourite_adv_widget';
+import { FAVOURITE_FAILED_MESSAGE } from '../../model/messages';
+import { FavouriteAdvWidget } from './favourite_adv_widget';
 
 const api = withDevService();
 const log = recordFetch(api);

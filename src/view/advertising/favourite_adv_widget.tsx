@@ -4,6 +4,7 @@ import { NavigationContext, type NavigationProp } from '@react-navigation/native
 import { useContext, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { FAVOURITE_FAILED_MESSAGE } from '../../model/messages';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { FavouriteProvider } from '../../providers/favourite_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
@@ -19,8 +20,6 @@ import {
 } from '../home/app_widget_view';
 import type { RootStackParamList } from '../routes';
 import { useSignInGuard } from '../user/sign_in_guard';
-
-export const FAVOURITE_FAILED_MESSAGE = 'تعذّر تحديث المفضلة، حاول مرة أخرى';
 
 export interface FavouriteAdvWidgetProps {
   advId: number | undefined;

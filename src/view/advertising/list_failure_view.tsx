@@ -4,12 +4,9 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  LOAD_UNREACHABLE_HINT,
-  loadFailureMessage,
-  RETRY_LABEL,
-  type LoadFailure,
-} from '../../providers/load_retry';
+import { failureMeaning, failureMessage } from '../../controller/failure';
+import { RETRY_LABEL, UNREACHABLE_HINT } from '../../model/messages';
+import type { LoadFailure } from '../../providers/load_retry';
 import {
   Colors,
   FontLight,
@@ -29,12 +26,12 @@ export interface ListFailureViewProps {
 
 /** The empty list whose load failed: what went wrong, in Arabic, and a button that tries again. */
 export function ListFailureView({ failure, onRetry, testID = 'list-failure' }: ListFailureViewProps) {
-  const unreachable = failure.status === undefined;
+  const unreachable = failureMeaning(failure) === 'unreachable';
   return (
     <View style={styles.box} testID={testID} accessibilityRole="alert">
       <IconWidget icon={unreachable ? 'wifi' : 'exclamation-circle'} size={34} color={Colors.iconBar} />
       <TextWidgetView
-        text={loadFailureMessage(failure)}
+        text={failureMessage(failure)}
         fontFamily={FontMedium}
         fontWeight="700"
         fontSize={15}
@@ -44,7 +41,7 @@ export function ListFailureView({ failure, onRetry, testID = 'list-failure' }: L
       />
       {unreachable && (
         <TextWidgetView
-          text={LOAD_UNREACHABLE_HINT}
+          text={UNREACHABLE_HINT}
           fontFamily={FontLight}
           fontWeight="600"
           fontSize={12}
@@ -87,7 +84,7 @@ export function useFailureSnack(
   useEffect(() => {
     if (failureCount === shown.current) return;
     shown.current = failureCount;
-    if (failure && hasRows) ShowSnackBar.showInSnackBar(frameKey, loadFailureMessage(failure));
+    if (failure && hasRows) ShowSnackBar.showInSnackBar(frameKey, failureMessage(failure));
   }, [failure, failureCount, hasRows, frameKey]);
 }
 

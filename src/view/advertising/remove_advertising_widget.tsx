@@ -2,11 +2,9 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
+import { ADVERTISING_DELETE_FAILED_MESSAGE } from '../../model/messages';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
-import {
-  ADVERTISING_DELETE_FAILED_MESSAGE,
-  RemoveAdvertisingProvider,
-} from '../../providers/my_advertising_provider';
+import { RemoveAdvertisingProvider } from '../../providers/my_advertising_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { Colors, ControlLabels, IconWidget, ROOT_FRAME, ShowSnackBar } from '../home/app_widget_view';
 

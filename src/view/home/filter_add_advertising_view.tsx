@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 
 import { pictureFromBrowserFile } from '../../controller/picture_files';
+import { PICTURES_OPEN_FAILED_MESSAGE } from '../../model/messages';
 import {
   CreateAdvertisingProvider,
   MAX_PICTURES,
@@ -514,7 +515,9 @@ function PicturesCard({ publishing }: { publishing: CreateAdvertisingProvider })
       refuse();
       return;
     }
-    publishing.chooseImage().catch(() => ShowSnackBar.showInSnackBar(ROOT_FRAME, 'تعذّر فتح الصور'));
+    publishing
+      .chooseImage()
+      .catch(() => ShowSnackBar.showInSnackBar(ROOT_FRAME, PICTURES_OPEN_FAILED_MESSAGE));
   };
 
   return (

@@ -72,7 +72,7 @@ describe('EditUserDataView', () => {
     fireEvent.press(screen.getByTestId('edit-save'));
     await act(async () => {});
     expect(update).toHaveBeenCalledWith(4, 'فهد الجديد');
-    expect(snacks[1]).toBe('لم يتم الحفظ. تعذر الاتصال بالخادم، حاول مرة أخرى');
+    expect(snacks[1]).toBe('لم يتم الحفظ. تعذّر الاتصال بالخدمة');
     expect(input().props.value).toBe('فهد الجديد');
 
     update.mockResolvedValue({ ok: true, value: undefined });
@@ -87,13 +87,13 @@ describe('EditUserDataView', () => {
     setRestartHandler(restart);
     const update = jest
       .spyOn(UserController.prototype, 'updateUserPhone')
-      .mockResolvedValue({ ok: false, failure: { kind: 'refused', httpStatus: 400 } });
+      .mockResolvedValue({ ok: false, failure: { kind: 'refused' } });
     const { input, snacks } = await mount('phone');
     fireEvent.changeText(input(), '٩٩١٢٣٤٥٦');
     fireEvent.press(screen.getByTestId('edit-save'));
     await act(async () => {});
     expect(restart).not.toHaveBeenCalled();
-    expect(snacks).toEqual(['لم يتم الحفظ. لم يقبل الخادم الطلب، تحقق من البيانات']);
+    expect(snacks).toEqual(['لم يتم الحفظ. رفضت الخدمة الطلب، حاول مرة أخرى']);
 
     update.mockResolvedValue({ ok: true, value: undefined });
     fireEvent.press(screen.getByTestId('edit-save'));
@@ -127,7 +127,7 @@ describe('EditUserDataView', () => {
       'password',
       'updateUserPassword',
       { ok: false, failure: { kind: 'unreachable' } },
-      'لم يتم الحفظ. تعذر الاتصال بالخادم، حاول مرة أخرى',
+      'لم يتم الحفظ. تعذّر الاتصال بالخدمة',
     ],
   ] as const)(
     'a %s save that ends after the editor was left pops nothing and says so',

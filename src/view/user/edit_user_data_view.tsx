@@ -3,7 +3,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { notDoneMessage } from '../../controller/failure';
 import { ownEntry } from '../../model/json_reader';
+import { NOT_SAVED } from '../../model/messages';
 import { restartApplication } from '../../providers/app_provider';
 import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
 import {
@@ -172,7 +174,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
     // and nothing is closed or restarted.
     const shown = isShown();
     const tell = (message: string) => ShowSnackBar.showInSnackBar(shown ? EDIT_FRAME : ROOT_FRAME, message);
-    if (!result.ok) return tell(`لم يتم الحفظ. ${updateMessage(result) ?? ''}`.trim());
+    if (!result.ok) return tell(notDoneMessage(NOT_SAVED, updateMessage(result)));
     // The store already holds the value; a failed re-read only leaves other screens showing the old one.
     appUser.getUser().catch(() => undefined);
     if (!shown) return tell(config.saved);

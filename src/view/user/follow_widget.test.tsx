@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { PrefKeys, SharedPref } from '../../controller/app_controller';
 import { UserController } from '../../controller/user_controller';
-import { FOLLOW_FAILED_MESSAGE, UNFOLLOW_FAILED_MESSAGE } from '../../providers/follow_provider';
+import { FOLLOW_FAILED_MESSAGE, UNFOLLOW_FAILED_MESSAGE } from '../../model/messages';
 import { ShowSnackBar } from '../home/app_widget_view';
 import { mountControl } from '../../../test/support/people_screens';
 import { FollowSizes, FollowWidget, type FollowWidgetProps } from './follow_widget';

@@ -3,12 +3,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import {
-  FOLLOW_FAILED_MESSAGE,
-  FollowProvider,
-  followControlVisible,
-  UNFOLLOW_FAILED_MESSAGE,
-} from '../../providers/follow_provider';
+import { FOLLOW_FAILED_MESSAGE, UNFOLLOW_FAILED_MESSAGE } from '../../model/messages';
+import { FollowProvider, followControlVisible } from '../../providers/follow_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import {

@@ -4,10 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, Share, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { launchAddress } from '../../controller/url_launcher';
 import { UserModel } from '../../model/user_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
@@ -24,12 +23,12 @@ import {
   type IconName,
   ImageWidgetView,
   LoadingWidget,
-  ROOT_FRAME,
   Shadows,
-  ShowSnackBar,
   Spacing,
   TextWidgetView,
   useContentSize,
+  useOpenLink,
+  useShareText,
 } from '../home/app_widget_view';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { FollowSizes, FollowWidget } from './follow_widget';
@@ -45,9 +44,6 @@ export const ProfileActionLabels = {
   call: 'اتصال',
   whatsapp: 'واتساب',
 } as const;
-
-export const LAUNCH_FAILED_MESSAGE = 'تعذر فتح الرابط على هذا الجهاز';
-export const SHARE_FAILED_MESSAGE = 'تعذرت المشاركة على هذا الجهاز';
 
 const headerPicture = require('../../../assets/images/bg.jpg');
 
@@ -161,16 +157,10 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
     extrapolate: 'clamp',
   });
 
-  const launch = (address: string | undefined) => {
-    void launchAddress(address).then((ok) => {
-      if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, LAUNCH_FAILED_MESSAGE);
-    });
-  };
-  const share = () => {
-    Share.share({ message: actions.shareText }).catch(() =>
-      ShowSnackBar.showInSnackBar(ROOT_FRAME, SHARE_FAILED_MESSAGE),
-    );
-  };
+  const openLink = useOpenLink();
+  const shareText = useShareText();
+  const launch = (address: string | undefined) => void openLink(address);
+  const share = () => void shareText(actions.shareText);
 
   const followSize = FollowSizes.profile(media.width);
 

@@ -5,14 +5,11 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { isUnread, notificationTarget } from '../../controller/notification_controller';
+import { NOTIFICATION_DELETE_FAILED_MESSAGE, NOTIFICATION_READ_FAILED_MESSAGE } from '../../model/messages';
 import type { NotificationModel } from '../../model/notification_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { useAppLocalizations } from '../../providers/lang_provider';
-import {
-  NOTIFICATION_DELETE_FAILED_MESSAGE,
-  NOTIFICATION_READ_FAILED_MESSAGE,
-  type NotificationProvider,
-} from '../../providers/notification_provider';
+import type { NotificationProvider } from '../../providers/notification_provider';
 import {
   AppTextStyle,
   Colors,

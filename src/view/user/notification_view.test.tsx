@@ -10,11 +10,8 @@ import { NotificationModel } from '../../model/notification_model';
 import { AdvertisingStore } from '../../providers/advertising_store';
 import { FilterProvider } from '../../providers/app_provider';
 import { LocalizationsContext } from '../../providers/lang_provider';
-import {
-  NOTIFICATION_DELETE_FAILED_MESSAGE,
-  NOTIFICATION_READ_FAILED_MESSAGE,
-  NotificationOnOffProvider,
-} from '../../providers/notification_provider';
+import { NOTIFICATION_DELETE_FAILED_MESSAGE, NOTIFICATION_READ_FAILED_MESSAGE } from '../../model/messages';
+import { NotificationOnOffProvider } from '../../providers/notification_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { NotificationWidget, ShowSnackBar, TextWidgetView } from '../home/app_widget_view';

@@ -89,7 +89,7 @@ describe('RegisterLoginView', () => {
   });
 
   it.each([
-    [{ ok: false, failure: { kind: 'unreachable' } }, 'تعذر الاتصال بالخادم، حاول مرة أخرى'],
+    [{ ok: false, failure: { kind: 'unreachable' } }, 'تعذّر الاتصال بالخدمة'],
     [{ ok: true, value: { status: 3 } }, 'البريد الإلكتروني مسجل بحساب آخر'],
   ] as const)('a sign-up ending in %j stays with a message', async (outcome, message) => {
     const { snacks, post, postUser } = await mount('register');

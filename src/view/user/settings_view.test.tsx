@@ -66,7 +66,7 @@ describe('SettingsView', () => {
     await act(async () => {});
     expect(upload).toHaveBeenCalledWith(4, expect.objectContaining({ uri: 'file:///new.jpg' }));
     expect(avatarUri()).toBe('http://127.0.0.1:9/old.png');
-    expect(snacks).toEqual(['لم تُحفظ الصورة. تعذر الاتصال بالخادم، حاول مرة أخرى']);
+    expect(snacks).toEqual(['لم تُحفظ الصورة. تعذّر الاتصال بالخدمة']);
 
     upload.mockResolvedValue({ ok: true, value: 'http://127.0.0.1:9/new.png' });
     fireEvent.press(screen.getByTestId('settings-row-avatar'));

@@ -5,7 +5,6 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contactAddresses } from '../../../controller/contact_links';
-import { launchAddress } from '../../../controller/url_launcher';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import {
   Colors,
@@ -13,13 +12,11 @@ import {
   FontMedium,
   IconWidget,
   ImageWidgetView,
-  ROOT_FRAME,
-  ShowSnackBar,
   TextWidgetView,
+  useOpenLink,
   type IconName,
 } from '../../home/app_widget_view';
 import { BannerCarousel } from '../banner_carousel';
-import { LINK_FAILED } from '../comment_item_view';
 import { FavouriteAdvWidget } from '../favourite_adv_widget';
 import { FollowSlot } from '../people_slots';
 
@@ -147,6 +144,7 @@ export function CollapsingHeader({
 
 function ContactButtons({ advertising }: { advertising: AdvertisingModel }) {
   const addresses = contactAddresses(advertising.userId?.phone, advertising.title);
+  const openLink = useOpenLink();
   const buttons: {
     key: keyof NonNullable<typeof addresses>;
     label: string;
@@ -161,9 +159,7 @@ function ContactButtons({ advertising }: { advertising: AdvertisingModel }) {
     <>
       {buttons.map((b, i) => {
         const address = addresses?.[b.key];
-        const open = async () => {
-          if (!(await launchAddress(address))) ShowSnackBar.showInSnackBar(ROOT_FRAME, LINK_FAILED);
-        };
+        const open = () => void openLink(address);
         return (
           <View key={b.key} style={styles.contactCell}>
             {i > 0 && <View style={styles.contactDivider} />}

@@ -3,18 +3,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareAddress, type ShareKind } from '../../../controller/contact_links';
-import { launchAddress } from '../../../controller/url_launcher';
 import {
   Colors,
   FontLight,
   FontMedium,
   IconWidget,
-  ROOT_FRAME,
-  ShowSnackBar,
   TextWidgetView,
+  useOpenLink,
   type IconName,
 } from '../../home/app_widget_view';
-import { LINK_FAILED } from '../comment_item_view';
 
 const SHARES: { kind: ShareKind; label: string; icon: IconName; color: string }[] = [
   { kind: 1, label: 'فايسبوك', icon: 'facebook', color: Colors.shareFacebook },
@@ -49,10 +46,8 @@ function ShareWhitIcon({
   color: string;
   title: string | undefined;
 }) {
-  const open = async () => {
-    if (!(await launchAddress(shareAddress(kind, title))))
-      ShowSnackBar.showInSnackBar(ROOT_FRAME, LINK_FAILED);
-  };
+  const openLink = useOpenLink();
+  const open = () => void openLink(shareAddress(kind, title));
   return (
     <Pressable
       onPress={open}

@@ -1,10 +1,9 @@
 // What the drawer shows: who is signed in and the eleven entries. Loaded the first time the drawer opens.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../controller/app_controller';
 import type { TranslationKey } from '../../../controller/translation_keys';
-import { launchAddress } from '../../../controller/url_launcher';
+import { SIGN_OUT_FAILED_MESSAGE } from '../../../model/messages';
 import {
   drawerEntries,
   drawerHeader,
@@ -13,16 +12,14 @@ import {
 } from '../../../providers/drawer_entries';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useListenable } from '../../../providers/change_notifier';
-import { AccountMessages, type UserProvider } from '../../../providers/user_provider';
+import type { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { DrawerItemWidget } from './drawer_item';
 import { ImageWidgetView, TextWidgetView, type IconName } from './elements';
 import { useDelayedOpen } from './open_later';
 import { ROOT_FRAME, ShowSnackBar } from './snack_bar';
 import { Colors, FontMedium } from './theme';
-
-export const LAUNCH_FAILED_MESSAGE = 'تعذر فتح الرابط';
-export const SHARE_FAILED_MESSAGE = 'تعذر فتح المشاركة';
+import { useOpenLink, useShareText } from './use_link';
 
 const ICONS: Record<DrawerEntryId, IconName> = {
   settings: 'cog',
@@ -48,6 +45,8 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
   const translations = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const openLater = useDelayedOpen();
+  const openLink = useOpenLink();
+  const shareText = useShareText();
   const identity = user.userController;
   const header = drawerHeader(identity);
 
@@ -78,21 +77,16 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
         );
         return;
       case 'launch':
-        void launchAddress(action.url).then(
-          (opened) => opened || ShowSnackBar.showInSnackBar(ROOT_FRAME, LAUNCH_FAILED_MESSAGE),
-        );
+        void openLink(action.url);
         return;
       case 'shareText':
-        Share.share({ message: action.text }).catch((e: unknown) => {
-          debugLog('Something went wrong', 'share sheet', String(e));
-          ShowSnackBar.showInSnackBar(ROOT_FRAME, SHARE_FAILED_MESSAGE);
-        });
+        void shareText(action.text);
         return;
       case 'signOut':
         // Signs out and restarts the application at the splash screen; a sign-out that could not clear the
         // store leaves everything as it is and says so.
         void user.logout().then((done) => {
-          if (!done) ShowSnackBar.showInSnackBar(ROOT_FRAME, AccountMessages.signOutFailed);
+          if (!done) ShowSnackBar.showInSnackBar(ROOT_FRAME, SIGN_OUT_FAILED_MESSAGE);
         });
         return;
     }

@@ -4,6 +4,7 @@ export * from './elements';
 export * from './open_later';
 export * from './screen_shown';
 export * from './snack_bar';
+export * from './use_link';
 export * from './sort_widget';
 export * from './app_bar';
 export * from './floating_button';

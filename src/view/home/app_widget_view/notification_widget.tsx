@@ -3,10 +3,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  NOTIFICATION_SWITCH_FAILED_MESSAGE,
-  NotificationOnOffProvider,
-} from '../../../providers/notification_provider';
+import { NOTIFICATION_SWITCH_FAILED_MESSAGE } from '../../../model/messages';
+import { NotificationOnOffProvider } from '../../../providers/notification_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import type { RootStackParamList } from '../../routes';
 import { useSignInGuard } from '../../user/sign_in_guard';

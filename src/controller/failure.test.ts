@@ -1,0 +1,84 @@
+import { RecordingServer, type Reply } from '../../test/support/recording_server';
+import { ApiError, ApiService, cancelledRequest, type RequestOptions } from './app_controller';
+import { failureMeaning, failureMessage, notDoneMessage } from './failure';
+import { settings } from './settings';
+
+describe('what a failed request means', () => {
+  it.each([
+    ['no answer', new ApiError('network error: TypeError'), 'unreachable', 'تعذّر الاتصال بالخدمة'],
+    ['the time limit', new ApiError('request timed out'), 'unreachable', 'تعذّر الاتصال بالخدمة'],
+    [
+      "a 200 that is not the service's",
+      new ApiError('response is not JSON', 200),
+      'unreachable',
+      'تعذّر الاتصال بالخدمة',
+    ],
+    ['a list that failed unanswered', {}, 'unreachable', 'تعذّر الاتصال بالخدمة'],
+    ['an error from elsewhere', new TypeError('x is undefined'), 'unreachable', 'تعذّر الاتصال بالخدمة'],
+    ['nothing at all', undefined, 'unreachable', 'تعذّر الاتصال بالخدمة'],
+    ['401', new ApiError('status 401', 401), 'signedOut', 'انتهت الجلسة، سجّل الدخول من جديد'],
+    ['403', { status: 403 }, 'forbidden', 'لا يُسمح لك بهذا الطلب'],
+    ['404', { status: 404 }, 'notFound', 'لم يُعثر على المطلوب، ربما حُذف'],
+    ['429', { status: 429 }, 'tooMany', 'طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى'],
+    ['507', new ApiError('status 507', 507), 'storageFull', 'مساحة التخزين في الخدمة ممتلئة، حاول لاحقاً'],
+    ['400', { status: 400 }, 'refused', 'رفضت الخدمة الطلب، حاول مرة أخرى'],
+    ['413', { status: 413 }, 'refused', 'رفضت الخدمة الطلب، حاول مرة أخرى'],
+    ['500', { status: 500 }, 'refused', 'رفضت الخدمة الطلب، حاول مرة أخرى'],
+    ['503', { status: 503 }, 'refused', 'رفضت الخدمة الطلب، حاول مرة أخرى'],
+    ['a cancelled request', cancelledRequest(), 'cancelled', 'أُلغي الطلب'],
+  ])('%s', (_name, failure, meaning, text) => {
+    expect(failureMeaning(failure)).toBe(meaning);
+    expect(failureMessage(failure)).toBe(text);
+  });
+
+  it('puts what did not happen before why', () => {
+    expect(notDoneMessage('لم يتم الحفظ', 'تعذّر الاتصال بالخدمة')).toBe('لم يتم الحفظ. تعذّر الاتصال بالخدمة');
+    expect(notDoneMessage('لم يتم الحفظ', undefined)).toBe('لم يتم الحفظ');
+  });
+});
+
+describe('the client’s own errors read the same', () => {
+  let server: RecordingServer;
+  let reply: Reply;
+  const timeout = settings.requestTimeoutMs;
+  beforeAll(async () => {
+    server = await new RecordingServer(() => reply).start();
+  });
+  afterAll(() => server.stop());
+  afterEach(() => {
+    settings.requestTimeoutMs = timeout;
+  });
+
+  const failureOf = async (options?: RequestOptions): Promise<unknown> => {
+    try {
+      await ApiService.request('GET', `${server.base}/api/x`, options);
+    } catch (e) {
+      return e;
+    }
+    throw new Error('the request succeeded');
+  };
+
+  it.each<[string, Reply, string]>([
+    [
+      'a full disk, with its code',
+      { status: 507, json: { status: 0, error: 'storage_full' } },
+      'storageFull',
+    ],
+    ['an expired session', { status: 401, json: { status: 0, error: 'unauthorized' } }, 'signedOut'],
+    ['a crash', { status: 500, json: { status: 0, error: 'internal_error' } }, 'refused'],
+    ['a captive portal’s page', { raw: '<html>sign in to the Wi-Fi</html>' }, 'unreachable'],
+  ])('%s', async (_name, answer, meaning) => {
+    reply = answer;
+    expect(failureMeaning(await failureOf())).toBe(meaning);
+  });
+
+  it('a request that ran out of time, and one its caller cancelled', async () => {
+    reply = 'hang';
+    settings.requestTimeoutMs = 50;
+    expect(failureMeaning(await failureOf())).toBe('unreachable');
+    const abort = new AbortController();
+    const pending = failureOf({ signal: abort.signal });
+    abort.abort();
+    expect(failureMeaning(await pending)).toBe('cancelled');
+  });
+});

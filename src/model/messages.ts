@@ -1,0 +1,67 @@
+// What the app says, in Arabic, when something did not work: one wording per meaning and one spelling
+// (تعذّر always with its shadda). Pure data, so every layer can import it.
+
+/** What a failed request means (`failureMeaning` in the controller layer reads it from an error). */
+export type FailureMeaning =
+  /** No answer from the service: transport error, time limit, or an answer that is not the service's. */
+  | 'unreachable'
+  /** 401: the session is gone. */
+  | 'signedOut'
+  /** 403: not this user's to do. */
+  | 'forbidden'
+  /** 404: the thing asked for does not exist (any more). */
+  | 'notFound'
+  /** 429: too many requests in a short time. */
+  | 'tooMany'
+  /** 507: the service's storage is full. */
+  | 'storageFull'
+  /** Any other error status, 4xx or 5xx. */
+  | 'refused'
+  /** The caller (the user) cancelled it before an answer came. */
+  | 'cancelled';
+
+/** The text of each meaning. */
+export const FailureMessages: Readonly<Record<FailureMeaning, string>> = {
+  unreachable: 'تعذّر الاتصال بالخدمة',
+  signedOut: 'انتهت الجلسة، سجّل الدخول من جديد',
+  forbidden: 'لا يُسمح لك بهذا الطلب',
+  notFound: 'لم يُعثر على المطلوب، ربما حُذف',
+  tooMany: 'طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى',
+  storageFull: 'مساحة التخزين في الخدمة ممتلئة، حاول لاحقاً',
+  refused: 'رفضت الخدمة الطلب، حاول مرة أخرى',
+  cancelled: 'أُلغي الطلب',
+};
+
+/** Under an empty list whose service could not be reached, and the button that tries again. */
+export const UNREACHABLE_HINT = 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى';
+export const RETRY_LABEL = 'إعادة المحاولة';
+
+// What did not happen; followed by why (a meaning's text) when the failure has one.
+export const NOT_PUBLISHED = 'لم يُنشر الإعلان';
+export const NOT_SAVED = 'لم يتم الحفظ';
+export const AVATAR_NOT_SAVED = 'لم تُحفظ الصورة';
+
+/** A publication the user cancelled while part of it was still unsent. */
+export const PUBLISH_CANCELLED_MESSAGE = 'أُلغي نشر الإعلان، ولم يُنشر شيء';
+
+// Sign-in answers the service gave in its "status" member.
+export const WRONG_CREDENTIALS_MESSAGE = 'الايميل او الباسورد غير صحيح';
+export const EMAIL_TAKEN_MESSAGE = 'البريد الإلكتروني مسجل بحساب آخر';
+
+// Actions whose holders know only whether they went through.
+export const SIGN_IN_FAILED_MESSAGE = 'تعذّر تسجيل الدخول، حاول مرة أخرى';
+export const SIGN_OUT_FAILED_MESSAGE = 'تعذّر تسجيل الخروج، حاول مرة أخرى';
+export const COMMENT_SEND_FAILED = 'تعذّر إرسال التعليق، حاول مرة أخرى';
+export const COMMENT_DELETE_FAILED = 'تعذّر حذف التعليق، حاول مرة أخرى';
+export const ADVERTISING_DELETE_FAILED_MESSAGE = 'تعذّر حذف الإعلان، حاول مرة أخرى';
+export const FAVOURITE_FAILED_MESSAGE = 'تعذّر تحديث المفضلة، حاول مرة أخرى';
+export const FOLLOW_FAILED_MESSAGE = 'تعذّر تنفيذ المتابعة، حاول مرة أخرى';
+export const UNFOLLOW_FAILED_MESSAGE = 'تعذّر إلغاء المتابعة، حاول مرة أخرى';
+export const NOTIFICATION_READ_FAILED_MESSAGE = 'تعذّر تحديث الإشعار، حاول مرة أخرى';
+export const NOTIFICATION_DELETE_FAILED_MESSAGE = 'تعذّر حذف الإشعار، حاول مرة أخرى';
+export const NOTIFICATION_SWITCH_FAILED_MESSAGE = 'تعذّر حفظ إعداد الإشعارات، حاول مرة أخرى';
+
+// The device, not the service.
+export const PICTURES_OPEN_FAILED_MESSAGE = 'تعذّر فتح الصور';
+export const LINK_FAILED_MESSAGE = 'تعذّر فتح الرابط';
+export const SHARE_FAILED_MESSAGE = 'تعذّرت المشاركة على هذا الجهاز';

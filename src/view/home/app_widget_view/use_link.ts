@@ -1,0 +1,40 @@
+// Handing an address or a text to the platform, and saying so when the device cannot take it.
+import { useCallback } from 'react';
+import { Share } from 'react-native';
+
+import { debugLog } from '../../../controller/app_controller';
+import { launchAddress } from '../../../controller/url_launcher';
+import { LINK_FAILED_MESSAGE, SHARE_FAILED_MESSAGE } from '../../../model/messages';
+import { ROOT_FRAME, ShowSnackBar } from './snack_bar';
+
+/** Opens an address (dialler, WhatsApp, a web page); resolves false, after a snack bar, when it could not. */
+export function useOpenLink(
+  frameKey: string = ROOT_FRAME,
+): (address: string | null | undefined) => Promise<boolean> {
+  return useCallback(
+    async (address) => {
+      const opened = await launchAddress(address);
+      if (!opened) ShowSnackBar.showInSnackBar(frameKey, LINK_FAILED_MESSAGE);
+      return opened;
+    },
+    [frameKey],
+  );
+}
+
+/** Opens the share sheet with a text; resolves false, after a snack bar, when the device has none. A sheet the
+ * user dismissed is no failure. */
+export function useShareText(frameKey: string = ROOT_FRAME): (text: string) => Promise<boolean> {
+  return useCallback(
+    async (text) => {
+      try {
+        await Share.share({ message: text });
+        return true;
+      } catch (e) {
+        debugLog('Something went wrong', 'share sheet', String(e));
+        ShowSnackBar.showInSnackBar(frameKey, SHARE_FAILED_MESSAGE);
+        return false;
+      }
+    },
+    [frameKey],
+  );
+}
