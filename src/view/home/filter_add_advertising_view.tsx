@@ -58,24 +58,14 @@ import {
   OPEN_DELAY_MS,
 } from './app_widget_view';
 import {
-  FilterByAdvertisingType,
-  FilterByCarType,
+  AttributeControl,
   FilterByCat,
   FilterByCity,
-  FilterByColor,
-  FilterByCondition,
-  FilterByCylinders,
   FilterByDate,
-  FilterByEnginePower,
-  FilterByEngineSize,
-  FilterByFuelType,
-  FilterByGear,
-  FilterByGearType,
-  FilterByGuarantee,
   FilterByKm,
   FilterByPrice,
-  FilterByQuality,
 } from './app_widget_view/filter_fields';
+import { attributeCriteria, isAttributeField } from '../../model/vehicle_attributes';
 
 export const NOTICE_TEXT =
   'لا يمكن أن يرتبط إعلانك بأى أغراض تخالف الشروط الخاصة بنا، أو القوانين المحلية.يجب نشر اعلانك في القسم الصحيح.أي إعلان لا يستوفي تلك الشروط والأحكام سيتم إلغائه فوراً.';
@@ -434,35 +424,12 @@ function FieldList({
 }
 
 function control(id: FieldId): React.ReactNode {
+  if (isAttributeField(id)) return <AttributeControl field={id} />;
   switch (id) {
-    case 'postType':
-      return <FilterByAdvertisingType />;
     case 'category':
       return <FilterByCat />;
     case 'city':
       return <FilterByCity />;
-    case 'condition':
-      return <FilterByCondition />;
-    case 'gearType':
-      return <FilterByGearType />;
-    case 'guarantee':
-      return <FilterByGuarantee />;
-    case 'fuelType':
-      return <FilterByFuelType />;
-    case 'cylinders':
-      return <FilterByCylinders />;
-    case 'gear':
-      return <FilterByGear />;
-    case 'engineSize':
-      return <FilterByEngineSize />;
-    case 'enginePower':
-      return <FilterByEnginePower />;
-    case 'quality':
-      return <FilterByQuality />;
-    case 'carType':
-      return <FilterByCarType />;
-    case 'color':
-      return <FilterByColor />;
     case 'yearSelect':
       return <FilterByDate mode="add" />;
     case 'yearRange':
@@ -642,18 +609,8 @@ function AddPage() {
       year: filter.dateType,
       km: texts.km,
       price: texts.price,
-      filterPostType: filter.postType,
-      filterCarType: filter.carType,
-      filterFuelType: filter.fuelType,
-      filterGearType: filter.gearType,
-      filterCylinders: filter.cylinders,
-      filterGuarantee: filter.guarantee,
+      ...attributeCriteria(filter),
       filterCondition: filter.condition!,
-      filterColor: filter.color,
-      filterGear: filter.gear,
-      filterEngineSize: filter.engineSize,
-      filterEnginePower: filter.enginePower,
-      filterQuality: filter.quality,
       title: texts.title,
       details: texts.details,
     });

@@ -1,9 +1,16 @@
-// The seventeen field controls of the search and post form. Each is a caption above its input; it shows
-// only what the state holders hold and writes the user's choice straight back into them.
+// The field controls of the search and post form: one per vehicle attribute, of the kind the attribute table
+// names, and the cascade, the city, the ranges and the year. Each is a caption above its input; it shows only
+// what the state holders hold and writes the user's choice straight back into them.
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { filterColorCss } from '../../../model/filter_model';
+import {
+  attributeLabel,
+  attributeOf,
+  type AttributeField,
+  type VehicleAttribute,
+} from '../../../model/vehicle_attributes';
 import { FilterProvider, RANGE_MAX, RANGE_MIN, type CatalogueHolders } from '../../../providers/app_provider';
 import {
   CategoryProvider,
@@ -78,36 +85,19 @@ function itemsOf<T extends { id?: number }>(
     .map((e): DropdownItem => ({ value: String(e.id), label: title(e) ?? String(e.id) }));
 }
 
-type DropdownField =
-  | 'condition'
-  | 'gear'
-  | 'quality'
-  | 'guarantee'
-  | 'fuelType'
-  | 'gearType'
-  | 'cylinders'
-  | 'engineSize'
-  | 'enginePower';
+type DropdownAttribute = Extract<VehicleAttribute, { control: 'dropdown' }>;
 
-/** One attribute drop-down of the filter catalogue. */
-function AttributeDropdown({
-  field,
-  caption,
-  hint = CHOOSE,
-  items,
-}: {
-  field: DropdownField;
-  caption: string;
-  hint?: string;
-  items: (filter: FilterProvider) => DropdownItem[];
-}) {
+/** One attribute drop-down of the filter catalogue: the entries of the attribute's list, by Arabic label. */
+function AttributeDropdown({ attribute }: { attribute: DropdownAttribute }) {
   const filter = useProvider(FilterProvider);
+  const { field, caption } = attribute;
+  const entries = filter.filterModel[attribute.key] as readonly { id?: number }[] | undefined;
   return (
     <Field caption={caption} testID={`field-${field}`}>
       <Dropdown
-        items={items(filter)}
+        items={itemsOf(entries, (e) => attributeLabel(attribute, e))}
         value={filter[field]}
-        hint={hint}
+        hint={'hint' in attribute ? attribute.hint : CHOOSE}
         label={caption}
         onSelect={(v) => store(filter, field, v)}
         testID={`dropdown-${field}`}
@@ -116,70 +106,23 @@ function AttributeDropdown({
   );
 }
 
-export const FilterByCondition = () => (
-  <AttributeDropdown
-    field="condition"
-    caption="الحالة"
-    hint="اختر الحالة"
-    items={(f) => itemsOf(f.filterModel.filterCondition, (e) => e.conditionAr)}
-  />
-);
-export const FilterByGear = () => (
-  <AttributeDropdown
-    field="gear"
-    caption="مغير السرعة"
-    items={(f) => itemsOf(f.filterModel.filterGear, (e) => e.gearAr)}
-  />
-);
-export const FilterByQuality = () => (
-  <AttributeDropdown
-    field="quality"
-    caption="الجودة"
-    items={(f) => itemsOf(f.filterModel.filterQuality, (e) => e.qualityAr)}
-  />
-);
-export const FilterByGuarantee = () => (
-  <AttributeDropdown
-    field="guarantee"
-    caption="تحت الضمان"
-    items={(f) => itemsOf(f.filterModel.filterGuarantee, (e) => e.guaranteeAr)}
-  />
-);
-export const FilterByFuelType = () => (
-  <AttributeDropdown
-    field="fuelType"
-    caption="نوع الوقود"
-    items={(f) => itemsOf(f.filterModel.filterFuelType, (e) => e.fuelTypeAr)}
-  />
-);
-export const FilterByGearType = () => (
-  <AttributeDropdown
-    field="gearType"
-    caption="نوع القير"
-    items={(f) => itemsOf(f.filterModel.filterGearType, (e) => e.gearTypeAr)}
-  />
-);
-export const FilterByCylinders = () => (
-  <AttributeDropdown
-    field="cylinders"
-    caption="عدد الاسطوانات"
-    items={(f) => itemsOf(f.filterModel.filterCylinders, (e) => e.cylindersAr)}
-  />
-);
-export const FilterByEngineSize = () => (
-  <AttributeDropdown
-    field="engineSize"
-    caption="حجم المحرك"
-    items={(f) => itemsOf(f.filterModel.filterEngineSize, (e) => e.engineSizeAr)}
-  />
-);
-export const FilterByEnginePower = () => (
-  <AttributeDropdown
-    field="enginePower"
-    caption="قوة المحرك"
-    items={(f) => itemsOf(f.filterModel.filterEnginePower, (e) => e.enginePowerAr)}
-  />
-);
+/** The control of one attribute, of the kind the attribute table names. */
+export function AttributeControl({ field }: { field: AttributeField }) {
+  const attribute = attributeOf(field);
+  if (!attribute) return null;
+  switch (attribute.control) {
+    case 'buttons':
+      return <FilterByAdvertisingType />;
+    case 'tiles':
+      return <FilterByCarType />;
+    case 'chips':
+      return <FilterByColor />;
+    default:
+      return <AttributeDropdown attribute={attribute} />;
+  }
+}
+
+const captionOf = (field: AttributeField): string => attributeOf(field)?.caption ?? '';
 
 export function FilterByCity() {
   const cities = useProvider(CityProvider);
@@ -263,7 +206,7 @@ export function FilterByAdvertisingType() {
   const filter = useProvider(FilterProvider);
   const entries = filter.filterModel.filterPostType ?? [];
   return (
-    <Field caption="نوع الاعلان" testID="field-postType">
+    <Field caption={captionOf('postType')} testID="field-postType">
       <View style={styles.postTypes}>
         {entries.map((e) => {
           const chosen = e.id === filter.postType;
@@ -301,7 +244,7 @@ export function FilterByAdvertisingType() {
 export function FilterByCarType() {
   const filter = useProvider(FilterProvider);
   return (
-    <Field caption="نوع المركبة" testID="field-carType">
+    <Field caption={captionOf('carType')} testID="field-carType">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.carStrip}>
         {(filter.filterModel.filterCarType ?? []).map((e) => {
           const chosen = e.id === filter.carType;
@@ -346,7 +289,7 @@ export function FilterByCarType() {
 export function FilterByColor() {
   const filter = useProvider(FilterProvider);
   return (
-    <Field caption="اللون" testID="field-color">
+    <Field caption={captionOf('color')} testID="field-color">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
