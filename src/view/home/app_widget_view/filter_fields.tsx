@@ -1,6 +1,6 @@
 // The field controls of the search and post form: one per vehicle attribute, of the kind the attribute table
-// names, and the cascade, the city, the ranges and the year. Each is a caption above its input; it shows only
-// what the state holders hold and writes the user's choice straight back into them.
+// names, the cascade and the city (the ranges and the year are in filter_range_fields). Each is a caption
+// above its input; it shows only what the state holders hold and writes the user's choice straight back.
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,19 +11,21 @@ import {
   type AttributeField,
   type VehicleAttribute,
 } from '../../../model/vehicle_attributes';
-import { FilterProvider, RANGE_MAX, RANGE_MIN, type CatalogueHolders } from '../../../providers/app_provider';
+import { FilterProvider, type CatalogueHolders } from '../../../providers/app_provider';
 import {
   CategoryProvider,
   SubCategoryProvider,
   SubSubCategoryProvider,
 } from '../../../providers/category_provider';
 import { CityProvider } from '../../../providers/city_provider';
-import { rangeLabels, wholeYear, yearSliderBounds } from '../../../providers/filter_form';
 import { useProvider } from '../../../providers/provider_scope';
-import { Dropdown, type DropdownItem } from './dropdown';
+import { Dropdown } from './dropdown';
 import { IconWidget, LoadingWidget, TextWidgetView } from './elements';
-import { RangeSliderWidget } from './range_slider';
+import { CHOOSE, Field, itemsOf, store } from './filter_field_frame';
 import { Colors, FontLight, FontMedium } from './theme';
+
+export { FieldCaption } from './filter_field_frame';
+export { FilterByDate, FilterByKm, FilterByPrice } from './filter_range_fields';
 
 /** The picture of a car-type tile, one asset per car-type id of the catalogue. */
 export const carTypeImages: Record<number, number> = {
@@ -37,53 +39,6 @@ export const carTypeImages: Record<number, number> = {
   8: require('../../../../assets/images/8.png'),
   9: require('../../../../assets/images/9.png'),
 };
-
-const CHOOSE = 'اختر';
-
-/** Stores a choice in its holder, whose setter tells the listeners. */
-function store<T extends object, K extends keyof T>(holder: T, key: K, value: T[K]): void {
-  holder[key] = value;
-}
-
-export function FieldCaption({ text }: { text: string }) {
-  return (
-    <TextWidgetView
-      text={text}
-      fontFamily={FontMedium}
-      fontSize={12}
-      fontWeight="700"
-      color={Colors.textBody}
-      maxLines={1}
-    />
-  );
-}
-
-function Field({
-  caption,
-  children,
-  testID,
-}: {
-  caption: string;
-  children: React.ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View testID={testID}>
-      <FieldCaption text={caption} />
-      {children}
-    </View>
-  );
-}
-
-/** Entries as drop-down items: the id in decimal and the Arabic title. */
-function itemsOf<T extends { id?: number }>(
-  list: readonly T[] | undefined,
-  title: (e: T) => string | undefined,
-) {
-  return (list ?? [])
-    .filter((e) => e.id !== undefined)
-    .map((e): DropdownItem => ({ value: String(e.id), label: title(e) ?? String(e.id) }));
-}
 
 type DropdownAttribute = Extract<VehicleAttribute, { control: 'dropdown' }>;
 
@@ -332,127 +287,6 @@ export function FilterByColor() {
   );
 }
 
-function FromToRow({ from, to, testID }: { from: string; to: string; testID?: string }) {
-  return (
-    <View style={styles.fromTo} testID={testID}>
-      <TextWidgetView
-        text={from}
-        fontFamily={FontMedium}
-        fontSize={12}
-        fontWeight="700"
-        color={Colors.brand}
-      />
-      <TextWidgetView text={to} fontFamily={FontMedium} fontSize={12} fontWeight="700" color={Colors.brand} />
-    </View>
-  );
-}
-
-function MoneyRange({
-  caption,
-  start,
-  end,
-  onChange,
-  testID,
-}: {
-  caption: string;
-  start: number;
-  end: number;
-  onChange: (start: number, end: number) => void;
-  testID: string;
-}) {
-  const labels = rangeLabels(start, end);
-  return (
-    <Field caption={caption} testID={testID}>
-      <RangeSliderWidget
-        minimumValue={RANGE_MIN}
-        maximumValue={RANGE_MAX}
-        step={0}
-        range={[start, end]}
-        onChange={([a, b]) => onChange(a, b)}
-        label={caption}
-        testID={`${testID}-slider`}
-      />
-      <FromToRow from={labels.from} to={labels.to} testID={`${testID}-labels`} />
-    </Field>
-  );
-}
-
-/** Mileage range; the stored values stay unrounded. */
-export function FilterByKm() {
-  const filter = useProvider(FilterProvider);
-  return (
-    <MoneyRange
-      caption="الكيلومترات"
-      start={filter.kmStartValue}
-      end={filter.kmEndValue}
-      onChange={(a, b) => {
-        store(filter, 'kmStartValue', a);
-        store(filter, 'kmEndValue', b);
-      }}
-      testID="field-kmRange"
-    />
-  );
-}
-
-export function FilterByPrice() {
-  const filter = useProvider(FilterProvider);
-  return (
-    <MoneyRange
-      caption="السعر المطلوب"
-      start={filter.priceStartValue}
-      end={filter.priceEndValue}
-      onChange={(a, b) => {
-        store(filter, 'priceStartValue', a);
-        store(filter, 'priceEndValue', b);
-      }}
-      testID="field-priceRange"
-    />
-  );
-}
-
-/** Make year: a drop-down of the selectable years in the add form, a whole-year range elsewhere. */
-export function FilterByDate({ mode }: { mode: 'add' | null }) {
-  const filter = useProvider(FilterProvider);
-  if (mode === 'add') {
-    const years = filter.showYearDate.yearList.map((y): DropdownItem => ({ value: y, label: y }));
-    return (
-      <Field caption="سنة الصنع" testID="field-yearSelect">
-        <Dropdown
-          items={years}
-          value={filter.dateType}
-          hint={CHOOSE}
-          label="سنة الصنع"
-          onSelect={(v) => store(filter, 'dateType', v)}
-          testID="dropdown-year"
-        />
-      </Field>
-    );
-  }
-  const bounds = yearSliderBounds();
-  return (
-    <Field caption="سنة الصنع" testID="field-yearRange">
-      <RangeSliderWidget
-        minimumValue={bounds.minimumValue}
-        maximumValue={bounds.maximumValue}
-        step={bounds.step}
-        range={[filter.dateStart, filter.dateEnd]}
-        onChange={([a, b]) => {
-          store(filter, 'dateStart', wholeYear(a, bounds));
-          store(filter, 'dateEnd', wholeYear(b, bounds));
-        }}
-        valueLabel={(v) => String(wholeYear(v, bounds))}
-        label="سنة الصنع"
-        testID="field-yearRange-slider"
-      />
-      <FromToRow
-        from={`من ${filter.dateStart}`}
-        to={`الى ${filter.dateEnd}`}
-        testID="field-yearRange-labels"
-      />
-    </Field>
-  );
-}
-
 const styles = StyleSheet.create({
   cascade: { flexDirection: 'row', alignItems: 'center' },
   cascadeSlot: { flex: 1, minWidth: 0 },
@@ -479,5 +313,4 @@ const styles = StyleSheet.create({
   chipIdle: { backgroundColor: Colors.surface, borderWidth: 0.5, borderColor: Colors.chipBorder },
   chipCircle: { width: 20, height: 20, borderRadius: 10, borderWidth: 0.5, borderColor: Colors.chipBorder },
   chipLabel: { flex: 1, marginStart: 5 },
-  fromTo: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
 });
