@@ -1,5 +1,6 @@
 import { AdvertisingModel } from '../model/advertising_model';
 import { toAsciiDigits } from '../model/digits';
+import { ATTRIBUTE_KEYS, type AttributeCriteria } from '../model/vehicle_attributes';
 import { FavouriteModel } from '../model/favourite_model';
 import {
   ApiService,
@@ -19,7 +20,7 @@ import { preparePictureForUpload, type PictureFile, type UploadPicture } from '.
 import { sendChecked } from './checked_action';
 
 /** The 23 search values, in the order their keys are sent; an absent value goes as a bare key. */
-export interface AdvertisingFilter {
+export interface AdvertisingFilter extends AttributeCriteria {
   catId?: string;
   cityId?: string;
   motorId?: string;
@@ -30,18 +31,6 @@ export interface AdvertisingFilter {
   kmTo?: number;
   priceFrom?: number;
   priceTo?: number;
-  filterPostType?: number;
-  filterCarType?: number;
-  filterFuelType?: string;
-  filterGearType?: string;
-  filterCylinders?: string;
-  filterGuarantee?: string;
-  filterCondition?: string;
-  filterColor?: number;
-  filterGear?: string;
-  filterEngineSize?: string;
-  filterEnginePower?: string;
-  filterQuality?: string;
   q?: string;
 }
 
@@ -56,23 +45,14 @@ export const FILTER_KEYS: readonly (keyof AdvertisingFilter)[] = [
   'kmTo',
   'priceFrom',
   'priceTo',
-  'filterPostType',
-  'filterCarType',
-  'filterFuelType',
-  'filterGearType',
-  'filterCylinders',
-  'filterGuarantee',
-  'filterCondition',
-  'filterColor',
-  'filterGear',
-  'filterEngineSize',
-  'filterEnginePower',
-  'filterQuality',
+  ...ATTRIBUTE_KEYS,
   'q',
 ];
 
+type AttributeFormValues = { [K in keyof AttributeCriteria]?: AttributeCriteria[K] | null };
+
 /** A new advertisement's text fields, in the order they are sent; an absent one is left out. */
-export interface NewAdvertising {
+export interface NewAdvertising extends AttributeFormValues {
   userId: number;
   catId: string;
   cityId: string;
@@ -83,18 +63,7 @@ export interface NewAdvertising {
   km: string;
   /** The price input's text; sent even when empty. */
   price: string;
-  filterPostType?: number | null;
-  filterCarType?: number | null;
-  filterFuelType?: string | null;
-  filterGearType?: string | null;
-  filterCylinders?: string | null;
-  filterGuarantee?: string | null;
   filterCondition: string;
-  filterColor?: number | null;
-  filterGear?: string | null;
-  filterEngineSize?: string | null;
-  filterEnginePower?: string | null;
-  filterQuality?: string | null;
   title: string;
   details: string;
 }
@@ -108,18 +77,7 @@ export const ADVERTISING_FORM_KEYS: readonly (keyof NewAdvertising)[] = [
   'year',
   'km',
   'price',
-  'filterPostType',
-  'filterCarType',
-  'filterFuelType',
-  'filterGearType',
-  'filterCylinders',
-  'filterGuarantee',
-  'filterCondition',
-  'filterColor',
-  'filterGear',
-  'filterEngineSize',
-  'filterEnginePower',
-  'filterQuality',
+  ...ATTRIBUTE_KEYS,
   'title',
   'details',
 ];

@@ -2,26 +2,17 @@
 // the checks before publishing, and the values the range sliders show and store.
 import { FILTER_KEYS, type AdvertisingFilter } from '../controller/advertising_controller';
 import { FIRST_YEAR } from '../model/filter_model';
+import { NUMBER_ATTRIBUTE_KEYS, type AttributeField } from '../model/vehicle_attributes';
 
 export type FormMode = 'add' | 'filter';
 
 /** One entry of the field list: a control, a text input, or one of the add page's own areas. */
 export type FieldId =
   | 'pictures'
-  | 'postType'
   | 'category'
   | 'city'
-  | 'condition'
-  | 'gearType'
-  | 'guarantee'
-  | 'fuelType'
-  | 'cylinders'
-  | 'gear'
-  | 'engineSize'
-  | 'enginePower'
-  | 'quality'
-  | 'carType'
-  | 'color'
+  /** An attribute's own control. */
+  | AttributeField
   /** The make-year dropdown of the add page. */
   | 'yearSelect'
   | 'priceRange'
@@ -146,9 +137,7 @@ const NUMBER_KEYS = new Set<keyof AdvertisingFilter>([
   'kmTo',
   'priceFrom',
   'priceTo',
-  'filterPostType',
-  'filterCarType',
-  'filterColor',
+  ...NUMBER_ATTRIBUTE_KEYS,
 ]);
 
 /**

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
+import { attributeLabel, GRID_ATTRIBUTES } from '../../model/vehicle_attributes';
 import { Colors, FontLight, FontMedium, TextWidgetView } from '../home/app_widget_view';
 
 export interface AttributeCell {
@@ -18,18 +19,7 @@ export function attributeCells(ad: AdvertisingModel): AttributeCell[] {
     ['القسم الفرعي', ad.motorId?.motorTitleAr],
     ['الموديل', ad.modelId?.modelTitleAr],
     ['المدينة', ad.cityId?.cityTitleAr],
-    ['نوع الاعلان', ad.filterPostType?.postTypeAr],
-    ['الحالة', ad.filterCondition?.conditionAr],
-    ['نوع المركبة', ad.filterCarType?.carTypeAr],
-    ['نوع القير', ad.filterGearType?.gearTypeAr],
-    ['تحت الضمان', ad.filterGuarantee?.guaranteeAr],
-    ['نوع الوقود', ad.filterFuelType?.fuelTypeAr],
-    ['عدد الاسطوانات', ad.filterCylinders?.cylindersAr],
-    ['اللون', ad.filterColor?.colorAr],
-    ['مغير السرعة', ad.filterGear?.gearAr],
-    ['قوة المحرك', ad.filterEnginePower?.enginePowerAr],
-    ['حجم المحرك', ad.filterEngineSize?.engineSizeAr],
-    ['الجودة', ad.filterQuality?.qualityAr],
+    ...GRID_ATTRIBUTES.map((a): [string, string | undefined] => [a.caption, attributeLabel(a, ad[a.key])]),
     ['سنة الصنع', ad.year === undefined || ad.year === 0 ? undefined : String(ad.year)],
     ['الكيلومتر', ad.km === undefined || ad.km === '0' ? undefined : ad.km],
   ];

@@ -1,22 +1,31 @@
-// The seventeen field controls of the search and post form. Each is a caption above its input; it shows
-// only what the state holders hold and writes the user's choice straight back into them.
+// The field controls of the search and post form: one per vehicle attribute, of the kind the attribute table
+// names, the cascade and the city (the ranges and the year are in filter_range_fields). Each is a caption
+// above its input; it shows only what the state holders hold and writes the user's choice straight back.
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { filterColorCss } from '../../../model/filter_model';
-import { FilterProvider, RANGE_MAX, RANGE_MIN, type CatalogueHolders } from '../../../providers/app_provider';
+import {
+  attributeLabel,
+  attributeOf,
+  type AttributeField,
+  type VehicleAttribute,
+} from '../../../model/vehicle_attributes';
+import { FilterProvider, type CatalogueHolders } from '../../../providers/app_provider';
 import {
   CategoryProvider,
   SubCategoryProvider,
   SubSubCategoryProvider,
 } from '../../../providers/category_provider';
 import { CityProvider } from '../../../providers/city_provider';
-import { rangeLabels, wholeYear, yearSliderBounds } from '../../../providers/filter_form';
 import { useProvider } from '../../../providers/provider_scope';
-import { Dropdown, type DropdownItem } from './dropdown';
+import { Dropdown } from './dropdown';
 import { IconWidget, LoadingWidget, TextWidgetView } from './elements';
-import { RangeSliderWidget } from './range_slider';
+import { CHOOSE, Field, itemsOf, store } from './filter_field_frame';
 import { Colors, FontLight, FontMedium } from './theme';
+
+export { FieldCaption } from './filter_field_frame';
+export { FilterByDate, FilterByKm, FilterByPrice } from './filter_range_fields';
 
 /** The picture of a car-type tile, one asset per car-type id of the catalogue. */
 export const carTypeImages: Record<number, number> = {
@@ -31,83 +40,19 @@ export const carTypeImages: Record<number, number> = {
   9: require('../../../../assets/images/9.png'),
 };
 
-const CHOOSE = 'اختر';
+type DropdownAttribute = Extract<VehicleAttribute, { control: 'dropdown' }>;
 
-/** Stores a choice in its holder, whose setter tells the listeners. */
-function store<T extends object, K extends keyof T>(holder: T, key: K, value: T[K]): void {
-  holder[key] = value;
-}
-
-export function FieldCaption({ text }: { text: string }) {
-  return (
-    <TextWidgetView
-      text={text}
-      fontFamily={FontMedium}
-      fontSize={12}
-      fontWeight="700"
-      color={Colors.textBody}
-      maxLines={1}
-    />
-  );
-}
-
-function Field({
-  caption,
-  children,
-  testID,
-}: {
-  caption: string;
-  children: React.ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View testID={testID}>
-      <FieldCaption text={caption} />
-      {children}
-    </View>
-  );
-}
-
-/** Entries as drop-down items: the id in decimal and the Arabic title. */
-function itemsOf<T extends { id?: number }>(
-  list: readonly T[] | undefined,
-  title: (e: T) => string | undefined,
-) {
-  return (list ?? [])
-    .filter((e) => e.id !== undefined)
-    .map((e): DropdownItem => ({ value: String(e.id), label: title(e) ?? String(e.id) }));
-}
-
-type DropdownField =
-  | 'condition'
-  | 'gear'
-  | 'quality'
-  | 'guarantee'
-  | 'fuelType'
-  | 'gearType'
-  | 'cylinders'
-  | 'engineSize'
-  | 'enginePower';
-
-/** One attribute drop-down of the filter catalogue. */
-function AttributeDropdown({
-  field,
-  caption,
-  hint = CHOOSE,
-  items,
-}: {
-  field: DropdownField;
-  caption: string;
-  hint?: string;
-  items: (filter: FilterProvider) => DropdownItem[];
-}) {
+/** One attribute drop-down of the filter catalogue: the entries of the attribute's list, by Arabic label. */
+function AttributeDropdown({ attribute }: { attribute: DropdownAttribute }) {
   const filter = useProvider(FilterProvider);
+  const { field, caption } = attribute;
+  const entries = filter.filterModel[attribute.key] as readonly { id?: number }[] | undefined;
   return (
     <Field caption={caption} testID={`field-${field}`}>
       <Dropdown
-        items={items(filter)}
+        items={itemsOf(entries, (e) => attributeLabel(attribute, e))}
         value={filter[field]}
-        hint={hint}
+        hint={'hint' in attribute ? attribute.hint : CHOOSE}
         label={caption}
         onSelect={(v) => store(filter, field, v)}
         testID={`dropdown-${field}`}
@@ -116,70 +61,23 @@ function AttributeDropdown({
   );
 }
 
-export const FilterByCondition = () => (
-  <AttributeDropdown
-    field="condition"
-    caption="الحالة"
-    hint="اختر الحالة"
-    items={(f) => itemsOf(f.filterModel.filterCondition, (e) => e.conditionAr)}
-  />
-);
-export const FilterByGear = () => (
-  <AttributeDropdown
-    field="gear"
-    caption="مغير السرعة"
-    items={(f) => itemsOf(f.filterModel.filterGear, (e) => e.gearAr)}
-  />
-);
-export const FilterByQuality = () => (
-  <AttributeDropdown
-    field="quality"
-    caption="الجودة"
-    items={(f) => itemsOf(f.filterModel.filterQuality, (e) => e.qualityAr)}
-  />
-);
-export const FilterByGuarantee = () => (
-  <AttributeDropdown
-    field="guarantee"
-    caption="تحت الضمان"
-    items={(f) => itemsOf(f.filterModel.filterGuarantee, (e) => e.guaranteeAr)}
-  />
-);
-export const FilterByFuelType = () => (
-  <AttributeDropdown
-    field="fuelType"
-    caption="نوع الوقود"
-    items={(f) => itemsOf(f.filterModel.filterFuelType, (e) => e.fuelTypeAr)}
-  />
-);
-export const FilterByGearType = () => (
-  <AttributeDropdown
-    field="gearType"
-    caption="نوع القير"
-    items={(f) => itemsOf(f.filterModel.filterGearType, (e) => e.gearTypeAr)}
-  />
-);
-export const FilterByCylinders = () => (
-  <AttributeDropdown
-    field="cylinders"
-    caption="عدد الاسطوانات"
-    items={(f) => itemsOf(f.filterModel.filterCylinders, (e) => e.cylindersAr)}
-  />
-);
-export const FilterByEngineSize = () => (
-  <AttributeDropdown
-    field="engineSize"
-    caption="حجم المحرك"
-    items={(f) => itemsOf(f.filterModel.filterEngineSize, (e) => e.engineSizeAr)}
-  />
-);
-export const FilterByEnginePower = () => (
-  <AttributeDropdown
-    field="enginePower"
-    caption="قوة المحرك"
-    items={(f) => itemsOf(f.filterModel.filterEnginePower, (e) => e.enginePowerAr)}
-  />
-);
+/** The control of one attribute, of the kind the attribute table names. */
+export function AttributeControl({ field }: { field: AttributeField }) {
+  const attribute = attributeOf(field);
+  if (!attribute) return null;
+  switch (attribute.control) {
+    case 'buttons':
+      return <FilterByAdvertisingType />;
+    case 'tiles':
+      return <FilterByCarType />;
+    case 'chips':
+      return <FilterByColor />;
+    default:
+      return <AttributeDropdown attribute={attribute} />;
+  }
+}
+
+const captionOf = (field: AttributeField): string => attributeOf(field)?.caption ?? '';
 
 export function FilterByCity() {
   const cities = useProvider(CityProvider);
@@ -263,7 +161,7 @@ export function FilterByAdvertisingType() {
   const filter = useProvider(FilterProvider);
   const entries = filter.filterModel.filterPostType ?? [];
   return (
-    <Field caption="نوع الاعلان" testID="field-postType">
+    <Field caption={captionOf('postType')} testID="field-postType">
       <View style={styles.postTypes}>
         {entries.map((e) => {
           const chosen = e.id === filter.postType;
@@ -301,7 +199,7 @@ export function FilterByAdvertisingType() {
 export function FilterByCarType() {
   const filter = useProvider(FilterProvider);
   return (
-    <Field caption="نوع المركبة" testID="field-carType">
+    <Field caption={captionOf('carType')} testID="field-carType">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.carStrip}>
         {(filter.filterModel.filterCarType ?? []).map((e) => {
           const chosen = e.id === filter.carType;
@@ -346,7 +244,7 @@ export function FilterByCarType() {
 export function FilterByColor() {
   const filter = useProvider(FilterProvider);
   return (
-    <Field caption="اللون" testID="field-color">
+    <Field caption={captionOf('color')} testID="field-color">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -389,127 +287,6 @@ export function FilterByColor() {
   );
 }
 
-function FromToRow({ from, to, testID }: { from: string; to: string; testID?: string }) {
-  return (
-    <View style={styles.fromTo} testID={testID}>
-      <TextWidgetView
-        text={from}
-        fontFamily={FontMedium}
-        fontSize={12}
-        fontWeight="700"
-        color={Colors.brand}
-      />
-      <TextWidgetView text={to} fontFamily={FontMedium} fontSize={12} fontWeight="700" color={Colors.brand} />
-    </View>
-  );
-}
-
-function MoneyRange({
-  caption,
-  start,
-  end,
-  onChange,
-  testID,
-}: {
-  caption: string;
-  start: number;
-  end: number;
-  onChange: (start: number, end: number) => void;
-  testID: string;
-}) {
-  const labels = rangeLabels(start, end);
-  return (
-    <Field caption={caption} testID={testID}>
-      <RangeSliderWidget
-        minimumValue={RANGE_MIN}
-        maximumValue={RANGE_MAX}
-        step={0}
-        range={[start, end]}
-        onChange={([a, b]) => onChange(a, b)}
-        label={caption}
-        testID={`${testID}-slider`}
-      />
-      <FromToRow from={labels.from} to={labels.to} testID={`${testID}-labels`} />
-    </Field>
-  );
-}
-
-/** Mileage range; the stored values stay unrounded. */
-export function FilterByKm() {
-  const filter = useProvider(FilterProvider);
-  return (
-    <MoneyRange
-      caption="الكيلومترات"
-      start={filter.kmStartValue}
-      end={filter.kmEndValue}
-      onChange={(a, b) => {
-        store(filter, 'kmStartValue', a);
-        store(filter, 'kmEndValue', b);
-      }}
-      testID="field-kmRange"
-    />
-  );
-}
-
-export function FilterByPrice() {
-  const filter = useProvider(FilterProvider);
-  return (
-    <MoneyRange
-      caption="السعر المطلوب"
-      start={filter.priceStartValue}
-      end={filter.priceEndValue}
-      onChange={(a, b) => {
-        store(filter, 'priceStartValue', a);
-        store(filter, 'priceEndValue', b);
-      }}
-      testID="field-priceRange"
-    />
-  );
-}
-
-/** Make year: a drop-down of the selectable years in the add form, a whole-year range elsewhere. */
-export function FilterByDate({ mode }: { mode: 'add' | null }) {
-  const filter = useProvider(FilterProvider);
-  if (mode === 'add') {
-    const years = filter.showYearDate.yearList.map((y): DropdownItem => ({ value: y, label: y }));
-    return (
-      <Field caption="سنة الصنع" testID="field-yearSelect">
-        <Dropdown
-          items={years}
-          value={filter.dateType}
-          hint={CHOOSE}
-          label="سنة الصنع"
-          onSelect={(v) => store(filter, 'dateType', v)}
-          testID="dropdown-year"
-        />
-      </Field>
-    );
-  }
-  const bounds = yearSliderBounds();
-  return (
-    <Field caption="سنة الصنع" testID="field-yearRange">
-      <RangeSliderWidget
-        minimumValue={bounds.minimumValue}
-        maximumValue={bounds.maximumValue}
-        step={bounds.step}
-        range={[filter.dateStart, filter.dateEnd]}
-        onChange={([a, b]) => {
-          store(filter, 'dateStart', wholeYear(a, bounds));
-          store(filter, 'dateEnd', wholeYear(b, bounds));
-        }}
-        valueLabel={(v) => String(wholeYear(v, bounds))}
-        label="سنة الصنع"
-        testID="field-yearRange-slider"
-      />
-      <FromToRow
-        from={`من ${filter.dateStart}`}
-        to={`الى ${filter.dateEnd}`}
-        testID="field-yearRange-labels"
-      />
-    </Field>
-  );
-}
-
 const styles = StyleSheet.create({
   cascade: { flexDirection: 'row', alignItems: 'center' },
   cascadeSlot: { flex: 1, minWidth: 0 },
@@ -536,5 +313,4 @@ const styles = StyleSheet.create({
   chipIdle: { backgroundColor: Colors.surface, borderWidth: 0.5, borderColor: Colors.chipBorder },
   chipCircle: { width: 20, height: 20, borderRadius: 10, borderWidth: 0.5, borderColor: Colors.chipBorder },
   chipLabel: { flex: 1, marginStart: 5 },
-  fromTo: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
 });

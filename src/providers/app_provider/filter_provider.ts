@@ -1,0 +1,198 @@
+import type { AdvertisingFilter } from '../../controller/advertising_controller';
+import { debugLog } from '../../controller/app_controller';
+import { FilterController } from '../../controller/filter_controller';
+import { FilterModel, FIRST_YEAR, ShowYearDate } from '../../model/filter_model';
+import {
+  attributeCriteria,
+  VEHICLE_ATTRIBUTES,
+  type AttributeChoices,
+  type AttributeField,
+} from '../../model/vehicle_attributes';
+import type { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from '../category_provider';
+import { ChangeNotifier } from '../change_notifier';
+
+export const RANGE_MIN = 0;
+export const RANGE_MAX = 500000;
+
+/** The application-wide catalogue holders the category cascade drives. */
+export interface CatalogueHolders {
+  category: CategoryProvider;
+  subCategory: SubCategoryProvider;
+  subSubCategory: SubSubCategoryProvider;
+}
+
+/** What stands in a cascade slot: a dropdown, the loading indicator, or nothing (zero width). */
+export type CascadeSlot = 'dropdown' | 'loading' | 'hidden';
+
+/** One property per vehicle attribute of the table; each setter stores its value and tells listeners once. */
+class AttributeChoiceHolder extends ChangeNotifier {
+  readonly attributeChoices = new Map<AttributeField, string | number | null>();
+}
+for (const { field } of VEHICLE_ATTRIBUTES) {
+  Object.defineProperty(AttributeChoiceHolder.prototype, field, {
+    get(this: AttributeChoiceHolder) {
+      return this.attributeChoices.get(field) ?? null;
+    },
+    set(this: AttributeChoiceHolder, value: string | number | null) {
+      this.attributeChoices.set(field, value);
+      this.notifyListeners();
+    },
+  });
+}
+const AttributeChoiceBase = AttributeChoiceHolder as unknown as new () => AttributeChoiceHolder &
+  AttributeChoices;
+
+/**
+ * The vehicle attribute catalogue and the current attribute choices, shared by the filter sheet and the
+ * posting form. Every setter stores its value and tells listeners once.
+ */
+export class FilterProvider extends AttributeChoiceBase {
+  readonly filterController: FilterController;
+  showYearDate = new ShowYearDate();
+  filterModel = new FilterModel();
+
+  private _dateType: string | null = null;
+  private _kmStartValue = RANGE_MIN;
+  private _kmEndValue = RANGE_MAX;
+  private _priceStartValue = RANGE_MIN;
+  private _priceEndValue = RANGE_MAX;
+  private _dateStart = FIRST_YEAR;
+  // The current year from the start, as after a reset: a fixed year would hide every newer vehicle.
+  private _dateEnd = new Date().getFullYear();
+
+  constructor(filterController = new FilterController()) {
+    super();
+    this.filterController = filterController;
+  }
+
+  get dateType() {
+    return this._dateType;
+  }
+  set dateType(v: string | null) {
+    this._dateType = v;
+    this.notifyListeners();
+  }
+  get kmStartValue() {
+    return this._kmStartValue;
+  }
+  set kmStartValue(v: number) {
+    this._kmStartValue = v;
+    this.notifyListeners();
+  }
+  get kmEndValue() {
+    return this._kmEndValue;
+  }
+  set kmEndValue(v: number) {
+    this._kmEndValue = v;
+    this.notifyListeners();
+  }
+  get priceStartValue() {
+    return this._priceStartValue;
+  }
+  set priceStartValue(v: number) {
+    this._priceStartValue = v;
+    this.notifyListeners();
+  }
+  get priceEndValue() {
+    return this._priceEndValue;
+  }
+  set priceEndValue(v: number) {
+    this._priceEndValue = v;
+    this.notifyListeners();
+  }
+  get dateStart() {
+    return this._dateStart;
+  }
+  set dateStart(v: number) {
+    this._dateStart = v;
+    this.notifyListeners();
+  }
+  get dateEnd() {
+    return this._dateEnd;
+  }
+  set dateEnd(v: number) {
+    this._dateEnd = v;
+    this.notifyListeners();
+  }
+
+  /** Restores every attribute choice and range; the catalogue choices are not touched. */
+  set resetFilter(_ignored: unknown) {
+    for (const { field } of VEHICLE_ATTRIBUTES) this[field] = null;
+    this.dateType = null;
+    this.kmStartValue = RANGE_MIN;
+    this.kmEndValue = RANGE_MAX;
+    this.priceStartValue = RANGE_MIN;
+    this.priceEndValue = RANGE_MAX;
+    this.dateStart = FIRST_YEAR;
+    this.dateEnd = new Date().getFullYear();
+    this.notifyListeners();
+  }
+
+  /** Loads the years and the catalogue. Started once at start-up and not awaited, so a bad asset is only
+   * logged and the catalogue stays empty. */
+  async fetchDataFilter(): Promise<void> {
+    this.showYearDate.getDateYear();
+    try {
+      const text = await this.filterController.fetchFilter();
+      this.filterModel = FilterModel.fromJson(JSON.parse(text));
+    } catch (e) {
+      debugLog('filter catalogue unreadable', String(e));
+    }
+    this.notifyListeners();
+  }
+
+  // The category cascade of the sections control.
+
+  /**
+   * A new category clears the make and, so that no model of another category survives, the model. The
+   * lists are fetched afresh, and only the answer for the latest choice is shown.
+   */
+  selectCategory(value: string, c: CatalogueHolders): void {
+    c.category.cat = value;
+    c.subCategory.subCat = null;
+    c.subCategory.forget();
+    c.subSubCategory.subSubCat = null;
+    c.subSubCategory.forget();
+    void c.subCategory.fetchData(Number(value));
+  }
+
+  /** Only cars ("1") have models: for other categories the model list is neither cleared nor fetched. */
+  selectSubCategory(value: string, c: CatalogueHolders): void {
+    c.subCategory.subCat = value;
+    if (c.category.cat !== '1') return;
+    c.subSubCategory.subSubCat = null;
+    c.subSubCategory.forget();
+    void c.subSubCategory.fetchData(Number(value));
+  }
+
+  selectModel(value: string, c: CatalogueHolders): void {
+    c.subSubCategory.subSubCat = value;
+  }
+
+  subCategorySlot(c: CatalogueHolders): CascadeSlot {
+    return c.subCategory.loading ? 'loading' : 'dropdown';
+  }
+
+  modelSlot(c: CatalogueHolders): CascadeSlot {
+    if (c.category.cat !== '1') return 'hidden';
+    return c.subSubCategory.loading ? 'loading' : 'dropdown';
+  }
+
+  /** The criteria the filter sheet hands to the results screen: the ranges rounded, no search text. */
+  filterCriteria(c: CatalogueHolders, city: string | null): AdvertisingFilter {
+    const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
+    return {
+      catId: opt(c.category.cat),
+      cityId: opt(city),
+      motorId: opt(c.subCategory.subCat),
+      modelId: opt(c.subSubCategory.subSubCat),
+      yearFrom: this.dateStart,
+      yearTo: this.dateEnd,
+      kmFrom: Math.round(this.kmStartValue),
+      kmTo: Math.round(this.kmEndValue),
+      priceFrom: Math.round(this.priceStartValue),
+      priceTo: Math.round(this.priceEndValue),
+      ...attributeCriteria(this),
+    };
+  }
+}

@@ -1,0 +1,192 @@
+// The add page: the notice, the field list with the pictures card, the checks, and publishing with its
+// progress.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { attributeCriteria } from '../../../model/vehicle_attributes';
+import {
+  CreateAdvertisingProvider,
+  PUBLISHED_BEFORE_CANCEL_MESSAGE,
+  PUBLISHED_MESSAGE,
+} from '../../../providers/advertising_provider';
+import { FilterProvider } from '../../../providers/app_provider';
+import { useListenable } from '../../../providers/change_notifier';
+import { validateAdvertisingForm } from '../../../providers/filter_form';
+import { useAppLocalizations } from '../../../providers/lang_provider';
+import { useOwnedProvider, useProvider } from '../../../providers/provider_scope';
+import { UserProvider } from '../../../providers/user_provider';
+import {
+  Colors,
+  FontLight,
+  FontMedium,
+  IconWidget,
+  ROOT_FRAME,
+  ShowSnackBar,
+  TextWidgetView,
+  useScreenShown,
+} from '../app_widget_view';
+import { clearCatalogueChoices, resetAttributes, useHolders, type Navigation } from './choices';
+import { FieldList, type AddInputs } from './field_list';
+import { PicturesCard } from './pictures_card';
+import { CloseButton, GreenButton } from './primitives';
+import { UploadProgress } from './upload_progress';
+
+export const NOTICE_TEXT =
+  'لا يمكن أن يرتبط إعلانك بأى أغراض تخالف الشروط الخاصة بنا، أو القوانين المحلية.يجب نشر اعلانك في القسم الصحيح.أي إعلان لا يستوفي تلك الشروط والأحكام سيتم إلغائه فوراً.';
+
+export function AddPage() {
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
+  const t = useAppLocalizations();
+  const filter = useProvider(FilterProvider);
+  const holders = useHolders();
+  const user = useProvider(UserProvider);
+  const publishing = useOwnedProvider(() => new CreateAdvertisingProvider());
+  useListenable(publishing);
+  const isShown = useScreenShown();
+  const [texts, setTexts] = useState({ title: '', price: '', km: '', details: '' });
+  const inputs: AddInputs = { ...texts, set: (patch) => setTexts((old) => ({ ...old, ...patch })) };
+
+  // Leaving the page (×, Back, the browser's Back) cancels an upload that is still running.
+  useEffect(() => {
+    const off = navigation.addListener('beforeRemove', () => void publishing.cancel());
+    return () => {
+      off();
+      publishing.cancel();
+    };
+  }, [navigation, publishing]);
+
+  const submit = async () => {
+    // Only a make of the chosen category and a model of that make can be sent.
+    const make = holders.subCategory.makeOf(holders.category.cat);
+    const model = holders.subSubCategory.modelOf(make);
+    const failure = validateAdvertisingForm(
+      {
+        cat: holders.category.cat,
+        city: holders.city.city,
+        subCat: make,
+        condition: filter.condition,
+        title: texts.title,
+        details: texts.details,
+      },
+      (key) => t.translate(key),
+    );
+    if (failure) {
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, failure.message ?? failure.key);
+      return;
+    }
+    const userId = user.userController.userId;
+    if (userId === undefined || userId === null) {
+      navigation.navigate('RegisterLogin', { mode: 'login' });
+      return;
+    }
+    const result = await publishing.postAdvertising({
+      userId,
+      catId: holders.category.cat!,
+      cityId: holders.city.city!,
+      subCatId: make!,
+      modelId: model,
+      year: filter.dateType,
+      km: texts.km,
+      price: texts.price,
+      ...attributeCriteria(filter),
+      filterCondition: filter.condition!,
+      title: texts.title,
+      details: texts.details,
+    });
+    if (!result.ok) {
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, result.message);
+      return;
+    }
+    // The page may have been left meanwhile: then the outcome is told and nothing is closed, nor are the
+    // shared choices cleared (the user may be searching with them by now).
+    if (!isShown()) {
+      ShowSnackBar.showInSnackBar(
+        ROOT_FRAME,
+        publishing.cancelAsked ? PUBLISHED_BEFORE_CANCEL_MESSAGE : PUBLISHED_MESSAGE,
+      );
+      return;
+    }
+    setTexts({ title: '', price: '', km: '', details: '' });
+    clearCatalogueChoices(holders);
+    resetAttributes(filter);
+    navigation.goBack();
+  };
+
+  const submitArea = publishing.loading ? (
+    <UploadProgress progress={publishing.progress} />
+  ) : (
+    <GreenButton label="اضافة الاعلان" onPress={() => void submit()} height={45} testID="add-submit" />
+  );
+
+  return (
+    <Pressable
+      style={[styles.fill, styles.page]}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="add-page"
+    >
+      <View style={[styles.addBar, { paddingTop: insets.top, height: insets.top + 56 }]}>
+        <View style={styles.addTitle} pointerEvents="none">
+          <TextWidgetView
+            text="اضافة اعلان"
+            fontFamily={FontMedium}
+            fontSize={15}
+            fontWeight="700"
+            color={Colors.onBrand}
+            testID="add-title"
+          />
+        </View>
+        <CloseButton onPress={() => navigation.goBack()} testID="add-close" />
+      </View>
+      <View style={styles.notice} testID="add-notice">
+        <IconWidget icon="info-circle" size={18} color={Colors.noticeIcon} />
+        <View style={styles.noticeText}>
+          <TextWidgetView
+            text={NOTICE_TEXT}
+            fontFamily={FontLight}
+            fontSize={11}
+            color={Colors.noticeText}
+            height={1.5}
+          />
+        </View>
+      </View>
+      <FieldList
+        mode="add"
+        inputs={inputs}
+        pictures={<PicturesCard publishing={publishing} />}
+        submit={submitArea}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { backgroundColor: Colors.page },
+  addBar: {
+    backgroundColor: Colors.sheetHeader,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  addTitle: {
+    position: 'absolute',
+    bottom: 0,
+    height: 56,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notice: {
+    flexDirection: 'row',
+    backgroundColor: Colors.noticeFill,
+    padding: 10,
+    gap: 8,
+    alignItems: 'flex-start',
+  },
+  noticeText: { flex: 1 },
+});

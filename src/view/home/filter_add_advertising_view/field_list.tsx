@@ -1,0 +1,142 @@
+// The field list shared by the filter sheet and the add page: the rows of the chosen category, each entry a
+// field control in a card, a text input, or an area the add page hands in.
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { isAttributeField } from '../../../model/vehicle_attributes';
+import { CategoryProvider } from '../../../providers/category_provider';
+import { fieldRows, type FieldId, type FormMode } from '../../../providers/filter_form';
+import { useProvider } from '../../../providers/provider_scope';
+import {
+  AttributeControl,
+  FilterByCat,
+  FilterByCity,
+  FilterByDate,
+  FilterByKm,
+  FilterByPrice,
+} from '../app_widget_view/filter_fields';
+import { Card, TextFieldCard } from './primitives';
+
+export /** Inputs of the add page, kept by the page so that a failed publication loses nothing. */
+interface AddInputs {
+  title: string;
+  price: string;
+  km: string;
+  details: string;
+  set: (patch: Partial<Omit<AddInputs, 'set'>>) => void;
+}
+
+export function FieldList({
+  mode,
+  inputs,
+  pictures,
+  submit,
+}: {
+  mode: FormMode;
+  inputs?: AddInputs;
+  pictures?: React.ReactNode;
+  submit?: React.ReactNode;
+}) {
+  const category = useProvider(CategoryProvider);
+  const rows = fieldRows(mode, category.cat);
+  const entry = (id: FieldId): React.ReactNode => {
+    switch (id) {
+      case 'pictures':
+        return pictures;
+      case 'submit':
+        return submit;
+      case 'priceInput':
+        return (
+          <TextFieldCard
+            caption="السعر"
+            hint="دينار كويتي"
+            suffix="KWD"
+            keyboardType="numeric"
+            value={inputs?.price ?? ''}
+            onChange={(price) => inputs?.set({ price })}
+            testID="input-price"
+          />
+        );
+      case 'kmInput':
+        return (
+          <TextFieldCard
+            caption="الكيلومتر"
+            hint="العداد"
+            suffix="KM"
+            keyboardType="numeric"
+            value={inputs?.km ?? ''}
+            onChange={(km) => inputs?.set({ km })}
+            testID="input-km"
+          />
+        );
+      case 'titleInput':
+        return (
+          <TextFieldCard
+            caption="العنوان"
+            hint="ماذا تعرض هنا..؟"
+            value={inputs?.title ?? ''}
+            onChange={(title) => inputs?.set({ title })}
+            testID="input-title"
+          />
+        );
+      case 'detailsInput':
+        return (
+          <TextFieldCard
+            caption="الوصف"
+            hint="اكتب تفاصيل أكثر لإعلانك هنا..."
+            multiline
+            value={inputs?.details ?? ''}
+            onChange={(details) => inputs?.set({ details })}
+            testID="input-details"
+          />
+        );
+      default:
+        return <Card>{control(id)}</Card>;
+    }
+  };
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      testID="field-list"
+    >
+      {rows.map((row) => (
+        <View key={row.join('+')} style={styles.row} testID={`row-${row.join('+')}`}>
+          {row.map((id) => (
+            <View key={id} style={styles.rowItem}>
+              {entry(id)}
+            </View>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function control(id: FieldId): React.ReactNode {
+  if (isAttributeField(id)) return <AttributeControl field={id} />;
+  switch (id) {
+    case 'category':
+      return <FilterByCat />;
+    case 'city':
+      return <FilterByCity />;
+    case 'yearSelect':
+      return <FilterByDate mode="add" />;
+    case 'yearRange':
+      return <FilterByDate mode={null} />;
+    case 'priceRange':
+      return <FilterByPrice />;
+    case 'kmRange':
+      return <FilterByKm />;
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 12, gap: 12 },
+  row: { flexDirection: 'row', gap: 8 },
+  rowItem: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,198 @@
+// The form's own small parts: the sheet header with its grab handle and ×, the green button, the card and
+// the captioned text field.
+import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import {
+  Colors,
+  ControlLabels,
+  FontLight,
+  FontMedium,
+  IconWidget,
+  Shadows,
+  TextWidgetView,
+} from '../app_widget_view';
+
+function GrabHandle() {
+  return <View style={styles.grab} />;
+}
+
+export function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel={ControlLabels.close}
+      testID={testID}
+      hitSlop={6}
+    >
+      <IconWidget icon="close" size={20} color={Colors.onBrand} />
+    </Pressable>
+  );
+}
+
+export function SheetHeader({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.sheetHeader} testID="sheet-header">
+      <GrabHandle />
+      <View style={styles.sheetHeaderRow}>{children}</View>
+    </View>
+  );
+}
+
+export function GreenButton({
+  label,
+  onPress,
+  height,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  height: number;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.green, { height }, pressed && styles.greenPressed]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <TextWidgetView
+        text={label}
+        fontFamily={FontMedium}
+        fontSize={14}
+        fontWeight="700"
+        color={Colors.onBrand}
+      />
+    </Pressable>
+  );
+}
+
+export function Card({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function TextFieldCard({
+  caption,
+  hint,
+  suffix,
+  value,
+  onChange,
+  onSubmit,
+  multiline,
+  keyboardType = 'default',
+  testID,
+}: {
+  caption: string;
+  hint: string;
+  suffix?: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSubmit?: () => void;
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+}) {
+  return (
+    <View style={styles.textCard}>
+      <TextWidgetView
+        text={caption}
+        fontFamily={FontMedium}
+        fontSize={12}
+        fontWeight="700"
+        color={Colors.textBody}
+      />
+      <View style={styles.inputRow}>
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          onSubmitEditing={onSubmit}
+          placeholder={hint}
+          placeholderTextColor={Colors.textMuted}
+          multiline={multiline}
+          numberOfLines={multiline ? 4 : 1}
+          keyboardType={keyboardType}
+          accessibilityLabel={caption}
+          style={[
+            styles.input,
+            value === '' ? styles.inputHint : styles.inputText,
+            multiline && styles.inputMulti,
+          ]}
+          testID={testID}
+        />
+        {suffix && (
+          <View style={styles.suffix}>
+            <TextWidgetView
+              text={suffix}
+              fontFamily={FontMedium}
+              fontSize={12}
+              fontWeight="700"
+              color={Colors.textBody}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetHeader: {
+    height: 56,
+    backgroundColor: Colors.sheetHeader,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 8,
+  },
+  grab: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 6,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  sheetHeaderRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  green: {
+    backgroundColor: Colors.brand,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  greenPressed: { opacity: 0.85 },
+  card: {
+    backgroundColor: Colors.surface,
+    borderRadius: 5,
+    padding: 10,
+    boxShadow: Shadows.faint,
+  },
+  textCard: {
+    backgroundColor: Colors.surface,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    paddingBottom: 4,
+    boxShadow: Shadows.faint,
+  },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  // Right-aligned on the web too: the browser aligns a number or an empty input (hint only) to the left.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    width: '100%',
+    minHeight: 36,
+    paddingVertical: 4,
+    ...(Platform.OS === 'web' ? ({ textAlign: 'right', outlineStyle: 'none' } as object) : null),
+  },
+  inputHint: { fontFamily: FontLight, fontSize: 11 },
+  inputText: { fontFamily: FontMedium, fontSize: 14, fontWeight: '700', color: Colors.brand },
+  inputMulti: { maxHeight: 96, textAlignVertical: 'top' },
+  suffix: { marginStart: 6 },
+});
