@@ -1,28 +1,24 @@
 // The signed-in user's own comments, page after page (the second page of the my-advertisements screen).
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { CommentProvider } from '../../providers/comment_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { Colors, LoadingWidget } from '../home/app_widget_view';
 import { CommentItemView } from '../advertising/comment_item_view';
-
-/** Between reaching the end of the list and asking for the next page. */
-const LOAD_MORE_DELAY_MS = 300;
+import { usePagedScroll } from '../advertising/use_paged_scroll';
 
 export function MyCommentListView({ userId }: { userId: number }) {
   const comments = useOwnedProvider(() => new CommentProvider());
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    void comments.loadDataByUser(userId);
-    return () => clearTimeout(timer.current);
-  }, [comments, userId]);
-
-  const onEndReached = () => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => void comments.loadDataByUser(userId), LOAD_MORE_DELAY_MS);
-  };
+  const loadMore = useCallback(() => void comments.loadDataByUser(userId), [comments, userId]);
+  useEffect(loadMore, [loadMore]);
+  const paging = usePagedScroll({
+    loadMore,
+    count: comments.list.length,
+    loading: comments.isLoading,
+    ended: comments.commentController.cursor('user').ended,
+    retry: comments.retry,
+  });
 
   return (
     <FlatList
@@ -31,8 +27,10 @@ export function MyCommentListView({ userId }: { userId: number }) {
       renderItem={({ item, index }) => (
         <CommentItemView index={index} ownList={1} comment={item} provider={comments} />
       )}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.01}
+      onScroll={paging.onScroll}
+      scrollEventThrottle={16}
+      onLayout={paging.onLayout}
+      onContentSizeChange={paging.onContentSizeChange}
       bounces={false}
       style={styles.list}
       contentContainerStyle={styles.content}
