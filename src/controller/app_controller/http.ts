@@ -1,0 +1,203 @@
+// The one HTTP client: the platform's fetch with the time limit and the status rule, upload progress, the
+// session token shown to the service's own origin only.
+import { readSessionToken } from '../session_store';
+import { settings } from '../settings';
+
+/** An absent value (undefined or null) is sent as the bare key. Keys are never integer-like, so an object
+ * keeps its insertion order. */
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+export type JsonBody = Record<string, unknown>;
+
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+    /** The caller cancelled the request before any answer arrived. */
+    readonly cancelled = false,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** The failure of a request its caller cancelled before the service answered. */
+export const cancelledRequest = (): ApiError => new ApiError('request cancelled', undefined, true);
+
+export interface ApiResponse {
+  status: number;
+  body: unknown;
+}
+
+/** Appends the parameters in insertion order; "&" when the URL already carries a query. */
+export function buildUrl(url: string, query?: QueryParams): string {
+  if (!query) return url;
+  const pairs = Object.keys(query).map((key) => {
+    const value = query[key];
+    const k = encodeURIComponent(key);
+    return value === undefined || value === null ? k : `${k}=${encodeURIComponent(String(value))}`;
+  });
+  if (pairs.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+export interface RequestOptions {
+  query?: QueryParams;
+  json?: JsonBody;
+  form?: FormData;
+  /** Told how much of a form body has been sent, 0..1. fetch reports no upload progress, so such a request
+   * goes through XMLHttpRequest (where there is one), with the same headers, body, time limit and status rule. */
+  onUploadProgress?: (fraction: number) => void;
+  /** Cancels the request while no answer has arrived (it then fails with `cancelled`); an answer already
+   * received is kept. */
+  signal?: AbortSignal;
+  /** The provider's ID token of a social sign-in, sent as "X-Id-Token" to the service's own origin only. */
+  identityToken?: string;
+}
+
+/** A fetch-shaped transport over XMLHttpRequest that reports the upload's progress. */
+export function xhrTransport(onUploadProgress: (fraction: number) => void): typeof fetch {
+  return (input, init = {}) =>
+    new Promise<Response>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(init.method ?? 'GET', String(input));
+      new Headers(init.headers).forEach((value, name) => xhr.setRequestHeader(name, value));
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable && e.total > 0) onUploadProgress(Math.min(1, e.loaded / e.total));
+      };
+      xhr.onload = () => {
+        if (xhr.status < 200 || xhr.status > 599) return reject(new TypeError(`status ${xhr.status}`));
+        // Status codes that carry no body may not be given one.
+        const empty = [101, 204, 205, 304].includes(xhr.status);
+        resolve(new Response(empty ? null : xhr.responseText, { status: xhr.status }));
+      };
+      xhr.onerror = () => reject(new TypeError('network request failed'));
+      xhr.onabort = () => reject(new TypeError('request aborted'));
+      init.signal?.addEventListener('abort', () => xhr.abort());
+      xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);
+    });
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const answeredListeners = new Set<() => void>();
+
+/** Tells `listener` after every request the service answered with success; returns the way to stop. */
+export function onServiceAnswered(listener: () => void): () => void {
+  answeredListeners.add(listener);
+  return () => answeredListeners.delete(listener);
+}
+
+/** The single client: the platform's fetch, wrapped with the time limit and status rule. */
+export class ApiService {
+  /** Sends one request; any status outside 200-299, a transport error, an unreadable body or the time
+   * limit makes it fail. */
+  static async request(method: Method, url: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    const full = buildUrl(url, options.query);
+    const headers: Record<string, string> = {};
+    const token = await sessionTokenFor(full);
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.identityToken && isServiceUrl(full)) headers['X-Id-Token'] = options.identityToken;
+    let body: string | FormData | undefined;
+    if (options.json) {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      body = JSON.stringify(options.json);
+    } else if (options.form) {
+      body = options.form; // fetch chooses the multipart boundary
+    }
+    const cancel = options.signal;
+    if (cancel?.aborted) throw cancelledRequest();
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), settings.requestTimeoutMs);
+    let answered = false;
+    const onCancel = () => {
+      if (!answered) abort.abort();
+    };
+    cancel?.addEventListener('abort', onCancel);
+    try {
+      let response: Response;
+      try {
+        const transport =
+          options.form && options.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
+            ? xhrTransport(options.onUploadProgress)
+            : fetch;
+        response = await transport(full, {
+          method,
+          headers,
+          body,
+          signal: abort.signal,
+          redirect: 'follow',
+        });
+      } catch (e) {
+        if (cancel?.aborted) throw cancelledRequest();
+        throw new ApiError(abort.signal.aborted ? 'request timed out' : `network error: ${String(e)}`);
+      }
+      answered = true;
+      const text = await response.text();
+      if (response.status < 200 || response.status > 299) {
+        throw new ApiError(`status ${response.status}`, response.status);
+      }
+      let parsed: unknown = null;
+      if (text !== '') {
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          throw new ApiError('response is not JSON', response.status);
+        }
+      }
+      if (isServiceUrl(full)) for (const listener of [...answeredListeners]) listener();
+      return { status: response.status, body: parsed };
+    } finally {
+      clearTimeout(timer);
+      cancel?.removeEventListener('abort', onCancel);
+    }
+  }
+
+  static get(url: string, query?: QueryParams): Promise<ApiResponse> {
+    return ApiService.request('GET', url, { query });
+  }
+
+  static post(url: string, options?: RequestOptions): Promise<ApiResponse> {
+    return ApiService.request('POST', url, options);
+  }
+
+  static put(url: string, options?: RequestOptions): Promise<ApiResponse> {
+    return ApiService.request('PUT', url, options);
+  }
+
+  static delete(url: string, options?: RequestOptions): Promise<ApiResponse> {
+    return ApiService.request('DELETE', url, options);
+  }
+}
+
+// Session token: issued with a sign-up or sign-in, kept with the identity, and shown to the service's own
+// origin only (never to another host, such as the Facebook profile read).
+
+/** "scheme://host[:port]" in lower case, default ports dropped; undefined for anything else. */
+export function originOf(url: string): string | undefined {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!m) return undefined;
+  const scheme = m[1].toLowerCase();
+  let authority = m[2].toLowerCase();
+  if ((scheme === 'http' && authority.endsWith(':80')) || (scheme === 'https' && authority.endsWith(':443')))
+    authority = authority.slice(0, authority.lastIndexOf(':'));
+  return `${scheme}://${authority}`;
+}
+
+function isServiceUrl(url: string): boolean {
+  const origin = originOf(url);
+  return origin !== undefined && origin === originOf(settings.baseUrl);
+}
+
+async function sessionTokenFor(url: string): Promise<string | undefined> {
+  if (!isServiceUrl(url)) return undefined;
+  try {
+    return await readSessionToken();
+  } catch {
+    return undefined;
+  }
+}
+
+export function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

@@ -1,0 +1,82 @@
+// The preference store: typed values over the platform's key-value store, and its keys.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export const PrefKeys = {
+  userId: 'userId',
+  userEmail: 'userEmail',
+  userName: 'userName',
+  userPhone: 'userPhone',
+  userAvatar: 'userAvatar',
+  userToken: 'userToken',
+  /** Session token the service issues with a sign-up or sign-in ("result"."api_token"); on phones it is kept
+   * in the secure store instead (session_store.ts). */
+  userApiToken: 'userApiToken',
+  userNotification: 'userNotification',
+  /** The advertisements opened on this device, newest first, as the service sent them. */
+  recentAdvertising: 'recentAdvertising',
+  /** Favourite marker of an advertisement. */
+  adv: (advId: number): string => `adv-${advId}`,
+  /** Follow marker of a user. */
+  userFollowId: (userId: number): string => `userFollowId-${userId}`,
+} as const;
+
+/** Typed view over the platform's key-value store; values are kept as JSON so their type survives. */
+export class PrefStore {
+  constructor(private readonly storage: typeof AsyncStorage) {}
+
+  private async read(key: string): Promise<unknown> {
+    const raw = await this.storage.getItem(key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getInt(key: string): Promise<number | undefined> {
+    const v = await this.read(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    const v = await this.read(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const v = await this.read(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(new Error(`not an integer: ${value}`));
+    return this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.storage.removeItem(key);
+  }
+
+  clear(): Promise<void> {
+    return this.storage.clear();
+  }
+}
+
+export class SharedPref {
+  private static opened: Promise<PrefStore> | undefined;
+
+  /** The one opened store, started on first use and shared by every reader and writer. */
+  static get getSharedPref(): Promise<PrefStore> {
+    if (!SharedPref.opened) SharedPref.opened = Promise.resolve(new PrefStore(AsyncStorage));
+    return SharedPref.opened;
+  }
+}
