@@ -195,7 +195,7 @@ export async function startWebApp(env: Record<string, string> = {}): Promise<Web
 const clocked = new WeakSet<BrowserContext>();
 
 /** Puts the context's pages on Playwright's clock (time flows as usual until a test moves it on). */
-async function useClock(context: BrowserContext): Promise<void> {
+async function installClock(context: BrowserContext): Promise<void> {
   if (clocked.has(context)) return;
   clocked.add(context);
   await context.clock.install();
@@ -218,7 +218,7 @@ export async function passSplash(page: Page): Promise<void> {
 
 /** Loads `url` (an address of the app) and passes the splash screen. */
 export async function open(page: Page, url: string): Promise<Page> {
-  await useClock(page.context());
+  await installClock(page.context());
   await page.goto(url);
   await passSplash(page);
   return page;
@@ -288,7 +288,7 @@ export async function openSignedIn(
   path = '/',
 ): Promise<Page> {
   const page = await context.newPage();
-  await useClock(context);
+  await installClock(context);
   await page.goto(`${site.url}/start`);
   await storeIdentity(page, who);
   return open(page, `${site.url}${path}`);

@@ -13,10 +13,15 @@ const jestReport = path.join(work, 'jest.json');
 const browserExport = path.join(work, 'web');
 const phoneExport = path.join(work, 'phone');
 
-function run(cmd, args, env = {}) {
+/**
+ * Runs a command and collects its output; by default at a lower CPU priority, for the stages off the
+ * critical path (all but the browser export and the browser files), so that a busy machine slows them first.
+ */
+function run(cmd, args, env = {}, { background = true } = {}) {
   return new Promise((resolve) => {
     let output = '';
-    const child = spawn(cmd, args, {
+    const nice = background && fs.existsSync('/usr/bin/nice');
+    const child = spawn(nice ? '/usr/bin/nice' : cmd, nice ? ['-n', '10', cmd, ...args] : args, {
       cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -42,9 +47,14 @@ function testFiles(dir) {
 }
 
 /** node:test prints "# pass N" and "# fail N" at the end of its TAP stream. */
-function nodeTest(files, concurrency, env = {}) {
+function nodeTest(files, concurrency, env = {}, options = {}) {
   if (files.length === 0) return Promise.resolve({ code: 0, output: '# pass 0\n# fail 0\n', empty: true });
-  return run(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], env);
+  return run(
+    process.execPath,
+    ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
+    env,
+    options,
+  );
 }
 
 function nodeTestCounts({ code, output, empty }) {
@@ -56,8 +66,8 @@ function nodeTestCounts({ code, output, empty }) {
 
 const whole = ({ code }) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
-/** The longest browser files first, so that four at a time finish close together. */
-const BROWSER_ORDER = ['search_post', 'people', 'accounts', 'detail', 'home', 'outage', 'web_app'];
+/** The longest browser files first (the two that build an export of their own among them). */
+const BROWSER_ORDER = ['outage', 'app_shell', 'banner_carousel', 'accounts', 'home', 'category_city'];
 function browserFiles() {
   const rank = (f) => {
     const i = BROWSER_ORDER.indexOf(path.basename(f, '.test.ts'));
@@ -77,17 +87,22 @@ async function exportPhones() {
   const bundles = ['android', 'ios'].map((platform) => {
     const dir = path.join(phoneExport, '_expo', 'static', 'js', platform);
     const file = fs.existsSync(dir) ? fs.readdirSync(dir).find((f) => f.endsWith('.hbc')) : undefined;
-    return file ? `${platform} ${(fs.statSync(path.join(dir, file)).size / 1048576).toFixed(1)} MB` : undefined;
+    return file
+      ? `${platform} ${(fs.statSync(path.join(dir, file)).size / 1048576).toFixed(1)} MB`
+      : undefined;
   });
-  if (bundles.includes(undefined)) return { code: 1, output: `${r.output}\nno Hermes bundle for each platform\n` };
+  if (bundles.includes(undefined))
+    return { code: 1, output: `${r.output}\nno Hermes bundle for each platform\n` };
   return { code: 0, output: `${r.output}\nHermes bundles: ${bundles.join(', ')}\n` };
 }
 
 /** name → what it waits for, what it runs, how its result counts. */
 const stages = {
   typecheck: { run: () => run(bin('tsc'), ['--noEmit']), count: whole },
+  // The web twins (name.web.ts beside name.ts) and their callers, resolved as the web build resolves them.
+  // Tests are left out of this pass: jest resolves the default twins, which the first pass checks.
   'typecheck (web twins)': {
-    run: () => run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']),
+    run: () => run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web-twins.json']),
     count: whole,
   },
   lint: { run: () => run(bin('eslint'), ['.', '--max-warnings=0']), count: whole },
@@ -108,15 +123,20 @@ const stages = {
   // Through the wrapper, so the export never reuses a cache built for another service address; the bundle
   // budget is part of the script.
   'web export': { run: () => run('npm', ['run', 'export:web']), count: whole },
-  // After the web export: the two share a Metro cache folder (same settings), and the phones are not urgent.
-  'phone export': { needs: ['web export'], run: exportPhones, count: whole },
+  'phone export': { run: exportPhones, count: whole },
   'browser export': {
-    run: () => run(process.execPath, ['--import', 'tsx', 'scripts/browser_export.ts', browserExport]),
+    run: () =>
+      run(
+        process.execPath,
+        ['--import', 'tsx', 'scripts/browser_export.ts', browserExport],
+        {},
+        { background: false },
+      ),
     count: whole,
   },
   'browser tests': {
     needs: ['browser export'],
-    run: () => nodeTest(browserFiles(), 4, { VELNA_WEB_EXPORT: browserExport }),
+    run: () => nodeTest(browserFiles(), 4, { VELNA_WEB_EXPORT: browserExport }, { background: false }),
     count: nodeTestCounts,
   },
 };
@@ -157,7 +177,9 @@ function start(name) {
     const r = await stage.run();
     const c = { ...stage.count(r), ms: Date.now() - t0 };
     process.stdout.write(`\n=== ${name} ===\n${r.output.trimEnd()}\n`);
-    process.stdout.write(`[${seconds(Date.now() - started)}] ${name}: ${c.passed} passed, ${c.failed} failed\n`);
+    process.stdout.write(
+      `[${seconds(Date.now() - started)}] ${name}: ${c.passed} passed, ${c.failed} failed\n`,
+    );
     results.set(name, c);
     return c;
   })();

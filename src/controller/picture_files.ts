@@ -74,7 +74,9 @@ export async function preparePictureForUpload(p: PictureFile): Promise<UploadPic
   try {
     // Loaded when first needed: the first screen does not pick or re-encode pictures.
     const { ImageManipulator: loaded, SaveFormat } = await import('expo-image-manipulator');
-    // The package's web declarations type the module as its class; at run time it is the one instance.
+    // The package's web declarations type the module as its class; at run time it is the one instance. The
+    // default twin's declarations need no assertion, the web ones do (npm run typecheck checks both).
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
     const ImageManipulator = loaded as unknown as Manipulator;
     let { width, height } = p;
     if (!width || !height) {
