@@ -47,11 +47,20 @@ async function spawnService(env: Record<string, string>): Promise<Running> {
   return { child, url };
 }
 
+/** How long a stopping service may take to close before it is killed. */
+const CLOSE_MS = 2000;
+
+/**
+ * Stops the process; one that has not closed after CLOSE_MS is killed. A graceful close waits for open
+ * connections, and a browser still fetching pictures keeps one open until the keep-alive timeout (72 s).
+ */
 async function stopProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), CLOSE_MS);
   await exited;
+  clearTimeout(timer);
 }
 
 /** Starts the development service with its own temporary data folder on an ephemeral port. */
