@@ -8,6 +8,7 @@ import {
   CARD,
   type Identity,
   open,
+  openHome,
   passSplash,
   phoneContext,
   reload,
@@ -33,11 +34,6 @@ async function notifications(apiBase: string, who: Identity): Promise<Notificati
   });
   assert.equal(res.status, 200);
   return ((await res.json()) as { result: { data: Notification[] } }).result.data;
-}
-
-async function openHome(page: Page, url: string): Promise<void> {
-  await open(page, url);
-  await page.locator(CARD).first().waitFor({ timeout: 20000 });
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -82,7 +78,7 @@ describe('drawer and notifications', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await open(page, app.site.url);
     await storeIdentity(page, who);
-    await openHome(page, app.site.url);
+    await openHome(page, app.site);
   });
 
   after(async () => {
@@ -208,7 +204,7 @@ describe('drawer and notifications', () => {
   });
 
   it('signs out from the drawer and shows the signed-out drawer', async () => {
-    await openHome(page, app.site.url);
+    await openHome(page, app.site);
     await openDrawer(page);
     await page.getByTestId('drawer-entry-signOut').click();
     // The application restarts at the splash screen, then settles on home.

@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 import {
   CARD,
   open,
-  openHome as openHomeIn,
+  openHome,
   phoneContext,
   reload,
   screenshotPath,
@@ -107,8 +107,9 @@ async function expectResults(page: Page, request: Request): Promise<string[]> {
   assert.fail(`results ${shown.join(',')} are not the service's ${expected.join(',')}`);
 }
 
-async function openHome(browser: Browser, site: Served): Promise<Page> {
-  return openHomeIn(await phoneContext(browser), site);
+/** The home screen in a phone-sized context of its own. */
+async function openPhoneHome(browser: Browser, site: Served): Promise<Page> {
+  return openHome(await phoneContext(browser), site);
 }
 
 /** A flat-coloured PNG, so that the upload carries real picture bytes. */
@@ -143,7 +144,7 @@ describe('search and posting', () => {
     const word = (feed.result.data[0].title ?? '').split(/\s+/).find((w) => w.length >= 3);
     assert.ok(word, 'a word from a seeded title');
 
-    const page = await openHome(browser, site);
+    const page = await openPhoneHome(browser, site);
     await page.getByTestId('appbar-search').click();
     const sheet = page.getByTestId('search-sheet');
     await sheet.waitFor({ timeout: 10000 });
@@ -178,7 +179,7 @@ describe('search and posting', () => {
   });
 
   it('sends the default ranges ending in the current year, narrows by category and make, and × clears', async () => {
-    const page = await openHome(browser, site);
+    const page = await openPhoneHome(browser, site);
     await page.getByTestId('appbar-filter').click();
     await page.getByTestId('filter-sheet').waitFor({ timeout: 10000 });
     await settle(page);
@@ -257,7 +258,7 @@ describe('search and posting', () => {
 
     // Signed in the way the app stores a sign-in: the identity keys and the session token, as JSON values.
     const user = await signInByService(service.apiBase);
-    const page = await openHome(browser, site);
+    const page = await openPhoneHome(browser, site);
     await storeIdentity(page, user);
     await reload(page);
     await page.locator(CARD).first().waitFor({ timeout: 20000 });

@@ -230,9 +230,9 @@ export async function reload(page: Page): Promise<void> {
   await passSplash(page);
 }
 
-/** A new page of `context` at the home screen, once it shows cards. */
-export async function openHome(context: BrowserContext, site: Served): Promise<Page> {
-  const page = await open(await context.newPage(), site.url);
+/** The home screen, once it shows cards: in a new page of a context, or in a page already open. */
+export async function openHome(target: BrowserContext | Page, site: Served): Promise<Page> {
+  const page = await open('goto' in target ? target : await target.newPage(), site.url);
   await page.locator(CARD).first().waitFor({ timeout: 20000 });
   return page;
 }
