@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { CARD, open, phoneContext, screenshotPath, type Served, startWebApp, type WebApp } from './support';
+import {
+  CARD,
+  open,
+  phoneContext,
+  screenshotPath,
+  settle,
+  type Served,
+  startWebApp,
+  type WebApp,
+} from './support';
 
 const TAGLINE = 'حراج سيارات للبيع الكويت بافضل الاسعار';
 
@@ -86,8 +95,7 @@ describe('home feed', () => {
     assert.ok(elapsed >= 2500, `home came after ${elapsed} ms`);
     await page.locator(CARD).first().waitFor({ timeout: 10000 });
     assert.equal(await page.getByText(TAGLINE).count(), 0, 'the splash is gone from the stack');
-    // Let the pictures fade in before the picture is taken.
-    await page.waitForTimeout(800);
+    await settle(page);
     await page.screenshot({ path: screenshotPath('home') });
 
     const box = async (locator: Locator) => (await locator.first().boundingBox())!;
