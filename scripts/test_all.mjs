@@ -187,7 +187,14 @@ function start(name) {
   return promise;
 }
 
-const names = selected(process.argv.slice(2));
+let names;
+try {
+  names = selected(process.argv.slice(2));
+} catch (e) {
+  fs.rmSync(work, { recursive: true, force: true });
+  console.error(String(e.message));
+  process.exit(2);
+}
 // Every stage starts at once; a stage with needs waits inside.
 await Promise.all(names.map(start));
 fs.rmSync(work, { recursive: true, force: true });
