@@ -3,18 +3,21 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { phoneContext, screenshotPath, startWebApp, type Served, type WebApp } from './support';
-
-const SEEDED = { email: 'fahad.alenezi@example.com', password: 'velna1234', phone: '99123456' };
-
-async function openHome(context: BrowserContext, site: Served, path = '/'): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(site.url + path);
-  await page.getByTestId('home-view').waitFor({ timeout: 20000 });
-  return page;
-}
+import {
+  open,
+  openHome,
+  passRestart,
+  phoneContext,
+  reload,
+  screenshotPath,
+  SEEDED,
+  settle,
+  startWebApp,
+  type Served,
+  type WebApp,
+} from './support';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('fab-add').click();
@@ -32,8 +35,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByTestId('input-password').fill(password);
   await page.getByTestId('sign-in-submit').click();
   await page.getByTestId('sign-in-busy').waitFor({ timeout: 5000 });
-  await page.getByTestId('splash-view').waitFor({ timeout: 10000 });
-  await page.getByTestId('home-view').waitFor({ timeout: 20000 });
+  await passRestart(page);
 }
 
 async function inputOrder(page: Page): Promise<string[]> {
@@ -75,19 +77,13 @@ async function audit(page: Page, screenId: string): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** Lets pictures and fonts settle before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
-}
-
 describe('accounts', () => {
   let app: WebApp;
   let site: Served;
   let browser: Browser;
 
   before(async () => {
-    app = await startWebApp('velna-e2e-accounts-');
+    app = await startWebApp();
     ({ site, browser } = app);
   });
 
@@ -162,7 +158,7 @@ describe('accounts', () => {
     await page.waitForURL(/\/new-ad$/);
     assert.equal(await page.getByTestId('register-login-view').count(), 0);
 
-    await page.goto(site.url + '/settings');
+    await open(page, site.url + '/settings');
     const settings = page.getByTestId('settings-view');
     await settings.getByTestId('settings-email').waitFor({ timeout: 20000 });
     assert.equal(await settings.getByTestId('settings-email').innerText(), SEEDED.email);
@@ -191,7 +187,7 @@ describe('accounts', () => {
     await nameInput.waitFor({ state: 'detached' });
     await settings.getByText('فهد الجديد').waitFor();
 
-    await page.reload();
+    await reload(page);
     await page.getByTestId('settings-name').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('settings-name').innerText(), 'فهد الجديد');
     assert.deepEqual(errors, []);
@@ -211,10 +207,9 @@ describe('accounts', () => {
     await page.getByTestId('input-password').fill('new-pass-1');
     await page.getByTestId('sign-in-submit').click();
     await page.getByTestId('sign-in-busy').waitFor({ timeout: 5000 });
-    await page.getByTestId('splash-view').waitFor({ timeout: 10000 });
-    await page.getByTestId('home-view').waitFor({ timeout: 20000 });
+    await passRestart(page);
 
-    await page.goto(site.url + '/settings');
+    await open(page, site.url + '/settings');
     await page.getByTestId('settings-email').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('settings-email').innerText(), email);
     assert.equal(await page.getByTestId('settings-phone').innerText(), '(55) 443-322');
@@ -226,8 +221,7 @@ describe('accounts', () => {
     const page = await openHome(context, site);
     await openSignIn(page);
     await page.getByTestId('sign-in-google').click();
-    await page.getByTestId('splash-view').waitFor({ timeout: 10000 });
-    await page.getByTestId('home-view').waitFor({ timeout: 20000 });
+    await passRestart(page);
     await page.getByTestId('fab-add').click();
     await page.getByTestId('edit-input-phone').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('edit-input-phone').inputValue(), '');

@@ -1,29 +1,69 @@
+// The first screen of a web export, and the one check that a changed EXPO_PUBLIC_API_BASE_URL reaches an
+// export: this file builds its own, with an address other than the shared export's, through the same wrapper.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
+import { buildBrowserExport, occurrences, PLACEHOLDER_API_BASE } from '../scripts/browser_export';
+import {
+  CARD,
+  launchBrowser,
+  phoneContext,
+  screenshotPath,
+  serveDist,
+  sharedWebExport,
+  startDevService,
+  type DevService,
+  type Served,
+} from './support';
+
+/** Built after the shared export, with its own settings: a Metro cache that ignored them would hand back the other. */
+const OTHER_API_BASE = 'http://velna-api-other.invalid/api';
 
 describe('web export shell', () => {
-  // Its own service and an export pointed at it: the splash screen's loads never reach a shared port.
-  let app: WebApp;
+  let service: DevService;
+  let site: Served;
   let browser: Browser;
+  let base: string;
+  let dist: string;
 
   before(async () => {
-    app = await startWebApp('velna-shell-');
-    browser = app.browser;
+    sharedWebExport();
+    base = fs.mkdtempSync(path.join(os.tmpdir(), 'velna-shell-'));
+    dist = path.join(base, 'dist');
+    buildBrowserExport(dist, OTHER_API_BASE);
+    service = await startDevService();
+    site = await serveDist(dist, { apiBase: service.apiBase, builtWith: OTHER_API_BASE });
+    browser = await launchBrowser();
   });
 
   after(async () => {
-    await app?.close();
+    await browser?.close();
+    await site?.close();
+    await service?.close();
+    if (base) fs.rmSync(base, { recursive: true, force: true });
   });
 
-  it('renders the first screen right-to-left in the Arabic font', async () => {
+  it('carries the service address it was exported with, and no other', () => {
+    assert.ok(occurrences(dist, JSON.stringify(OTHER_API_BASE)) > 0, 'its own address is in the scripts');
+    assert.equal(occurrences(dist, PLACEHOLDER_API_BASE), 0, "the shared export's address is not");
+    assert.ok(occurrences(sharedWebExport(), JSON.stringify(PLACEHOLDER_API_BASE)) > 0);
+    assert.equal(occurrences(sharedWebExport(), OTHER_API_BASE), 0);
+  });
+
+  it('renders the first screen right-to-left in the Arabic font, with data from its service', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(app.site.url);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(service.apiBase)) asked.push(r.url());
+    });
+    await page.goto(site.url);
     const tagline = page.getByText('حراج سيارات للبيع الكويت بافضل الاسعار');
     await tagline.waitFor({ timeout: 15000 });
 
@@ -39,6 +79,8 @@ describe('web export shell', () => {
     const loaded = await page.evaluate(() => document.fonts.check('10px "29LT Kaff Medium"', 'حراج'));
     assert.equal(loaded, true);
     await page.screenshot({ path: screenshotPath('first-screen') });
+    await page.locator(CARD).first().waitFor({ timeout: 20000 });
+    assert.ok(asked.length > 0, 'the app asked its own service');
     assert.deepEqual(errors, []);
     await context.close();
   });

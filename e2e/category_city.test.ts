@@ -1,18 +1,20 @@
 // Browsing by category, make and city in Chromium, on a web export pointed at a development service.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  CARD,
+  openHome,
   phoneContext,
   screenshotPath,
+  settle,
   type DevService,
   type Served,
   startWebApp,
   type WebApp,
 } from './support';
 
-const CARD = '[data-testid^="adv-card-"]';
 const HIGHLIGHT_FILL = 'rgb(255, 250, 242)';
 const HIGHLIGHT_BORDER = 'rgb(253, 225, 170)';
 const NORMAL_FILL = 'rgb(249, 249, 249)';
@@ -88,29 +90,6 @@ async function waitForCards(
   assert.fail(`${what}: cards ${ids.join(',')}`);
 }
 
-/** Lets the pictures in view finish loading and fading in, so that screenshots show them. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('img')).every((img) => {
-        const r = img.getBoundingClientRect();
-        const inView =
-          r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-        return !inView || img.complete;
-      }),
-    null,
-    { timeout: 10000 },
-  );
-  await page.waitForTimeout(400);
-}
-
-async function openHome(context: BrowserContext, site: Served): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(site.url);
-  await page.locator(CARD).first().waitFor({ timeout: 20000 });
-  return page;
-}
-
 describe('category and city browsing', () => {
   let app: WebApp;
   let service: DevService;
@@ -118,7 +97,7 @@ describe('category and city browsing', () => {
   let browser: Browser;
 
   before(async () => {
-    app = await startWebApp('velna-e2e-browse-');
+    app = await startWebApp();
     ({ service, site, browser } = app);
   });
 

@@ -2,13 +2,20 @@
 // card, the collapsing header, commenting, the heart and the picture viewer.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { phoneContext, screenshotPath, type Served, startWebApp, type WebApp } from './support';
-
-const CARD = '[data-testid^="adv-card-"]';
-const SEEDED_EMAIL = 'fahad.alenezi@example.com';
-const SEEDED_PASSWORD = 'velna1234';
+import {
+  CARD,
+  open,
+  openHome,
+  phoneContext,
+  reload,
+  screenshotPath,
+  signInByService,
+  startWebApp,
+  storeIdentity,
+  type WebApp,
+} from './support';
 
 interface Ad {
   id: number;
@@ -23,14 +30,6 @@ async function pickAd(apiBase: string): Promise<Ad> {
   const ad = body.result.data.find((a) => a.user_id?.id !== 1 && a.adv_img.length > 1);
   assert.ok(ad, 'the seed has an ad by someone else with pictures on the first page');
   return ad;
-}
-
-/** Opens the app and waits for the home cards. */
-async function openHome(context: BrowserContext, site: Served): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(site.url);
-  await page.locator(CARD).first().waitFor({ timeout: 20000 });
-  return page;
 }
 
 async function cardOf(page: Page, id: number): Promise<Locator> {
@@ -79,37 +78,14 @@ async function opacity(locator: Locator): Promise<number> {
   return Number(await locator.evaluate((el) => getComputedStyle(el).opacity));
 }
 
-/** Signs in through the service and stores the identity as the app's own sign-in does. */
-async function signIn(page: Page, apiBase: string): Promise<number> {
-  const query = new URLSearchParams({
-    type: '1',
-    email: SEEDED_EMAIL,
-    password: SEEDED_PASSWORD,
-    token: 'e2e-push-token',
-  });
-  const res = await fetch(`${apiBase}/user/login?${query}`, { method: 'POST' });
-  assert.equal(res.status, 200);
-  const { result } = (await res.json()) as {
-    result: { id: number; name: string; email: string; avatar: string; api_token: string };
-  };
-  await page.evaluate((r) => {
-    localStorage.setItem('userId', JSON.stringify(r.id));
-    localStorage.setItem('userName', JSON.stringify(r.name));
-    localStorage.setItem('userEmail', JSON.stringify(r.email));
-    localStorage.setItem('userAvatar', JSON.stringify(r.avatar));
-    localStorage.setItem('userApiToken', JSON.stringify(r.api_token));
-  }, result);
-  return result.id;
-}
-
 describe('advertisement detail', () => {
   let app: WebApp;
-  let site: Served;
+  let site: WebApp['site'];
   let browser: Browser;
   let ad: Ad;
 
   before(async () => {
-    app = await startWebApp('velna-e2e-detail-');
+    app = await startWebApp();
     ({ site, browser } = app);
     ad = await pickAd(app.service.apiBase);
   });
@@ -169,8 +145,8 @@ describe('advertisement detail', () => {
   it('a signed-in user comments and sees it first, marks a favourite kept on the card and after a reload', async () => {
     const context = await phoneContext(browser);
     const page = await openHome(context, site);
-    await signIn(page, app.service.apiBase);
-    await page.reload();
+    await storeIdentity(page, await signInByService(app.service.apiBase));
+    await reload(page);
     await page.locator(CARD).first().waitFor({ timeout: 20000 });
 
     await (await cardOf(page, ad.id)).click();
@@ -202,14 +178,14 @@ describe('advertisement detail', () => {
     assert.equal(await cardHeart.getAttribute('aria-pressed'), 'true');
     assert.equal(await cardHeart.getAttribute('aria-label'), 'المفضلة');
 
-    await page.reload();
+    await reload(page);
     await page.locator(CARD).first().waitFor({ timeout: 20000 });
     await page
       .locator(`[data-testid="adv-item-${ad.id}"] [data-testid="favourite-${ad.id}"][aria-pressed="true"]`)
       .waitFor({ timeout: 5000 });
 
     // The favourites screen lists it, with its heart filled.
-    await page.goto(`${site.url}/favourites`);
+    await open(page, `${site.url}/favourites`);
     const favourites = page.getByTestId('favourite-view');
     await favourites.getByTestId(`adv-card-${ad.id}`).waitFor({ timeout: 20000 });
     await favourites
@@ -269,9 +245,8 @@ describe('advertisement detail', () => {
 
   it('an address of an ad this device has seen in no answer says it is not available, with a way home', async () => {
     const context = await phoneContext(browser);
-    const page = await context.newPage();
     // The home feed loads under the detail screen and would bring a listed ad into the store.
-    await page.goto(`${site.url}/ad/${ad.id + 100000}`);
+    const page = await open(await context.newPage(), `${site.url}/ad/${ad.id + 100000}`);
     await page.getByTestId('advertising-missing').waitFor({ timeout: 20000 });
     await page.getByTestId('go-home').click();
     await page.locator(CARD).first().waitFor({ timeout: 10000 });

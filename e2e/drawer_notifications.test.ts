@@ -4,13 +4,23 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
+import {
+  CARD,
+  type Identity,
+  open,
+  openHome,
+  passSplash,
+  phoneContext,
+  reload,
+  screenshotPath,
+  signInByService,
+  startWebApp,
+  storeIdentity,
+  type WebApp,
+} from './support';
 
-const EMAIL = 'fahad.alenezi@example.com';
-const PASSWORD = 'velna1234';
 const UNREAD = 'rgb(255, 253, 228)';
 const WHITE = 'rgb(255, 255, 255)';
-const CARD = '[data-testid^="adv-card-"]';
 
 interface Notification {
   id: number;
@@ -18,46 +28,12 @@ interface Notification {
   advertising?: { id: number; title: string }[];
 }
 
-interface Identity {
-  id: number;
-  name: string;
-  token: string;
-}
-
-/** Signs in over the service's real login request, as the app's sign-in does. */
-async function signIn(apiBase: string): Promise<Identity> {
-  const query = new URLSearchParams({ type: '1', email: EMAIL, password: PASSWORD, token: 'e2e-push-token' });
-  const res = await fetch(`${apiBase}/user/login?${query}`, { method: 'POST' });
-  const body = (await res.json()) as { status: number; result: Record<string, unknown> };
-  assert.equal(body.status, 1, 'the seeded account signs in');
-  return {
-    id: body.result.id as number,
-    name: body.result.name as string,
-    token: body.result.api_token as string,
-  };
-}
-
 async function notifications(apiBase: string, who: Identity): Promise<Notification[]> {
   const res = await fetch(`${apiBase}/user/notification?userId=${who.id}`, {
-    headers: { Authorization: `Bearer ${who.token}` },
+    headers: { Authorization: `Bearer ${who.api_token}` },
   });
   assert.equal(res.status, 200);
   return ((await res.json()) as { result: { data: Notification[] } }).result.data;
-}
-
-/** Writes the identity the way the app's preference store keeps it (JSON values under the plain keys). */
-async function storeIdentity(page: Page, who: Identity): Promise<void> {
-  await page.evaluate((w) => {
-    localStorage.setItem('userId', JSON.stringify(w.id));
-    localStorage.setItem('userName', JSON.stringify(w.name));
-    localStorage.setItem('userEmail', JSON.stringify('fahad.alenezi@example.com'));
-    localStorage.setItem('userApiToken', JSON.stringify(w.token));
-  }, who);
-}
-
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator(CARD).first().waitFor({ timeout: 20000 });
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -95,14 +71,14 @@ describe('drawer and notifications', () => {
   const errors: string[] = [];
 
   before(async () => {
-    app = await startWebApp('velna-e2e-drawer-');
-    who = await signIn(app.service.apiBase);
+    app = await startWebApp();
+    who = await signInByService(app.service.apiBase);
     context = await phoneContext(app.browser);
     page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(app.site.url);
+    await open(page, app.site.url);
     await storeIdentity(page, who);
-    await openHome(page, app.site.url);
+    await openHome(page, app.site);
   });
 
   after(async () => {
@@ -224,7 +200,7 @@ describe('drawer and notifications', () => {
         'false',
     );
     assert.equal(await page.evaluate(() => localStorage.getItem('userNotification')), 'true');
-    await page.reload();
+    await reload(page);
     await page.getByTestId('user/notification_view').waitFor({ timeout: 20000 });
     assert.equal(
       await page.getByRole('button', { name: 'استلام الإشعارات' }).getAttribute('aria-pressed'),
@@ -234,10 +210,11 @@ describe('drawer and notifications', () => {
   });
 
   it('signs out from the drawer and shows the signed-out drawer', async () => {
-    await openHome(page, app.site.url);
+    await openHome(page, app.site);
     await openDrawer(page);
     await page.getByTestId('drawer-entry-signOut').click();
     // The application restarts at the splash screen, then settles on home.
+    await passSplash(page);
     await page.locator(CARD).first().waitFor({ timeout: 20000 });
     assert.equal(await page.evaluate(() => localStorage.getItem('userId')), null);
     await openDrawer(page);

@@ -3,10 +3,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { phoneContext, screenshotPath, type Served, startWebApp, type WebApp } from './support';
+import {
+  CARD,
+  open,
+  phoneContext,
+  screenshotPath,
+  settle,
+  type Served,
+  startWebApp,
+  type WebApp,
+} from './support';
 
 const TAGLINE = 'حراج سيارات للبيع الكويت بافضل الاسعار';
-const CARD = '[data-testid^="adv-card-"]';
 
 /** Feed requests the page sends, in order. */
 function recordFeedRequests(page: Page): URL[] {
@@ -51,11 +59,11 @@ async function wheelOverList(page: Page, deltaY: number): Promise<void> {
   await page.mouse.wheel(0, deltaY);
 }
 
-/** Opens the app and waits until the home screen shows cards. */
-async function openHome(context: BrowserContext, site: Served): Promise<{ page: Page; feed: URL[] }> {
+/** Opens the app past the splash screen and waits until the home screen shows cards. */
+async function openFeed(context: BrowserContext, site: Served): Promise<{ page: Page; feed: URL[] }> {
   const page = await context.newPage();
   const feed = recordFeedRequests(page);
-  await page.goto(site.url);
+  await open(page, site.url);
   await page.locator(CARD).first().waitFor({ timeout: 20000 });
   return { page, feed };
 }
@@ -66,7 +74,7 @@ describe('home feed', () => {
   let browser: Browser;
 
   before(async () => {
-    app = await startWebApp('velna-e2e-home-');
+    app = await startWebApp();
     ({ site, browser } = app);
   });
 
@@ -87,8 +95,7 @@ describe('home feed', () => {
     assert.ok(elapsed >= 2500, `home came after ${elapsed} ms`);
     await page.locator(CARD).first().waitFor({ timeout: 10000 });
     assert.equal(await page.getByText(TAGLINE).count(), 0, 'the splash is gone from the stack');
-    // Let the pictures fade in before the picture is taken.
-    await page.waitForTimeout(800);
+    await settle(page);
     await page.screenshot({ path: screenshotPath('home') });
 
     const box = async (locator: Locator) => (await locator.first().boundingBox())!;
@@ -114,7 +121,7 @@ describe('home feed', () => {
 
   it('scrolling to the end loads the next pages with no card twice', async () => {
     const context = await phoneContext(browser);
-    const { page, feed } = await openHome(context, site);
+    const { page, feed } = await openFeed(context, site);
     await page.waitForTimeout(500);
     const firstRequests = feed.length;
     const positions = new Map<string, Set<number>>();
@@ -146,7 +153,7 @@ describe('home feed', () => {
       isMobile: true,
       hasTouch: true,
     });
-    const { page, feed } = await openHome(context, site);
+    const { page, feed } = await openFeed(context, site);
     const filled = () =>
       page
         .getByTestId('home-list')
@@ -167,7 +174,7 @@ describe('home feed', () => {
 
   it('choosing "price low to high" restarts the list in that order, and later pages keep it', async () => {
     const context = await phoneContext(browser);
-    const { page, feed } = await openHome(context, site);
+    const { page, feed } = await openFeed(context, site);
     await page.getByTestId('sort-button').click();
     await page.getByTestId('sort-menu').waitFor();
     const before = feed.length;
@@ -208,7 +215,7 @@ describe('home feed', () => {
 
   it('the category strip folds away while scrolling down and comes back on scrolling up', async () => {
     const context = await phoneContext(browser);
-    const { page } = await openHome(context, site);
+    const { page } = await openFeed(context, site);
     assert.equal(await stripHeight(page), 53);
     let hidden = false;
     for (let i = 0; i < 10 && !hidden; i++) {
@@ -228,7 +235,7 @@ describe('home feed', () => {
 
   it('pulling the top of the list down holds the indicator for 3 s, then restarts the feed', async () => {
     const context = await phoneContext(browser);
-    const { page, feed } = await openHome(context, site);
+    const { page, feed } = await openFeed(context, site);
     await page.waitForTimeout(500);
     const before = feed.length;
     const cdp = await context.newCDPSession(page);

@@ -5,9 +5,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
+import { CARD, open, phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
 
-const CARD = '[data-testid^="adv-card-"]';
 const UNREACHABLE = 'تعذّر الاتصال بالخدمة';
 const RETRY = 'إعادة المحاولة';
 
@@ -26,7 +25,7 @@ describe('the app during an outage', { timeout: 240000 }, () => {
   let context: BrowserContext;
 
   before(async () => {
-    app = await startWebApp('velna-outage-');
+    app = await startWebApp();
   });
   after(async () => {
     await app?.close();
@@ -40,7 +39,7 @@ describe('the app during an outage', { timeout: 240000 }, () => {
   it('the feed says the service cannot be reached, then recovers with retry', async () => {
     await app.service.stop();
     const page = await context.newPage();
-    await page.goto(app.site.url);
+    await open(page, app.site.url);
     const home = page.getByTestId('home-view');
     const failure = home.getByTestId('home-list-failure');
     await failure.waitFor({ timeout: 20000 });
@@ -70,7 +69,7 @@ describe('the app during an outage', { timeout: 240000 }, () => {
   it('the category list fills again after recovery, without a reload', async () => {
     await app.service.stop();
     const page = await context.newPage();
-    await page.goto(app.site.url);
+    await open(page, app.site.url);
     await page.getByTestId('home-list-failure').waitFor({ timeout: 20000 });
 
     // Opened during the outage: it fetches again, fails and says so.
@@ -94,7 +93,7 @@ describe('the app during an outage', { timeout: 240000 }, () => {
   it('dragging at the end of the list during an outage sends a handful of requests, and keeps the rows', async () => {
     const page = await context.newPage();
     const api = recordApi(page);
-    await page.goto(app.site.url);
+    await open(page, app.site.url);
     await page.locator(CARD).first().waitFor({ timeout: 20000 });
     await page.waitForTimeout(1500);
     const rows = await page.locator(CARD).count();
@@ -137,7 +136,7 @@ describe('the app during an outage', { timeout: 240000 }, () => {
   it('a pull to refresh during an outage keeps the rows and says so', async () => {
     const page = await context.newPage();
     const api = recordApi(page);
-    await page.goto(app.site.url);
+    await open(page, app.site.url);
     await page.locator(CARD).first().waitFor({ timeout: 20000 });
     await page.waitForTimeout(800);
     const shown = await page

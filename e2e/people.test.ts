@@ -2,43 +2,30 @@
 // export pointed at a development service.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  CARD,
+  type Identity,
+  open,
+  openSignedIn,
   phoneContext,
+  reload,
   screenshotPath,
+  settle,
+  signInByService,
   startWebApp,
   type DevService,
   type Served,
   type WebApp,
 } from './support';
 
-const CARD = '[data-testid^="adv-card-"]';
-const EMAIL = 'fahad.alenezi@example.com';
-const PASSWORD = 'velna1234';
-
-interface Identity {
-  id: number;
-  name: string;
-  email: string;
-  phone: string | null;
-  avatar: string | null;
-  api_token: string;
-}
 interface UserRecord {
   id: number;
   name: string;
 }
 interface Page_<T> {
   result: { data: T[]; next_page_url: string | null };
-}
-
-async function signIn(service: DevService): Promise<Identity> {
-  const query = new URLSearchParams({ type: '1', email: EMAIL, password: PASSWORD, token: 'e2e-push' });
-  const res = await fetch(`${service.apiBase}/user/login?${query}`, { method: 'POST' });
-  const body = (await res.json()) as { status: number; result: Identity };
-  assert.equal(body.status, 1, 'the seeded account signs in');
-  return body.result;
 }
 
 /** Every record of a paged list, with the caller's token. */
@@ -57,55 +44,16 @@ async function allPages<T>(url: string, token: string): Promise<T[]> {
   return out;
 }
 
-/** Writes the identity the way the app's preference store keeps it (JSON values), then reloads. */
-async function openSignedIn(
-  context: BrowserContext,
-  site: Served,
-  who: Identity,
-  path: string,
-): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${site.url}/start`);
-  const entries: [string, unknown][] = [
-    ['userId', who.id],
-    ['userEmail', who.email],
-    ['userName', who.name],
-    ['userPhone', who.phone],
-    ['userAvatar', who.avatar],
-    ['userApiToken', who.api_token],
-  ];
-  const stored = entries.filter(([, v]) => v !== null).map(([k, v]) => [k, JSON.stringify(v)]);
-  await page.evaluate((pairs) => {
-    for (const [k, v] of pairs) localStorage.setItem(k, v);
-  }, stored);
-  await page.goto(`${site.url}${path}`);
-  return page;
-}
-
 async function cardIds(scope: Locator): Promise<string[]> {
   return scope
     .locator(CARD)
     .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.testid!.slice('adv-card-'.length)));
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('img')).every((img) => {
-        const r = img.getBoundingClientRect();
-        const inView = r.width > 0 && r.bottom > 0 && r.top < innerHeight;
-        return !inView || img.complete;
-      }),
-    null,
-    { timeout: 10000 },
-  );
-  await page.waitForTimeout(400);
-}
-
 /** Opens a follow list and waits for its first page to be drawn. */
 async function gotoList(page: Page, url: string): Promise<void> {
   const answered = page.waitForResponse((r) => /\/follow\?/.test(r.url()), { timeout: 20000 });
-  await page.goto(url);
+  await open(page, url);
   await answered;
   await page.waitForTimeout(500);
 }
@@ -129,9 +77,9 @@ describe('people: my advertisements, follows and profiles', () => {
   let me: Identity;
 
   before(async () => {
-    app = await startWebApp('velna-e2e-people-');
+    app = await startWebApp();
     ({ service, site, browser } = app);
-    me = await signIn(service);
+    me = await signInByService(service.apiBase);
   });
 
   after(() => app?.close());
@@ -169,7 +117,7 @@ describe('people: my advertisements, follows and profiles', () => {
     await screen.getByTestId('my-tab-0').click();
     assert.deepEqual(await cardIds(ads), before);
 
-    await page.reload();
+    await reload(page);
     await ads.locator(CARD).first().waitFor({ timeout: 20000 });
     assert.ok(!(await cardIds(ads)).includes(victim), 'the deleted ad stays gone after a reload');
     const now = await allPages<{ id: number }>(`${service.apiBase}/user/all?userId=${me.id}`, me.api_token);
@@ -252,20 +200,20 @@ describe('people: my advertisements, follows and profiles', () => {
     assert.ok(!(await followRowIds(list)).includes(first.id), 'unfollowed user left "following"');
 
     // A profile opened straight from its address (nothing handed over): following shows up in the list.
-    await page.goto(`${site.url}/user/${first.id}`);
+    await open(page, `${site.url}/user/${first.id}`);
     const reopened = page.getByTestId('user/my_profile_view');
     await reopened.getByTestId('profile-follow').waitFor({ timeout: 20000 });
     await reopened.getByTestId('profile-follow').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="profile-follow-label"]')?.textContent === 'إلغاء المتابعة',
     );
-    await page.goto(`${site.url}/follows/1`);
+    await open(page, `${site.url}/follows/1`);
     await page.getByTestId(`follow-row-${first.id}`).waitFor({ timeout: 15000 });
     // The row's own control reads the same device marker.
     assert.equal((await page.getByTestId(`follow-${first.id}-label`).innerText()).trim(), 'إلغاء المتابعة');
 
     // One's own profile: no follow control; scrolling folds the header to its 56 px tool row.
-    await page.goto(`${site.url}/user/${me.id}`);
+    await open(page, `${site.url}/user/${me.id}`);
     const own = page.getByTestId('user/my_profile_view');
     await own.locator(CARD).nth(5).waitFor({ timeout: 20000 });
     assert.equal(await own.getByTestId('profile-follow').count(), 0);

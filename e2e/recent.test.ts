@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
+import { open, phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
 
 const CARD = '[data-testid^="adv-card-"]';
 
@@ -24,7 +24,7 @@ describe('advertisements opened by address', () => {
   const errors: string[] = [];
 
   before(async () => {
-    app = await startWebApp('velna-e2e-recent-');
+    app = await startWebApp();
     context = await phoneContext(app.browser);
     page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -37,7 +37,7 @@ describe('advertisements opened by address', () => {
 
   it('a reload of an opened advertisement shows it; the recently viewed list has it first', async () => {
     const [first, second] = await feed(app.service.apiBase);
-    await page.goto(app.site.url);
+    await open(page, app.site.url);
     for (const ad of [second, first]) {
       await page.getByTestId(`adv-card-${ad.id}`).first().click();
       await page.waitForURL(new RegExp(`/ad/${ad.id}$`));
@@ -47,16 +47,16 @@ describe('advertisements opened by address', () => {
     }
 
     // A reload (and so a bookmark) of the address shows the advertisement after the splash.
-    await page.goto(`${app.site.url}/ad/${second.id}`);
+    await open(page, `${app.site.url}/ad/${second.id}`);
     const title = page.getByTestId('detail-title-text').last();
     await title.waitFor({ timeout: 20000 });
     assert.equal(await title.innerText(), second.title);
     assert.equal(await page.getByTestId('advertising-missing').count(), 0);
     // Its pictures too.
-    await page.goto(`${app.site.url}/ad/${second.id}/pictures`);
+    await open(page, `${app.site.url}/ad/${second.id}/pictures`);
     await page.getByTestId('carousel-picture-0').or(page.getByTestId('image-viewer')).first().waitFor();
 
-    await page.goto(`${app.site.url}/recent`);
+    await open(page, `${app.site.url}/recent`);
     const list = page.getByTestId('recent-list');
     await list.waitFor({ timeout: 20000 });
     const ids = await list

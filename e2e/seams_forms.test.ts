@@ -14,7 +14,7 @@ describe('filter sheet seams', () => {
   let browser: Browser;
 
   before(async () => {
-    app = await startWebApp('velna-e2e-seams-');
+    app = await startWebApp();
     ({ site, browser } = app);
   });
 

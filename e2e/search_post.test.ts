@@ -8,15 +8,21 @@ import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
+  CARD,
+  open,
+  openHome,
   phoneContext,
+  reload,
   screenshotPath,
+  settle,
+  signInByService,
+  startWebApp,
+  storeIdentity,
   type DevService,
   type Served,
-  startWebApp,
   type WebApp,
 } from './support';
 
-const CARD = '[data-testid^="adv-card-"]';
 /** The 23 query keys of a search, in the order they are sent. */
 const SEARCH_KEYS = [
   'catId',
@@ -101,21 +107,9 @@ async function expectResults(page: Page, request: Request): Promise<string[]> {
   assert.fail(`results ${shown.join(',')} are not the service's ${expected.join(',')}`);
 }
 
-async function settle(page: Page): Promise<void> {
-  await page
-    .waitForFunction(() => Array.from(document.querySelectorAll('img')).every((img) => img.complete), null, {
-      timeout: 10000,
-    })
-    .catch(() => undefined);
-  await page.waitForTimeout(400);
-}
-
-async function openHome(browser: Browser, site: Served): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(site.url);
-  await page.locator(CARD).first().waitFor({ timeout: 20000 });
-  return page;
+/** The home screen in a phone-sized context of its own. */
+async function openPhoneHome(browser: Browser, site: Served): Promise<Page> {
+  return openHome(await phoneContext(browser), site);
 }
 
 /** A flat-coloured PNG, so that the upload carries real picture bytes. */
@@ -139,7 +133,7 @@ describe('search and posting', () => {
   let browser: Browser;
 
   before(async () => {
-    app = await startWebApp('velna-e2e-search-');
+    app = await startWebApp();
     ({ service, site, browser } = app);
   });
 
@@ -150,7 +144,7 @@ describe('search and posting', () => {
     const word = (feed.result.data[0].title ?? '').split(/\s+/).find((w) => w.length >= 3);
     assert.ok(word, 'a word from a seeded title');
 
-    const page = await openHome(browser, site);
+    const page = await openPhoneHome(browser, site);
     await page.getByTestId('appbar-search').click();
     const sheet = page.getByTestId('search-sheet');
     await sheet.waitFor({ timeout: 10000 });
@@ -178,14 +172,14 @@ describe('search and posting', () => {
 
     // The address carries the search: a reload shows the same results.
     const reloaded = nextFilters(page);
-    await page.reload();
+    await reload(page);
     assert.equal(new URL((await reloaded).url()).searchParams.get('q'), word);
     await expectResults(page, await reloaded);
     await page.context().close();
   });
 
   it('sends the default ranges ending in the current year, narrows by category and make, and × clears', async () => {
-    const page = await openHome(browser, site);
+    const page = await openPhoneHome(browser, site);
     await page.getByTestId('appbar-filter').click();
     await page.getByTestId('filter-sheet').waitFor({ timeout: 10000 });
     await settle(page);
@@ -263,26 +257,10 @@ describe('search and posting', () => {
     ];
 
     // Signed in the way the app stores a sign-in: the identity keys and the session token, as JSON values.
-    const login = await fetch(
-      `${service.apiBase}/user/login?type=1&email=${encodeURIComponent('fahad.alenezi@example.com')}&password=velna1234`,
-      { method: 'POST' },
-    );
-    assert.equal(login.status, 200);
-    const user = ((await login.json()) as { result: Record<string, unknown> }).result;
-    const page = await openHome(browser, site);
-    const stored: [string, unknown][] = [
-      ['userId', user.id],
-      ['userEmail', user.email],
-      ['userName', user.name],
-      ['userPhone', user.phone],
-      ['userAvatar', user.avatar],
-      ['userApiToken', user.api_token],
-    ];
-    await page.evaluate((entries) => {
-      for (const [k, v] of entries)
-        if (v !== undefined && v !== null) localStorage.setItem(k, JSON.stringify(v));
-    }, stored);
-    await page.reload();
+    const user = await signInByService(service.apiBase);
+    const page = await openPhoneHome(browser, site);
+    await storeIdentity(page, user);
+    await reload(page);
     await page.locator(CARD).first().waitFor({ timeout: 20000 });
 
     await page.getByTestId('fab-add').click();
@@ -293,7 +271,7 @@ describe('search and posting', () => {
       .catch(() => false);
     if (!opened) {
       // Until the add button is wired, the page opens at its address.
-      await page.goto(`${site.url}/new-ad`);
+      await open(page, `${site.url}/new-ad`);
       await addPage.waitFor({ timeout: 20000 });
     }
 

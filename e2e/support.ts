@@ -1,17 +1,28 @@
-// Shared plumbing for browser tests and benchmarks: a static server for the web export, the development
-// service on an ephemeral port, and Debian's Chromium driven by playwright-core.
+// Shared plumbing for browser tests and benchmarks: the web export every test file shares, a static server
+// that points it at the file's own development service, Debian's Chromium driven by playwright-core, and the
+// steps every test takes: opening the app past the splash screen, signing in and letting a screen settle.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { buildBrowserExport, PLACEHOLDER_API_BASE } from '../scripts/browser_export';
 import { ROOT, startDevService, type DevService } from './dev_service';
 
 export { startDevService, type DevService };
 export const DIST = path.join(ROOT, 'dist');
 export const OUT = path.join(ROOT, 'e2e', 'out');
+
+/** Any advertisement card. */
+export const CARD = '[data-testid^="adv-card-"]';
+/** How long the branded splash screen stays, and the wait between a sign-in and the restart (the app's own). */
+export const SPLASH_MS = 3000;
+export const RESTART_MS = 3000;
+
+/** The seeded account the browser tests sign in with. */
+export const SEEDED = { email: 'fahad.alenezi@example.com', password: 'velna1234', phone: '99123456' };
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,9 +40,22 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Serves the web export on 127.0.0.1; unknown paths fall back to index.html as a single-page app. */
-export async function serveDist(dir = DIST): Promise<Served> {
+export interface ServeOptions {
+  /** The service address the scripts get in place of `builtWith`. */
+  apiBase?: string;
+  /** The address the export was built with (the shared export's placeholder unless told). */
+  builtWith?: string;
+}
+
+/**
+ * Serves a web export on 127.0.0.1; unknown paths fall back to index.html as a single-page app. With
+ * `apiBase`, the scripts are served with the address they were built with replaced by it.
+ */
+export async function serveDist(dir = DIST, options: ServeOptions = {}): Promise<Served> {
   const root = path.resolve(dir);
+  const from = JSON.stringify(options.builtWith ?? PLACEHOLDER_API_BASE);
+  const to = options.apiBase === undefined ? undefined : JSON.stringify(options.apiBase);
+  const scripts = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(root, '.' + urlPath);
@@ -39,13 +63,26 @@ export async function serveDist(dir = DIST): Promise<Served> {
       file = path.join(root, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    if (to === undefined || path.extname(file) !== '.js') {
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    let body = scripts.get(file);
+    if (!body) {
+      body = Buffer.from(fs.readFileSync(file, 'utf8').replaceAll(from, to));
+      scripts.set(file, body);
+    }
+    res.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 
@@ -90,8 +127,8 @@ export interface WebExport {
 }
 
 /**
- * Exports the web build of `project` with the service's address baked in. Metro's transform cache does not
- * key on EXPO_PUBLIC_* values, so each export gets a cache of its own next to its output.
+ * Exports the web build of `project` with the service's address baked in, into a Metro cache of its own next
+ * to its output (for a project other than this one, or a measurement that wants a cold build).
  */
 export function exportWeb(options: { apiBase?: string; project?: string; prefix?: string } = {}): WebExport {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), options.prefix ?? 'velna-web-'));
@@ -112,6 +149,24 @@ export function exportWeb(options: { apiBase?: string; project?: string; prefix?
   return { dist, remove: () => fs.rmSync(base, { recursive: true, force: true }) };
 }
 
+let ownExport: string | undefined;
+
+/**
+ * The export built with the placeholder address: the one npm test built before the browser files
+ * (VELNA_WEB_EXPORT), or, for a file run on its own, one built for this process.
+ */
+export function sharedWebExport(): string {
+  const given = process.env.VELNA_WEB_EXPORT;
+  if (given) return given;
+  if (!ownExport) {
+    const base = fs.mkdtempSync(path.join(os.tmpdir(), 'velna-web-shared-'));
+    ownExport = path.join(base, 'dist');
+    buildBrowserExport(ownExport);
+    process.once('exit', () => fs.rmSync(base, { recursive: true, force: true }));
+  }
+  return ownExport;
+}
+
 export interface WebApp {
   service: DevService;
   site: Served;
@@ -119,11 +174,11 @@ export interface WebApp {
   close(): Promise<void>;
 }
 
-/** A seeded development service, a web export pointed at it, a static server for it and Chromium. */
-export async function startWebApp(prefix: string, env: Record<string, string> = {}): Promise<WebApp> {
+/** A seeded development service, the shared web export pointed at it, a static server for it and Chromium. */
+export async function startWebApp(env: Record<string, string> = {}): Promise<WebApp> {
+  const dist = sharedWebExport();
   const service = await startDevService(env);
-  const web = exportWeb({ apiBase: service.apiBase, prefix });
-  const site = await serveDist(web.dist);
+  const site = await serveDist(dist, { apiBase: service.apiBase });
   const browser = await launchBrowser();
   return {
     service,
@@ -133,7 +188,140 @@ export async function startWebApp(prefix: string, env: Record<string, string> = 
       await browser.close();
       await site.close();
       await service.close();
-      web.remove();
     },
   };
+}
+
+const clocked = new WeakSet<BrowserContext>();
+
+/** Puts the context's pages on Playwright's clock (time flows as usual until a test moves it on). */
+async function installClock(context: BrowserContext): Promise<void> {
+  if (clocked.has(context)) return;
+  clocked.add(context);
+  await context.clock.install();
+}
+
+/**
+ * Waits for the splash screen and jumps over its wait. The page's wall clock is then put back in step with
+ * the service's, so that times like "منذ ثانية" read as they would.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  const splash = page.getByTestId('splash-view');
+  await splash.waitFor({ timeout: 20000 });
+  // Its timer starts once the screen has drawn: should the jump come first, the next one catches it.
+  for (let i = 0; i < 3 && (await splash.count()) > 0; i++) {
+    await page.clock.fastForward(SPLASH_MS);
+    await splash.waitFor({ state: 'detached', timeout: 1000 }).catch(() => undefined);
+  }
+  await page.clock.setSystemTime(Date.now());
+}
+
+/** Loads `url` (an address of the app) and passes the splash screen. */
+export async function open(page: Page, url: string): Promise<Page> {
+  await installClock(page.context());
+  await page.goto(url);
+  await passSplash(page);
+  return page;
+}
+
+/** Reloads the page and passes the splash screen. */
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await passSplash(page);
+}
+
+/** The home screen, once it shows cards: in a new page of a context, or in a page already open. */
+export async function openHome(target: BrowserContext | Page, site: Served): Promise<Page> {
+  const page = await open('goto' in target ? target : await target.newPage(), site.url);
+  await page.locator(CARD).first().waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** The identity the service's login answers with. */
+export interface Identity {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  avatar: string | null;
+  api_token: string;
+}
+
+/** Signs the seeded account in over the service's real login request, as the app's sign-in does. */
+export async function signInByService(apiBase: string): Promise<Identity> {
+  const query = new URLSearchParams({
+    type: '1',
+    email: SEEDED.email,
+    password: SEEDED.password,
+    token: 'e2e-push-token',
+  });
+  const res = await fetch(`${apiBase}/user/login?${query}`, { method: 'POST' });
+  const body = (await res.json()) as { status: number; result: Identity };
+  if (res.status !== 200 || body.status !== 1)
+    throw new Error(`the seeded account did not sign in: ${res.status}`);
+  return body.result;
+}
+
+/** Writes the identity the way the app's preference store keeps it: JSON values under the plain keys. */
+export async function storeIdentity(page: Page, who: Identity): Promise<void> {
+  const entries: [string, unknown][] = [
+    ['userId', who.id],
+    ['userEmail', who.email],
+    ['userName', who.name],
+    ['userPhone', who.phone],
+    ['userAvatar', who.avatar],
+    ['userApiToken', who.api_token],
+  ];
+  const stored = entries
+    .filter(([, v]) => v !== null && v !== undefined)
+    .map(([k, v]) => [k, JSON.stringify(v)]);
+  await page.evaluate((pairs) => {
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+  }, stored);
+}
+
+/** Opens the app signed in as `who` at `path` (the identity is stored first, as a sign-in leaves it). */
+export async function openSignedIn(
+  context: BrowserContext,
+  site: Served,
+  who: Identity,
+  path = '/',
+): Promise<Page> {
+  const page = await context.newPage();
+  await installClock(context);
+  await page.goto(`${site.url}/start`);
+  await storeIdentity(page, who);
+  return open(page, `${site.url}${path}`);
+}
+
+/**
+ * After a sign-in or sign-up on the screen: the busy indicator shows, the application restarts after its
+ * wait (jumped over) and settles on the home screen.
+ */
+export async function passRestart(page: Page): Promise<void> {
+  const busy = page.getByTestId('sign-in-busy');
+  await busy.or(page.getByTestId('splash-view')).first().waitFor({ timeout: 10000 });
+  if ((await busy.count()) > 0) await page.clock.fastForward(RESTART_MS);
+  await passSplash(page);
+  await page.getByTestId('home-view').waitFor({ timeout: 20000 });
+}
+
+/**
+ * Lets a screen settle before a screenshot or a look at its pictures: the fonts loaded, every picture in view
+ * decoded, and the pictures' fade-in over.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('img')).every((img) => {
+        const r = img.getBoundingClientRect();
+        const inView =
+          r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        return !inView || img.complete;
+      }),
+    null,
+    { timeout: 10000 },
+  );
+  await page.waitForTimeout(400);
 }

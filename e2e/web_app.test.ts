@@ -5,9 +5,17 @@ import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { phoneContext, screenshotPath, startWebApp, type Served, type WebApp } from './support';
+import {
+  CARD,
+  open,
+  phoneContext,
+  reload,
+  screenshotPath,
+  startWebApp,
+  type Served,
+  type WebApp,
+} from './support';
 
-const CARD = '[data-testid^="adv-card-"]';
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The screen in front; the screens below stay mounted but hidden. */
@@ -36,7 +44,7 @@ async function openAt(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(site.url + path);
+  await open(page, site.url + path);
   return { page, errors, close: () => context.close() };
 }
 
@@ -44,7 +52,7 @@ describe('web app', () => {
   let app: WebApp;
 
   before(async () => {
-    app = await startWebApp('velna-e2e-webapp-');
+    app = await startWebApp();
   });
 
   after(() => app?.close());
@@ -87,14 +95,13 @@ describe('web app', () => {
       result: { id: number; cat_title_ar: string }[];
     };
     const category = categories.result[1];
+    // Opening passes the splash screen (it waits for it to show first).
     const { page, errors, close } = await openAt(app.browser, app.site, `/category/${category.id}`);
-    await page.getByTestId('splash-view').waitFor({ timeout: 15000 });
     const screen = front(page, 'category/category_view');
     await screen.locator(CARD).first().waitFor({ timeout: 20000 });
     assert.equal(await barTitle(screen), category.cat_title_ar);
     assert.equal(new URL(page.url()).pathname, `/category/${category.id}`);
-    await page.reload();
-    await page.getByTestId('splash-view').waitFor({ timeout: 15000 });
+    await reload(page);
     await screen.locator(CARD).first().waitFor({ timeout: 20000 });
     assert.equal(await barTitle(screen), category.cat_title_ar);
     // Below it sits home, so Back stays in the app.

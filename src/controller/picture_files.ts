@@ -1,5 +1,6 @@
 // Pictures chosen for an advertisement and made fit to send: the gallery picker and the downscaling before
 // upload. Phone pictures run to several megabytes each; eight of them would pass the service's limits.
+import type { ImageManipulator as Manipulator } from 'expo-image-manipulator/build/ImageManipulator.types';
 import type * as ImagePicker from 'expo-image-picker';
 
 import { debugLog } from './app_controller';
@@ -77,7 +78,11 @@ export async function preparePictureForUpload(
 ): Promise<UploadPicture> {
   try {
     // Loaded when first needed: the first screen does not pick or re-encode pictures.
-    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+    const { ImageManipulator: loaded, SaveFormat } = await import('expo-image-manipulator');
+    // The package's web declarations type the module as its class; at run time it is the one instance. The
+    // default twin's declarations need no assertion, the web ones do (npm run typecheck checks both).
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
+    const ImageManipulator = loaded as unknown as Manipulator;
     let { width, height } = p;
     if (!width || !height) {
       const probe = await ImageManipulator.manipulate(p.uri).renderAsync();

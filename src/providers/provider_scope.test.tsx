@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -9,23 +12,28 @@ import { ProviderRegistry, ProviderScope, useProvider } from './provider_scope';
 import { UserProvider } from './user_provider';
 import { withDevService } from '../../test/support/service';
 
+/** `useProvider(X)` and `useReadProvider(X)`: the application-wide holders a screen reads. */
+const LOOKUP = /\buse(?:Read)?Provider\((\w+)\)/g;
+
+function screenSources(): string[] {
+  const root = path.join(__dirname, '..');
+  return fs
+    .readdirSync(path.join(root, 'view'), { recursive: true })
+    .map(String)
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => path.join(root, 'view', f))
+    .concat(path.join(root, 'main.tsx'))
+    .map((f) => fs.readFileSync(f, 'utf8'));
+}
+
 describe('application-wide holders', () => {
-  it('registers the twelve holders in order and creates each lazily, once, in its initial state', () => {
+  it('registers every holder a screen looks up, and creates each lazily, once, in its initial state', () => {
     const registry = new ProviderRegistry(appRegistrations());
-    expect(registry.order.map((t) => t.name)).toEqual([
-      'LangProvider',
-      'UserProvider',
-      'AdvertisingStore',
-      'CategoryProvider',
-      'SubCategoryProvider',
-      'SubSubCategoryProvider',
-      'CityProvider',
-      'FilterProvider',
-      'SliderProvider',
-      'ListSelectProvider',
-      'NotificationOnOffProvider',
-      'PageNavigationProvider',
-    ]);
+    // A lookup of an unregistered holder throws when the screen first draws; catch it here for all of them.
+    const registered = new Set(registry.order.map((t) => t.name));
+    const lookedUp = new Set(screenSources().flatMap((src) => [...src.matchAll(LOOKUP)].map((m) => m[1])));
+    expect(lookedUp.size).toBeGreaterThan(5);
+    expect([...lookedUp].filter((name) => !registered.has(name))).toEqual([]);
     expect(registry.isCreated(UserProvider)).toBe(false);
     const user = registry.read(UserProvider);
     expect(registry.read(UserProvider)).toBe(user);

@@ -78,7 +78,7 @@ describe('comment box', () => {
     expect(screen.getByTestId('comment-input').props.value).toBe('سيارة ممتازة');
   });
 
-  it('refuses one character with the translated message, sends two and shows them first', async () => {
+  it('refuses one character with the Arabic message, sends two and shows them first', async () => {
     await signInSeeded(1);
     const ad = await othersAd(1);
     const comments = new CommentProvider();
@@ -87,7 +87,7 @@ describe('comment box', () => {
 
     fireEvent.changeText(screen.getByTestId('comment-input'), 'ا');
     await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
-    expect(snack).toHaveBeenCalledWith(expect.any(String), table.translate('add_comment_error'));
+    expect(snack).toHaveBeenCalledWith(expect.any(String), 'اكتب تعليقك قبل الإرسال');
     expect(writes()).toEqual([]);
     expect(screen.getByTestId('comment-input').props.value).toBe('ا');
 

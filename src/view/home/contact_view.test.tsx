@@ -12,9 +12,9 @@ import { ContactView } from './contact_view';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 it.each([
-  ['privacy', 'app_privacy', 'privacy'],
-  ['about', 'app_info', 'app_info_text'],
-] as const)('ContactView for "%s" shows its title and text', async (page, titleKey, textKey) => {
+  ['privacy', 'سياسة الخصوصية', /^نحترم خصوصيتك: لا نشارك بياناتك الشخصية/],
+  ['about', 'عن التطبيق', /^فيلنا سوق الكويت للمركبات/],
+] as const)('ContactView for "%s" shows its title and text', async (page, title, text) => {
   const table = new AppLocalizations({ languageCode: 'ar' });
   await table.load();
   render(
@@ -28,7 +28,7 @@ it.each([
       </LocalizationsContext.Provider>
     </ProviderScope>,
   );
-  expect((await screen.findByTestId('appbar-title')).props.children).toBe(table.translate(titleKey));
-  expect(screen.getByTestId('contact-text').props.children).toBe(table.translate(textKey));
+  expect((await screen.findByTestId('appbar-title')).props.children).toBe(title);
+  expect(screen.getByTestId('contact-text').props.children).toMatch(text);
   expect(screen.queryByLabelText('الإشعارات')).toBeNull();
 });

@@ -197,20 +197,20 @@ describe('FilterAddAdvertisingView add page', () => {
   }
 
   it.each([
-    ['nothing chosen (category and city both missing)', 1, 'عنوان', 'وصف', 'add_cat_error'],
-    ['no city', 2, 'عنوان', 'وصف', 'add_city_error'],
-    ['no make', 3, 'عنوان', 'وصف', 'add_sub_cat_error'],
-    ['no condition', 4, 'عنوان', 'وصف', 'add_condition_error'],
-    ['a one-character title', 5, 'ع', 'وصف', 'add_title_error'],
-    ['a two-character title and a one-character description', 5, 'عن', 'و', 'add_details_error'],
-  ] as const)('with %s shows only its own message', async (_c, upTo, title, details, key) => {
+    ['nothing chosen (category and city both missing)', 1, 'عنوان', 'وصف', 'اختر القسم أولاً'],
+    ['no city', 2, 'عنوان', 'وصف', 'اختر المدينة'],
+    ['no make', 3, 'عنوان', 'وصف', 'اختر الشركة المصنعة'],
+    ['no condition', 4, 'عنوان', 'وصف', 'حدد حالة المركبة'],
+    ['a one-character title', 5, 'ع', 'وصف', 'أضف عنواناً للإعلان'],
+    ['a two-character title and a one-character description', 5, 'عن', 'و', 'أضف وصفاً للإعلان'],
+  ] as const)('with %s shows only its own message', async (_c, upTo, title, details, message) => {
     const post = jest.spyOn(CreateAdvertisingProvider.prototype, 'postAdvertising');
     const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
-    const { holders, table } = await mount('add');
+    const { holders } = await mount('add');
     await fill(holders, upTo, title, details);
     fireEvent.press(screen.getByTestId('add-submit'));
     await act(async () => {});
-    expect(snack.mock.calls.map((c) => c[1])).toEqual([table.translate(key)]);
+    expect(snack.mock.calls.map((c) => c[1])).toEqual([message]);
     expect(post).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,8 @@ import { UserController } from '../../controller/user_controller';
 import { FOLLOW_FAILED_MESSAGE, UNFOLLOW_FAILED_MESSAGE } from '../../model/messages';
 import { ShowSnackBar } from '../home/app_widget_view';
 import { mountControl } from '../../../test/support/people_screens';
-import { FollowSizes, FollowWidget, type FollowWidgetProps } from './follow_widget';
+import { FollowSlot } from '../advertising/people_slots';
+import { FollowWidget, type FollowWidgetProps } from './follow_widget';
 
 const ME = 1;
 const SELLER = 7;
@@ -96,7 +97,7 @@ describe('FollowWidget', () => {
     expect(screen.queryByTestId(`follow-${ME}`)).toBeNull();
   });
 
-  it('the bar form is an icon button labelled "متابعة"; every placement has its size', async () => {
+  it('the bar form is an icon button labelled "متابعة"', async () => {
     follow.mockResolvedValue(true);
     await mountControl(labelled({ header: true }), ME);
     await settle();
@@ -106,9 +107,13 @@ describe('FollowWidget', () => {
     fireEvent.press(button);
     await settle();
     expect(follow).toHaveBeenCalledWith(ME, SELLER);
+  });
 
-    expect(FollowSizes.comment).toEqual({ height: 22, width: 65, fontSize: 8.5 });
-    expect(FollowSizes.followRow).toEqual({ height: 25, width: 80, fontSize: 8.5 });
-    expect(FollowSizes.profile(390)).toEqual({ height: 27, width: 97.5, fontSize: 12 });
+  it('a comment row draws the labelled form 65 by 22 with 8.5-point text', async () => {
+    await mountControl(() => <FollowSlot targetId={SELLER} userId={ME} form="labelled" />, ME);
+    await settle();
+    const box = StyleSheet.flatten(screen.getByTestId(`follow-${SELLER}`).props.style);
+    expect([box.width, box.height]).toEqual([65, 22]);
+    expect(StyleSheet.flatten(screen.getByTestId(`follow-${SELLER}-label`).props.style).fontSize).toBe(8.5);
   });
 });

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AdvertisingModel } from '../../model/advertising_model';
 import { UserModel } from '../../model/user_model';
@@ -72,7 +73,9 @@ describe('MyProfileView', () => {
       ['المتابعون', '0'],
     ]);
     expect(screen.getByTestId('profile-name').props.children).toBe('خالد');
-    expect(screen.getByTestId('profile-follow')).toBeTruthy();
+    // A quarter of the content column (600 points: the test window is wider), 27 high.
+    const follow = StyleSheet.flatten(screen.getByTestId('profile-follow').props.style);
+    expect([follow.width, follow.height]).toEqual([150, 27]);
     expect(loads).toEqual([SELLER]);
   });
 

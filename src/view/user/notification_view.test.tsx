@@ -27,7 +27,12 @@ beforeAll(async () => {
   table = new AppLocalizations({ languageCode: 'ar' });
   await table.load();
 });
-afterEach(() => jest.restoreAllMocks());
+// The screens open 150 ms after a tap: the tests move the clock instead of waiting on a busy machine.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function Opened({ route }: { route: { name: string; params?: object } }) {
   return <TextWidgetView testID="opened" text={`${route.name} ${JSON.stringify(route.params ?? {})}`} />;
@@ -68,7 +73,7 @@ function mount(userId: number | undefined, first: 'Bar' | 'Notification') {
   );
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const record = (id: number, isRead: string, advertising: object[] | null = [{ id: 40 + id }]) =>
   NotificationModel.fromJson({
@@ -109,9 +114,9 @@ describe('NotificationWidget', () => {
     serve([]);
     mount(3, 'Bar');
     fireEvent.press(screen.getByLabelText('الإشعارات'));
-    await wait(50);
+    await wait(149);
     expect(screen.queryByTestId('user/notification_view')).toBeNull();
-    await wait(150);
+    await wait(1);
     expect(screen.getByTestId('user/notification_view')).toBeTruthy();
   });
 });
