@@ -51,6 +51,8 @@ export interface ServerOptions {
    * defaults to the LOCAL_SOCIAL_SIGN_IN setting, off when unset.
    */
   localSocialSignIn?: boolean;
+  /** The sign-in throttle's clock (tests hold it still, so a burst is one instant however slow the host). */
+  signInClock?: () => number;
   /** Verification of Firebase ID tokens; defaults to FIREBASE_PROJECT_ID with Google's published keys. */
   identity?: IdentitySettings;
   /** Origin of every absolute address handed out; defaults to PUBLIC_URL, then the listening address. */
@@ -195,7 +197,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     sql: statementCache(db),
     origin: () => fixedOrigin ?? listeningOrigin(app.server.address() as AddressInfo | null),
     auth: new Sessions(db, mode),
-    signIns: new SignInThrottle(db),
+    signIns: new SignInThrottle(db, opts.signInClock),
     socialPassword,
     localSocialSignIn,
     identity: identity && new IdentityVerifier(identity),

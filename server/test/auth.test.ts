@@ -524,6 +524,18 @@ describe('social identities without the local development setting', () => {
 
 describe('sign-in limits', () => {
   test('a burst of simultaneous guesses is checked at most five at a time, the right password included', async () => {
+    // The throttle's clock stands still, so the burst is one instant even on a slow, busy host (where the
+    // first wait could otherwise pass before the last guess arrives, and a sixth be checked, rightly).
+    const still = Date.now();
+    const burst = await startServer({ signInClock: () => still });
+    try {
+      await guessBurst(burst);
+    } finally {
+      await burst.close();
+    }
+  });
+
+  async function guessBurst(s: TestServer): Promise<void> {
     const email = SEED_USERS[1].email;
     const guesses = Array.from({ length: 101 }, (_, i) => (i === 50 ? DEMO_PASSWORD : `guess-${i}`));
     const answers = await Promise.all(guesses.map((p) => signIn(s, 'login', email, p)));
@@ -537,7 +549,7 @@ describe('sign-in limits', () => {
     // The owner, from an address without failures, is not kept out.
     const owner = await callFrom('127.0.0.2', 'POST', `${s.base}/user/login?${loginQuery(email)}`);
     assert.equal(owner.body.status, 1, JSON.stringify(owner.body));
-  });
+  }
 
   test('one address is limited over sign-up and sign-in together (loopback is exempt by default)', async () => {
     const limited = await startServer({ seed: false, signInRate: { perMinute: 5, exemptLoopback: false } });
