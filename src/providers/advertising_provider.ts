@@ -2,14 +2,9 @@ import {
   AdvertisingController,
   type AdvertisingFilter,
   type CursorKind,
-  type NewAdvertising,
 } from '../controller/advertising_controller';
-import { ApiError, debugLog } from '../controller/app_controller';
-import { failureMeaning, failureMessage, notDoneMessage } from '../controller/failure';
-import { ExpoGalleryPicker, type GalleryPicker, type PictureFile } from '../controller/picture_files';
 import type { AdvertisingModel } from '../model/advertising_model';
 import type { FavouriteModel } from '../model/favourite_model';
-import { NOT_PUBLISHED, PUBLISH_CANCELLED_MESSAGE } from '../model/messages';
 import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
 import type { CommentProvider } from './comment_provider';
@@ -304,129 +299,5 @@ export class AdvertisingProvider extends ChangeNotifier {
       },
       true,
     );
-  }
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Publishing
-
-/** How many pictures one advertisement may carry. */
-export const MAX_PICTURES = 8;
-export const PICTURE_LIMIT_MESSAGE = 'تجاوزت الحدّ الأقصى المسموح به للصور';
-
-/** Tells its listeners after every completed publication, so the feed can start over with the new ad. */
-export const advertisingPublished = new ChangeNotifier();
-
-export const PUBLISHED_MESSAGE = 'نُشر إعلانك';
-export { PUBLISH_CANCELLED_MESSAGE };
-/** A cancel that came after the whole advertisement had reached the service, which then published it. */
-export const PUBLISHED_BEFORE_CANCEL_MESSAGE = 'نُشر إعلانك قبل أن يصل الإلغاء';
-
-/** How a publication ended; on failure nothing was cleared and `message` says so in Arabic. */
-export type PublishResult =
-  { ok: true } | { ok: false; status?: number; message: string; cancelled?: boolean };
-
-/** The add page's pictures and its upload. */
-export class CreateAdvertisingProvider extends ChangeNotifier {
-  loading = false;
-  /** How much of the running upload has been sent, 0..1. */
-  progress = 0;
-  images: PictureFile[] = [];
-  /** The user asked to cancel the running upload (whether or not it could still be stopped). */
-  cancelAsked = false;
-  private abort: AbortController | undefined;
-
-  constructor(
-    readonly picker: GalleryPicker = new ExpoGalleryPicker(),
-    private readonly createController: () => AdvertisingController = () => new AdvertisingController(),
-  ) {
-    super();
-  }
-
-  get isFull(): boolean {
-    return this.images.length >= MAX_PICTURES;
-  }
-
-  /** Appends a picture within the limit (a drop in the browser lands here too); false when it is full. */
-  addImage(picture: PictureFile): boolean {
-    if (this.isFull) return false;
-    this.images.push(picture);
-    this.notifyListeners();
-    return true;
-  }
-
-  /** One picture from the gallery; a cancelled picker may still have delivered one as lost data. */
-  async chooseImage(): Promise<void> {
-    const picture = await this.picker.pickImage();
-    if (picture) this.addImage(picture);
-    else await this.retrieveLostData();
-  }
-
-  async retrieveLostData(): Promise<void> {
-    try {
-      const picture = await this.picker.retrieveLostData();
-      if (picture) this.addImage(picture);
-    } catch (e) {
-      debugLog('lost picture', String(e));
-    }
-  }
-
-  /** Removes the picture at `position`, counted from 1. */
-  deleteImage(position: number): void {
-    if (position < 1 || position > this.images.length) return;
-    this.images.splice(position - 1, 1);
-    this.notifyListeners();
-  }
-
-  /**
-   * Uploads the advertisement with the chosen pictures. Whatever happens `loading` ends; a failure keeps
-   * every picture and comes back as a result the page shows, never as success.
-   */
-  async postAdvertising(ad: NewAdvertising): Promise<PublishResult> {
-    this.loading = true;
-    this.progress = 0;
-    this.cancelAsked = false;
-    const abort = new AbortController();
-    this.abort = abort;
-    this.notifyListeners();
-    let result: PublishResult;
-    try {
-      await this.createController().postAdvertising(
-        this.images,
-        ad,
-        (fraction) => {
-          this.progress = fraction;
-          this.notifyListeners();
-        },
-        abort.signal,
-      );
-      this.progress = 1;
-      result = { ok: true };
-      advertisingPublished.notifyListeners();
-    } catch (e) {
-      debugLog('advertising not published', String(e));
-      const status = e instanceof ApiError ? e.status : undefined;
-      result =
-        failureMeaning(e) === 'cancelled'
-          ? { ok: false, cancelled: true, message: PUBLISH_CANCELLED_MESSAGE }
-          : { ok: false, status, message: notDoneMessage(NOT_PUBLISHED, failureMessage(e)) };
-    }
-    this.abort = undefined;
-    this.loading = false;
-    this.notifyListeners();
-    return result;
-  }
-
-  /**
-   * Cancels the running upload while part of it is still unsent: the request is aborted and nothing is
-   * published. Once every byte has gone out the service may already be storing the advertisement, so the
-   * upload is left to finish and its answer says what happened. True when the request was aborted.
-   */
-  cancel(): boolean {
-    if (!this.loading || !this.abort) return false;
-    this.cancelAsked = true;
-    if (this.progress >= 1) return false;
-    this.abort.abort();
-    return true;
   }
 }

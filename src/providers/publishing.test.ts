@@ -4,7 +4,8 @@ import { PNG } from 'pngjs';
 
 import { signInSeeded, withDevService } from '../../test/support/service';
 import { FilterProvider } from './app_provider';
-import { AdvertisingProvider, CreateAdvertisingProvider } from './advertising_provider';
+import { AdvertisingProvider } from './advertising_provider';
+import { CreateAdvertisingProvider } from './publishing_provider';
 import { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from './category_provider';
 import { AdvertisingController, type NewAdvertising } from '../controller/advertising_controller';
 import { xhrTransport } from '../controller/app_controller';

@@ -2,7 +2,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from './home/app_widget_view';
+import { Colors } from './shared';
 
 /** A navigator screen whose module is fetched the first time it opens; the page colour shows meanwhile. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {

@@ -7,7 +7,7 @@ import { AdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
-import { avatarAsset } from '../home/app_widget_view';
+import { avatarAsset } from '../shared';
 import { AdvertisingItemView } from './advertising_item_view';
 
 const ad = (json: Record<string, unknown>) =>

@@ -17,7 +17,7 @@ import {
   ImageWidgetView,
   TextWidgetView,
   useDelayedOpen,
-} from '../home/app_widget_view';
+} from '../shared';
 import type { RootStackParamList } from '../routes';
 import { FavouriteAdvWidget } from './favourite_adv_widget';
 import { RemoveAdvertisingWidget } from './remove_advertising_widget';

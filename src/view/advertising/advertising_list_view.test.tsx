@@ -5,7 +5,7 @@ import { AdvertisingModel } from '../../model/advertising_model';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
-import { SnackBarHost } from '../home/app_widget_view';
+import { SnackBarHost } from '../shared';
 import { AdvertisingListView } from './advertising_list_view';
 
 // The rows themselves are the card's concern.

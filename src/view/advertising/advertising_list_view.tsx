@@ -9,11 +9,11 @@ import { StyleSheet, View } from 'react-native';
 import type { AdvertisingModel } from '../../model/advertising_model';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useListenable } from '../../providers/change_notifier';
-import { LoadingWidget } from '../home/app_widget_view';
+import { LoadingWidget } from '../shared';
 import { AdvertisingItemView } from './advertising_item_view';
-import { ListFailureView, useFailureSnack } from './list_failure_view';
-import { usePullToRefresh } from './pull_to_refresh';
-import { usePagedScroll } from './use_paged_scroll';
+import { ListFailureView, useFailureSnack } from '../shared/list_failure_view';
+import { usePullToRefresh } from '../shared/pull_to_refresh';
+import { usePagedScroll } from '../shared/use_paged_scroll';
 
 export interface AdvertisingListViewProps {
   provider: AdvertisingProvider;

@@ -5,7 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { attributeLabel, GRID_ATTRIBUTES } from '../../model/vehicle_attributes';
-import { Colors, FontLight, FontMedium, TextWidgetView } from '../home/app_widget_view';
+import { Colors, FontLight, FontMedium, TextWidgetView } from '../shared';
 
 export interface AttributeCell {
   label: string;

@@ -14,7 +14,7 @@ import {
 
 import { SliderProvider } from '../../providers/app_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
-import { Colors } from '../home/app_widget_view/theme';
+import { Colors } from '../shared/theme';
 
 export interface BannerCarouselProps {
   images: React.ReactNode[];

@@ -18,7 +18,7 @@ import {
   ROOT_FRAME,
   ShowSnackBar,
   TextWidgetView,
-} from '../home/app_widget_view';
+} from '../shared';
 import { useSignInGuard } from '../user/sign_in_guard';
 
 export const COMMENT_HINT = 'ليكن كلامك وتعليقك مميزاً وراقياً مثلك 🌷...';

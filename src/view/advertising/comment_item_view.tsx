@@ -7,9 +7,9 @@ import { COMMENT_DELETE_FAILED } from '../../model/messages';
 import { RemoveCommentProvider, type CommentProvider } from '../../providers/comment_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
+import { ControlLabels } from '../home/app_widget_view';
 import {
   Colors,
-  ControlLabels,
   FontLight,
   FontMedium,
   IconWidget,
@@ -19,7 +19,7 @@ import {
   ShowSnackBar,
   TextWidgetView,
   useOpenLink,
-} from '../home/app_widget_view';
+} from '../shared';
 import { FollowSlot, useOpenProfile } from './people_slots';
 
 export interface CommentItemViewProps {

@@ -13,7 +13,7 @@ import { CommentProvider } from '../../providers/comment_provider';
 import { LocalizationsContext } from '../../providers/lang_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
-import { ShowSnackBar } from '../home/app_widget_view';
+import { ShowSnackBar } from '../shared';
 import { CommentBox } from './comment_box';
 import { FAVOURITE_FAILED_MESSAGE } from '../../model/messages';
 import { FavouriteAdvWidget } from './favourite_adv_widget';

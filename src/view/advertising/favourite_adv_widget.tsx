@@ -9,15 +9,8 @@ import { useAdvertisingStore } from '../../providers/advertising_store';
 import { FavouriteProvider } from '../../providers/favourite_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
-import {
-  Colors,
-  ControlLabels,
-  IconWidget,
-  LoadingWidget,
-  ShowSnackBar,
-  ROOT_FRAME,
-  useScreenShown,
-} from '../home/app_widget_view';
+import { ControlLabels } from '../home/app_widget_view';
+import { Colors, IconWidget, LoadingWidget, ShowSnackBar, ROOT_FRAME, useScreenShown } from '../shared';
 import type { RootStackParamList } from '../routes';
 import { useSignInGuard } from '../user/sign_in_guard';
 

@@ -5,7 +5,7 @@ import { useCallback, useContext } from 'react';
 
 import type { UserModel } from '../../model/user_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
-import { useDelayedOpen } from '../home/app_widget_view';
+import { useDelayedOpen } from '../shared';
 import { FollowSizes, FollowWidget } from '../user/follow_widget';
 
 /**

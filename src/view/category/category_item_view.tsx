@@ -8,7 +8,7 @@ import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import type { ListSelectProvider } from '../../providers/category_provider';
 import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
 import type { UserProvider } from '../../providers/user_provider';
-import { avatarAsset, Colors, InkWidgetView, useDelayedOpen, useContentSize } from '../home/app_widget_view';
+import { avatarAsset, Colors, InkWidgetView, useDelayedOpen, useContentSize } from '../shared';
 import type { RootStackParamList } from '../routes';
 
 export interface CategoryItemViewProps {

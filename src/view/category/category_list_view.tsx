@@ -8,8 +8,8 @@ import { CategoryProvider } from '../../providers/category_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
+import { AppBarWidget } from '../home/app_widget_view';
 import {
-  AppBarWidget,
   Colors,
   FontLight,
   FontMedium,
@@ -19,8 +19,8 @@ import {
   TextWidgetView,
   useContentSize,
   useDelayedOpen,
-} from '../home/app_widget_view';
-import { ListFailureView } from '../advertising/list_failure_view';
+} from '../shared';
+import { ListFailureView } from '../shared/list_failure_view';
 import type { ScreenProps } from '../routes';
 
 export interface CatalogueRowProps {

@@ -7,7 +7,8 @@ import { useOwnedProvider, useProvider, useReadProvider } from '../../providers/
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
 import { useAdvertisingList, type ListTarget } from '../advertising/use_advertising_list';
-import { AppBarWidget, Colors, showStrip, TileStrip, useContentSize } from '../home/app_widget_view';
+import { AppBarWidget, showStrip, TileStrip } from '../home/app_widget_view';
+import { Colors, useContentSize } from '../shared';
 import type { ScreenProps } from '../routes';
 import { CategoryItemView } from './category_item_view';
 

@@ -6,7 +6,8 @@ import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
 import { useAdvertisingList } from '../advertising/use_advertising_list';
-import { AppBarWidget, Colors, useContentSize } from '../home/app_widget_view';
+import { AppBarWidget } from '../home/app_widget_view';
+import { Colors, useContentSize } from '../shared';
 import type { ScreenProps } from '../routes';
 
 export function CityView({ route }: ScreenProps<'City'>) {

@@ -10,7 +10,8 @@ import { UserController } from '../../controller/user_controller';
 import { LocalizationsContext } from '../../providers/lang_provider';
 import { UserProvider } from '../../providers/user_provider';
 import type { RootStackParamList } from '../routes';
-import { AppDrawerWidget, TextWidgetView, type DrawerHandle } from './app_widget_view';
+import { AppDrawerWidget, type DrawerHandle } from './app_widget_view';
+import { TextWidgetView } from '../shared';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const SIGNED_IN_TITLES = [

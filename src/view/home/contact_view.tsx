@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../providers/lang_provider';
 import type { ScreenProps } from '../routes';
-import { AppBarWidget, Colors, FontLight, TextWidgetView } from './app_widget_view';
+import { AppBarWidget } from './app_widget_view';
+import { Colors, FontLight, TextWidgetView } from '../shared';
 
 export function ContactView({ route }: ScreenProps<'Contact'>) {
   const translations = useAppLocalizations();

@@ -13,7 +13,7 @@ import {
   PICTURE_LIMIT_MESSAGE,
   PUBLISH_CANCELLED_MESSAGE,
   PUBLISHED_BEFORE_CANCEL_MESSAGE,
-} from '../../providers/advertising_provider';
+} from '../../providers/publishing_provider';
 import { FilterProvider } from '../../providers/app_provider';
 import {
   CategoryProvider,
@@ -25,7 +25,7 @@ import { LocalizationsContext } from '../../providers/lang_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import type { RootStackParamList } from '../routes';
-import { ShowSnackBar } from './app_widget_view';
+import { ShowSnackBar } from '../shared';
 import { FilterAddAdvertisingView } from './filter_add_advertising_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

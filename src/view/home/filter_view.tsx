@@ -12,7 +12,8 @@ import { useOwnedProvider, useReadProvider } from '../../providers/provider_scop
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
 import type { ScreenProps } from '../routes';
-import { AppBarWidget, Colors, useContentSize } from './app_widget_view';
+import { AppBarWidget } from './app_widget_view';
+import { Colors, useContentSize } from '../shared';
 
 /** The 23 criteria of a results screen: a text search carries only "q", a detailed search the rest. */
 export function resultCriteria(params: { q?: string; criteria?: string } | undefined): AdvertisingFilter {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { advertisingPublished } from '../../providers/advertising_provider';
+import { advertisingPublished } from '../../providers/publishing_provider';
 import { ChangeAppBarProvider, useSortOptions } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
@@ -17,13 +17,13 @@ import type { ScreenProps } from '../routes';
 import {
   AppBarWidget,
   AppDrawerWidget,
-  Colors,
   FLOATING_BUTTON_CLEARANCE,
   FloatingActionButtonWidget,
   showStrip,
   TileStrip,
   type DrawerHandle,
 } from './app_widget_view';
+import { Colors } from '../shared';
 
 function CategoryStrip({ appBar, user }: { appBar: ChangeAppBarProvider; user: UserProvider }) {
   const categories = useProvider(CategoryProvider);

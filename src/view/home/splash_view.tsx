@@ -11,7 +11,7 @@ import { NotificationOnOffProvider } from '../../providers/notification_provider
 import { useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { routesForPath, takeOpeningPath, type ScreenProps } from '../routes';
-import { Colors, FontLight, FontMedium, TextWidgetView } from './app_widget_view';
+import { Colors, FontLight, FontMedium, TextWidgetView } from '../shared';
 
 /** How long the branded page shows before the home screen replaces it. */
 export const SPLASH_MS = 3000;

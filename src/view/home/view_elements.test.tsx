@@ -3,15 +3,15 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { kTransparentImageUri } from '../../controller/transparent_image';
+import { menuKeyTarget } from './app_widget_view';
 import {
   AppTextStyle,
   avatarAsset,
   ImageWidgetView,
   LoadingWidget,
-  menuKeyTarget,
   TextWidgetView,
   useDelayedOpen,
-} from './app_widget_view';
+} from '../shared';
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;

@@ -10,7 +10,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { Colors, FontLight, fontFamilyValue, TextWidgetView } from '../home/app_widget_view';
+import { Colors, FontLight, fontFamilyValue, TextWidgetView } from '../shared';
 
 /** Shown after a telephone input (the country's code); the number is sent without it. */
 export const PHONE_SUFFIX = '00965';

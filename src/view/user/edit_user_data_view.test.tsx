@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserController } from '../../controller/user_controller';
 import { setRestartHandler } from '../../providers/app_provider';
-import { ShowSnackBar } from '../home/app_widget_view';
+import { ShowSnackBar } from '../shared';
 import { mountedNavigation, mountScreens } from '../../../test/support/screen_mount';
 import { View } from 'react-native';
 import { EditUserDataView } from './edit_user_data_view';

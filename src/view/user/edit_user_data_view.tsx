@@ -17,8 +17,8 @@ import {
   UserProvider,
   type UpdateResult,
 } from '../../providers/user_provider';
+import { AppBarWidget } from '../home/app_widget_view';
 import {
-  AppBarWidget,
   Colors,
   FontLight,
   FontMedium,
@@ -29,7 +29,7 @@ import {
   Spacing,
   TextWidgetView,
   useScreenShown,
-} from '../home/app_widget_view';
+} from '../shared';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { AccountInput, DismissKeyboard, PHONE_SUFFIX } from './account_input';
 

@@ -8,8 +8,9 @@ import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { mayPerform, UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
-import { usePagedScroll } from '../advertising/use_paged_scroll';
-import { AppBarWidget, Colors, FontMedium, LoadingWidget, TextWidgetView } from '../home/app_widget_view';
+import { usePagedScroll } from '../shared/use_paged_scroll';
+import { AppBarWidget } from '../home/app_widget_view';
+import { Colors, FontMedium, LoadingWidget, TextWidgetView } from '../shared';
 import type { ScreenProps } from '../routes';
 
 export const FAVOURITES_SIGNED_OUT = 'سجّل الدخول لعرض المفضلة';

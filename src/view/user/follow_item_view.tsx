@@ -2,7 +2,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../../model/user_model';
-import { Colors, FontMedium, ImageWidgetView, TextWidgetView } from '../home/app_widget_view';
+import { Colors, FontMedium, ImageWidgetView, TextWidgetView } from '../shared';
 import { FollowWidget } from './follow_widget';
 import { useOpenProfile } from '../advertising/people_slots';
 

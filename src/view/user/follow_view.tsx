@@ -8,10 +8,11 @@ import { FollowProvider } from '../../providers/follow_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { mayPerform, UserProvider } from '../../providers/user_provider';
-import { AppBarWidget, Colors, LoadingWidget, useContentSize } from '../home/app_widget_view';
+import { AppBarWidget } from '../home/app_widget_view';
+import { Colors, LoadingWidget, useContentSize } from '../shared';
 import type { ScreenProps } from '../routes';
 import { FollowItemView } from './follow_item_view';
-import { usePagedScroll } from '../advertising/use_paged_scroll';
+import { usePagedScroll } from '../shared/use_paged_scroll';
 
 const keyOf = (user: UserModel, index: number) => (user.id !== undefined ? String(user.id) : `i${index}`);
 

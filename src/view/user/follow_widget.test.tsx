@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PrefKeys, SharedPref } from '../../controller/app_controller';
 import { UserController } from '../../controller/user_controller';
 import { FOLLOW_FAILED_MESSAGE, UNFOLLOW_FAILED_MESSAGE } from '../../model/messages';
-import { ShowSnackBar } from '../home/app_widget_view';
+import { ShowSnackBar } from '../shared';
 import { mountControl } from '../../../test/support/people_screens';
 import { FollowSlot } from '../advertising/people_slots';
 import { FollowWidget, type FollowWidgetProps } from './follow_widget';

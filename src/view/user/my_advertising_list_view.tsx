@@ -8,8 +8,8 @@ import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { mayPerform } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
-import { LoadingWidget } from '../home/app_widget_view';
-import { usePagedScroll } from '../advertising/use_paged_scroll';
+import { LoadingWidget } from '../shared';
+import { usePagedScroll } from '../shared/use_paged_scroll';
 
 const keyOf = (ad: AdvertisingModel, index: number) => (ad.id !== undefined ? String(ad.id) : `i${index}`);
 

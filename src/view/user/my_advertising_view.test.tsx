@@ -7,7 +7,7 @@ import { CommentModel } from '../../model/comment_model';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { CommentProvider } from '../../providers/comment_provider';
 import { ADVERTISING_DELETE_FAILED_MESSAGE } from '../../model/messages';
-import { ShowSnackBar } from '../home/app_widget_view';
+import { ShowSnackBar } from '../shared';
 import { mountScreen } from '../../../test/support/people_screens';
 import { MyAdvertisingView } from './my_advertising_view';
 

@@ -4,9 +4,9 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { CommentProvider } from '../../providers/comment_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
-import { Colors, LoadingWidget } from '../home/app_widget_view';
+import { Colors, LoadingWidget } from '../shared';
 import { CommentItemView } from '../advertising/comment_item_view';
-import { usePagedScroll } from '../advertising/use_paged_scroll';
+import { usePagedScroll } from '../shared/use_paged_scroll';
 
 export function MyCommentListView({ userId }: { userId: number }) {
   const comments = useOwnedProvider(() => new CommentProvider());

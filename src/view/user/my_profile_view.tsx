@@ -14,9 +14,9 @@ import { profileActions, profileCounters, profileShowsFollow } from '../../provi
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
+import { ControlLabels } from '../home/app_widget_view';
 import {
   Colors,
-  ControlLabels,
   FontLight,
   FontMedium,
   IconWidget,
@@ -29,10 +29,10 @@ import {
   useContentSize,
   useOpenLink,
   useShareText,
-} from '../home/app_widget_view';
+} from '../shared';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { FollowSizes, FollowWidget } from './follow_widget';
-import { usePagedScroll } from '../advertising/use_paged_scroll';
+import { usePagedScroll } from '../shared/use_paged_scroll';
 
 export const PROFILE_HEADER_HEIGHT = 140;
 const TOOLBAR = Spacing.toolbar;

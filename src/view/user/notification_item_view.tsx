@@ -10,10 +10,10 @@ import type { NotificationModel } from '../../model/notification_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import type { NotificationProvider } from '../../providers/notification_provider';
+import { ControlLabels } from '../home/app_widget_view';
 import {
   AppTextStyle,
   Colors,
-  ControlLabels,
   FontLight,
   FontMedium,
   IconWidget,
@@ -23,7 +23,7 @@ import {
   ShowSnackBar,
   TextWidgetView,
   useDelayedOpen,
-} from '../home/app_widget_view';
+} from '../shared';
 import type { RootStackParamList } from '../routes';
 
 const AVATAR = 45;

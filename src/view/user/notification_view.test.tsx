@@ -14,7 +14,8 @@ import { NOTIFICATION_DELETE_FAILED_MESSAGE, NOTIFICATION_READ_FAILED_MESSAGE } 
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
-import { NotificationWidget, ShowSnackBar, TextWidgetView } from '../home/app_widget_view';
+import { NotificationWidget } from '../home/app_widget_view';
+import { ShowSnackBar, TextWidgetView } from '../shared';
 import type { RootStackParamList } from '../routes';
 import { NotificationView } from './notification_view';
 

@@ -10,11 +10,12 @@ import { useAppLocalizations } from '../../providers/lang_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { mayPerform, UserProvider } from '../../providers/user_provider';
-import { usePullToRefresh } from '../advertising/pull_to_refresh';
-import { AppBarWidget, Colors, LoadingWidget } from '../home/app_widget_view';
+import { usePullToRefresh } from '../shared/pull_to_refresh';
+import { AppBarWidget } from '../home/app_widget_view';
+import { Colors, LoadingWidget } from '../shared';
 import type { ScreenProps } from '../routes';
 import { NotificationItemView } from './notification_item_view';
-import { usePagedScroll } from '../advertising/use_paged_scroll';
+import { usePagedScroll } from '../shared/use_paged_scroll';
 
 const keyOf = (item: NotificationModel, index: number) =>
   item.id !== undefined ? String(item.id) : `i${index}`;

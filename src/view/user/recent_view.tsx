@@ -8,7 +8,8 @@ import { useAdvertisingStore, useRecentAdvertising } from '../../providers/adver
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
-import { AppBarWidget, Colors, FontMedium, LoadingWidget, TextWidgetView } from '../home/app_widget_view';
+import { AppBarWidget } from '../home/app_widget_view';
+import { Colors, FontMedium, LoadingWidget, TextWidgetView } from '../shared';
 import type { ScreenProps } from '../routes';
 
 export const RECENT_EMPTY = 'لم تفتح أي إعلان بعد. الإعلانات التي تفتحها تظهر هنا';

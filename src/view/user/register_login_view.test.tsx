@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { UserController, type AccountOutcome } from '../../controller/user_controller';
-import { ShowSnackBar } from '../home/app_widget_view';
+import { ShowSnackBar } from '../shared';
 import { mountScreens } from '../../../test/support/screen_mount';
 import { RegisterLoginView } from './register_login_view';
 

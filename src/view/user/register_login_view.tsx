@@ -7,8 +7,8 @@ import { APP_REGISTER_AVATAR, AccountType } from '../../controller/user_controll
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { signInMessage, UserProvider, type SignInResult } from '../../providers/user_provider';
+import { AppBarWidget } from '../home/app_widget_view';
 import {
-  AppBarWidget,
   Colors,
   FontLight,
   FontMedium,
@@ -21,7 +21,7 @@ import {
   useContentSize,
   useDelayedOpen,
   type IconName,
-} from '../home/app_widget_view';
+} from '../shared';
 import type { ScreenProps } from '../routes';
 import { AccountInput, DismissKeyboard, FieldLabel, PHONE_SUFFIX } from './account_input';
 

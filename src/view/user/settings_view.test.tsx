@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { ExpoGalleryPicker } from '../../controller/picture_files';
 import { UserController } from '../../controller/user_controller';
-import { ShowSnackBar } from '../home/app_widget_view';
+import { ShowSnackBar } from '../shared';
 import { mountScreens } from '../../../test/support/screen_mount';
 import { phoneDisplay, SettingsView } from './settings_view';
 

@@ -10,8 +10,8 @@ import { useListenable } from '../../providers/change_notifier';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { mayPerform, UpdateAvatarProvider, updateMessage, UserProvider } from '../../providers/user_provider';
+import { AppBarWidget } from '../home/app_widget_view';
 import {
-  AppBarWidget,
   Colors,
   FontLight,
   FontMedium,
@@ -22,7 +22,7 @@ import {
   SnackBarHost,
   TextWidgetView,
   useDelayedOpen,
-} from '../home/app_widget_view';
+} from '../shared';
 import type { RootStackParamList, ScreenProps } from '../routes';
 
 export const SETTINGS_FRAME = 'settings';

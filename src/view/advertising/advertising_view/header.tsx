@@ -6,16 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contactAddresses } from '../../../controller/contact_links';
 import type { AdvertisingModel } from '../../../model/advertising_model';
+import { ControlLabels } from '../../home/app_widget_view';
 import {
   Colors,
-  ControlLabels,
   FontMedium,
   IconWidget,
   ImageWidgetView,
   TextWidgetView,
   useOpenLink,
   type IconName,
-} from '../../home/app_widget_view';
+} from '../../shared';
 import { BannerCarousel } from '../banner_carousel';
 import { FavouriteAdvWidget } from '../favourite_adv_widget';
 import { FollowSlot } from '../people_slots';

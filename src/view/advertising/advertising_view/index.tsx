@@ -20,7 +20,7 @@ import { useListenable } from '../../../providers/change_notifier';
 import { CommentProvider } from '../../../providers/comment_provider';
 import { useOwnedProvider, useProvider } from '../../../providers/provider_scope';
 import { UserProvider } from '../../../providers/user_provider';
-import { Colors, FontMedium, LoadingWidget, TextWidgetView } from '../../home/app_widget_view';
+import { Colors, FontMedium, LoadingWidget, TextWidgetView } from '../../shared';
 import type { RootStackParamList, ScreenProps } from '../../routes';
 import { AttributeGrid } from '../attribute_grid';
 import { CommentBox } from '../comment_box';

@@ -11,7 +11,7 @@ import {
   ImageWidgetView,
   TextWidgetView,
   type IconName,
-} from '../../home/app_widget_view';
+} from '../../shared';
 import { priceText } from '../advertising_item_view';
 import { useOpenProfile } from '../people_slots';
 

@@ -14,7 +14,7 @@ import {
   LoadingWidget,
   TextWidgetView,
   useDelayedOpen,
-} from '../../home/app_widget_view';
+} from '../../shared';
 import { priceText, useOpenAdvertising } from '../advertising_item_view';
 
 export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {

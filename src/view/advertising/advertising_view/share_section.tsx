@@ -11,7 +11,7 @@ import {
   TextWidgetView,
   useOpenLink,
   type IconName,
-} from '../../home/app_widget_view';
+} from '../../shared';
 
 const SHARES: { kind: ShareKind; label: string; icon: IconName; color: string }[] = [
   { kind: 1, label: 'فايسبوك', icon: 'facebook', color: Colors.shareFacebook },

@@ -9,11 +9,11 @@ import { FilterProvider, type SortProvider, type SortSelectProvider } from '../.
 import { useProvider } from '../../../providers/provider_scope';
 import type { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
-import { IconWidget, TextWidgetView } from './elements';
+import { IconWidget, TextWidgetView } from '../../shared/elements';
 import { useFilterSheet, type SheetMode } from './filter_sheet_host';
 import { NotificationSwitch, NotificationWidget } from './notification_widget';
 import { SortWidget } from './sort_widget';
-import { Colors, FontMedium, Shadows, Spacing } from './theme';
+import { Colors, FontMedium, Shadows, Spacing } from '../../shared/theme';
 
 export const TOOLBAR_HEIGHT = Spacing.toolbar;
 

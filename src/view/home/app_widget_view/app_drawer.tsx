@@ -4,8 +4,8 @@ import { lazy, Suspense, useCallback, useEffect, useImperativeHandle, useState }
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { UserProvider } from '../../../providers/user_provider';
-import { useContentSize } from './elements';
-import { Colors } from './theme';
+import { useContentSize } from '../../shared/elements';
+import { Colors } from '../../shared/theme';
 
 const AppDrawerContent = lazy(() =>
   import('./app_drawer_content').then((m) => ({ default: m.AppDrawerContent })),

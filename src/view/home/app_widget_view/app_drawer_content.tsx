@@ -15,11 +15,11 @@ import { useListenable } from '../../../providers/change_notifier';
 import type { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { DrawerItemWidget } from './drawer_item';
-import { ImageWidgetView, TextWidgetView, type IconName } from './elements';
-import { useDelayedOpen } from './open_later';
-import { ROOT_FRAME, ShowSnackBar } from './snack_bar';
-import { Colors, FontMedium } from './theme';
-import { useOpenLink, useShareText } from './use_link';
+import { ImageWidgetView, TextWidgetView, type IconName } from '../../shared/elements';
+import { useDelayedOpen } from '../../shared/open_later';
+import { ROOT_FRAME, ShowSnackBar } from '../../shared/snack_bar';
+import { Colors, FontMedium } from '../../shared/theme';
+import { useOpenLink, useShareText } from '../../shared/use_link';
 
 const ICONS: Record<DrawerEntryId, IconName> = {
   settings: 'cog',

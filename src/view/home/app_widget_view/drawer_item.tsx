@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { IconWidget, TextWidgetView, type IconName } from './elements';
-import { FontMedium } from './theme';
+import { IconWidget, TextWidgetView, type IconName } from '../../shared/elements';
+import { FontMedium } from '../../shared/theme';
 
 /** One entry of the navigation drawer: its icon, then its title, both in the entry's colour. */
 export function DrawerItemWidget({

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { IconWidget, TextWidgetView } from './elements';
-import { Colors, FontMedium, Shadows } from './theme';
+import { IconWidget, TextWidgetView } from '../../shared/elements';
+import { Colors, FontMedium, Shadows } from '../../shared/theme';
 
 export interface DropdownItem {
   /** The entry's id in decimal. */

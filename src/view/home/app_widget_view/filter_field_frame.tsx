@@ -3,8 +3,8 @@
 import { View } from 'react-native';
 
 import type { DropdownItem } from './dropdown';
-import { TextWidgetView } from './elements';
-import { Colors, FontMedium } from './theme';
+import { TextWidgetView } from '../../shared/elements';
+import { Colors, FontMedium } from '../../shared/theme';
 
 export const CHOOSE = 'اختر';
 

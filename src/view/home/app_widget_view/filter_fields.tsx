@@ -20,9 +20,9 @@ import {
 import { CityProvider } from '../../../providers/city_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import { Dropdown } from './dropdown';
-import { IconWidget, LoadingWidget, TextWidgetView } from './elements';
+import { IconWidget, LoadingWidget, TextWidgetView } from '../../shared/elements';
 import { CHOOSE, Field, itemsOf, store } from './filter_field_frame';
-import { Colors, FontLight, FontMedium } from './theme';
+import { Colors, FontLight, FontMedium } from '../../shared/theme';
 
 export { FieldCaption } from './filter_field_frame';
 export { FilterByDate, FilterByKm, FilterByPrice } from './filter_range_fields';

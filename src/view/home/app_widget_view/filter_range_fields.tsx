@@ -5,10 +5,10 @@ import { FilterProvider, RANGE_MAX, RANGE_MIN } from '../../../providers/app_pro
 import { rangeLabels, wholeYear, yearSliderBounds } from '../../../providers/filter_form';
 import { useProvider } from '../../../providers/provider_scope';
 import { Dropdown, type DropdownItem } from './dropdown';
-import { TextWidgetView } from './elements';
+import { TextWidgetView } from '../../shared/elements';
 import { CHOOSE, Field, store } from './filter_field_frame';
 import { RangeSliderWidget } from './range_slider';
-import { Colors, FontMedium } from './theme';
+import { Colors, FontMedium } from '../../shared/theme';
 
 function FromToRow({ from, to, testID }: { from: string; to: string; testID?: string }) {
   return (

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useListenable } from '../../../providers/change_notifier';
 import { publishTarget, type UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
-import { IconWidget, TextWidgetView } from './elements';
-import { Colors, FontMedium, Shadows, Spacing } from './theme';
+import { IconWidget, TextWidgetView } from '../../shared/elements';
+import { Colors, FontMedium, Shadows, Spacing } from '../../shared/theme';
 
 /** Room a list leaves below its last card so the floating button never covers it. */
 export const FLOATING_BUTTON_CLEARANCE = Spacing.fabHeight + 2 * Spacing.fabMargin;

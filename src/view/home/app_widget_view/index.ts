@@ -1,10 +1,11 @@
-// Shared presentation pieces, one module each; importers use this folder as one module.
-export * from './theme';
-export * from './elements';
-export * from './open_later';
-export * from './screen_shown';
-export * from './snack_bar';
-export * from './use_link';
+// The home screen's widgets that other screens place too (the bar, the drawer, the sort menu, the add
+// button, the strip, the bell, the filter sheet's host); importers use this folder as one module.
+export * from '../../shared/theme';
+export * from '../../shared/elements';
+export * from '../../shared/open_later';
+export * from '../../shared/screen_shown';
+export * from '../../shared/snack_bar';
+export * from '../../shared/use_link';
 export * from './sort_widget';
 export * from './app_bar';
 export * from './floating_button';

@@ -10,10 +10,10 @@ import type { RootStackParamList } from '../../routes';
 import { useSignInGuard } from '../../user/sign_in_guard';
 // The bar places these controls; the label table is its own and is read at render time only.
 import { ControlLabels } from './app_bar';
-import { IconWidget } from './elements';
-import { useDelayedOpen } from './open_later';
-import { ROOT_FRAME, ShowSnackBar } from './snack_bar';
-import { Colors } from './theme';
+import { IconWidget } from '../../shared/elements';
+import { useDelayedOpen } from '../../shared/open_later';
+import { ROOT_FRAME, ShowSnackBar } from '../../shared/snack_bar';
+import { Colors } from '../../shared/theme';
 
 const DOT = 12;
 

@@ -5,8 +5,8 @@ import { RangeSlider } from '@react-native-assets/slider';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { TextWidgetView } from './elements';
-import { Colors, FontMedium } from './theme';
+import { TextWidgetView } from '../../shared/elements';
+import { Colors, FontMedium } from '../../shared/theme';
 
 // The web takes the direction from the element's "dir" (its style sheet has no "direction"); native
 // views take it from the style.

@@ -14,8 +14,8 @@ import {
 import type { AdvertisingProvider, RefreshPage } from '../../../providers/advertising_provider';
 import type { SortProvider, SortSelectProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
-import { AppTextStyle, IconWidget, PlainText, useContentSize } from './elements';
-import { Colors, FontMedium, Shadows } from './theme';
+import { AppTextStyle, IconWidget, PlainText, useContentSize } from '../../shared/elements';
+import { Colors, FontMedium, Shadows } from '../../shared/theme';
 
 /** Whether the layout runs right to left: the page's direction on the web, the platform's elsewhere. */
 function isRightToLeft(): boolean {

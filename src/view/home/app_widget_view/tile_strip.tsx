@@ -3,8 +3,8 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ChangeAppBarProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
-import { LoadingWidget } from './elements';
-import { Colors, Spacing } from './theme';
+import { LoadingWidget } from '../../shared/elements';
+import { Colors, Spacing } from '../../shared/theme';
 
 export const STRIP_HEIGHT = Spacing.strip;
 const STRIP_MS = 200;

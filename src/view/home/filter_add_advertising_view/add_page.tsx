@@ -10,7 +10,7 @@ import {
   CreateAdvertisingProvider,
   PUBLISHED_BEFORE_CANCEL_MESSAGE,
   PUBLISHED_MESSAGE,
-} from '../../../providers/advertising_provider';
+} from '../../../providers/publishing_provider';
 import { FilterProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
 import { validateAdvertisingForm } from '../../../providers/filter_form';
@@ -26,7 +26,7 @@ import {
   ShowSnackBar,
   TextWidgetView,
   useScreenShown,
-} from '../app_widget_view';
+} from '../../shared';
 import { clearCatalogueChoices, resetAttributes, useHolders, type Navigation } from './choices';
 import { FieldList, type AddInputs } from './field_list';
 import { PicturesCard } from './pictures_card';

@@ -6,7 +6,7 @@ import { FilterProvider } from '../../../providers/app_provider';
 import { encodeCriteria } from '../../../providers/filter_form';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useProvider } from '../../../providers/provider_scope';
-import { Colors, FontMedium, TextWidgetView, useDelayedOpen } from '../app_widget_view';
+import { Colors, FontMedium, TextWidgetView, useDelayedOpen } from '../../shared';
 import { clearCatalogueChoices, resetAttributes, useHolders, type Navigation } from './choices';
 import { FieldList } from './field_list';
 import { CloseButton, GreenButton, SheetHeader } from './primitives';

@@ -10,18 +10,18 @@ import {
   MAX_PICTURES,
   PICTURE_LIMIT_MESSAGE,
   type CreateAdvertisingProvider,
-} from '../../../providers/advertising_provider';
+} from '../../../providers/publishing_provider';
 import { useListenable } from '../../../providers/change_notifier';
+import { ControlLabels } from '../app_widget_view';
 import {
   Colors,
-  ControlLabels,
   FontMedium,
   IconWidget,
   ROOT_FRAME,
   Shadows,
   ShowSnackBar,
   TextWidgetView,
-} from '../app_widget_view';
+} from '../../shared';
 
 export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProvider }) {
   useListenable(publishing);

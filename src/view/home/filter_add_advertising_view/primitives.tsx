@@ -2,15 +2,8 @@
 // the captioned text field.
 import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import {
-  Colors,
-  ControlLabels,
-  FontLight,
-  FontMedium,
-  IconWidget,
-  Shadows,
-  TextWidgetView,
-} from '../app_widget_view';
+import { ControlLabels } from '../app_widget_view';
+import { Colors, FontLight, FontMedium, IconWidget, Shadows, TextWidgetView } from '../../shared';
 
 function GrabHandle() {
   return <View style={styles.grab} />;

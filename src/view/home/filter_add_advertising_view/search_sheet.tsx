@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../providers/lang_provider';
-import { OPEN_DELAY_MS } from '../app_widget_view';
+import { OPEN_DELAY_MS } from '../../shared';
 import type { Navigation } from './choices';
 import { CloseButton, GreenButton, SheetHeader, TextFieldCard } from './primitives';
 

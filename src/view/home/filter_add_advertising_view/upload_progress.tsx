@@ -1,7 +1,7 @@
 // The bar and percentage shown in place of the add button while an advertisement uploads.
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, FontMedium, TextWidgetView } from '../app_widget_view';
+import { Colors, FontMedium, TextWidgetView } from '../../shared';
 
 export function UploadProgress({ progress }: { progress: number }) {
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);

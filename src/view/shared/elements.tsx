@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { kTransparentImageUri } from '../../../controller/transparent_image';
+import { kTransparentImageUri } from '../../controller/transparent_image';
 import { Colors, fontFamilyValue, Spacing } from './theme';
 
 type FontWeight = TextStyle['fontWeight'];
@@ -139,7 +139,7 @@ export function InkWidgetView({
   );
 }
 
-export const avatarAsset = require('../../../../assets/images/avatar.png');
+export const avatarAsset = require('../../../assets/images/avatar.png');
 
 export interface ImageWidgetViewProps {
   height?: number;

@@ -2,9 +2,9 @@
 import { useCallback } from 'react';
 import { Share } from 'react-native';
 
-import { debugLog } from '../../../controller/app_controller';
-import { launchAddress } from '../../../controller/url_launcher';
-import { LINK_FAILED_MESSAGE, SHARE_FAILED_MESSAGE } from '../../../model/messages';
+import { debugLog } from '../../controller/app_controller';
+import { launchAddress } from '../../controller/url_launcher';
+import { LINK_FAILED_MESSAGE, SHARE_FAILED_MESSAGE } from '../../model/messages';
 import { ROOT_FRAME, ShowSnackBar } from './snack_bar';
 
 /** Opens an address (dialler, WhatsApp, a web page); resolves false, after a snack bar, when it could not. */

@@ -12,7 +12,7 @@ import {
   type View,
 } from 'react-native';
 
-import { Colors, IconWidget, Shadows } from '../home/app_widget_view';
+import { Colors, IconWidget, Shadows } from '.';
 import { PULL_MAX, usePullGesture, type ListMetrics } from './pull_gesture';
 
 /** How long the indicator holds before the list restarts. */

@@ -7,15 +7,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { failureMeaning, failureMessage } from '../../controller/failure';
 import { RETRY_LABEL, UNREACHABLE_HINT } from '../../model/messages';
 import type { LoadFailure } from '../../providers/load_retry';
-import {
-  Colors,
-  FontLight,
-  FontMedium,
-  IconWidget,
-  ROOT_FRAME,
-  ShowSnackBar,
-  TextWidgetView,
-} from '../home/app_widget_view';
+import { Colors, FontLight, FontMedium, IconWidget, ROOT_FRAME, ShowSnackBar, TextWidgetView } from '.';
 
 export interface ListFailureViewProps {
   failure: LoadFailure;
