@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kTransparentImageUri } from '../../controller/transparent_image';
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { useStoredAdvertising } from '../../providers/advertising_store';
-import { ControlLabels } from '../home/app_widget_view';
-import { Colors, IconWidget, TextWidgetView, useContentSize } from '../shared';
+import { ControlLabels, Colors, IconWidget, TextWidgetView, useContentSize } from '../shared';
 import type { ScreenProps } from '../routes';
 import { ZoomArea } from './zoom_area';
 

@@ -7,8 +7,8 @@ import { COMMENT_DELETE_FAILED } from '../../model/messages';
 import { RemoveCommentProvider, type CommentProvider } from '../../providers/comment_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
-import { ControlLabels } from '../home/app_widget_view';
 import {
+  ControlLabels,
   Colors,
   FontLight,
   FontMedium,

@@ -9,8 +9,15 @@ import { useAdvertisingStore } from '../../providers/advertising_store';
 import { FavouriteProvider } from '../../providers/favourite_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
-import { ControlLabels } from '../home/app_widget_view';
-import { Colors, IconWidget, LoadingWidget, ShowSnackBar, ROOT_FRAME, useScreenShown } from '../shared';
+import {
+  ControlLabels,
+  Colors,
+  IconWidget,
+  LoadingWidget,
+  ShowSnackBar,
+  ROOT_FRAME,
+  useScreenShown,
+} from '../shared';
 import type { RootStackParamList } from '../routes';
 import { useSignInGuard } from '../user/sign_in_guard';
 

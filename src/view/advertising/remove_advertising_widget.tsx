@@ -6,8 +6,7 @@ import { ADVERTISING_DELETE_FAILED_MESSAGE } from '../../model/messages';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import { RemoveAdvertisingProvider } from '../../providers/my_advertising_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
-import { ControlLabels } from '../home/app_widget_view';
-import { Colors, IconWidget, ROOT_FRAME, ShowSnackBar } from '../shared';
+import { ControlLabels, Colors, IconWidget, ROOT_FRAME, ShowSnackBar } from '../shared';
 
 export const REMOVE_CONTROL_SIZE = 18;
 

@@ -7,3 +7,4 @@ export * from './open_later';
 export * from './screen_shown';
 export * from './snack_bar';
 export * from './use_link';
+export * from './control_labels';

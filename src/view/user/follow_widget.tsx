@@ -7,8 +7,7 @@ import { FOLLOW_FAILED_MESSAGE, UNFOLLOW_FAILED_MESSAGE } from '../../model/mess
 import { FollowProvider, followControlVisible } from '../../providers/follow_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
-import { ControlLabels } from '../home/app_widget_view';
-import { Colors, IconWidget, ROOT_FRAME, ShowSnackBar, TextWidgetView } from '../shared';
+import { ControlLabels, Colors, IconWidget, ROOT_FRAME, ShowSnackBar, TextWidgetView } from '../shared';
 import { useSignInGuard } from './sign_in_guard';
 
 export interface FollowSize {

@@ -14,7 +14,7 @@ import { profileActions, profileCounters, profileShowsFollow } from '../../provi
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
-import { ControlLabels } from '../home/app_widget_view';
+import { ControlLabels } from '../shared';
 import {
   Colors,
   FontLight,

@@ -10,8 +10,8 @@ import type { NotificationModel } from '../../model/notification_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import type { NotificationProvider } from '../../providers/notification_provider';
-import { ControlLabels } from '../home/app_widget_view';
 import {
+  ControlLabels,
   AppTextStyle,
   Colors,
   FontLight,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contactAddresses } from '../../../controller/contact_links';
 import type { AdvertisingModel } from '../../../model/advertising_model';
-import { ControlLabels } from '../../home/app_widget_view';
+import { ControlLabels } from '../../shared';
 import {
   Colors,
   FontMedium,

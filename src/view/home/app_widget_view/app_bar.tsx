@@ -9,6 +9,7 @@ import { FilterProvider, type SortProvider, type SortSelectProvider } from '../.
 import { useProvider } from '../../../providers/provider_scope';
 import type { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
+import { ControlLabels } from '../../shared/control_labels';
 import { IconWidget, TextWidgetView } from '../../shared/elements';
 import { useFilterSheet, type SheetMode } from './filter_sheet_host';
 import { NotificationSwitch, NotificationWidget } from './notification_widget';
@@ -16,25 +17,6 @@ import { SortWidget } from './sort_widget';
 import { Colors, FontMedium, Shadows, Spacing } from '../../shared/theme';
 
 export const TOOLBAR_HEIGHT = Spacing.toolbar;
-
-/** Arabic names of the icon-only controls, shared by every screen that shows one. */
-export const ControlLabels = {
-  drawer: 'القائمة',
-  search: 'بحث',
-  filter: 'البحث المفصل',
-  categories: 'الأقسام',
-  cities: 'المدن',
-  notifications: 'الإشعارات',
-  notificationSwitch: 'استلام الإشعارات',
-  back: 'رجوع',
-  close: 'إغلاق',
-  favourite: 'المفضلة',
-  follow: 'متابعة',
-  delete: 'حذف',
-  addPicture: 'إضافة صورة',
-  removePicture: 'إزالة الصورة',
-  carousel: 'عرض الصور',
-} as const;
 
 /** Identifies the screen frame whose drawer the menu button opens. */
 export type DrawerKey = React.RefObject<{ openDrawer(): void } | null>;

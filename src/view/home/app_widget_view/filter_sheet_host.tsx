@@ -14,7 +14,7 @@ import {
 
 import { FilterProvider } from '../../../providers/app_provider';
 import { useReadProvider } from '../../../providers/provider_scope';
-import { ControlLabels } from './app_bar';
+import { ControlLabels } from '../../shared/control_labels';
 import { Colors } from '../../shared/theme';
 
 /** Where the sheets' form comes from: its own chunk, fetched the first time a sheet opens. */

@@ -9,7 +9,7 @@ import { useProvider } from '../../../providers/provider_scope';
 import type { RootStackParamList } from '../../routes';
 import { useSignInGuard } from '../../user/sign_in_guard';
 // The bar places these controls; the label table is its own and is read at render time only.
-import { ControlLabels } from './app_bar';
+import { ControlLabels } from '../../shared/control_labels';
 import { IconWidget } from '../../shared/elements';
 import { useDelayedOpen } from '../../shared/open_later';
 import { ROOT_FRAME, ShowSnackBar } from '../../shared/snack_bar';

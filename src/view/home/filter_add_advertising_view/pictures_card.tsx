@@ -12,8 +12,8 @@ import {
   type CreateAdvertisingProvider,
 } from '../../../providers/publishing_provider';
 import { useListenable } from '../../../providers/change_notifier';
-import { ControlLabels } from '../app_widget_view';
 import {
+  ControlLabels,
   Colors,
   FontMedium,
   IconWidget,

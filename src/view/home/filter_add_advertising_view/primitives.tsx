@@ -2,8 +2,15 @@
 // the captioned text field.
 import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { ControlLabels } from '../app_widget_view';
-import { Colors, FontLight, FontMedium, IconWidget, Shadows, TextWidgetView } from '../../shared';
+import {
+  ControlLabels,
+  Colors,
+  FontLight,
+  FontMedium,
+  IconWidget,
+  Shadows,
+  TextWidgetView,
+} from '../../shared';
 
 function GrabHandle() {
   return <View style={styles.grab} />;

@@ -1,0 +1,19 @@
+// The accessible labels of the icon-only controls, one table for every screen.
+/** Arabic names of the icon-only controls, shared by every screen that shows one. */
+export const ControlLabels = {
+  drawer: 'القائمة',
+  search: 'بحث',
+  filter: 'البحث المفصل',
+  categories: 'الأقسام',
+  cities: 'المدن',
+  notifications: 'الإشعارات',
+  notificationSwitch: 'استلام الإشعارات',
+  back: 'رجوع',
+  close: 'إغلاق',
+  favourite: 'المفضلة',
+  follow: 'متابعة',
+  delete: 'حذف',
+  addPicture: 'إضافة صورة',
+  removePicture: 'إزالة الصورة',
+  carousel: 'عرض الصور',
+} as const;
