@@ -3,9 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { open, phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
-
-const CARD = '[data-testid^="adv-card-"]';
+import { CARD, open, phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
 
 interface Ad {
   id: number;

@@ -4,9 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { phoneContext, screenshotPath, type Served, startWebApp, type WebApp } from './support';
-
-const CARD = '[data-testid^="adv-card-"]';
+import { CARD, phoneContext, screenshotPath, type Served, startWebApp, type WebApp } from './support';
 
 describe('filter sheet seams', () => {
   let app: WebApp;
