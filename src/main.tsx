@@ -70,17 +70,22 @@ const SettingsView = lazyScreen(() => import('./view/user/settings_view').then((
 const EditUserDataView = lazyScreen(() =>
   import('./view/user/edit_user_data_view').then((m) => m.EditUserDataView),
 );
-const AdvertisingView = lazyScreen(() =>
-  import('./view/advertising/advertising_view').then((m) => m.AdvertisingView),
+const AdvertisingView = lazyScreen(
+  () => import('./view/advertising/advertising_view').then((m) => m.AdvertisingView),
+  { warm: true },
 );
-const AdvertisingImageView = lazyScreen(() =>
-  import('./view/advertising/advertising_image_view').then((m) => m.AdvertisingImageView),
+const AdvertisingImageView = lazyScreen(
+  () => import('./view/advertising/advertising_image_view').then((m) => m.AdvertisingImageView),
+  { warm: true },
 );
 const FavouriteView = lazyScreen(() => import('./view/user/favourite_view').then((m) => m.FavouriteView));
 const RecentView = lazyScreen(() => import('./view/user/recent_view').then((m) => m.RecentView));
-const FilterView = lazyScreen(() => import('./view/home/filter_view').then((m) => m.FilterView));
-const FilterAddAdvertisingView = lazyScreen(() =>
-  import('./view/home/filter_add_advertising_view').then((m) => m.FilterAddAdvertisingView),
+const FilterView = lazyScreen(() => import('./view/home/filter_view').then((m) => m.FilterView), {
+  warm: true,
+});
+const FilterAddAdvertisingView = lazyScreen(
+  () => import('./view/home/filter_add_advertising_view').then((m) => m.FilterAddAdvertisingView),
+  { warm: true },
 );
 const MyProfileView = lazyScreen(() => import('./view/user/my_profile_view').then((m) => m.MyProfileView));
 const FollowView = lazyScreen(() => import('./view/user/follow_view').then((m) => m.FollowView));

@@ -49,24 +49,48 @@ describe('AdvertisingListView', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('asks for the next page 300 ms after each arrival at the end, and never before the end', () => {
+  it('asks for the next page 300 ms after each arrival at the end, and nothing far from it', () => {
     const { onLoadMore, scrollTo, layout } = setup();
-    layout(800, 2000);
+    layout(800, 6000);
     act(() => jest.advanceTimersByTime(1000));
     expect(onLoadMore).not.toHaveBeenCalled();
 
-    scrollTo(600);
+    scrollTo(600, 6000);
     act(() => jest.advanceTimersByTime(1000));
     expect(onLoadMore).not.toHaveBeenCalled();
 
     // Three notifications at the end (one a fraction short of it, as browsers report) schedule three calls.
-    scrollTo(1200);
-    scrollTo(1199.5);
-    scrollTo(1200);
+    scrollTo(5200, 6000);
+    scrollTo(5199.5, 6000);
+    scrollTo(5200, 6000);
     act(() => jest.advanceTimersByTime(299));
     expect(onLoadMore).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for the next page at once within two screens of the end on the way down, once per page shown', () => {
+    const { provider, onLoadMore, scrollTo, layout } = setup();
+    layout(800, 6000);
+    // 2200 left below the screen: more than two screens.
+    scrollTo(3000, 6000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    // 1200 left: less than two screens.
+    scrollTo(4000, 6000);
+    scrollTo(4100, 6000);
+    scrollTo(4200, 6000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // Scrolling back up asks nothing.
+    scrollTo(3900, 6000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // The page arrived: the next approach asks for the following one.
+    act(() => {
+      provider.list.push(AdvertisingModel.fromJson({ id: 1 }));
+      provider.notifyListeners();
+    });
+    scrollTo(7000, 9000);
+    scrollTo(7100, 9000);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
   it('keeps asking while the rows do not fill the screen, once per page that arrives', () => {
@@ -101,17 +125,17 @@ describe('AdvertisingListView', () => {
   it('reports the direction when it changes, and the start side once scrolling stops', () => {
     const { calls, scrollTo, layout } = setup();
     layout(800, 4000);
-    scrollTo(100);
-    scrollTo(200);
-    scrollTo(300);
-    scrollTo(250);
-    scrollTo(400);
+    scrollTo(100, 4000);
+    scrollTo(200, 4000);
+    scrollTo(300, 4000);
+    scrollTo(250, 4000);
+    scrollTo(400, 4000);
     expect(calls).toEqual(['down', 'up', 'down']);
     act(() => jest.advanceTimersByTime(300));
     expect(calls).toEqual(['down', 'up', 'down', 'up']);
 
     // The viewport growing as the strip folds moves the offset without the user: not a direction.
-    scrollTo(500);
+    scrollTo(500, 4000);
     scrollTo(450, 4000, 853);
     expect(calls.slice(4)).toEqual(['down']);
   });

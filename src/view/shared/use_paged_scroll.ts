@@ -21,6 +21,11 @@ export interface PagedScrollOptions {
   onScrolled?: (metrics: ListMetrics, previousOffset: number, resized: boolean) => void;
   /** The list's failure state: after a failure that may pass, the list asks again by itself. */
   retry?: LoadRetry;
+  /**
+   * Scrolled within this many screen heights of the end, the next page is asked for at once (once per page
+   * shown), so a steady scroll never reaches the end while it loads. 0: only at the end.
+   */
+  aheadScreens?: number;
 }
 
 export interface PagedScroll {
@@ -39,6 +44,7 @@ export function usePagedScroll({
   ended = false,
   onScrolled,
   retry,
+  aheadScreens = 0,
 }: PagedScrollOptions): PagedScroll {
   const latest = useRef({ loadMore, count, loading, ended, onScrolled });
   useLayoutEffect(() => {
@@ -54,6 +60,7 @@ export function usePagedScroll({
     return () => retry.repeatWith(undefined);
   }, [retry]);
   const lastFill = useRef(-1);
+  const askedAhead = useRef(-1);
 
   const atEnd = useCallback(() => reachedEnd(metrics.current), []);
   const scheduleLoadMore = useLaterLoad(() => {
@@ -83,9 +90,21 @@ export function usePagedScroll({
       m.viewport = layoutMeasurement.height;
       m.content = contentSize.height;
       latest.current.onScrolled?.(m, previous, resized);
-      if (reachedEnd(m) && !latest.current.ended) scheduleLoadMore();
+      const now = latest.current;
+      if (now.ended) return;
+      if (now.count < askedAhead.current) askedAhead.current = -1;
+      if (reachedEnd(m)) scheduleLoadMore();
+      else if (
+        aheadScreens > 0 &&
+        m.offset > previous &&
+        m.content - (m.offset + m.viewport) < aheadScreens * m.viewport &&
+        now.count > askedAhead.current
+      ) {
+        askedAhead.current = now.count;
+        now.loadMore();
+      }
     },
-    [scheduleLoadMore],
+    [scheduleLoadMore, aheadScreens],
   );
 
   const onLayout = useCallback(
