@@ -1,5 +1,5 @@
 // The session token in the browser: the preference store (localStorage), cleared with it at sign-out.
-import { PrefKeys, SharedPref } from './app_controller';
+import { PrefKeys, SharedPref } from './app_controller/preferences';
 
 /** The stored session token; absent when signed out or when the store cannot be read. */
 export async function readSessionToken(): Promise<string | undefined> {
