@@ -186,6 +186,11 @@ async function main() {
       runs.push(await publishOnce(browser, app.site, app.service.apiBase, files));
     const last = runs[runs.length - 1];
     const sizes = last.parts.map((p) => `${p.width}x${p.height}`).join(', ');
+    const prepared =
+      last.parts.length === PICTURES &&
+      last.parts.every((p) => p.jpeg && Math.max(p.width, p.height) <= MAX_SIDE && /\.jpg$/.test(p.name)) &&
+      last.parts[0].height > last.parts[0].width &&
+      runs.every((r) => r.status === 200);
     console.log(
       `pictures: ${PICTURES} x ${WIDTH}x${HEIGHT} JPEG (the first with EXIF orientation 6), picked ${mb(picked)}` +
         (CPU_THROTTLE > 1 ? `, CPU throttled ${CPU_THROTTLE}x` : ''),
@@ -202,6 +207,9 @@ async function main() {
     console.log(
       `bytes: sent ${mb(last.sentBytes)} of ${mb(picked)} picked = ${((100 * last.sentBytes) / picked).toFixed(1)} %`,
     );
+    console.log(`check (every picture prepared, every upload accepted): ${prepared ? 'passed' : 'FAILED'}`);
+    // A figure from pictures that were not prepared, or an upload that was refused, measures nothing.
+    if (!prepared) process.exitCode = 1;
   } finally {
     await browser.close();
     await app.close();

@@ -4,7 +4,6 @@
 import type * as ImagePicker from 'expo-image-picker';
 
 import { debugLog } from './app_controller';
-import { encodeJpeg } from './picture_encoder';
 
 /** Longest side, in pixels, of a picture as it is uploaded. */
 export const MAX_PICTURE_SIDE = 1600;
@@ -78,6 +77,8 @@ export async function preparePictureForUpload(
   maxSide: number = MAX_PICTURE_SIDE,
 ): Promise<UploadPicture> {
   try {
+    // Loaded when first needed: the first screen does not pick or re-encode pictures.
+    const { encodeJpeg } = await import('./picture_encoder');
     const encoded = await encodeJpeg(p, (width, height) => fitWithin(width, height, maxSide), JPEG_QUALITY);
     const name = jpegFileName(p.name);
     // The browser's encoder hands over the bytes, the phone's a device file the form reads when it is sent.
