@@ -1,6 +1,6 @@
 // Pictures chosen for an advertisement and made fit to send: the gallery picker and the downscaling before
-// upload. Phone pictures run to several megabytes each; eight of them would pass the service's limits.
-import type { ImageManipulator as Manipulator } from 'expo-image-manipulator/build/ImageManipulator.types';
+// upload. Phone pictures run to several megabytes each; eight of them would pass the service's limits. The
+// re-encoding itself is platform code (picture_encoder.ts on the phones, picture_encoder.web.ts in the browser).
 import type * as ImagePicker from 'expo-image-picker';
 
 import { debugLog } from './app_controller';
@@ -78,30 +78,11 @@ export async function preparePictureForUpload(
 ): Promise<UploadPicture> {
   try {
     // Loaded when first needed: the first screen does not pick or re-encode pictures.
-    const { ImageManipulator: loaded, SaveFormat } = await import('expo-image-manipulator');
-    // The package's web declarations type the module as its class; at run time it is the one instance. The
-    // default twin's declarations need no assertion, the web ones do (npm run typecheck checks both).
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
-    const ImageManipulator = loaded as unknown as Manipulator;
-    let { width, height } = p;
-    if (!width || !height) {
-      const probe = await ImageManipulator.manipulate(p.uri).renderAsync();
-      ({ width, height } = probe);
-      probe.release();
-    }
-    const context = ImageManipulator.manipulate(p.uri);
-    const target = fitWithin(width, height, maxSide);
-    if (target) context.resize(target);
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
-    image.release();
-    context.release();
+    const { encodeJpeg } = await import('./picture_encoder');
+    const encoded = await encodeJpeg(p, (width, height) => fitWithin(width, height, maxSide), JPEG_QUALITY);
     const name = jpegFileName(p.name);
-    // In the browser the result is an object address: the upload needs its bytes.
-    if (p.file || /^(blob|data):/.test(saved.uri)) {
-      return { name, blob: await (await fetch(saved.uri)).blob() };
-    }
-    return { name, uri: saved.uri };
+    // The browser's encoder hands over the bytes, the phone's a device file the form reads when it is sent.
+    return encoded.blob ? { name, blob: encoded.blob } : { name, uri: encoded.uri };
   } catch (e) {
     debugLog('picture not downscaled', p.name, String(e));
     return originalUpload(p);
