@@ -108,6 +108,9 @@ function appendPicture(form: FormData, picture: UploadPicture): void {
 
 export type PicturePreparer = (picture: PictureFile) => Promise<UploadPicture>;
 
+/** How many pictures are prepared for upload at the same time. */
+const PREPARED_AT_ONCE = 4;
+
 export type CursorKind = 'feed' | 'category' | 'city' | 'subCat' | 'user' | 'filter';
 
 const CURSOR_PATHS: Record<CursorKind, string> = {
@@ -256,10 +259,20 @@ export class AdvertisingController {
   ): Promise<void> {
     const form = new FormData();
     for (const [name, value] of advertisingFormFields(ad)) form.append(name, value);
-    for (const picture of images) {
-      if (signal?.aborted) throw cancelledRequest();
-      appendPicture(form, await this.preparePicture(picture));
-    }
+    // A few pictures are prepared at once (decoding waits on the platform, not on this thread); they are
+    // appended in list order.
+    const prepared: UploadPicture[] = new Array(images.length);
+    let next = 0;
+    const worker = async () => {
+      while (next < images.length) {
+        const i = next++;
+        if (signal?.aborted) throw cancelledRequest();
+        prepared[i] = await this.preparePicture(images[i]);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(PREPARED_AT_ONCE, images.length) }, worker));
+    if (signal?.aborted) throw cancelledRequest();
+    for (const picture of prepared) appendPicture(form, picture);
     const { status, body } = await ApiService.post(endpointUrl(Endpoints.advertisingCreate), {
       form,
       onUploadProgress,
