@@ -18,6 +18,8 @@ const bounded = (value: string | undefined, fallback: number, max: number): numb
 };
 const CLIENTS = bounded(process.env.LOAD_CLIENTS, 200, 1000);
 const SECONDS = bounded(process.env.LOAD_SECONDS, 30, 300);
+/** As `npm run server` runs it. */
+const DEFAULT_WORKERS = 'auto';
 const WRITE_SHARE = Math.min(1, Math.max(0, Number(process.env.LOAD_WRITES ?? 0.25) || 0));
 /** 200 clients connecting at once and a cold JIT: the first seconds are shown apart as well. */
 const WARM_UP_MS = 3000;
@@ -83,7 +85,15 @@ const json = <T>(a: Answer): T => JSON.parse(a.body.toString('utf8')) as T;
 async function startService(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: '', PUBLIC_URL: '' },
+    env: {
+      ...process.env,
+      WORKERS: process.env.WORKERS ?? DEFAULT_WORKERS,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: '',
+      PUBLIC_URL: '',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
