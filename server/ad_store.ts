@@ -56,57 +56,64 @@ export class AdStore {
 
   /** Inserts the ad with its pictures; call inside a transaction when several writes belong together. */
   insert(ad: NewAd): number {
-    return this.db.transaction(() => {
-      const { lastInsertRowid } = this.insertAd.run(
-        ad.userId,
-        ad.catId,
-        ad.subCatId,
-        ad.modelId,
-        ad.cityId,
-        ad.sticky ? 1 : 0,
-        ad.title,
-        ad.details,
-        ad.year,
-        ad.km,
-        ad.price,
-        ad.view ?? 0,
-        ...ATTR_COLUMNS.map((c) => ad.attributes[c] ?? null),
-        ad.createdAt,
-        ad.createdAt,
-      );
-      const id = Number(lastInsertRowid);
-      ad.images.forEach((img, i) => this.insertImage.run(id, i, img.path, img.uploaded ? 1 : 0));
-      const n = this.names.get(ad.modelId, ad.subCatId) as {
-        s_ar: string;
-        s_en: string;
-        m_ar: string | null;
-        m_en: string | null;
-      };
-      const body = [ad.title, ad.details, n.s_ar, n.s_en, n.m_ar ?? '', n.m_en ?? ''].join('\n');
-      this.insertSearch.run(id, normaliseForSearch(body));
-      this.bump(ad, 1);
-      return id;
-    })();
+    return this.db
+      .transaction(() => {
+        const { lastInsertRowid } = this.insertAd.run(
+          ad.userId,
+          ad.catId,
+          ad.subCatId,
+          ad.modelId,
+          ad.cityId,
+          ad.sticky ? 1 : 0,
+          ad.title,
+          ad.details,
+          ad.year,
+          ad.km,
+          ad.price,
+          ad.view ?? 0,
+          ...ATTR_COLUMNS.map((c) => ad.attributes[c] ?? null),
+          ad.createdAt,
+          ad.createdAt,
+        );
+        const id = Number(lastInsertRowid);
+        ad.images.forEach((img, i) => this.insertImage.run(id, i, img.path, img.uploaded ? 1 : 0));
+        const n = this.names.get(ad.modelId, ad.subCatId) as {
+          s_ar: string;
+          s_en: string;
+          m_ar: string | null;
+          m_en: string | null;
+        };
+        const body = [ad.title, ad.details, n.s_ar, n.s_en, n.m_ar ?? '', n.m_en ?? ''].join('\n');
+        this.insertSearch.run(id, normaliseForSearch(body));
+        this.bump(ad, 1);
+        return id;
+      })
+      .immediate();
   }
 
   /** Deletes the ad and everything hanging from it; returns the paths of its uploaded pictures. */
   delete(id: number): string[] {
-    return this.db.transaction(() => {
-      const ad = this.db
-        .prepare('SELECT cat_id, sub_cat_id, model_id, city_id FROM ads WHERE id = ?')
-        .get(id) as
-        { cat_id: number; sub_cat_id: number; model_id: number | null; city_id: number } | undefined;
-      if (!ad) return [];
-      const uploaded = (
-        this.db.prepare('SELECT path FROM ad_images WHERE adv_id = ? AND uploaded = 1').all(id) as {
-          path: string;
-        }[]
-      ).map((r) => r.path);
-      this.db.prepare('DELETE FROM ads WHERE id = ?').run(id);
-      this.db.prepare('DELETE FROM ads_search WHERE rowid = ?').run(id);
-      this.bump({ catId: ad.cat_id, subCatId: ad.sub_cat_id, modelId: ad.model_id, cityId: ad.city_id }, -1);
-      return uploaded;
-    })();
+    return this.db
+      .transaction(() => {
+        const ad = this.db
+          .prepare('SELECT cat_id, sub_cat_id, model_id, city_id FROM ads WHERE id = ?')
+          .get(id) as
+          { cat_id: number; sub_cat_id: number; model_id: number | null; city_id: number } | undefined;
+        if (!ad) return [];
+        const uploaded = (
+          this.db.prepare('SELECT path FROM ad_images WHERE adv_id = ? AND uploaded = 1').all(id) as {
+            path: string;
+          }[]
+        ).map((r) => r.path);
+        this.db.prepare('DELETE FROM ads WHERE id = ?').run(id);
+        this.db.prepare('DELETE FROM ads_search WHERE rowid = ?').run(id);
+        this.bump(
+          { catId: ad.cat_id, subCatId: ad.sub_cat_id, modelId: ad.model_id, cityId: ad.city_id },
+          -1,
+        );
+        return uploaded;
+      })
+      .immediate();
   }
 
   private bump(ad: Pick<NewAd, 'catId' | 'subCatId' | 'modelId' | 'cityId'>, by: number): void {

@@ -1,6 +1,7 @@
 // The development service: the app's whole endpoint catalogue over HTTP on SQLite.
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -18,7 +19,7 @@ import { HttpError, badRequest, errorBody, storageError, tooManyRequests } from 
 import { drain } from './http/multipart';
 import { isMalformed, parseQuery } from './http/query';
 import { IdentityVerifier, type IdentitySettings } from './identity';
-import { addressKey, SharedWindowStore, SignInThrottle } from './limits';
+import { addressKey, SignInThrottle, windowStore } from './limits';
 import { MediaLibrary } from './media/library';
 import { FILTER_CATALOGUE_PATH } from './paths';
 import { accountRoutes } from './routes/account';
@@ -59,6 +60,28 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Sign-up and sign-in attempts per client address and minute; loopback clients are exempt unless told. */
   signInRate?: { perMinute: number; exemptLoopback: boolean };
+  /**
+   * One of several processes on one database file, prepared before they started (`prepareData`): no
+   * migration, catalogue load, seeding or start-up cleanup, any of which would race a sibling's requests.
+   */
+  shared?: boolean;
+}
+
+/**
+ * What a service does once before it answers anything: migrations, the catalogue, the demonstration data,
+ * and removing what a crash left in the upload folders. Several processes on one file run it once, first.
+ */
+export async function prepareData(opts: Pick<ServerOptions, 'dbPath' | 'dataDir' | 'seed'>): Promise<void> {
+  fs.mkdirSync(opts.dataDir, { recursive: true });
+  const db = openDatabase(opts.dbPath);
+  try {
+    syncAttributes(db, readFilterCatalogue(FILTER_CATALOGUE_PATH));
+    loadReferenceCatalogue(db);
+    if (opts.seed !== false) await seedDemo(db);
+    await new MediaLibrary(opts.dataDir, db).close();
+  } finally {
+    db.close();
+  }
 }
 
 /** The app's development value of the social password; a deployment sets both sides to its own. */
@@ -171,13 +194,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const projectId = nonEmpty(process.env.FIREBASE_PROJECT_ID);
   const identity = opts.identity ?? (projectId ? { projectId } : undefined);
 
-  const db = openDatabase(opts.dbPath);
+  const db = openDatabase(opts.dbPath, opts.shared ? null : undefined);
   let media: MediaLibrary;
   try {
-    syncAttributes(db, readFilterCatalogue(FILTER_CATALOGUE_PATH));
-    loadReferenceCatalogue(db);
-    if (opts.seed !== false) await seedDemo(db);
-    media = new MediaLibrary(opts.dataDir, db);
+    if (!opts.shared) {
+      syncAttributes(db, readFilterCatalogue(FILTER_CATALOGUE_PATH));
+      loadReferenceCatalogue(db);
+      if (opts.seed !== false) await seedDemo(db);
+    }
+    media = new MediaLibrary(opts.dataDir, db, { cleanUp: !opts.shared });
   } catch (e) {
     db.close();
     throw e;
@@ -220,9 +245,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     maxAge: 600,
   });
-  // JSON answers compressed for clients that ask (a feed page: 24 KB plain, under 5 KB compressed); pictures
-  // are already compressed and are sent as they are.
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  // JSON answers compressed for clients that ask (a feed page: 24 KB plain, about 5 KB compressed); pictures
+  // are already compressed and are sent as they are, and answers under 1 KB gain too little to pay for it.
+  // Every answer is compressed afresh, so the levels are the fast ones: brotli 2 takes a feed page in 0.16 ms
+  // for 5.1 KB where the plugin's 4 takes 0.42 ms for 4.8 KB; gzip 4 takes 0.36 ms where 6 takes 0.5.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: {
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 2,
+      },
+    },
+    zlibOptions: { level: 4 },
+  });
   await app.register(multipart, { throwFileSizeLimit: false });
   await app.register(rateLimit, {
     global: false,
@@ -230,7 +268,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // suites signing up many accounts) are exempt by default; the per-e-mail limit applies to everyone.
     allowList: (request) => signInRate.exemptLoopback && LOOPBACK.test(request.ip),
     keyGenerator: (request) => addressKey(request.ip),
-    store: SharedWindowStore,
+    store: windowStore(db),
     errorResponseBuilder: (_request, context) =>
       tooManyRequests('too many sign-in attempts from this address; try again later', context.ttl / 1000),
   });

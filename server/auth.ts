@@ -90,15 +90,17 @@ export class Sessions {
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
     this.lapsed.run(userId, new Date(now).toISOString());
-    this.db.transaction(() => {
-      this.insert.run(
-        tokenHash(token),
-        userId,
-        new Date(now).toISOString(),
-        new Date(now + TOKEN_LIFETIME_MS).toISOString(),
-      );
-      this.oldest.run(userId, userId, MAX_SESSIONS);
-    })();
+    this.db
+      .transaction(() => {
+        this.insert.run(
+          tokenHash(token),
+          userId,
+          new Date(now).toISOString(),
+          new Date(now + TOKEN_LIFETIME_MS).toISOString(),
+        );
+        this.oldest.run(userId, userId, MAX_SESSIONS);
+      })
+      .immediate();
     return token;
   }
 

@@ -4,6 +4,7 @@
 // signed in from before), is never kept out for more than a few seconds. Every attempt is counted as a
 // failure before its password is checked and handed back on success, so a burst of simultaneous guesses
 // cannot slip past the count while the hashes run. The counts live in the database with their expiry.
+import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Statement } from 'better-sqlite3';
 
 import type { DB } from './db/database';
@@ -97,68 +98,73 @@ export class SignInThrottle {
     const now = this.now();
     const address = addressKey(ip);
     const keys = { email: `e:${email}`, pair: `p:${email}|${address}`, known: `k:${email}|${address}` };
-    this.db.transaction(() => {
-      if (++this.calls % 256 === 0) this.prune.run(now);
-      const pair = this.row(keys.pair, now);
-      let wait = pair ? pair.last_at + waitAfter(pair.failures, this.byAddress) - now : 0;
-      if (!this.row(keys.known, now)) {
-        const mail = this.row(keys.email, now);
-        if (mail) wait = Math.max(wait, mail.last_at + waitAfter(mail.failures, this.byEmail) - now);
-      }
-      if (wait > 0)
-        throw tooManyRequests('too many failed sign-ins for this e-mail; try again later', wait / 1000);
-      this.bump.run({ key: keys.email, now, expires: now + this.byEmail.ttlMs });
-      this.bump.run({ key: keys.pair, now, expires: now + this.byAddress.ttlMs });
-    })();
+    this.db
+      .transaction(() => {
+        if (++this.calls % 256 === 0) this.prune.run(now);
+        const pair = this.row(keys.pair, now);
+        let wait = pair ? pair.last_at + waitAfter(pair.failures, this.byAddress) - now : 0;
+        if (!this.row(keys.known, now)) {
+          const mail = this.row(keys.email, now);
+          if (mail) wait = Math.max(wait, mail.last_at + waitAfter(mail.failures, this.byEmail) - now);
+        }
+        if (wait > 0)
+          throw tooManyRequests('too many failed sign-ins for this e-mail; try again later', wait / 1000);
+        this.bump.run({ key: keys.email, now, expires: now + this.byEmail.ttlMs });
+        this.bump.run({ key: keys.pair, now, expires: now + this.byAddress.ttlMs });
+      })
+      .immediate();
   }
 
   /** The right password: the counts of the e-mail go, and the address is trusted for it from now on. */
   succeeded(email: string, ip: string): void {
     const now = this.now();
     const address = addressKey(ip);
-    this.db.transaction(() => {
-      this.clear.run(`e:${email}`);
-      this.clear.run(`p:${email}|${address}`);
-      this.clear.run(`k:${email}|${address}`);
-      this.bump.run({ key: `k:${email}|${address}`, now, expires: now + KNOWN_MS });
-    })();
+    this.db
+      .transaction(() => {
+        this.clear.run(`e:${email}`);
+        this.clear.run(`p:${email}|${address}`);
+        this.clear.run(`k:${email}|${address}`);
+        this.bump.run({ key: `k:${email}|${address}`, now, expires: now + KNOWN_MS });
+      })
+      .immediate();
   }
 }
 
+type Incr = (err: Error | null, res: { current: number; ttl: number }) => void;
+
 /**
- * The per-address count behind @fastify/rate-limit, one for all the routes that use it: the plugin's own
- * store keeps a separate count per route, so sign-up, sign-in and the social path would each get the limit.
+ * The per-address count behind @fastify/rate-limit, one for all the routes that use it (the plugin's own
+ * store keeps a separate count per route, so sign-up, sign-in and the social path would each get the limit),
+ * kept in the database so that every process on the file counts together.
  */
-export class SharedWindowStore {
-  private readonly windows = new Map<string, { count: number; start: number }>();
-
-  incr(
-    key: string,
-    cb: (err: Error | null, res: { current: number; ttl: number }) => void,
-    timeWindow: number,
-  ): void {
-    const now = Date.now();
-    let w = this.windows.get(key);
-    if (!w || w.start + timeWindow <= now) {
-      this.windows.delete(key);
-      w = { count: 0, start: now };
-      if (this.windows.size >= 100_000) this.forget(now, timeWindow);
-      this.windows.set(key, w);
+export function windowStore(db: DB): FastifyRateLimitStoreCtor {
+  const bump = db.prepare(
+    `INSERT INTO address_windows (key, count, start_at) VALUES (@key, 1, @now)
+     ON CONFLICT (key) DO UPDATE SET
+       count = CASE WHEN start_at + @window <= @now THEN 1 ELSE count + 1 END,
+       start_at = CASE WHEN start_at + @window <= @now THEN @now ELSE start_at END
+     RETURNING count, start_at`,
+  );
+  const prune = db.prepare(
+    'DELETE FROM address_windows WHERE key IN (SELECT key FROM address_windows WHERE start_at <= ? LIMIT 500)',
+  );
+  let calls = 0;
+  return class DatabaseWindowStore {
+    incr(key: string, cb: Incr, timeWindow: number): void {
+      const now = Date.now();
+      let row: { count: number; start_at: number };
+      try {
+        if (++calls % 256 === 0) prune.run(now - timeWindow);
+        row = bump.get({ key, now, window: timeWindow }) as { count: number; start_at: number };
+      } catch (e) {
+        cb(e as Error, { current: 0, ttl: 0 });
+        return;
+      }
+      cb(null, { current: row.count, ttl: row.start_at + timeWindow - now });
     }
-    w.count++;
-    cb(null, { current: w.count, ttl: w.start + timeWindow - now });
-  }
 
-  child(): this {
-    return this;
-  }
-
-  private forget(now: number, timeWindow: number): void {
-    for (const [k, w] of this.windows) if (w.start + timeWindow <= now) this.windows.delete(k);
-    // Still full of live windows: the oldest go (insertion order is start order).
-    for (const k of this.windows.keys()) {
-      if (this.windows.size < 90_000) break;
-      this.windows.delete(k);
+    child(): this {
+      return this;
     }
-  }
+  };
 }

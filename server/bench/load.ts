@@ -5,6 +5,7 @@
 // never reaches another host.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,6 +18,8 @@ const bounded = (value: string | undefined, fallback: number, max: number): numb
 };
 const CLIENTS = bounded(process.env.LOAD_CLIENTS, 200, 1000);
 const SECONDS = bounded(process.env.LOAD_SECONDS, 30, 300);
+/** As `npm run server` runs it. */
+const DEFAULT_WORKERS = 'auto';
 const WRITE_SHARE = Math.min(1, Math.max(0, Number(process.env.LOAD_WRITES ?? 0.25) || 0));
 /** 200 clients connecting at once and a cold JIT: the first seconds are shown apart as well. */
 const WARM_UP_MS = 3000;
@@ -29,10 +32,68 @@ interface Sample {
   ok: boolean;
 }
 
+/**
+ * One keep-alive pool for every client, as a browser keeps its connections. Node's fetch drops its
+ * connection after a DELETE with a body, so the run measured connection set-up instead of the service.
+ */
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS + 10 });
+let connections = 0;
+const seen = new WeakSet<object>();
+
+interface Answer {
+  status: number;
+  ok: boolean;
+  body: Buffer;
+}
+
+function send(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const body = init.body === undefined ? undefined : Buffer.from(init.body);
+    const req = http.request(
+      url,
+      {
+        agent,
+        method: init.method ?? 'GET',
+        headers: { ...init.headers, ...(body ? { 'Content-Length': String(body.length) } : {}) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const status = res.statusCode ?? 0;
+          resolve({ status, ok: status >= 200 && status < 300, body: Buffer.concat(chunks) });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('socket', (socket) => {
+      if (!seen.has(socket)) {
+        seen.add(socket);
+        connections++;
+      }
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const json = <T>(a: Answer): T => JSON.parse(a.body.toString('utf8')) as T;
+
 async function startService(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: '', PUBLIC_URL: '' },
+    env: {
+      ...process.env,
+      WORKERS: process.env.WORKERS ?? DEFAULT_WORKERS,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: '',
+      PUBLIC_URL: '',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -65,19 +126,19 @@ async function main(): Promise<void> {
   try {
     const accounts: { id: number; token: string }[] = [];
     for (const u of SEED_USERS) {
-      const r = await fetch(
+      const r = await send(
         `${api}/user/login?type=1&email=${encodeURIComponent(u.email)}&password=${DEMO_PASSWORD}`,
         { method: 'POST' },
       );
-      const body = (await r.json()) as { result: { id: number; api_token: string } };
+      const body = json<{ result: { id: number; api_token: string } }>(r);
       accounts.push({ id: body.result.id, token: body.result.api_token });
     }
     const ads: { id: number; owner: number; cat: number }[] = [];
     for (let page = 1; page <= 5; page++) {
-      const r = await fetch(`${api}/advertising?orderBy=1&page=${page}`);
-      const body = (await r.json()) as {
+      const r = await send(`${api}/advertising?orderBy=1&page=${page}`);
+      const body = json<{
         result: { data: { id: number; user_id: { id: number }; cat_id: { id: number } }[] };
-      };
+      }>(r);
       for (const a of body.result.data) ads.push({ id: a.id, owner: a.user_id.id, cat: a.cat_id.id });
     }
 
@@ -122,7 +183,7 @@ async function main(): Promise<void> {
         let ok = false;
         let why = '';
         try {
-          const r = await fetch(api + w.path, {
+          const r = await send(api + w.path, {
             method: w.method,
             headers: {
               'Accept-Encoding': 'gzip, br',
@@ -131,7 +192,6 @@ async function main(): Promise<void> {
             },
             body: w.json ? JSON.stringify(w.json) : undefined,
           });
-          await r.arrayBuffer();
           ok = r.ok;
           why = `${w.method} ${w.path.split('?')[0]} ${r.status}`;
         } catch (e) {
@@ -147,6 +207,7 @@ async function main(): Promise<void> {
         if (!ok) failures.set(why, (failures.get(why) ?? 0) + 1);
       }
     };
+    const before = connections;
     const started = performance.now();
     await Promise.all(Array.from({ length: CLIENTS }, (_, i) => client(i)));
     const elapsed = (performance.now() - started) / 1000;
@@ -174,6 +235,7 @@ async function main(): Promise<void> {
           samples.filter((s) => s.kind === 'write'),
         ),
         `${line('steady', steady)}  (requests started after the first ${WARM_UP_MS / 1000} s)`,
+        `connections opened: ${connections - before} by the clients (${before} before, signing in)`,
         '',
       ].join('\n'),
     );
@@ -187,6 +249,7 @@ async function main(): Promise<void> {
       );
     for (const [why, n] of failures) process.stdout.write(`  error: ${why} × ${n}\n`);
   } finally {
+    agent.destroy();
     await service.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -4,13 +4,14 @@ import { MIGRATIONS, type Migration } from './migrations';
 
 export type DB = Database.Database;
 
-export function openDatabase(dbPath: string, migrations: readonly Migration[] = MIGRATIONS): DB {
+/** Opens the file and applies its migrations; `null` skips them (another process applied them first). */
+export function openDatabase(dbPath: string, migrations: readonly Migration[] | null = MIGRATIONS): DB {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db, migrations);
+  if (migrations) migrate(db, migrations);
   return db;
 }
 

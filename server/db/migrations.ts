@@ -231,4 +231,17 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX ad_views_by_time ON ad_views (at);
     `,
   },
+  {
+    version: 6,
+    name: 'sign-in windows per address',
+    // The per-address count of sign-ups and sign-ins, shared by every process on the file.
+    sql: `
+      CREATE TABLE address_windows (
+        key      TEXT    PRIMARY KEY,
+        count    INTEGER NOT NULL,
+        start_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX address_windows_by_start ON address_windows (start_at);
+    `,
+  },
 ];

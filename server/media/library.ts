@@ -65,6 +65,7 @@ export class MediaLibrary {
   constructor(
     dataDir: string,
     private readonly db: DB,
+    { cleanUp = true }: { cleanUp?: boolean } = {},
   ) {
     this.cacheDir = path.join(dataDir, 'cache');
     this.uploadDir = path.join(dataDir, 'uploads');
@@ -80,6 +81,7 @@ export class MediaLibrary {
     // Leftovers of uploads that were cut off by a stop, and stored uploads whose row never committed (a
     // crash between storing the file and the transaction) or whose row is gone (a crash before the file
     // was removed).
+    if (!cleanUp) return;
     for (const name of fs.readdirSync(this.tmpDir)) fs.rmSync(path.join(this.tmpDir, name), { force: true });
     for (const kind of ['ad', 'avatar'] as const) {
       for (const name of fs.readdirSync(path.join(this.uploadDir, kind))) {

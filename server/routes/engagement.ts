@@ -102,22 +102,24 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (ad.user_id !== advUserId)
       throw badRequest(`advUserId ${advUserId} is not the owner of advertisement ${advId}`);
     const now = nowIso();
-    const id = ctx.db.transaction(() => {
-      const commentId = Number(
-        ctx
-          .sql('INSERT INTO comments (adv_id, user_id, text, created_at) VALUES (?, ?, ?, ?)')
-          .run(advId, userId, text, now).lastInsertRowid,
-      );
-      // The owner hears of comments by others, not of their own replies.
-      if (ad.user_id !== userId) {
-        ctx
-          .sql(
-            'INSERT INTO notifications (user_id, sender_id, adv_id, comment_id, title, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(ad.user_id, userId, advId, commentId, text, '1', now);
-      }
-      return commentId;
-    })();
+    const id = ctx.db
+      .transaction(() => {
+        const commentId = Number(
+          ctx
+            .sql('INSERT INTO comments (adv_id, user_id, text, created_at) VALUES (?, ?, ?, ?)')
+            .run(advId, userId, text, now).lastInsertRowid,
+        );
+        // The owner hears of comments by others, not of their own replies.
+        if (ad.user_id !== userId) {
+          ctx
+            .sql(
+              'INSERT INTO notifications (user_id, sender_id, adv_id, comment_id, title, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            )
+            .run(ad.user_id, userId, advId, commentId, text, '1', now);
+        }
+        return commentId;
+      })
+      .immediate();
     const row = ctx
       .sql('SELECT id, adv_id, user_id, text, created_at FROM comments WHERE id = ?')
       .get(id) as CommentRow;

@@ -211,21 +211,23 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put('/advertising/view', async (request) => {
     const id = query(request).requiredId('id');
     const now = Date.now();
-    const row = ctx.db.transaction(() => {
-      if (++views % 256 === 0) ctx.sql('DELETE FROM ad_views WHERE at <= ?').run(now - VIEW_WINDOW_MS);
-      const ad = ctx.sql('SELECT view FROM ads WHERE id = ?').get(id) as { view: number } | undefined;
-      if (!ad) return undefined;
-      const fresh = ctx
-        .sql(
-          `INSERT INTO ad_views (adv_id, address, at) VALUES (@id, @address, @now)
+    const row = ctx.db
+      .transaction(() => {
+        if (++views % 256 === 0) ctx.sql('DELETE FROM ad_views WHERE at <= ?').run(now - VIEW_WINDOW_MS);
+        const ad = ctx.sql('SELECT view FROM ads WHERE id = ?').get(id) as { view: number } | undefined;
+        if (!ad) return undefined;
+        const fresh = ctx
+          .sql(
+            `INSERT INTO ad_views (adv_id, address, at) VALUES (@id, @address, @now)
            ON CONFLICT (adv_id, address) DO UPDATE SET at = @now WHERE at <= @since`,
-        )
-        .run({ id, address: addressKey(request.ip), now, since: now - VIEW_WINDOW_MS });
-      if (fresh.changes === 0) return ad;
-      return ctx.sql('UPDATE ads SET view = view + 1 WHERE id = ? RETURNING view').get(id) as {
-        view: number;
-      };
-    })();
+          )
+          .run({ id, address: addressKey(request.ip), now, since: now - VIEW_WINDOW_MS });
+        if (fresh.changes === 0) return ad;
+        return ctx.sql('UPDATE ads SET view = view + 1 WHERE id = ? RETURNING view').get(id) as {
+          view: number;
+        };
+      })
+      .immediate();
     if (!row) throw notFound(`advertisement ${id} does not exist`);
     return { status: 1, message: 'view counted', result: { id, view: String(row.view) } };
   });

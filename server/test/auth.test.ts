@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash, createSign, generateKeyPairSync, type KeyObject } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { redactUrl } from '../app';
@@ -567,6 +570,21 @@ describe('sign-in limits', () => {
       assert.equal(answers[5].body.error, 'too_many_requests');
     } finally {
       await limited.close();
+    }
+    // Worker processes on one database file count together: the count lives in the file.
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velna-shared-')), 'velna.sqlite');
+    const rate = { perMinute: 5, exemptLoopback: false };
+    const first = await startServer({ seed: false, dbPath: file, signInRate: rate });
+    const second = await startServer({ seed: false, dbPath: file, signInRate: rate, shared: true });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++)
+        statuses.push((await signIn(i % 2 ? second : first, 'login', `nobody${i}@example.com`, 'pw')).status);
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    } finally {
+      await second.close();
+      await first.close();
+      fs.rmSync(path.dirname(file), { recursive: true, force: true });
     }
   });
 });

@@ -117,6 +117,39 @@ describe('npm run server', () => {
     assert.equal(await again.exit, 0);
   });
 
+  test('with WORKERS, several processes serve one database: seeded once, writes seen by all, one line, SIGTERM stops all', async () => {
+    const dir = tempDir();
+    const s = await start(dir, { WORKERS: '3' });
+    const login = await fetch(
+      `${s.url}/api/user/login?type=1&email=${encodeURIComponent(SEED_USERS[0].email)}&password=velna1234`,
+      { method: 'POST' },
+    );
+    const me = ((await login.json()) as { result: { id: number; api_token: string } }).result;
+    const feed = (await (await fetch(`${s.url}/api/advertising`)).json()) as {
+      result: { data: { id: number; comment: string; user_id: { id: number } }[] };
+    };
+    const ad = feed.result.data[0];
+    const made = await fetch(`${s.url}/api/comment/create`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${me.api_token}` },
+      body: JSON.stringify({ userId: me.id, advUserId: ad.user_id.id, id: ad.id, text: 'هل ما زالت متاحة؟' }),
+    });
+    assert.equal(made.status, 200);
+    // A new connection each time: the primary hands connections to the workers in turn.
+    for (let i = 0; i < 6; i++) {
+      const r = await fetch(`${s.url}/api/advertising`, { headers: { Connection: 'close' } });
+      const page = (await r.json()) as { result: { data: { id: number; comment: string }[] } };
+      assert.equal(page.result.data.find((a) => a.id === ad.id)?.comment, String(Number(ad.comment) + 1));
+    }
+    s.child.kill('SIGTERM');
+    assert.equal(await s.exit, 0);
+    assert.match(s.stdout(), LINE, 'stdout carries exactly the one line');
+    const db = openDatabase(path.join(dir, 'velna.sqlite'));
+    const users = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    db.close();
+    assert.equal(users, SEED_USERS.length, 'seeded once');
+  });
+
   test('a bad setting stops it with a message instead of listening', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
       cwd: REPO_ROOT,
