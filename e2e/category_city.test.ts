@@ -216,8 +216,9 @@ describe('category and city browsing', () => {
     const screen = page.getByTestId('city/city_view');
     const shown = await waitForCards(screen, (ids) => ids.every((id) => cityIds.has(id)), 'city cards');
     assert.equal(await title(screen), city.city_title_ar);
+    // More cards may have been drawn since (the next page is asked ahead): every one is of that city.
     const shownCities = await screen.locator(`${CARD} [data-testid="adv-city"]`).allInnerTexts();
-    assert.equal(shownCities.length, shown.length);
+    assert.ok(shownCities.length >= shown.length, `${shownCities.length} cities for ${shown.length} cards`);
     assert.ok(
       shownCities.every((t) => t.trim() === city.city_title_ar),
       shownCities.join(','),
