@@ -84,4 +84,36 @@ describe('web export shell', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+  it("paints a copy of the splash before any script, laid out as the app's own, which takes its place", async () => {
+    // Where each text of the splash sits, in the page's copy (scripts blocked) and in the app's splash.
+    const boxes = async (scripts: boolean) => {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      if (!scripts) await page.route('**/*.js', (r) => r.abort());
+      await page.goto(site.url);
+      const root = scripts ? '[data-testid="splash-view"]' : '#static-splash';
+      await page.locator(root).waitFor({ timeout: 15000 });
+      await page.evaluate(() => document.fonts.ready);
+      const found = await page.evaluate((root) => {
+        const texts = ['حراج سيارات للبيع الكويت بافضل الاسعار', 'v e l n a . c o m . k w'];
+        const all = [...document.querySelectorAll(`${root} *`)];
+        return {
+          copies: document.querySelectorAll('#static-splash').length,
+          boxes: texts.map((t) => {
+            const el = all.find((e) => e.textContent === t && e.children.length === 0);
+            const r = el?.getBoundingClientRect();
+            return r && [r.x, r.y, r.width, r.height].map(Math.round);
+          }),
+        };
+      }, root);
+      await context.close();
+      return found;
+    };
+    const copy = await boxes(false);
+    const app = await boxes(true);
+    assert.equal(copy.copies, 1);
+    assert.equal(app.copies, 0, "the app's splash removed the copy");
+    assert.ok(copy.boxes.every(Boolean), 'both texts are in the copy');
+    assert.deepEqual(copy.boxes, app.boxes);
+  });
 });

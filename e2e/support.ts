@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildBrowserExport, PLACEHOLDER_API_BASE } from '../scripts/browser_export';
+import { exportSettings } from '../scripts/expo.mjs';
 import { ROOT, startDevService, type DevService } from './dev_service';
 
 export { startDevService, type DevService };
@@ -135,17 +136,16 @@ export function exportWeb(options: { apiBase?: string; project?: string; prefix?
   const dist = path.join(base, 'dist');
   const tmp = path.join(base, 'tmp');
   fs.mkdirSync(tmp);
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', TMPDIR: tmp };
+  const args = ['export', '--platform', 'web', '--output-dir', dist];
+  // The app itself is built as scripts/expo.mjs builds it; another project keeps Expo's defaults.
+  const settings = options.project ? {} : exportSettings(args);
+  const env: NodeJS.ProcessEnv = { ...settings, ...process.env, CI: '1', TMPDIR: tmp };
   if (options.apiBase) env.EXPO_PUBLIC_API_BASE_URL = options.apiBase;
-  execFileSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dist],
-    {
-      cwd: options.project ?? ROOT,
-      env,
-      stdio: 'ignore',
-    },
-  );
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+    cwd: options.project ?? ROOT,
+    env,
+    stdio: 'ignore',
+  });
   return { dist, remove: () => fs.rmSync(base, { recursive: true, force: true }) };
 }
 

@@ -8,10 +8,11 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 /**
- * Gzipped bytes, set just above what the build reaches with every screen in place (313 KB): what the lazily
- * loaded screens share (the follow and delete controls, comment rows) is in the chunk the page loads first.
+ * Gzipped bytes, set just above what the build reaches with every screen in place (268 KB, tree-shaken, flash-list
+ * from its sources and the stack without its header): what the lazily loaded screens share (the follow and delete
+ * controls, comment rows) is in the chunk the page loads first.
  */
-export const BUDGET_BYTES = 318 * 1024;
+export const BUDGET_BYTES = 274 * 1024;
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');

@@ -29,12 +29,24 @@ export function platformsOf(args) {
   return args.flatMap((a, i) => (args[i - 1] === '--platform' ? [a] : []));
 }
 
+/**
+ * What an export with `args` adds to the environment: a web export is tree-shaken (Expo's unstable graph
+ * optimisation), which took the first scripts from 298 to 282 KB gzip for about 25 s more export time. The
+ * phone bundles keep the plain build. A value already in the environment wins, so `=0` measures without.
+ */
+export function exportSettings(args) {
+  const platforms = platformsOf(args);
+  const web = args[0] === 'export' && platforms.length > 0 && platforms.every((p) => p === 'web');
+  return web ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {};
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const tmp = cacheDir(process.env, platformsOf(process.argv.slice(2)));
+  const args = process.argv.slice(2);
+  const tmp = cacheDir(process.env, platformsOf(args));
   fs.mkdirSync(tmp, { recursive: true });
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), process.argv.slice(2), {
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), args, {
     cwd: root,
-    env: { ...process.env, TMPDIR: tmp },
+    env: { ...exportSettings(args), ...process.env, TMPDIR: tmp },
     stdio: 'inherit',
   });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

@@ -61,18 +61,25 @@ interface Bundle {
   modules: number;
 }
 
-/** The entry bundle is the one script index.html loads; modules are Metro's `__d(` definitions. */
+/**
+ * The entry bundle is every script index.html loads (the runtime, a shared chunk when there is one, the app),
+ * each compressed on its own as the server sends it; modules are Metro's `__d(` definitions.
+ */
 function entryBundle(dist: string): Bundle {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const src = /<script src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no entry script in ${dist}/index.html`);
-  const code = fs.readFileSync(path.join(dist, src));
-  return {
-    raw: code.length,
-    gzip: zlib.gzipSync(code, { level: 9 }).length,
-    brotli: zlib.brotliCompressSync(code, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
-    modules: (code.toString('utf8').match(/__d\(/g) ?? []).length,
-  };
+  const srcs = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (srcs.length === 0) throw new Error(`no entry script in ${dist}/index.html`);
+  const total: Bundle = { raw: 0, gzip: 0, brotli: 0, modules: 0 };
+  for (const src of srcs) {
+    const code = fs.readFileSync(path.join(dist, src));
+    total.raw += code.length;
+    total.gzip += zlib.gzipSync(code, { level: 9 }).length;
+    total.brotli += zlib.brotliCompressSync(code, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+    total.modules += (code.toString('utf8').match(/__d\(/g) ?? []).length;
+  }
+  return total;
 }
 
 async function load(browser: Browser, url: string, slow: boolean): Promise<Load> {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../controller/app_controller';
@@ -12,6 +12,7 @@ import { useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { routesForPath, takeOpeningPath, type ScreenProps } from '../routes';
 import { Colors, FontLight, FontMedium, TextWidgetView } from '../shared';
+import { removeStaticSplash } from './static_splash';
 
 /** How long the branded page shows before the home screen replaces it. */
 export const SPLASH_MS = 3000;
@@ -36,6 +37,9 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
   const cities = useReadProvider(CityProvider);
   const filters = useReadProvider(FilterProvider);
   const notificationSwitch = useReadProvider(NotificationOnOffProvider);
+
+  // The page's static copy of this screen goes the moment this one is laid out under it.
+  useLayoutEffect(removeStaticSplash, []);
 
   useEffect(() => {
     // Going back from the home screen leaves the application rather than returning here.

@@ -1,0 +1,16 @@
+// index.html paints a copy of the splash before any script runs; the app's splash takes its place.
+
+/**
+ * Takes the page's copy of the splash off once the app's own is laid out beneath it, so the next frame
+ * shows the same picture. The app's spinner first takes over the copy's phase, so it does not jump.
+ */
+export function removeStaticSplash(): void {
+  const copy = document.getElementById('static-splash');
+  if (!copy) return;
+  const from = copy.querySelector('.progress')?.getAnimations()[0];
+  const to = document
+    .querySelector('[data-testid="splash-view"] [role="progressbar"] > div')
+    ?.getAnimations()[0];
+  if (from && to && from.startTime !== null) to.startTime = from.startTime;
+  copy.remove();
+}
