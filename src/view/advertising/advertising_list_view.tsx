@@ -3,7 +3,7 @@
 // with its 3 s hold on phones and in the browser, the scroll direction for the screen's strip, and what the
 // list says when its load failed (a message with a retry button when empty, a snack bar over rows).
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
@@ -47,8 +47,8 @@ function AdvertisingListViewImpl({
 }: AdvertisingListViewProps) {
   useListenable(provider);
   // A new array after every change: the gateway replaces its list rather than growing it.
-  // A page that arrives is drawn as an interruptible update, so it never holds up a frame of the scroll.
-  const data = useDeferredValue(provider.list);
+  // A new array after every change: the gateway replaces its list rather than growing it.
+  const data = provider.list;
   const loading = provider.isLoading;
   const failure = provider.loadFailure;
   useFailureSnack(failure, provider.retry.failureCount, data.length > 0);
