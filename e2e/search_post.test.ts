@@ -21,6 +21,7 @@ import {
   type DevService,
   type Served,
   type WebApp,
+  fillAddForm,
 } from './support';
 
 /** The 23 query keys of a search, in the order they are sent. */
@@ -297,17 +298,7 @@ describe('search and posting', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="picture-thumb"]').length === 2);
 
     const title = `سيارة تجربة ${Date.now() % 100000}`;
-    await page.getByTestId('dropdown-cat').click();
-    await page.getByTestId('dropdown-cat-item-1').click();
-    await page.getByTestId('dropdown-subCat').click();
-    await page.locator('[data-testid^="dropdown-subCat-item-"]').first().click();
-    await page.getByTestId('dropdown-city').click();
-    await page.locator('[data-testid^="dropdown-city-item-"]').first().click();
-    await page.getByTestId('dropdown-condition').click();
-    await page.locator('[data-testid^="dropdown-condition-item-"]').first().click();
-    await page.getByTestId('input-title').fill(title);
-    await page.getByTestId('input-details').fill('سيارة نظيفة جداً، صيانة وكالة');
-    await page.getByTestId('input-price').fill('٤٥٠٠');
+    await fillAddForm(page, { title, details: 'سيارة نظيفة جداً، صيانة وكالة', price: '٤٥٠٠' });
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, -5000);
     await settle(page);

@@ -325,3 +325,21 @@ export async function settle(page: Page): Promise<void> {
   );
   await page.waitForTimeout(400);
 }
+
+/** Fills the add page's required fields: the first car make and city, a condition, and the texts given. */
+export async function fillAddForm(
+  page: Page,
+  texts: { title: string; details: string; price: string },
+): Promise<void> {
+  await page.getByTestId('dropdown-cat').click();
+  await page.getByTestId('dropdown-cat-item-1').click();
+  await page.getByTestId('dropdown-subCat').click();
+  await page.locator('[data-testid^="dropdown-subCat-item-"]').first().click();
+  await page.getByTestId('dropdown-city').click();
+  await page.locator('[data-testid^="dropdown-city-item-"]').first().click();
+  await page.getByTestId('dropdown-condition').click();
+  await page.locator('[data-testid^="dropdown-condition-item-"]').first().click();
+  await page.getByTestId('input-title').fill(texts.title);
+  await page.getByTestId('input-details').fill(texts.details);
+  await page.getByTestId('input-price').fill(texts.price);
+}

@@ -17,6 +17,7 @@ import {
   signInByService,
   startWebApp,
   type Served,
+  fillAddForm,
 } from '../support';
 
 const PICTURES = Number(process.env.PICTURES || 8);
@@ -126,17 +127,7 @@ async function publishOnce(browser: Browser, site: Served, apiBase: string, file
     .getByTestId('picture-thumb')
     .nth(files.length - 1)
     .waitFor();
-  await page.getByTestId('dropdown-cat').click();
-  await page.getByTestId('dropdown-cat-item-1').click();
-  await page.getByTestId('dropdown-subCat').click();
-  await page.locator('[data-testid^="dropdown-subCat-item-"]').first().click();
-  await page.getByTestId('dropdown-city').click();
-  await page.locator('[data-testid^="dropdown-city-item-"]').first().click();
-  await page.getByTestId('dropdown-condition').click();
-  await page.locator('[data-testid^="dropdown-condition-item-"]').first().click();
-  await page.getByTestId('input-title').fill('قياس رفع الصور');
-  await page.getByTestId('input-details').fill('إعلان للقياس فقط');
-  await page.getByTestId('input-price').fill('17500');
+  await fillAddForm(page, { title: 'قياس رفع الصور', details: 'إعلان للقياس فقط', price: '17500' });
 
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/advertising/create'), {
     timeout: 120000,

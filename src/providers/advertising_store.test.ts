@@ -61,6 +61,21 @@ describe('the advertisement store', () => {
     expect((await nextRoot()).get(7)?.title).toBe('بعد');
   });
 
+  it('a list page that repeats a kept advertisement unchanged writes nothing', async () => {
+    const store = await nextRoot();
+    store.opened(ad(8));
+    await store.flushed();
+    // The storage mock's setItem is itself a mock that remembers earlier calls.
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
+    store.put([ad(8), ad(9)]);
+    await store.flushed();
+    expect(writes).not.toHaveBeenCalled();
+    store.put([ad(8, 'تغيّر')]);
+    await store.flushed();
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
   it('merges what was opened while the kept ones were being read, and skips an unreadable entry', async () => {
     await AsyncStorage.setItem(
       'recentAdvertising',

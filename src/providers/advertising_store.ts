@@ -6,6 +6,14 @@ import type { UserModel } from '../model/user_model';
 import { ChangeNotifier } from './change_notifier';
 import { useReadProvider } from './provider_scope';
 
+/** Whether two records of one advertisement were decoded from the same service text. */
+function sameSource(a: AdvertisingModel | undefined, b: AdvertisingModel): boolean {
+  return (
+    a !== undefined &&
+    JSON.stringify(AdvertisingModel.sourceOf(a)) === JSON.stringify(AdvertisingModel.sourceOf(b))
+  );
+}
+
 /** How many opened advertisements this device keeps across reloads. */
 export const RECENT_LIMIT = 100;
 
@@ -82,15 +90,18 @@ export class AdvertisingStore extends ChangeNotifier {
     for (const record of records) {
       const id = record?.id;
       if (record === undefined || id === undefined || this.deleted.has(id)) continue;
-      if (this.records.get(id) === record) continue;
+      const before = this.records.get(id);
+      if (before === record) continue;
       this.keep(record);
       changed = true;
-      if (this.recentIds.includes(id)) recentChanged = true;
+      // A kept record is written again only when the answer says something new about it: list pages
+      // repeat the same advertisements, and each write holds every kept record.
+      if (this.recentIds.includes(id)) {
+        this.recentList = undefined;
+        if (!sameSource(before, record)) recentChanged = true;
+      }
     }
-    if (recentChanged) {
-      this.recentList = undefined;
-      this.persist();
-    }
+    if (recentChanged) this.persist();
     if (changed) this.notifyListeners();
   }
 
