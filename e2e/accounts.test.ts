@@ -1,11 +1,11 @@
 // Accounts in Chromium on a web export pointed at a development service: sign-in, sign-up, the restart
 // after a sign-in, settings and the profile editor.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  axeFindings,
   open,
   openHome,
   passRestart,
@@ -45,37 +45,7 @@ async function inputOrder(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
 }
 
-const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-interface AxeNode {
-  target: string[];
-  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
-}
-interface AxeResults {
-  violations: { id: string; impact: string | null; nodes: AxeNode[] }[];
-}
-
-/** The design's own colours (brand green, the editor's save and cancel): their contrast is not ours to fix. */
-const DESIGN = ['#019267', '#139487', '#f44336'];
-const designContrast = (checks: AxeNode['any']) =>
-  checks.some((c) => [c.data?.fgColor, c.data?.bgColor].some((x) => DESIGN.includes(x?.toLowerCase() ?? '')));
-
-/** Critical and serious axe-core findings inside one screen. */
-async function audit(page: Page, screenId: string): Promise<string[]> {
-  await page.addScriptTag({ content: AXE });
-  const results = await page.evaluate(async (id) => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<AxeResults> } }).axe;
-    return axe.run({ include: [[`[data-testid="${id}"]`]] }, { resultTypes: ['violations'] });
-  }, screenId);
-  return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !designContrast(n.any)),
-    }))
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+const audit = axeFindings;
 
 describe('accounts', () => {
   let app: WebApp;

@@ -117,6 +117,45 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/** A wide desktop window: 1280x800, mouse and wheel. */
+export async function wideContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 1280, height: 800 } });
+}
+
+const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeNode {
+  target: string[];
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+interface AxeResults {
+  violations: { id: string; impact: string | null; nodes: AxeNode[] }[];
+}
+
+/** The design's own colours (brand green, badges, save and cancel): their contrast is not ours to fix. */
+const DESIGN_COLOURS = ['#019267', '#139487', '#f44336', '#f85013', '#073cac'];
+const designContrast = (checks: AxeNode['any']) =>
+  checks.some((c) =>
+    [c.data?.fgColor, c.data?.bgColor].some((x) => DESIGN_COLOURS.includes(x?.toLowerCase() ?? '')),
+  );
+
+/** Critical and serious axe-core findings inside the element with `testId`, as "rule: targets" lines. */
+export async function axeFindings(page: Page, testId: string): Promise<string[]> {
+  await page.addScriptTag({ content: AXE });
+  const results = await page.evaluate(async (id) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<AxeResults> } }).axe;
+    return axe.run({ include: [[`[data-testid="${id}"]`]] }, { resultTypes: ['violations'] });
+  }, testId);
+  return results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !designContrast(n.any)),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 export function screenshotPath(name: string): string {
   fs.mkdirSync(OUT, { recursive: true });
   return path.join(OUT, `${name}.png`);

@@ -1,11 +1,11 @@
 // The web build as a web app: addresses and the browser's Back, a reload rebuilding its screen, the centred
 // column on wide windows, Arabic labels on icon-only controls, keyboard use and an axe-core audit.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  axeFindings,
   CARD,
   open,
   phoneContext,
@@ -15,8 +15,6 @@ import {
   type Served,
   type WebApp,
 } from './support';
-
-const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The screen in front; the screens below stay mounted but hidden. */
 function front(page: Page, testId: string): Locator {
@@ -200,23 +198,7 @@ describe('web app', () => {
 
   it('axe-core finds no critical or serious violation on home and the category list', async () => {
     const { page, close } = await openAt(app.browser, app.site, '/');
-    const audit = async (screenId: string) => {
-      await page.addScriptTag({ content: AXE });
-      const results = await page.evaluate(async (id) => {
-        const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<AxeResults> } })
-          .axe;
-        return axe.run({ include: [[`[data-testid="${id}"]`]] }, { resultTypes: ['violations'] });
-      }, screenId);
-      return results.violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => ({
-          id: v.id,
-          // The brand's green and the badges' colours are the design's own: their contrast is not ours to fix.
-          nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !brandContrast(n.any)),
-        }))
-        .filter((v) => v.nodes.length > 0)
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    };
+    const audit = (screenId: string) => axeFindings(page, screenId);
     await front(page, 'home-view').locator(CARD).first().waitFor({ timeout: 20000 });
     assert.deepEqual(await audit('home-view'), []);
     await front(page, 'home-view').getByRole('button', { name: 'الأقسام', exact: true }).click();
@@ -228,24 +210,3 @@ describe('web app', () => {
     await close();
   });
 });
-
-interface AxeNode {
-  target: string[];
-  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
-}
-interface AxeResults {
-  violations: { id: string; impact: string | null; nodes: AxeNode[] }[];
-}
-
-/** The brand and badge colours the design fixes, as axe reports them. */
-const BRAND = ['#019267', '#f85013', '#073cac', '#ffffff'];
-function brandContrast(checks: AxeNode['any']): boolean {
-  return checks.some((c) => {
-    const fg = c.data?.fgColor?.toLowerCase();
-    const bg = c.data?.bgColor?.toLowerCase();
-    return (
-      (fg !== undefined && BRAND.includes(fg) && fg !== '#ffffff') ||
-      (bg !== undefined && BRAND.includes(bg) && bg !== '#ffffff')
-    );
-  });
-}
