@@ -122,6 +122,12 @@ const CURSOR_PATHS: Record<CursorKind, string> = {
   filter: Endpoints.filters,
 };
 
+function filterQuery(filter: AdvertisingFilter): QueryParams {
+  const query: QueryParams = {};
+  for (const key of FILTER_KEYS) query[key] = filter[key];
+  return query;
+}
+
 /** The address of an advertisement's first picture; absent when it has none (show the placeholder). */
 export function firstPictureOf(advertising: AdvertisingModel | undefined): string | undefined {
   const img = advertising?.advImg?.[0]?.img;
@@ -229,9 +235,13 @@ export class AdvertisingController {
   }
 
   fetchAdvertisingByFilter(filter: AdvertisingFilter) {
-    const query: QueryParams = {};
-    for (const key of FILTER_KEYS) query[key] = filter[key];
-    return this.page('filter', query);
+    return this.page('filter', filterQuery(filter));
+  }
+
+  /** Asks for a search's first page as it is submitted; the results screen's first fetch takes the answer. */
+  static fetchFilterAhead(filter: AdvertisingFilter): void {
+    const first = endpointUrl(CURSOR_PATHS.filter);
+    if (first !== undefined) ApiService.getAhead(first, filterQuery(filter));
   }
 
   /** Plain list appended to the advertisement list (as a new array); its address never advances. */

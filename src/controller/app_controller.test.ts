@@ -109,6 +109,27 @@ describe('HTTP client and routines', () => {
     expect(cursor.url).toBe(`${server.base}/api/advertising?page=2`);
   });
 
+  it('a page asked for ahead is sent at once and taken by the first fetch of the same address only', async () => {
+    script = () => page([7], null);
+    ApiService.getAhead(`${server.base}/api/filters`, { q: 'لاندكروزر', catId: undefined });
+    // Sent before anything fetches it.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests.map((r) => r.url)).toEqual([
+      `/api/filters?q=${encodeURIComponent('لاندكروزر')}&catId`,
+    ]);
+    const other = new PageCursor('/filters');
+    expect(await fetchPage(other, { q: 'x' }, decodeRec)).toEqual([{ id: 7 }]);
+    expect(server.requests).toHaveLength(2);
+    const cursor = new PageCursor('/filters');
+    expect(await fetchPage(cursor, { q: 'لاندكروزر', catId: undefined }, decodeRec)).toEqual([{ id: 7 }]);
+    expect(server.requests).toHaveLength(2);
+    // Taken once: a refresh asks the service again.
+    expect(
+      await fetchPage(new PageCursor('/filters'), { q: 'لاندكروزر', catId: undefined }, decodeRec),
+    ).toEqual([{ id: 7 }]);
+    expect(server.requests).toHaveLength(3);
+  });
+
   describe('the next page address', () => {
     const base = 'http://localhost:8787/api';
     const current = 'http://localhost:8787/api/advertising?orderBy=1';

@@ -1,6 +1,10 @@
 // The rules of the search and posting form that do not depend on drawing it: which fields a category shows,
 // the checks before publishing, and the values the range sliders show and store.
-import { FILTER_KEYS, type AdvertisingFilter } from '../controller/advertising_controller';
+import {
+  AdvertisingController,
+  FILTER_KEYS,
+  type AdvertisingFilter,
+} from '../controller/advertising_controller';
 import { FIRST_YEAR } from '../model/filter_model';
 import { NUMBER_ATTRIBUTE_KEYS, type AttributeField } from '../model/vehicle_attributes';
 
@@ -165,4 +169,16 @@ export function decodeCriteria(text: string | undefined): AdvertisingFilter {
     filter[key] = NUMBER_KEYS.has(key) ? Number(m[2]) : m[2];
   }
   return filter;
+}
+
+/** The 23 criteria of a results screen: a text search carries only "q", a detailed search the rest. */
+export function resultCriteria(params: { q?: string; criteria?: string } | undefined): AdvertisingFilter {
+  const filter = decodeCriteria(params?.criteria);
+  if (params?.q !== undefined) filter.q = params.q;
+  return filter;
+}
+
+/** Sends a search's first request as the user submits it, before the results screen opens. */
+export function startSearch(params: { q?: string; criteria?: string }): void {
+  AdvertisingController.fetchFilterAhead(resultCriteria(params));
 }

@@ -88,8 +88,24 @@ export function onServiceAnswered(listener: () => void): () => void {
   return () => answeredListeners.delete(listener);
 }
 
+/** How long an answer asked for ahead is kept for the screen that will want it. */
+const AHEAD_KEPT_MS = 10_000;
+const askedAhead = new Map<string, { at: number; answer: Promise<ApiResponse> }>();
+
 /** The single client: the platform's fetch, wrapped with the time limit and status rule. */
 export class ApiService {
+  /**
+   * Sends a GET now for a screen about to open, so its request leaves with the tap rather than after the
+   * screen's first render; the next `get` of the same address within a few seconds takes this answer.
+   */
+  static getAhead(url: string, query?: QueryParams): void {
+    const now = Date.now();
+    for (const [key, entry] of askedAhead) if (now - entry.at > AHEAD_KEPT_MS) askedAhead.delete(key);
+    const answer = ApiService.request('GET', url, { query });
+    answer.catch(() => undefined); // heard by whoever takes it
+    askedAhead.set(buildUrl(url, query), { at: now, answer });
+  }
+
   /** Sends one request; any status outside 200-299, a transport error, an unreadable body or the time
    * limit makes it fail. */
   static async request(method: Method, url: string, options: RequestOptions = {}): Promise<ApiResponse> {
@@ -154,6 +170,12 @@ export class ApiService {
   }
 
   static get(url: string, query?: QueryParams): Promise<ApiResponse> {
+    const full = buildUrl(url, query);
+    const ahead = askedAhead.get(full);
+    if (ahead) {
+      askedAhead.delete(full);
+      if (Date.now() - ahead.at <= AHEAD_KEPT_MS) return ahead.answer;
+    }
     return ApiService.request('GET', url, { query });
   }
 

@@ -3,10 +3,9 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AdvertisingFilter } from '../../controller/advertising_controller';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
-import { decodeCriteria } from '../../providers/filter_form';
+import { resultCriteria } from '../../providers/filter_form';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
@@ -14,13 +13,6 @@ import { AdvertisingListView } from '../advertising/advertising_list_view';
 import type { ScreenProps } from '../routes';
 import { AppBarWidget } from './app_widget_view';
 import { Colors, useContentSize } from '../shared';
-
-/** The 23 criteria of a results screen: a text search carries only "q", a detailed search the rest. */
-export function resultCriteria(params: { q?: string; criteria?: string } | undefined): AdvertisingFilter {
-  const filter = decodeCriteria(params?.criteria);
-  if (params?.q !== undefined) filter.q = params.q;
-  return filter;
-}
 
 export function FilterView({ route }: ScreenProps<'FilterResults'>) {
   const t = useAppLocalizations();

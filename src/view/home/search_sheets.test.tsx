@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AppLocalizations } from '../../controller/app_controller';
+import { ApiService, AppLocalizations } from '../../controller/app_controller';
+import { settings } from '../../controller/settings';
+import { RecordingServer } from '../../../test/support/recording_server';
 import { AdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { FilterProvider } from '../../providers/app_provider';
@@ -81,7 +83,23 @@ async function openSheet(button: 'appbar-filter' | 'appbar-search', sheet: strin
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 describe('search and filter sheets', () => {
+  let server: RecordingServer;
+  const originalBase = settings.baseUrl;
+  beforeAll(async () => {
+    server = await new RecordingServer(() => ({
+      json: { result: { data: [], next_page_url: null } },
+    })).start();
+    settings.baseUrl = `${server.base}/api`;
+  });
+  afterAll(async () => {
+    settings.baseUrl = originalBase;
+    await server.stop();
+  });
   afterEach(() => jest.restoreAllMocks());
+
+  /** The searches sent so far, as "/api/filters?…" addresses. */
+  const searchesSent = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([method, url]) => method === 'GET' && String(url).includes('/filters'));
 
   it('the filter sheet hands over the chosen criteria and the default ranges, and no search text', async () => {
     const opened: (RootStackParamList['FilterResults'] | undefined)[] = [];
@@ -95,7 +113,12 @@ describe('search and filter sheets', () => {
       category.cat = '1';
       filter.postType = 84;
     });
+    const sent = jest.spyOn(ApiService, 'request');
     fireEvent.press(screen.getByTestId('filter-results'));
+    // The request leaves with the tap, before the results screen opens.
+    expect(searchesSent(sent)).toHaveLength(1);
+    expect(searchesSent(sent)[0][2]?.query).toMatchObject({ catId: '1', filterPostType: 84, q: undefined });
+    expect(opened).toEqual([]);
     await wait(200);
     const criteria = decodeCriteria(opened[0]?.criteria);
     expect(criteria).toEqual({
@@ -169,8 +192,10 @@ describe('search and filter sheets', () => {
     });
     await openSheet('appbar-search', 'search-sheet');
     fireEvent.changeText(screen.getByTestId('search-input'), 'كامري');
+    const sent = jest.spyOn(ApiService, 'request');
     fireEvent.press(screen.getByTestId('search-results'));
     expect(screen.queryByTestId('search-sheet')).toBeNull();
+    expect(searchesSent(sent).map(([, , options]) => options?.query?.q)).toEqual(['كامري']);
     await wait(200);
     expect(opened[0]).toEqual({ q: 'كامري' });
   });

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { FilterProvider } from '../../../providers/app_provider';
-import { encodeCriteria } from '../../../providers/filter_form';
+import { encodeCriteria, startSearch } from '../../../providers/filter_form';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import { Colors, FontMedium, TextWidgetView, useDelayedOpen } from '../../shared';
@@ -28,6 +28,7 @@ export function FilterSheet({ close }: { close: () => void }) {
   };
   const results = () => {
     const criteria = encodeCriteria(filter.filterCriteria(holders, holders.city.city));
+    startSearch({ criteria });
     openLater(() => navigation.push('FilterResults', { criteria }));
   };
   return (

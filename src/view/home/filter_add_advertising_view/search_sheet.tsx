@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { startSearch } from '../../../providers/filter_form';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { OPEN_DELAY_MS } from '../../shared';
 import type { Navigation } from './choices';
@@ -13,9 +14,11 @@ export function SearchSheet({ close }: { close: () => void }) {
   const navigation = useNavigation<Navigation>();
   const [query, setQuery] = useState('');
   const show = () => {
+    const params = { q: query };
+    startSearch(params);
     close();
     // The sheet is gone by then; the navigator outlives it.
-    setTimeout(() => navigation.push('FilterResults', { q: query }), OPEN_DELAY_MS);
+    setTimeout(() => navigation.push('FilterResults', params), OPEN_DELAY_MS);
   };
   return (
     <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID="search-sheet">
