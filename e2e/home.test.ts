@@ -90,10 +90,16 @@ describe('home feed', () => {
     const splashAt = Date.now();
     await page.screenshot({ path: screenshotPath('splash') });
 
-    await page.getByTestId('home-view').waitFor({ timeout: 10000 });
+    // Home is laid out under the splash, its first cards drawn before the splash ends; hidden from
+    // assistive technology until then.
+    await page.locator(CARD).first().waitFor({ state: 'attached', timeout: 10000 });
+    assert.ok(Date.now() - splashAt < 2500, 'the cards were drawn under the splash');
+    assert.equal(await page.getByTestId('home-view').getAttribute('aria-hidden'), 'true');
+    await page.getByTestId('splash-view').waitFor({ state: 'detached', timeout: 10000 });
     const elapsed = Date.now() - splashAt;
     assert.ok(elapsed >= 2500, `home came after ${elapsed} ms`);
-    await page.locator(CARD).first().waitFor({ timeout: 10000 });
+    await page.locator(CARD).first().waitFor({ timeout: 1000 });
+    assert.equal(await page.getByTestId('home-view').getAttribute('aria-hidden'), null);
     assert.equal(await page.getByText(TAGLINE).count(), 0, 'the splash is gone from the stack');
     await settle(page);
     await page.screenshot({ path: screenshotPath('home') });

@@ -42,7 +42,13 @@ import { CityView } from './view/city/city_view';
 import { HomeView } from './view/home/home_view';
 import { SplashView } from './view/home/splash_view';
 import { lazyScreen } from './view/lazy_screen';
-import { appLinking, CustomPageRoute, FullScreenDialogRoute, type RootStackParamList } from './view/routes';
+import {
+  appLinking,
+  CustomPageRoute,
+  FullScreenDialogRoute,
+  UnderSplash,
+  type RootStackParamList,
+} from './view/routes';
 
 /** The application-wide holders, in registration order; each is created on its first lookup. */
 export function appRegistrations() {
@@ -150,6 +156,8 @@ function AppShell() {
               name="Splash"
               component={SplashView}
               initialParams={{ langCode: locale.languageCode }}
+              // Drawn over the home screen, which is laid out beneath it while the splash lasts.
+              options={UnderSplash}
             />
             <Stack.Screen name="Home" component={HomeView} />
             <Stack.Group screenOptions={CustomPageRoute}>

@@ -1,8 +1,8 @@
 // Home feed benchmark on the web export in Chromium (a measurement, not a test):
-//   1. time from the home screen mounting to its first card painted;
+//   1. time from the home screen mounting to its first card painted, and from the splash going to it showing;
 //   2. feed requests and duplicate cards after 50 rapid end-of-list events;
 //   3. mounted rows and the share of long frames while scrolling through 1000 cards.
-// Run: npx tsx e2e/bench/home_bench.ts   (BENCH_ADS, PAGE_SIZE and RUNS adjust it)
+// Run: npx tsx e2e/bench/home_bench.ts   (BENCH_ADS, PAGE_SIZE, RUNS and THROTTLE adjust it)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,6 +23,8 @@ const ADS = Number(process.env.BENCH_ADS || 1200);
 const PAGE_SIZE = process.env.PAGE_SIZE || '20';
 const RUNS = Number(process.env.RUNS || 5);
 const TARGET_CARDS = 1000;
+/** CPU slow-down for a slow phone (THROTTLE=4). */
+const THROTTLE = Number(process.env.THROTTLE || 1);
 const CARD = '[data-testid^="adv-card-"]';
 
 // Runs in the page before the app: stamps the home screen's mounting and the frame after its first card.
@@ -30,13 +32,23 @@ const CARD = '[data-testid^="adv-card-"]';
 const MOUNT_PROBE = `
   window.__name = window.__name || ((f) => f);
   window.__bench = {};
+  // The second frame callback runs once the frame holding the change has been painted.
+  const painted = (key) => requestAnimationFrame(() => requestAnimationFrame(() => { window.__bench[key] = performance.now(); }));
   new MutationObserver(() => {
     const b = window.__bench;
+    const splash = document.querySelector('[data-testid="splash-view"]');
+    if (splash) b.splashSeen = true;
+    if (b.splashSeen && !splash && b.splashGoneAt === undefined) b.splashGoneAt = performance.now();
     if (b.homeAt === undefined && document.querySelector('[data-testid="home-view"]')) b.homeAt = performance.now();
-    if (b.homeAt !== undefined && b.cardInDom === undefined && document.querySelector('${CARD}')) {
+    const card = document.querySelector('${CARD}');
+    if (b.homeAt !== undefined && b.cardInDom === undefined && card) {
       b.cardInDom = performance.now();
-      // The second frame callback runs once the frame holding the card has been painted.
-      requestAnimationFrame(() => requestAnimationFrame(() => { b.cardPainted = performance.now(); }));
+      painted('cardPainted');
+    }
+    // The first card the user can see: painted once the splash over it has gone.
+    if (b.splashGoneAt !== undefined && card && b.cardShownAt === undefined) {
+      b.cardShownAt = -1;
+      painted('cardShown');
     }
   }).observe(document, { childList: true, subtree: true });
 `;
@@ -69,11 +81,17 @@ async function openHome(browser: Browser, site: Served) {
   const context = await phoneContext(browser);
   await context.addInitScript(MOUNT_PROBE);
   const page = await context.newPage();
+  if (THROTTLE > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  }
   const feed = logFeed(page);
   await page.goto(site.url);
   await page.locator(CARD).first().waitFor({ timeout: 30000 });
   await page.waitForFunction(
-    () => (window as unknown as { __bench: { cardPainted?: number } }).__bench.cardPainted,
+    () => (window as unknown as { __bench: { cardShown?: number } }).__bench.cardShown,
+    undefined,
+    { timeout: 30000 },
   );
   return { context, page, feed };
 }
@@ -95,15 +113,21 @@ async function quiet(page: Page, feed: FeedLog, ms = 1500): Promise<void> {
   }
 }
 
-async function mountToFirstCard(browser: Browser, site: Served): Promise<number[]> {
-  const times: number[] = [];
+/** Home mounted → its first card painted (under the splash), and the splash gone → that card on screen. */
+async function mountToFirstCard(
+  browser: Browser,
+  site: Served,
+): Promise<{ mounted: number[]; shown: number[] }> {
+  const mounted: number[] = [];
+  const shown: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await openHome(browser, site);
     const b = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
-    times.push(b.cardPainted - b.homeAt);
+    mounted.push(b.cardPainted - b.homeAt);
+    shown.push(b.cardShown - b.splashGoneAt);
     await context.close();
   }
-  return times;
+  return { mounted, shown };
 }
 
 async function endOfListBurst(browser: Browser, site: Served) {
@@ -208,13 +232,15 @@ async function main(): Promise<void> {
     web = exportWeb({ apiBase: service.apiBase, prefix: 'velna-bench-web-' });
     site = await serveDist(web.dist);
     browser = await launchBrowser();
-    console.log(`service: ${seeded.ads} advertisements, ${PAGE_SIZE} per page; Chromium 390x844 at 2x`);
+    console.log(
+      `service: ${seeded.ads} advertisements, ${PAGE_SIZE} per page; Chromium 390x844 at 2x, CPU slowed ${THROTTLE}x`,
+    );
 
     const times = await mountToFirstCard(browser, site);
-    console.log(
-      `home mounted -> first card painted: median ${median(times).toFixed(0)} ms ` +
-        `(runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
-    );
+    const runs = (xs: number[]) =>
+      `median ${median(xs).toFixed(0)} ms (runs: ${xs.map((t) => t.toFixed(0)).join(', ')} ms)`;
+    console.log(`home mounted -> first card painted (under the splash): ${runs(times.mounted)}`);
+    console.log(`splash gone -> first card on screen: ${runs(times.shown)}`);
 
     const burst = await endOfListBurst(browser, site);
     console.log(

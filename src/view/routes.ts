@@ -41,6 +41,12 @@ export const CustomPageRoute: NativeStackNavigationOptions = {
   presentation: 'card',
 };
 
+/** The splash screen: over the home screen, which stays laid out (and fetching) beneath it. */
+export const UnderSplash: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+};
+
 /** Full-screen dialogs (sign-in, posting form). */
 export const FullScreenDialogRoute: NativeStackNavigationOptions = {
   presentation: 'fullScreenModal',

@@ -1,6 +1,7 @@
 // The home feed: the newest advertisements as an endless list under the shared bar, with the category strip
 // that folds away while the user scrolls down.
-import { useCallback, useEffect, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -77,7 +78,7 @@ export function HomeView(_props: ScreenProps<'Home'>) {
   );
 
   return (
-    <View style={styles.page} testID="home-view">
+    <HiddenWhileCovered>
       <AppBarWidget
         title={translations.translate('app_home')}
         isShowNotification
@@ -110,6 +111,19 @@ export function HomeView(_props: ScreenProps<'Home'>) {
         <FloatingActionButtonWidget user={user} />
       </View>
       <AppDrawerWidget drawerKey={drawerKey} user={user} />
+    </HiddenWhileCovered>
+  );
+}
+
+/**
+ * The home screen is laid out under the splash screen while that lasts; until it is in front, assistive
+ * technology skips it. The children are the parent's elements, so a change of focus renders only this.
+ */
+function HiddenWhileCovered({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.page} aria-hidden={!focused} testID="home-view">
+      {children}
     </View>
   );
 }

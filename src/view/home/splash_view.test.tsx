@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -53,10 +54,15 @@ describe('SplashView', () => {
     setFirebaseServices(undefined);
   });
 
-  it('starts every load in order without waiting, then after 3 s leaves only the home screen on the stack', () => {
+  it('starts every load in order without waiting, mounts home beneath itself, then after 3 s leaves only that home screen', () => {
     const navigation = createNavigationContainerRef<RootStackParamList>();
     const shared = new SortProvider();
+    let homeMounts = 0;
     function HomeProbe({ langCode }: { langCode: string }) {
+      useEffect(() => {
+        homeMounts++;
+        order.push('home');
+      }, []);
       return <Text>{`home ${langCode} ${useSortOptions() === shared}`}</Text>;
     }
     render(
@@ -73,7 +79,18 @@ describe('SplashView', () => {
         </SortOptionsContext.Provider>
       </ProviderScope>,
     );
-    expect(order).toEqual(['sort', 'push handlers', 'user', 'categories', 'cities', 'notification switch']);
+    expect(order).toEqual([
+      'sort',
+      'push handlers',
+      'user',
+      'categories',
+      'cities',
+      'notification switch',
+      'home',
+    ]);
+    // Home is laid out (and fetching) under the splash, which stays in front.
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'Splash']);
+    expect(navigation.getCurrentRoute()?.name).toBe('Splash');
     const sortProvider = (SortProvider.prototype.fetchData as jest.Mock).mock.contexts[0];
 
     // A push message only goes to the log.
@@ -83,11 +100,14 @@ describe('SplashView', () => {
     expect(screen.getByTestId('splash-view')).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(2999));
-    expect(screen.queryByText(/^home/)).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('Splash');
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('home ar true')).toBeTruthy();
     const state = navigation.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(screen.queryByTestId('splash-view')).toBeNull();
+    // The same screen: nothing mounts (or fetches) again when the splash ends.
+    expect(homeMounts).toBe(1);
     // The sort options reach home through the root's context: the parameters stay plain data.
     expect(sortProvider).toBe(shared);
     expect(state.routes[0].params).toEqual({ langCode: 'ar' });

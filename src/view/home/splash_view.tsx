@@ -46,9 +46,11 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
     // A page opened (or reloaded) at a screen's address gets that screen back above home.
     const routes = () => {
       const above = routesForPath(takeOpeningPath());
+      // The same key keeps the home screen mounted under this one: its first cards are already drawn.
+      const home = navigation.getState().routes.find((r) => r.name === 'Home');
       navigation.reset({
         index: above.length,
-        routes: [{ name: 'Home', params: { langCode } }, ...above] as never,
+        routes: [{ key: home?.key, name: 'Home', params: { langCode } }, ...above] as never,
       });
     };
     const timer = setTimeout(routes, SPLASH_MS);
@@ -63,6 +65,14 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
     void cities.fetchCity();
     void filters.fetchDataFilter();
     void notificationSwitch.fetchNot();
+    // With the loads on their way, the home screen mounts under this one and asks for its first page.
+    const { routes: now } = navigation.getState();
+    if (!now.some((r) => r.name === 'Home')) {
+      navigation.reset({
+        index: 1,
+        routes: [{ name: 'Home', params: { langCode } }, ...now] as never,
+      });
+    }
     return () => clearTimeout(timer);
   }, [navigation, langCode, sortProvider, messaging, user, categories, cities, filters, notificationSwitch]);
 
