@@ -1,7 +1,8 @@
 // First-load benchmark (a measurement, not a test): exports the floor app (e2e/bench/floor, a bare Expo web
 // app rendering a 20-row list) and Velna in the same run, serves both compressed, and prints side by side
 // with ratios the entry bundle's gzip and brotli bytes, its module count, and the median over RUNS fresh
-// loads in Chromium 390x844 of first contentful paint, home mount -> first card, navigation start -> first
+// loads in Chromium 390x844 of first contentful paint, home mount -> first card, splash gone -> first card
+// shown (the floor: mount -> first card), navigation start -> first
 // card (and that less the splash's fixed hold), largest contentful paint and the longest task, on a plain
 // machine and on an emulated slow phone (150 ms round trip, 1.6 Mbps down, 4x CPU slowdown).
 // Run: npx tsx e2e/bench/first_load_bench.ts   (RUNS adjusts it; both exports are removed afterwards)
@@ -36,12 +37,22 @@ const PROBE = `
     .observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
+  const painted = (key) => requestAnimationFrame(() => requestAnimationFrame(() => { window.__bench[key] = performance.now(); }));
   new MutationObserver(() => {
     const b = window.__bench;
+    const splash = document.querySelector('[data-testid="splash-view"]');
+    if (splash) b.splashSeen = true;
+    if (b.splashSeen && !splash && b.splashGoneAt === undefined) b.splashGoneAt = performance.now();
     if (b.homeAt === undefined && document.querySelector('[data-testid="home-view"]')) b.homeAt = performance.now();
-    if (b.homeAt !== undefined && b.cardInDom === undefined && document.querySelector('${CARD}')) {
+    const card = document.querySelector('${CARD}');
+    if (b.homeAt !== undefined && b.cardInDom === undefined && card) {
       b.cardInDom = performance.now();
-      requestAnimationFrame(() => requestAnimationFrame(() => { b.cardPainted = performance.now(); }));
+      painted('cardPainted');
+    }
+    // With a splash over the home screen, the card the user sees is painted once the splash has gone.
+    if (b.splashGoneAt !== undefined && card && b.cardShownAt === undefined) {
+      b.cardShownAt = -1;
+      painted('cardShown');
     }
   }).observe(document, { childList: true, subtree: true });
 `;
@@ -49,6 +60,8 @@ const PROBE = `
 interface Load {
   fcp: number;
   mountToCard: number;
+  /** The splash gone → the first card on screen (the floor, with no splash: mount → first card). */
+  splashToCard: number;
   navToCard: number;
   lcp: number;
   longest: number;
@@ -100,7 +113,10 @@ async function load(browser: Browser, url: string, slow: boolean): Promise<Load>
     }
     await page.goto(url);
     await page.waitForFunction(
-      () => (window as unknown as { __bench: { cardPainted?: number } }).__bench.cardPainted,
+      () => {
+        const b = (window as unknown as { __bench: Record<string, number | boolean | undefined> }).__bench;
+        return b.cardPainted !== undefined && (!b.splashSeen || b.cardShown !== undefined);
+      },
       undefined,
       {
         timeout: 60000,
@@ -111,10 +127,12 @@ async function load(browser: Browser, url: string, slow: boolean): Promise<Load>
     return await page.evaluate(() => {
       const b = (window as unknown as { __bench: Record<string, number> }).__bench;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const shown = b.cardShown ?? b.cardPainted;
       return {
         fcp,
         mountToCard: b.cardPainted - b.homeAt,
-        navToCard: b.cardPainted,
+        splashToCard: b.cardShown === undefined ? b.cardPainted - b.homeAt : b.cardShown - b.splashGoneAt,
+        navToCard: shown,
         lcp: b.lcp,
         longest: b.longest,
       };
@@ -133,6 +151,7 @@ async function loads(browser: Browser, url: string, slow: boolean): Promise<Load
   return {
     fcp: pick('fcp'),
     mountToCard: pick('mountToCard'),
+    splashToCard: pick('splashToCard'),
     navToCard: pick('navToCard'),
     lcp: pick('lcp'),
     longest: pick('longest'),
@@ -160,6 +179,7 @@ function loadRows(label: string, f: Load, v: Load): [string, number, number, (n:
   return [
     [`${label} first contentful paint`, f.fcp, v.fcp, ms],
     [`${label} home mount -> first card`, f.mountToCard, v.mountToCard, ms],
+    [`${label} splash gone -> first card shown`, f.splashToCard, v.splashToCard, ms],
     [`${label} navigation -> first card`, f.navToCard, v.navToCard, ms],
     [`${label}   less the splash hold`, f.navToCard, v.navToCard - SPLASH_HOLD_MS, ms],
     [`${label} largest contentful paint`, f.lcp, v.lcp, ms],

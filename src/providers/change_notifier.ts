@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -46,6 +46,21 @@ export function useListenable<T extends ChangeNotifier>(holder: T): T {
     () => holder.changeVersion,
     () => holder.changeVersion,
   );
+  return holder;
+}
+
+/**
+ * Like `useListenable`, but each change redraws as a transition: React renders it in slices between frames
+ * and lets input go first, so a long list taking a page never holds a frame. The render reads the holder as
+ * it is then, so everything it shows comes from one state.
+ */
+export function useListenableInTransition<T extends ChangeNotifier>(holder: T): T {
+  const [, setVersion] = useState(holder.changeVersion);
+  useEffect(() => {
+    // A change between this render and the subscription.
+    setVersion(holder.changeVersion);
+    return holder.addListener(() => startTransition(() => setVersion(holder.changeVersion)));
+  }, [holder]);
   return holder;
 }
 
