@@ -1,5 +1,5 @@
 // Screens past the first one load on demand, so the entry bundle carries only what the first screen needs.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from './shared';
@@ -25,20 +25,42 @@ export function warmScreens(): void {
 
 /**
  * A navigator screen whose module is fetched the first time it opens; the page colour shows meanwhile. A
- * `warm` screen's module is fetched ahead by `warmScreens`.
+ * `warm` screen's module is fetched ahead by `warmScreens`. A module already fetched renders in the first
+ * frame, and one still on its way shows the moment it arrives (a suspended screen would wait for the next
+ * reveal slot, some 300 ms later).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: { warm?: boolean } = {},
 ): ComponentType<P> {
-  if (options.warm) warmable.push(load);
-  const Screen = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        pending = undefined; // a later open tries again
+        throw e;
+      },
+    ));
+  if (options.warm) warmable.push(fetchOnce);
   function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<View style={styles.page} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      fetchOnce().then(
+        (screen) => shown && setScreen(() => screen),
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    // A module that cannot be fetched fails the screen as a render error would.
+    if (failure) throw failure.error;
+    return Screen ? <Screen {...props} /> : <View style={styles.page} />;
   }
   return LazyScreen;
 }

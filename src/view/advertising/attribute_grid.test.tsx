@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { AdvertisingModel } from '../../model/advertising_model';
 import { AttributeGrid, attributeCells } from './attribute_grid';
@@ -33,7 +33,6 @@ describe('attribute grid', () => {
     const ad = AdvertisingModel.fromJson({ id: 1, ...json });
     expect(attributeCells(ad)).toEqual([]);
     render(<AttributeGrid advertising={ad} />);
-    fireEvent(screen.getByTestId('attribute-grid'), 'layout', { nativeEvent: { layout: { width: 374 } } });
     expect(screen.queryAllByTestId('attribute-cell')).toHaveLength(0);
   });
 
@@ -68,8 +67,8 @@ describe('attribute grid', () => {
       city_id: { id: 4, city_title_ar: 'حولي' },
       filter_color: { id: 1, color_ar: 'أبيض' },
     });
+    // Drawn whole at once: no measuring pass before the cells.
     render(<AttributeGrid advertising={ad} />);
-    fireEvent(screen.getByTestId('attribute-grid'), 'layout', { nativeEvent: { layout: { width: 374 } } });
     const cells = screen.getAllByTestId('attribute-cell');
     const texts = (id: string) => screen.getAllByTestId(id).map((t) => t.props.children as string);
     const values = texts('attribute-value');
@@ -79,9 +78,15 @@ describe('attribute grid', () => {
       ['سنة الصنع', '2015'],
       ['الكيلومتر', '120000'],
     ]);
-    // Three to a row, 1.9 times as wide as high, 3 apart.
-    const style = Object.assign({}, ...[cells[0].props.style].flat(3)) as { width: number; height: number };
-    expect(style.width).toBeCloseTo((374 - 6) / 3);
-    expect(style.height).toBeCloseTo(style.width / 1.9);
+    // Three to a row, 1.9 times as wide as high, 3 apart: each column's padding takes its share of the
+    // two gaps, so the cells come out equal.
+    const flat = (style: unknown) => Object.assign({}, ...[style].flat(3)) as Record<string, number | string>;
+    expect(flat(cells[0].props.style).aspectRatio).toBe(1.9);
+    const columns = screen.getAllByTestId('attribute-column').map((c) => flat(c.props.style));
+    const pads = columns.slice(0, 3).map((st) => [Number(st.paddingStart ?? 0), Number(st.paddingEnd ?? 0)]);
+    expect(columns.slice(0, 3).map((c) => c.width)).toEqual(Array(3).fill(`${100 / 3}%`));
+    expect(pads.map(([start, end]) => start + end)).toEqual([2, 2, 2]);
+    expect(pads[0][1] + pads[1][0]).toBeCloseTo(3);
+    expect(pads[1][1] + pads[2][0]).toBeCloseTo(3);
   });
 });

@@ -1,7 +1,6 @@
 // The detail screen's table of vehicle attributes: three columns, Arabic titles whatever the app language,
 // absent rows left out and the rest closing up in a fixed order.
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { attributeLabel, GRID_ATTRIBUTES } from '../../model/vehicle_attributes';
@@ -31,27 +30,21 @@ const GAP = 3;
 /** Cells are 1.9 times as wide as high. */
 const ASPECT = 1.9;
 
+/** Each column's share of the row's gap, start and end, so the three cells come out equally wide. */
+const COLUMN_PADDING = [
+  { paddingEnd: (GAP * 2) / 3 },
+  { paddingStart: GAP / 3, paddingEnd: GAP / 3 },
+  { paddingStart: (GAP * 2) / 3 },
+];
+
+/** Laid out by proportion, so it is whole in the screen's first frame, with no measuring pass. */
 export function AttributeGrid({ advertising }: { advertising: AdvertisingModel }) {
   const cells = attributeCells(advertising);
-  const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const cellWidth = width > 0 ? (width - GAP * (COLUMNS - 1)) / COLUMNS : 0;
   return (
-    <View style={styles.grid} onLayout={onLayout} testID="attribute-grid">
-      {cellWidth > 0 &&
-        cells.map((cell, i) => (
-          <View
-            key={cell.label}
-            style={[
-              styles.cell,
-              {
-                width: cellWidth,
-                height: cellWidth / ASPECT,
-                marginEnd: i % COLUMNS === COLUMNS - 1 ? 0 : GAP,
-              },
-            ]}
-            testID="attribute-cell"
-          >
+    <View style={styles.grid} testID="attribute-grid">
+      {cells.map((cell, i) => (
+        <View key={cell.label} style={[styles.column, COLUMN_PADDING[i % COLUMNS]]} testID="attribute-column">
+          <View style={styles.cell} testID="attribute-cell">
             <TextWidgetView
               text={cell.label}
               fontFamily={FontLight}
@@ -70,17 +63,19 @@ export function AttributeGrid({ advertising }: { advertising: AdvertisingModel }
               testID="attribute-value"
             />
           </View>
-        ))}
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  column: { width: `${100 / COLUMNS}%`, marginBottom: GAP },
   cell: {
+    aspectRatio: ASPECT,
     backgroundColor: Colors.surface,
     borderRadius: 5,
-    marginBottom: GAP,
     paddingHorizontal: 8,
     alignItems: 'flex-start',
     justifyContent: 'center',
