@@ -43,27 +43,46 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
     return this.images.length >= MAX_PICTURES;
   }
 
-  /** Appends a picture within the limit (a drop in the browser lands here too); false when it is full. */
+  /** Room left for pictures. */
+  get room(): number {
+    return Math.max(0, MAX_PICTURES - this.images.length);
+  }
+
+  /**
+   * Appends pictures in the order given while there is room (picks and drops in the browser land here);
+   * returns how many did not fit.
+   */
+  addImages(pictures: readonly PictureFile[]): number {
+    const fitting = pictures.slice(0, this.room);
+    if (fitting.length > 0) {
+      this.images.push(...fitting);
+      this.notifyListeners();
+    }
+    return pictures.length - fitting.length;
+  }
+
+  /** Appends a picture within the limit; false when it is full. */
   addImage(picture: PictureFile): boolean {
-    if (this.isFull) return false;
-    this.images.push(picture);
-    this.notifyListeners();
-    return true;
+    return this.addImages([picture]) === 0;
   }
 
-  /** One picture from the gallery; a cancelled picker may still have delivered one as lost data. */
-  async chooseImage(): Promise<void> {
-    const picture = await this.picker.pickImage();
-    if (picture) this.addImage(picture);
-    else await this.retrieveLostData();
+  /**
+   * Several pictures from the gallery in one trip, asked for no more than there is room for; a cancelled
+   * picker may still have delivered some as lost data. Resolves how many picked pictures did not fit.
+   */
+  async chooseImage(): Promise<number> {
+    const pictures = await this.picker.pickImages(this.room);
+    if (pictures.length > 0) return this.addImages(pictures);
+    return this.retrieveLostData();
   }
 
-  async retrieveLostData(): Promise<void> {
+  /** Resolves how many recovered pictures did not fit. */
+  async retrieveLostData(): Promise<number> {
     try {
-      const picture = await this.picker.retrieveLostData();
-      if (picture) this.addImage(picture);
+      return this.addImages(await this.picker.retrieveLostData());
     } catch (e) {
       debugLog('lost picture', String(e));
+      return 0;
     }
   }
 

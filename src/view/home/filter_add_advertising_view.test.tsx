@@ -259,8 +259,8 @@ describe('FilterAddAdvertisingView add page', () => {
     const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
     let n = 0;
     const pick = jest
-      .spyOn(ExpoGalleryPicker.prototype, 'pickImage')
-      .mockImplementation(async () => ({ uri: `file:///p${++n}.jpg`, name: `p${n}.jpg` }));
+      .spyOn(ExpoGalleryPicker.prototype, 'pickImages')
+      .mockImplementation(async () => [{ uri: `file:///p${++n}.jpg`, name: `p${n}.jpg` }]);
     await mount('add');
     for (let i = 0; i < 9; i++) {
       fireEvent.press(screen.getByTestId('add-picture'));
@@ -277,6 +277,28 @@ describe('FilterAddAdvertisingView add page', () => {
     fireEvent.press(screen.getByTestId('add-picture'));
     await act(async () => {});
     expect(pick).toHaveBeenCalledTimes(9);
+  });
+
+  it('picks several pictures in one trip, asks for the room left, and says so when more were chosen', async () => {
+    const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
+    let n = 0;
+    const trip = (count: number) =>
+      Array.from({ length: count }, () => ({ uri: `file:///p${++n}.jpg`, name: `p${n}.jpg` }));
+    const pick = jest
+      .spyOn(ExpoGalleryPicker.prototype, 'pickImages')
+      .mockResolvedValueOnce(trip(5))
+      // The browser's chooser cannot be limited: six come back for the three places left.
+      .mockResolvedValueOnce(trip(6));
+    await mount('add');
+    fireEvent.press(screen.getByTestId('add-picture'));
+    await act(async () => {});
+    expect(screen.getAllByTestId('picture-thumb')).toHaveLength(5);
+    expect(snack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('add-picture'));
+    await act(async () => {});
+    expect(pick.mock.calls).toEqual([[8], [3]]);
+    expect(screen.getAllByTestId('picture-thumb')).toHaveLength(8);
+    expect(snack.mock.calls.map((c) => c[1])).toEqual([PICTURE_LIMIT_MESSAGE]);
   });
 
   it.each([
