@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { signInSeeded, withDevService } from '../../test/support/service';
 import { FilterProvider } from './app_provider';
 import { AdvertisingProvider } from './advertising_provider';
-import { CreateAdvertisingProvider } from './publishing_provider';
+import { advertisingPublished, CreateAdvertisingProvider } from './publishing_provider';
 import { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from './category_provider';
 import { AdvertisingController, type NewAdvertising } from '../controller/advertising_controller';
 import { xhrTransport } from '../controller/app_controller';
@@ -353,6 +353,8 @@ describe('publishing against the development service', () => {
     });
     expect(ad.filterColor?.id).toBe(33);
     expect(ad.advImg).toHaveLength(2);
+    // The word that it went out carries the advertisement as stored.
+    expect(advertisingPublished.latest).toMatchObject({ id: ad.id, title: full.title });
 
     // A refused publication (someone else's id) clears the spinner and keeps every picture.
     const result = await holder.postAdvertising({ ...bare, userId: 999999 });
@@ -361,6 +363,27 @@ describe('publishing against the development service', () => {
     expect(holder.loading).toBe(false);
     expect(holder.images.map((p) => p.name)).toEqual(['front.png', 'back.png']);
     expect((await newest()).title).toBe(full.title);
+  });
+
+  it('a published advertisement comes first in a loaded feed, and later pages do not show it twice', async () => {
+    quiet();
+    const feed = new AdvertisingProvider();
+    await feed.loadData('1');
+    const before = feed.list.map((a) => a.id);
+    expect(before.length).toBeGreaterThan(1);
+    const published = jest.fn();
+    const off = advertisingPublished.addListener(published);
+    const holder = new CreateAdvertisingProvider(picker(), () => new AdvertisingController(passThrough));
+    await holder.postAdvertising({ ...bare, title: 'الأحدث أولاً' });
+    off();
+    expect(published).toHaveBeenCalledTimes(1);
+    feed.putFirst(advertisingPublished.latest!);
+    expect(feed.list[0].title).toBe('الأحدث أولاً');
+    expect(feed.list.slice(1).map((a) => a.id)).toEqual(before);
+    // The new record shifted the service's pages by one: the next page repeats a row already shown.
+    await feed.loadData('1');
+    const ids = feed.list.map((a) => a.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('publishes without pictures and without anything optional', async () => {
@@ -417,6 +440,7 @@ describe('publishing against the development service', () => {
         progress?.(1);
         await new Promise<void>((r) => (answer = r));
         expect(signal?.aborted).toBe(false);
+        return undefined;
       });
       return c;
     });

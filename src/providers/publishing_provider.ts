@@ -3,6 +3,7 @@ import { AdvertisingController, type NewAdvertising } from '../controller/advert
 import { ApiError, debugLog } from '../controller/app_controller';
 import { failureMeaning, failureMessage, notDoneMessage } from '../controller/failure';
 import { ExpoGalleryPicker, type GalleryPicker, type PictureFile } from '../controller/picture_files';
+import type { AdvertisingModel } from '../model/advertising_model';
 import { NOT_PUBLISHED, PUBLISH_CANCELLED_MESSAGE } from '../model/messages';
 import { ChangeNotifier } from './change_notifier';
 
@@ -10,10 +11,19 @@ import { ChangeNotifier } from './change_notifier';
 export const MAX_PICTURES = 8;
 export const PICTURE_LIMIT_MESSAGE = 'تجاوزت الحدّ الأقصى المسموح به للصور';
 
-/** Tells its listeners after every completed publication, so the feed can start over with the new ad. */
-export const advertisingPublished = new ChangeNotifier();
+/** Tells its listeners after every completed publication, so the feed can show the new advertisement. */
+class PublishedAdvertising extends ChangeNotifier {
+  /** The advertisement last published, as the service stored it; absent when its answer did not carry it. */
+  latest: AdvertisingModel | undefined;
 
-export const PUBLISHED_MESSAGE = 'نُشر إعلانك';
+  announce(advertising: AdvertisingModel | undefined): void {
+    this.latest = advertising;
+    this.notifyListeners();
+  }
+}
+export const advertisingPublished = new PublishedAdvertising();
+
+export const PUBLISHED_MESSAGE = 'تم نشر إعلانك';
 export { PUBLISH_CANCELLED_MESSAGE };
 /** A cancel that came after the whole advertisement had reached the service, which then published it. */
 export const PUBLISHED_BEFORE_CANCEL_MESSAGE = 'نُشر إعلانك قبل أن يصل الإلغاء';
@@ -106,7 +116,7 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
     this.notifyListeners();
     let result: PublishResult;
     try {
-      await this.createController().postAdvertising(
+      const stored = await this.createController().postAdvertising(
         this.images,
         ad,
         (fraction) => {
@@ -117,7 +127,7 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
       );
       this.progress = 1;
       result = { ok: true };
-      advertisingPublished.notifyListeners();
+      advertisingPublished.announce(stored);
     } catch (e) {
       debugLog('advertising not published', String(e));
       const status = e instanceof ApiError ? e.status : undefined;

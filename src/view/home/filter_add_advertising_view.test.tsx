@@ -245,8 +245,9 @@ describe('FilterAddAdvertisingView add page', () => {
     fireEvent.press(screen.getByTestId('add-submit'));
     await act(async () => {});
     expect(post).toHaveBeenCalledTimes(2);
-    // The page has closed.
+    // The page has closed, and the screen it returned to says the advertisement went out.
     expect(screen.queryByTestId('add-page')).toBeNull();
+    expect(snack.mock.calls.map((c) => c[1])).toEqual(['لم يُنشر الإعلان', 'تم نشر إعلانك']);
     expect([
       holders.category.cat,
       holders.city.city,
@@ -317,8 +318,8 @@ describe('FilterAddAdvertisingView add page', () => {
         .mockImplementation((_images, _ad, progress, abortSignal) => {
           signal = abortSignal;
           progress?.(sent);
-          return new Promise<void>((resolve, reject) => {
-            answer = resolve;
+          return new Promise<undefined>((resolve, reject) => {
+            answer = () => resolve(undefined);
             abortSignal?.addEventListener('abort', () => setTimeout(() => reject(cancelledRequest()), 20));
           });
         });

@@ -115,6 +115,8 @@ export function AddPage() {
     clearCatalogueChoices(holders);
     resetAttributes(filter);
     navigation.goBack();
+    // The root frame's bar outlives the page: the word is read on the screen the page returns to.
+    ShowSnackBar.showInSnackBar(ROOT_FRAME, PUBLISHED_MESSAGE);
   };
 
   const submitArea = publishing.loading ? (
