@@ -137,7 +137,7 @@ export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProv
                 source={{ uri: p.uri }}
                 contentFit="cover"
                 style={styles.thumbImage}
-                accessible={false}
+                accessibilityLabel={`الصورة ${i + 1}`}
               />
               <Pressable
                 onPress={() => publishing.deleteImage(i + 1)}
