@@ -49,7 +49,6 @@ export function usePictureDrop(
     const dragOver = (e: DragEvent) => {
       if (!carriesFiles(e)) return;
       e.preventDefault();
-      if (e.dataTransfer) e.dataTransfer.dropEffect = 'copy';
     };
     const leave = () => {
       depth = Math.max(0, depth - 1);
