@@ -156,6 +156,21 @@ describe('form tools', () => {
       await from.fill('12500');
       await from.press('Enter');
       await from.blur();
+
+      // Cars bring the mileage and year sliders, whose ends are typed the same way.
+      await page.getByTestId('dropdown-cat').click();
+      await page.getByTestId('dropdown-cat-item-1').click();
+      const yearFrom = page.getByTestId('field-yearRange-from');
+      await yearFrom.waitFor();
+      assert.equal(await yearFrom.getAttribute('aria-label'), 'سنة الصنع من');
+      assert.equal(await page.getByTestId('field-kmRange-to').getAttribute('aria-label'), 'الكيلومترات الى');
+      await page.getByTestId('field-kmRange-to').fill('١٢٠٬٠٠٠');
+      await yearFrom.fill('٢٠١٥');
+      await page.getByTestId('field-yearRange-to').fill('2020');
+      // A year before the slider's first one is taken as its first.
+      await yearFrom.fill('1900');
+      await yearFrom.press('Enter');
+      await page.getByTestId('field-yearRange').scrollIntoViewIfNeeded();
       await settle(page);
       await page.screenshot({ path: screenshotPath(`forms-typed-range-${size}`) });
       assert.deepEqual(await findings(page, 'filter-sheet'), []);
@@ -163,7 +178,10 @@ describe('form tools', () => {
       let count = searches.length;
       await page.getByTestId('filter-results').click();
       const typed = await searchAfter(page, searches, count);
-      assert.deepEqual([typed.get('priceFrom'), typed.get('priceTo')], ['12500', '45000']);
+      assert.deepEqual(
+        ['priceFrom', 'priceTo', 'kmFrom', 'kmTo', 'yearFrom', 'yearTo'].map((k) => typed.get(k)),
+        ['12500', '45000', '0', '120000', '1960', '2020'],
+      );
 
       // Back on the sheet: a dragged thumb lands between whole numbers; its box shows the whole number the
       // search then sends.
