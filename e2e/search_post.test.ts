@@ -336,18 +336,22 @@ describe('search and posting', () => {
       uploadThroughput: -1,
     });
 
-    // The page closes and the feed starts over with the new ad first, with both pictures.
+    // The page closes and the feed shows the new ad first, with both pictures.
     await addPage.waitFor({ state: 'detached', timeout: 15000 });
     const newest = (await getJson<Page1>(`${service.apiBase}/advertising?orderBy=1`)).result.data[0];
     assert.equal(newest.title, title);
     assert.equal(newest.adv_img?.length, 2);
     assert.equal(newest.price, '4500', 'Arabic digits arrive as ASCII');
-    const first = page.locator(CARD).first();
-    await page.waitForFunction(
-      ([selector, id]) => document.querySelector(selector)?.getAttribute('data-testid') === `adv-card-${id}`,
-      [CARD, newest.id] as const,
-      { timeout: 15000 },
-    );
+    // First as drawn: the new card is put at the head of the list, whose recycled cells need not follow
+    // the drawn order in the page's elements.
+    const first = page.getByTestId(`adv-card-${newest.id}`);
+    await first.waitFor({ timeout: 15000 });
+    const tops = await page
+      .locator(CARD)
+      .evaluateAll((cards) =>
+        cards.map((c) => [c.getAttribute('data-testid'), c.getBoundingClientRect().top] as const),
+      );
+    assert.equal(tops.reduce((a, b) => (b[1] < a[1] ? b : a))[0], `adv-card-${newest.id}`);
     assert.match(await first.innerText(), new RegExp(title));
     await settle(page);
     await page.screenshot({ path: screenshotPath('feed-after-posting') });

@@ -10,6 +10,7 @@ import {
   endpointUrl,
   fetchList,
   fetchPage,
+  isObject,
   PageCursor,
   PrefKeys,
   sendAction,
@@ -202,8 +203,19 @@ export class AdvertisingController {
     if (records === undefined || this.cursors.get(kind) !== cursor || this.generation !== generation) {
       return undefined;
     }
-    this.advertisingList = [...this.advertisingList, ...records];
+    // A record already shown is not shown twice: one put first after publishing comes again on a later
+    // page, whose numbering it has shifted.
+    const shown = new Set(this.advertisingList.map((a) => a.id));
+    this.advertisingList = [
+      ...this.advertisingList,
+      ...records.filter((r) => r.id === undefined || !shown.has(r.id)),
+    ];
     return records;
+  }
+
+  /** Puts an advertisement at the head of the list, once. */
+  putFirst(advertising: AdvertisingModel): void {
+    this.advertisingList = [advertising, ...this.advertisingList.filter((a) => a.id !== advertising.id)];
   }
 
   /** Drops the advertisement `advId`; the one at `index` when it has no id. */
@@ -260,13 +272,14 @@ export class AdvertisingController {
    * per picture in list order, each made fit to send first. Ends with the error when a picture cannot be
    * read, the service cannot be reached or it refuses; with a `cancelled` error when `signal` aborts it
    * before the service answered (nothing was published then, unless every byte had already been sent).
+   * Resolves the advertisement as the service stored it, when its answer carries it.
    */
   async postAdvertising(
     images: readonly PictureFile[],
     ad: NewAdvertising,
     onUploadProgress?: (fraction: number) => void,
     signal?: AbortSignal,
-  ): Promise<void> {
+  ): Promise<AdvertisingModel | undefined> {
     const form = new FormData();
     for (const [name, value] of advertisingFormFields(ad)) form.append(name, value);
     // A few pictures are prepared at once (decoding waits on the platform, not on this thread); they are
@@ -289,6 +302,8 @@ export class AdvertisingController {
       signal,
     });
     debugLog('advertising/create', status, JSON.stringify(body));
+    const stored = isObject(body) ? body.result : undefined;
+    return isObject(stored) && stored.id !== undefined ? AdvertisingModel.fromJson(stored) : undefined;
   }
 
   /** Deletes an advertisement (a PUT, as the service expects); resolves whether the service accepted. */

@@ -109,9 +109,14 @@ function fromAsset(asset: ImagePicker.ImagePickerAsset): PictureFile {
 export interface GalleryPicker {
   /** One picture from the gallery as the gallery holds it; null when the user cancels. */
   pickImage(): Promise<PictureFile | null>;
-  /** A picture the platform delivered after the picking screen was lost; null when there is none. The
+  /**
+   * Several pictures in one trip to the gallery, in the order they were picked; empty when the user
+   * cancels. The phones stop the selection at `limit`; the browser's file chooser cannot, so more may come.
+   */
+  pickImages(limit: number): Promise<PictureFile[]>;
+  /** Pictures the platform delivered after the picking screen was lost; empty when there are none. The
    * error the platform reported instead is thrown. */
-  retrieveLostData(): Promise<PictureFile | null>;
+  retrieveLostData(): Promise<PictureFile[]>;
 }
 
 /** The gallery through expo-image-picker; in the browser it opens a file chooser. */
@@ -123,12 +128,26 @@ export class ExpoGalleryPicker implements GalleryPicker {
     return fromAsset(result.assets[0]);
   }
 
-  async retrieveLostData(): Promise<PictureFile | null> {
+  async pickImages(limit: number): Promise<PictureFile[]> {
+    const ImagePicker = await import('expo-image-picker');
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsMultipleSelection: true,
+      selectionLimit: Math.max(1, limit),
+      // The gallery numbers the pictures as they are tapped and returns them in that order.
+      orderedSelection: true,
+    });
+    if (result.canceled) return [];
+    return result.assets.map(fromAsset);
+  }
+
+  async retrieveLostData(): Promise<PictureFile[]> {
     const ImagePicker = await import('expo-image-picker');
     const lost = await ImagePicker.getPendingResultAsync();
-    if (!lost) return null;
+    if (!lost) return [];
     if ('code' in lost) throw new Error(`${lost.code}: ${lost.message}`);
-    if (lost.canceled || lost.assets.length === 0) return null;
-    return fromAsset(lost.assets[0]);
+    if (lost.canceled) return [];
+    return lost.assets.map(fromAsset);
   }
 }

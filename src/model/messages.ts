@@ -65,3 +65,5 @@ export const NOTIFICATION_SWITCH_FAILED_MESSAGE = 'تعذّر حفظ إعداد 
 export const PICTURES_OPEN_FAILED_MESSAGE = 'تعذّر فتح الصور';
 export const LINK_FAILED_MESSAGE = 'تعذّر فتح الرابط';
 export const SHARE_FAILED_MESSAGE = 'تعذّرت المشاركة على هذا الجهاز';
+/** Files dropped onto the add page that are not pictures; the pictures among them were added. */
+export const NOT_PICTURES_MESSAGE = 'تُرك ما ليس صورة من الملفات';

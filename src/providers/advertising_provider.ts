@@ -219,6 +219,16 @@ export class AdvertisingProvider extends ChangeNotifier {
     return this.opening;
   }
 
+  /**
+   * Shows a just-published advertisement first without starting the list over: it is the newest, and the
+   * rows already loaded stay where the user left them.
+   */
+  putFirst(advertising: AdvertisingModel): void {
+    this.store?.put([advertising]);
+    this.advertisingController.putFirst(advertising);
+    this.notifyListeners();
+  }
+
   /** The user's favourite records, in service order. */
   get favouriteList(): readonly FavouriteModel[] {
     return this.advertisingController.favouriteList;

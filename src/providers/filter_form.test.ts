@@ -3,8 +3,10 @@ import {
   decodeCriteria,
   encodeCriteria,
   fieldRows,
-  rangeLabels,
+  parseTypedNumber,
+  typedRange,
   validateAdvertisingForm,
+  wholeAmount,
   wholeYear,
   yearSliderBounds,
   type AddErrorKey,
@@ -162,9 +164,41 @@ describe('checks before publishing', () => {
 });
 
 describe('range slider values', () => {
-  it('shows both ends rounded up', () => {
-    expect(rangeLabels(1234.4, 499999.01)).toEqual({ from: 'من 1235', to: 'الى 500000' });
-    expect(rangeLabels(0, 500000)).toEqual({ from: 'من 0', to: 'الى 500000' });
+  it('a thumb between whole numbers stands for the next one up', () => {
+    expect([1234.4, 499999.01, 61377.3, 0, 500000].map(wholeAmount)).toEqual([
+      1235, 500000, 61378, 0, 500000,
+    ]);
+  });
+
+  it.each([
+    ['ASCII digits', '61378', 61378],
+    ['Arabic-Indic digits', '٦١٣٧٨', 61378],
+    ['Persian digits', '۶۱۳۷۸', 61378],
+    ['separators and spaces', '12,500 ٬ 000', 12500000],
+    ['the Arabic thousands separator', '١٢٬٥٠٠', 12500],
+    ['leading zeros', '007', 7],
+    ['no digit at all', ' ,د.ك', undefined],
+    ['nothing', '', undefined],
+  ])('reads a typed number: %s', (_case, text, value) => {
+    expect(parseTypedNumber(text)).toBe(value);
+  });
+
+  const money = { minimumValue: 0, maximumValue: 500000 };
+  it.each([
+    ['a start within the range', 'start', 1000, [0, 5000], [1000, 5000]],
+    ['an end within the range', 'end', 4000, [1000, 5000], [1000, 4000]],
+    ['a start past the end stops at the end', 'start', 9000, [1000, 5000], [5000, 5000]],
+    ['an end before the start stops at the start', 'end', 200, [1000, 5000], [1000, 1000]],
+    ['an end above the slider', 'end', 9000000, [1000, 5000], [1000, 500000]],
+    ['a start above the slider stops at the end', 'start', 9000000, [0, 500000], [500000, 500000]],
+  ] as const)('%s', (_case, end, typed, range, expected) => {
+    expect(typedRange(end, typed, range, money)).toEqual(expected);
+  });
+
+  it('clamps a typed year to the slider of years', () => {
+    const years = yearSliderBounds(new Date(2027, 6, 1));
+    expect(typedRange('start', 19, [1990, 2010], years)).toEqual([1960, 2010]);
+    expect(typedRange('end', 2099, [1990, 2010], years)).toEqual([1990, 2027]);
   });
 
   it('keeps years whole within 1960 and the current year, never on a zero-step span', () => {

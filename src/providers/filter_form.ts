@@ -5,6 +5,7 @@ import {
   FILTER_KEYS,
   type AdvertisingFilter,
 } from '../controller/advertising_controller';
+import { toAsciiDigits } from '../model/digits';
 import { FIRST_YEAR } from '../model/filter_model';
 import { NUMBER_ATTRIBUTE_KEYS, type AttributeField } from '../model/vehicle_attributes';
 
@@ -110,9 +111,41 @@ export function validateAdvertisingForm(
 // ---------------------------------------------------------------------------------------------------------
 // Range sliders
 
-/** The row under a mileage or price slider; the stored values stay unrounded. */
-export function rangeLabels(start: number, end: number): { from: string; to: string } {
-  return { from: `من ${Math.ceil(start)}`, to: `الى ${Math.ceil(end)}` };
+/**
+ * The whole amount a mileage or price thumb stands for. A dragged thumb rests between whole numbers; the
+ * row under the slider shows this value and the search sends this same value, so what is read is what is
+ * asked for. The stored value itself stays unrounded.
+ */
+export function wholeAmount(value: number): number {
+  return Math.ceil(value);
+}
+
+/**
+ * A number typed into a range's box: Arabic-Indic and Persian digits are read as digits and everything
+ * else (thousands separators, spaces, a stray sign) is ignored. Undefined when no digit was typed.
+ */
+export function parseTypedNumber(text: string): number | undefined {
+  const digits = toAsciiDigits(text).replace(/[^0-9]/g, '');
+  return digits === '' ? undefined : Number(digits);
+}
+
+export interface RangeBounds {
+  minimumValue: number;
+  maximumValue: number;
+}
+
+/**
+ * The range after a value typed for one end: kept within the slider's bounds, and an end typed past the
+ * other end stops at it (the other end stays where the user left it).
+ */
+export function typedRange(
+  end: 'start' | 'end',
+  typed: number,
+  [start, finish]: readonly [number, number],
+  { minimumValue, maximumValue }: RangeBounds,
+): [number, number] {
+  const within = Math.min(maximumValue, Math.max(minimumValue, typed));
+  return end === 'start' ? [Math.min(within, finish), finish] : [start, Math.max(within, start)];
 }
 
 export interface YearSliderBounds {

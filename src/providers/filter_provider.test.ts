@@ -74,7 +74,7 @@ describe('FilterProvider state', () => {
     log.mockRestore();
   });
 
-  it('hands the filter sheet criteria with rounded ranges and the chosen values', () => {
+  it('hands the filter sheet criteria with the ranges as shown (rounded up) and the chosen values', () => {
     const f = new FilterProvider();
     const c = holders();
     c.category.cat = '1';
@@ -88,7 +88,7 @@ describe('FilterProvider state', () => {
       cityId: '2',
       motorId: '4',
       modelId: undefined,
-      kmFrom: 1234,
+      kmFrom: 1235,
       priceTo: 100000,
       filterColor: 34,
       filterCondition: '30',

@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { signInSeeded, withDevService } from '../../test/support/service';
 import { FilterProvider } from './app_provider';
 import { AdvertisingProvider } from './advertising_provider';
-import { CreateAdvertisingProvider } from './publishing_provider';
+import { advertisingPublished, CreateAdvertisingProvider } from './publishing_provider';
 import { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from './category_provider';
 import { AdvertisingController, type NewAdvertising } from '../controller/advertising_controller';
 import { xhrTransport } from '../controller/app_controller';
@@ -88,10 +88,17 @@ const full: NewAdvertising = {
   filterColor: 33,
 };
 
-const picker = (queue: (PictureFile | null)[] = [], lost: (PictureFile | null)[] = []): GalleryPicker => ({
-  pickImage: async () => queue.shift() ?? null,
-  retrieveLostData: async () => lost.shift() ?? null,
-});
+/** A gallery answering each trip with the next entry of `trips` (an empty one is a cancel), and lost data
+ * with the next of `lost`; `limits` records the selection limit each trip was opened with. */
+const picker = (trips: PictureFile[][] = [], lost: PictureFile[][] = [], limits: number[] = []) =>
+  ({
+    pickImage: async () => trips.shift()?.[0] ?? null,
+    pickImages: async (limit: number) => {
+      limits.push(limit);
+      return trips.shift() ?? [];
+    },
+    retrieveLostData: async () => lost.shift() ?? [],
+  }) satisfies GalleryPicker;
 
 const passThrough = async (p: PictureFile) => originalUpload(p);
 const quiet = () => jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -281,7 +288,7 @@ describe('CreateAdvertisingProvider', () => {
   const pic = (n: number): PictureFile => ({ uri: `file:///p/${n}.jpg`, name: `${n}.jpg` });
 
   it('collects picked pictures, recovers a lost one after a cancel, deletes by position and stops at eight', async () => {
-    const holder = new CreateAdvertisingProvider(picker([pic(1), null, pic(3)], [pic(2)]));
+    const holder = new CreateAdvertisingProvider(picker([[pic(1)], [], [pic(3)]], [[pic(2)]]));
     await holder.chooseImage();
     await holder.chooseImage(); // cancelled: the lost picture turns up
     await holder.chooseImage();
@@ -294,6 +301,26 @@ describe('CreateAdvertisingProvider', () => {
     expect(holder.isFull).toBe(true);
     expect(holder.addImage(pic(13))).toBe(false);
   });
+
+  it.each([
+    // [already chosen, picked in one trip, limit asked of the gallery, added, left out]
+    [0, 5, 8, 5, 0],
+    [3, 5, 5, 5, 0],
+    [5, 6, 3, 3, 3],
+    [0, 11, 8, 8, 3],
+    [7, 1, 1, 1, 0],
+  ])(
+    'with %i chosen, a trip of %i asks for at most %i, adds %i in the order picked and leaves out %i',
+    async (before, picked, limit, added, left) => {
+      const limits: number[] = [];
+      const trip = Array.from({ length: picked }, (_, i) => pic(100 + i));
+      const holder = new CreateAdvertisingProvider(picker([trip], [], limits));
+      for (let n = 1; n <= before; n++) holder.addImage(pic(n));
+      await expect(holder.chooseImage()).resolves.toBe(left);
+      expect(limits).toEqual([limit]);
+      expect(holder.images.slice(before).map((p) => p.name)).toEqual(trip.slice(0, added).map((p) => p.name));
+    },
+  );
 });
 
 describe('publishing against the development service', () => {
@@ -326,6 +353,8 @@ describe('publishing against the development service', () => {
     });
     expect(ad.filterColor?.id).toBe(33);
     expect(ad.advImg).toHaveLength(2);
+    // The word that it went out carries the advertisement as stored.
+    expect(advertisingPublished.latest).toMatchObject({ id: ad.id, title: full.title });
 
     // A refused publication (someone else's id) clears the spinner and keeps every picture.
     const result = await holder.postAdvertising({ ...bare, userId: 999999 });
@@ -334,6 +363,27 @@ describe('publishing against the development service', () => {
     expect(holder.loading).toBe(false);
     expect(holder.images.map((p) => p.name)).toEqual(['front.png', 'back.png']);
     expect((await newest()).title).toBe(full.title);
+  });
+
+  it('a published advertisement comes first in a loaded feed, and later pages do not show it twice', async () => {
+    quiet();
+    const feed = new AdvertisingProvider();
+    await feed.loadData('1');
+    const before = feed.list.map((a) => a.id);
+    expect(before.length).toBeGreaterThan(1);
+    const published = jest.fn();
+    const off = advertisingPublished.addListener(published);
+    const holder = new CreateAdvertisingProvider(picker(), () => new AdvertisingController(passThrough));
+    await holder.postAdvertising({ ...bare, title: 'الأحدث أولاً' });
+    off();
+    expect(published).toHaveBeenCalledTimes(1);
+    feed.putFirst(advertisingPublished.latest!);
+    expect(feed.list[0].title).toBe('الأحدث أولاً');
+    expect(feed.list.slice(1).map((a) => a.id)).toEqual(before);
+    // The new record shifted the service's pages by one: the next page repeats a row already shown.
+    await feed.loadData('1');
+    const ids = feed.list.map((a) => a.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('publishes without pictures and without anything optional', async () => {
@@ -390,6 +440,7 @@ describe('publishing against the development service', () => {
         progress?.(1);
         await new Promise<void>((r) => (answer = r));
         expect(signal?.aborted).toBe(false);
+        return undefined;
       });
       return c;
     });

@@ -3,6 +3,7 @@ import { AdvertisingController, type NewAdvertising } from '../controller/advert
 import { ApiError, debugLog } from '../controller/app_controller';
 import { failureMeaning, failureMessage, notDoneMessage } from '../controller/failure';
 import { ExpoGalleryPicker, type GalleryPicker, type PictureFile } from '../controller/picture_files';
+import type { AdvertisingModel } from '../model/advertising_model';
 import { NOT_PUBLISHED, PUBLISH_CANCELLED_MESSAGE } from '../model/messages';
 import { ChangeNotifier } from './change_notifier';
 
@@ -10,10 +11,19 @@ import { ChangeNotifier } from './change_notifier';
 export const MAX_PICTURES = 8;
 export const PICTURE_LIMIT_MESSAGE = 'تجاوزت الحدّ الأقصى المسموح به للصور';
 
-/** Tells its listeners after every completed publication, so the feed can start over with the new ad. */
-export const advertisingPublished = new ChangeNotifier();
+/** Tells its listeners after every completed publication, so the feed can show the new advertisement. */
+class PublishedAdvertising extends ChangeNotifier {
+  /** The advertisement last published, as the service stored it; absent when its answer did not carry it. */
+  latest: AdvertisingModel | undefined;
 
-export const PUBLISHED_MESSAGE = 'نُشر إعلانك';
+  announce(advertising: AdvertisingModel | undefined): void {
+    this.latest = advertising;
+    this.notifyListeners();
+  }
+}
+export const advertisingPublished = new PublishedAdvertising();
+
+export const PUBLISHED_MESSAGE = 'تم نشر إعلانك';
 export { PUBLISH_CANCELLED_MESSAGE };
 /** A cancel that came after the whole advertisement had reached the service, which then published it. */
 export const PUBLISHED_BEFORE_CANCEL_MESSAGE = 'نُشر إعلانك قبل أن يصل الإلغاء';
@@ -43,27 +53,46 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
     return this.images.length >= MAX_PICTURES;
   }
 
-  /** Appends a picture within the limit (a drop in the browser lands here too); false when it is full. */
+  /** Room left for pictures. */
+  get room(): number {
+    return Math.max(0, MAX_PICTURES - this.images.length);
+  }
+
+  /**
+   * Appends pictures in the order given while there is room (picks and drops in the browser land here);
+   * returns how many did not fit.
+   */
+  addImages(pictures: readonly PictureFile[]): number {
+    const fitting = pictures.slice(0, this.room);
+    if (fitting.length > 0) {
+      this.images.push(...fitting);
+      this.notifyListeners();
+    }
+    return pictures.length - fitting.length;
+  }
+
+  /** Appends a picture within the limit; false when it is full. */
   addImage(picture: PictureFile): boolean {
-    if (this.isFull) return false;
-    this.images.push(picture);
-    this.notifyListeners();
-    return true;
+    return this.addImages([picture]) === 0;
   }
 
-  /** One picture from the gallery; a cancelled picker may still have delivered one as lost data. */
-  async chooseImage(): Promise<void> {
-    const picture = await this.picker.pickImage();
-    if (picture) this.addImage(picture);
-    else await this.retrieveLostData();
+  /**
+   * Several pictures from the gallery in one trip, asked for no more than there is room for; a cancelled
+   * picker may still have delivered some as lost data. Resolves how many picked pictures did not fit.
+   */
+  async chooseImage(): Promise<number> {
+    const pictures = await this.picker.pickImages(this.room);
+    if (pictures.length > 0) return this.addImages(pictures);
+    return this.retrieveLostData();
   }
 
-  async retrieveLostData(): Promise<void> {
+  /** Resolves how many recovered pictures did not fit. */
+  async retrieveLostData(): Promise<number> {
     try {
-      const picture = await this.picker.retrieveLostData();
-      if (picture) this.addImage(picture);
+      return this.addImages(await this.picker.retrieveLostData());
     } catch (e) {
       debugLog('lost picture', String(e));
+      return 0;
     }
   }
 
@@ -87,7 +116,7 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
     this.notifyListeners();
     let result: PublishResult;
     try {
-      await this.createController().postAdvertising(
+      const stored = await this.createController().postAdvertising(
         this.images,
         ad,
         (fraction) => {
@@ -98,7 +127,7 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
       );
       this.progress = 1;
       result = { ok: true };
-      advertisingPublished.notifyListeners();
+      advertisingPublished.announce(stored);
     } catch (e) {
       debugLog('advertising not published', String(e));
       const status = e instanceof ApiError ? e.status : undefined;

@@ -10,6 +10,7 @@ import {
 } from '../../model/vehicle_attributes';
 import type { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from '../category_provider';
 import { ChangeNotifier } from '../change_notifier';
+import { wholeAmount } from '../filter_form';
 
 export const RANGE_MIN = 0;
 export const RANGE_MAX = 500000;
@@ -178,7 +179,8 @@ export class FilterProvider extends AttributeChoiceBase {
     return c.subSubCategory.loading ? 'loading' : 'dropdown';
   }
 
-  /** The criteria the filter sheet hands to the results screen: the ranges rounded, no search text. */
+  /** The criteria the filter sheet hands to the results screen: the ranges as their rows show them, no
+   * search text. */
   filterCriteria(c: CatalogueHolders, city: string | null): AdvertisingFilter {
     const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
     return {
@@ -188,10 +190,10 @@ export class FilterProvider extends AttributeChoiceBase {
       modelId: opt(c.subSubCategory.subSubCat),
       yearFrom: this.dateStart,
       yearTo: this.dateEnd,
-      kmFrom: Math.round(this.kmStartValue),
-      kmTo: Math.round(this.kmEndValue),
-      priceFrom: Math.round(this.priceStartValue),
-      priceTo: Math.round(this.priceEndValue),
+      kmFrom: wholeAmount(this.kmStartValue),
+      kmTo: wholeAmount(this.kmEndValue),
+      priceFrom: wholeAmount(this.priceStartValue),
+      priceTo: wholeAmount(this.priceEndValue),
       ...attributeCriteria(this),
     };
   }

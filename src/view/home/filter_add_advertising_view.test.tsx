@@ -245,8 +245,9 @@ describe('FilterAddAdvertisingView add page', () => {
     fireEvent.press(screen.getByTestId('add-submit'));
     await act(async () => {});
     expect(post).toHaveBeenCalledTimes(2);
-    // The page has closed.
+    // The page has closed, and the screen it returned to says the advertisement went out.
     expect(screen.queryByTestId('add-page')).toBeNull();
+    expect(snack.mock.calls.map((c) => c[1])).toEqual(['لم يُنشر الإعلان', 'تم نشر إعلانك']);
     expect([
       holders.category.cat,
       holders.city.city,
@@ -259,8 +260,8 @@ describe('FilterAddAdvertisingView add page', () => {
     const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
     let n = 0;
     const pick = jest
-      .spyOn(ExpoGalleryPicker.prototype, 'pickImage')
-      .mockImplementation(async () => ({ uri: `file:///p${++n}.jpg`, name: `p${n}.jpg` }));
+      .spyOn(ExpoGalleryPicker.prototype, 'pickImages')
+      .mockImplementation(async () => [{ uri: `file:///p${++n}.jpg`, name: `p${n}.jpg` }]);
     await mount('add');
     for (let i = 0; i < 9; i++) {
       fireEvent.press(screen.getByTestId('add-picture'));
@@ -279,6 +280,28 @@ describe('FilterAddAdvertisingView add page', () => {
     expect(pick).toHaveBeenCalledTimes(9);
   });
 
+  it('picks several pictures in one trip, asks for the room left, and says so when more were chosen', async () => {
+    const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
+    let n = 0;
+    const trip = (count: number) =>
+      Array.from({ length: count }, () => ({ uri: `file:///p${++n}.jpg`, name: `p${n}.jpg` }));
+    const pick = jest
+      .spyOn(ExpoGalleryPicker.prototype, 'pickImages')
+      .mockResolvedValueOnce(trip(5))
+      // The browser's chooser cannot be limited: six come back for the three places left.
+      .mockResolvedValueOnce(trip(6));
+    await mount('add');
+    fireEvent.press(screen.getByTestId('add-picture'));
+    await act(async () => {});
+    expect(screen.getAllByTestId('picture-thumb')).toHaveLength(5);
+    expect(snack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('add-picture'));
+    await act(async () => {});
+    expect(pick.mock.calls).toEqual([[8], [3]]);
+    expect(screen.getAllByTestId('picture-thumb')).toHaveLength(8);
+    expect(snack.mock.calls.map((c) => c[1])).toEqual([PICTURE_LIMIT_MESSAGE]);
+  });
+
   it.each([
     // Part of the upload is unsent: × aborts the request, and its failure lands a moment later.
     ['while part of it is unsent', 0.4, true, PUBLISH_CANCELLED_MESSAGE],
@@ -295,8 +318,8 @@ describe('FilterAddAdvertisingView add page', () => {
         .mockImplementation((_images, _ad, progress, abortSignal) => {
           signal = abortSignal;
           progress?.(sent);
-          return new Promise<void>((resolve, reject) => {
-            answer = resolve;
+          return new Promise<undefined>((resolve, reject) => {
+            answer = () => resolve(undefined);
             abortSignal?.addEventListener('abort', () => setTimeout(() => reject(cancelledRequest()), 20));
           });
         });

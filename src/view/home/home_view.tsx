@@ -60,8 +60,17 @@ export function HomeView(_props: ScreenProps<'Home'>) {
     // A strip whose start-up fetch failed comes back with the list.
     onRetry: () => void categories.fetchCategoryIfEmpty(),
   });
-  // A published advertisement is the newest: the feed starts over so that it comes first.
-  useEffect(() => advertisingPublished.addListener(_refresh), [_refresh]);
+  // A published advertisement is the newest: its card comes first. Should the service's answer not have
+  // carried it, the feed starts over instead.
+  useEffect(
+    () =>
+      advertisingPublished.addListener(() => {
+        const latest = advertisingPublished.latest;
+        if (latest) advertising.putFirst(latest);
+        else _refresh();
+      }),
+    [advertising, _refresh],
+  );
   // Once the first cards are painted, the screens a tap is likely to open next are fetched while idle.
   const hasCards = advertising.list.length > 0;
   useEffect(() => {

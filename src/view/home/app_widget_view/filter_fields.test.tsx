@@ -20,6 +20,7 @@ import {
   FilterByColor,
   FilterByDate,
   FilterByKm,
+  FilterByPrice,
 } from './filter_fields';
 
 function mount(element: React.ReactElement, catalogue: object = {}) {
@@ -53,6 +54,14 @@ const texts = (testID: string) =>
     .getByTestId(testID)
     .findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string')
     .map((n) => n.props.children as string);
+
+const boxes = (testID: string) =>
+  [`${testID}-from`, `${testID}-to`].map((id) => screen.getByTestId(id).props.value as string);
+/** Focuses a range box and types `text` into it. */
+function type(box: ReturnType<typeof screen.getByTestId>, text: string) {
+  fireEvent(box, 'focus');
+  fireEvent.changeText(box, text);
+}
 
 describe('field controls', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -116,7 +125,56 @@ describe('field controls', () => {
     );
     act(() => void slider.props.onValueChange([1234.4, 20000.2]));
     expect([filter.kmStartValue, filter.kmEndValue]).toEqual([1234.4, 20000.2]);
-    expect(texts('field-kmRange-labels')).toEqual(['من 1235', 'الى 20001']);
+    expect(texts('field-kmRange-labels')).toEqual(['من', 'الى']);
+    expect(boxes('field-kmRange')).toEqual(['1235', '20001']);
+  });
+
+  it('a dragged price range is sent as the boxes show it', () => {
+    const { filter, ...c } = mount(<FilterByPrice />);
+    const slider = screen.UNSAFE_getByType(RangeSlider);
+    act(() => void slider.props.onValueChange([61377.3, 99999.5]));
+    expect(boxes('field-priceRange')).toEqual(['61378', '100000']);
+    expect(filter.filterCriteria(c, null)).toMatchObject({ priceFrom: 61378, priceTo: 100000 });
+  });
+
+  it('typed ends move the thumbs on blur, in any digits, clamped, the start never past the end', () => {
+    const { filter } = mount(<FilterByPrice />);
+    const from = screen.getByTestId('field-priceRange-from');
+    const to = screen.getByTestId('field-priceRange-to');
+    expect([from.props.accessibilityLabel, to.props.accessibilityLabel]).toEqual(['السعر من', 'السعر الى']);
+    expect([from.props.keyboardType, from.props.inputMode]).toEqual(['number-pad', 'numeric']);
+
+    type(from, '٥٬٠٠٠');
+    // While the box has focus its text stays as typed.
+    expect(from.props.value).toBe('٥٬٠٠٠');
+    fireEvent(from, 'blur');
+    type(to, '۱۲۰۰۰');
+    fireEvent(to, 'submitEditing');
+    expect([filter.priceStartValue, filter.priceEndValue]).toEqual([5000, 12000]);
+    expect(screen.UNSAFE_getByType(RangeSlider).props.range).toEqual([5000, 12000]);
+    expect(boxes('field-priceRange')).toEqual(['5000', '12000']);
+
+    type(from, '90000');
+    fireEvent(from, 'blur');
+    type(to, '9999999');
+    fireEvent(to, 'blur');
+    expect([filter.priceStartValue, filter.priceEndValue]).toEqual([12000, 500000]);
+    // A box left with no digit keeps its value.
+    type(from, 'ـ');
+    fireEvent(from, 'blur');
+    expect(boxes('field-priceRange')).toEqual(['12000', '500000']);
+  });
+
+  it('a pause in typing moves the thumb without replacing what is being typed', () => {
+    jest.useFakeTimers();
+    const { filter } = mount(<FilterByKm />);
+    const to = screen.getByTestId('field-kmRange-to');
+    type(to, '80,000');
+    expect(filter.kmEndValue).toBe(500000);
+    act(() => void jest.advanceTimersByTime(600));
+    expect(filter.kmEndValue).toBe(80000);
+    expect(to.props.value).toBe('80,000');
+    jest.useRealTimers();
   });
 
   it('the year slider stores whole years from 1960 to this year', () => {
@@ -128,7 +186,14 @@ describe('field controls', () => {
     );
     act(() => void slider.props.onValueChange([1979.6, 2004.2]));
     expect([filter.dateStart, filter.dateEnd]).toEqual([1980, 2004]);
-    expect(texts('field-yearRange-labels')).toEqual(['من 1980', 'الى 2004']);
+    expect(boxes('field-yearRange')).toEqual(['1980', '2004']);
+    const from = screen.getByTestId('field-yearRange-from');
+    expect(from.props.accessibilityLabel).toBe('سنة الصنع من');
+    type(from, '١٩٥٠');
+    fireEvent(from, 'blur');
+    type(screen.getByTestId('field-yearRange-to'), '3000');
+    fireEvent(screen.getByTestId('field-yearRange-to'), 'blur');
+    expect([filter.dateStart, filter.dateEnd]).toEqual([1960, year]);
   });
 
   it('the cascade shows the loading slot while makes load, and the model slot for cars only', async () => {

@@ -1,8 +1,17 @@
 // The range controls of the search form (mileage, price, make year) and the add page's make-year drop-down.
-import { StyleSheet, View } from 'react-native';
+// Under each slider its two ends can be typed as well as dragged.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FilterProvider, RANGE_MAX, RANGE_MIN } from '../../../providers/app_provider';
-import { rangeLabels, wholeYear, yearSliderBounds } from '../../../providers/filter_form';
+import {
+  parseTypedNumber,
+  typedRange,
+  wholeAmount,
+  wholeYear,
+  yearSliderBounds,
+  type RangeBounds,
+} from '../../../providers/filter_form';
 import { useProvider } from '../../../providers/provider_scope';
 import { Dropdown, type DropdownItem } from './dropdown';
 import { TextWidgetView } from '../../shared/elements';
@@ -10,47 +19,141 @@ import { CHOOSE, Field, store } from './filter_field_frame';
 import { RangeSliderWidget } from './range_slider';
 import { Colors, FontMedium } from '../../shared/theme';
 
-function FromToRow({ from, to, testID }: { from: string; to: string; testID?: string }) {
+// A typed value reaches the slider when the box loses focus, on the keyboard's done key, or after this
+// pause in typing; while the box has focus its text stays as typed.
+const TYPING_PAUSE_MS = 500;
+
+/** One end of a range as a box the user may type into; its text follows the thumb while not edited. */
+function RangeBox({
+  prefix,
+  label,
+  value,
+  onCommit,
+  testID,
+}: {
+  prefix: string;
+  /** The spoken name, e.g. "السعر من". */
+  label: string;
+  value: number;
+  onCommit: (typed: number) => void;
+  testID: string;
+}) {
+  const [draft, setDraft] = useState<string | undefined>(undefined);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
+  const commit = (text: string | undefined) => {
+    clearTimeout(pause.current);
+    const typed = text === undefined ? undefined : parseTypedNumber(text);
+    if (typed !== undefined) onCommit(typed);
+  };
+  const finish = () => {
+    commit(draft);
+    setDraft(undefined);
+  };
   return (
-    <View style={styles.fromTo} testID={testID}>
+    <View style={styles.end}>
       <TextWidgetView
-        text={from}
+        text={prefix}
         fontFamily={FontMedium}
         fontSize={12}
         fontWeight="700"
         color={Colors.brand}
       />
-      <TextWidgetView text={to} fontFamily={FontMedium} fontSize={12} fontWeight="700" color={Colors.brand} />
+      <TextInput
+        value={draft ?? String(value)}
+        onFocus={() => setDraft(String(value))}
+        onChangeText={(text) => {
+          setDraft(text);
+          clearTimeout(pause.current);
+          pause.current = setTimeout(() => commit(text), TYPING_PAUSE_MS);
+        }}
+        onBlur={finish}
+        onSubmitEditing={finish}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        returnKeyType="done"
+        selectTextOnFocus
+        maxLength={9}
+        accessibilityLabel={label}
+        style={[styles.box, draft !== undefined && styles.boxEditing]}
+        testID={testID}
+      />
     </View>
   );
 }
 
+/** The "من" and "الى" boxes under a slider, at its leading and trailing ends. */
+function FromToRow({
+  name,
+  from,
+  to,
+  onCommit,
+  testID,
+}: {
+  /** Names the boxes for screen readers: name + " من", name + " الى". */
+  name: string;
+  from: number;
+  to: number;
+  onCommit: (end: 'start' | 'end', typed: number) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.fromTo} testID={`${testID}-labels`}>
+      <RangeBox
+        prefix="من"
+        label={`${name} من`}
+        value={from}
+        onCommit={(v) => onCommit('start', v)}
+        testID={`${testID}-from`}
+      />
+      <RangeBox
+        prefix="الى"
+        label={`${name} الى`}
+        value={to}
+        onCommit={(v) => onCommit('end', v)}
+        testID={`${testID}-to`}
+      />
+    </View>
+  );
+}
+
+const MONEY_BOUNDS: RangeBounds = { minimumValue: RANGE_MIN, maximumValue: RANGE_MAX };
+
 function MoneyRange({
   caption,
+  name,
   start,
   end,
   onChange,
   testID,
 }: {
   caption: string;
-  start: number;
-  end: number;
+  /** The boxes' spoken name. */
+  name: string;
+  /** Read when a typed value is committed, so a later drag is not undone by an earlier range. */
+  start: () => number;
+  end: () => number;
   onChange: (start: number, end: number) => void;
   testID: string;
 }) {
-  const labels = rangeLabels(start, end);
   return (
     <Field caption={caption} testID={testID}>
       <RangeSliderWidget
         minimumValue={RANGE_MIN}
         maximumValue={RANGE_MAX}
         step={0}
-        range={[start, end]}
+        range={[start(), end()]}
         onChange={([a, b]) => onChange(a, b)}
         label={caption}
         testID={`${testID}-slider`}
       />
-      <FromToRow from={labels.from} to={labels.to} testID={`${testID}-labels`} />
+      <FromToRow
+        name={name}
+        from={wholeAmount(start())}
+        to={wholeAmount(end())}
+        onCommit={(which, typed) => onChange(...typedRange(which, typed, [start(), end()], MONEY_BOUNDS))}
+        testID={testID}
+      />
     </Field>
   );
 }
@@ -61,8 +164,9 @@ export function FilterByKm() {
   return (
     <MoneyRange
       caption="الكيلومترات"
-      start={filter.kmStartValue}
-      end={filter.kmEndValue}
+      name="الكيلومترات"
+      start={() => filter.kmStartValue}
+      end={() => filter.kmEndValue}
       onChange={(a, b) => {
         store(filter, 'kmStartValue', a);
         store(filter, 'kmEndValue', b);
@@ -77,8 +181,9 @@ export function FilterByPrice() {
   return (
     <MoneyRange
       caption="السعر المطلوب"
-      start={filter.priceStartValue}
-      end={filter.priceEndValue}
+      name="السعر"
+      start={() => filter.priceStartValue}
+      end={() => filter.priceEndValue}
       onChange={(a, b) => {
         store(filter, 'priceStartValue', a);
         store(filter, 'priceEndValue', b);
@@ -123,9 +228,15 @@ export function FilterByDate({ mode }: { mode: 'add' | null }) {
         testID="field-yearRange-slider"
       />
       <FromToRow
-        from={`من ${filter.dateStart}`}
-        to={`الى ${filter.dateEnd}`}
-        testID="field-yearRange-labels"
+        name="سنة الصنع"
+        from={filter.dateStart}
+        to={filter.dateEnd}
+        onCommit={(which, typed) => {
+          const [a, b] = typedRange(which, typed, [filter.dateStart, filter.dateEnd], bounds);
+          store(filter, 'dateStart', a);
+          store(filter, 'dateEnd', b);
+        }}
+        testID="field-yearRange"
       />
     </Field>
   );
@@ -133,4 +244,21 @@ export function FilterByDate({ mode }: { mode: 'add' | null }) {
 
 const styles = StyleSheet.create({
   fromTo: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  box: {
+    width: 84,
+    height: 30,
+    paddingHorizontal: 6,
+    paddingVertical: 0,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: Colors.chipBorder,
+    backgroundColor: Colors.surface,
+    color: Colors.brand,
+    fontFamily: FontMedium,
+    fontSize: 13,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  boxEditing: { borderColor: Colors.brand },
 });

@@ -2,7 +2,7 @@
 // pixels, so it sits in a left-to-right box and is inverted to put the minimum on the right, as the
 // right-to-left layout reads.
 import { RangeSlider } from '@react-native-assets/slider';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { TextWidgetView } from '../../shared/elements';
@@ -37,6 +37,22 @@ export function RangeSliderWidget({
   testID,
 }: RangeSliderWidgetProps) {
   const [dragging, setDragging] = useState(false);
+  const box = useRef<View>(null);
+  const [low, high] = range;
+  // The package names its thumbs "min" and "max" and gives the browser no value for them: each is named
+  // and valued here, in whole numbers as the rows under the sliders show them.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = box.current as unknown as HTMLElement | null;
+    const thumbs = node?.querySelectorAll?.('[role="slider"]') ?? [];
+    thumbs.forEach((thumb, i) => {
+      const value = i === 0 ? low : high;
+      thumb.setAttribute('aria-label', `${label} ${i === 0 ? 'من' : 'الى'}`);
+      thumb.setAttribute('aria-valuemin', String(minimumValue));
+      thumb.setAttribute('aria-valuemax', String(maximumValue));
+      thumb.setAttribute('aria-valuenow', String(Math.ceil(value)));
+    });
+  }, [label, low, high, minimumValue, maximumValue]);
   const Thumb = ({ value }: { value: number; thumb: 'min' | 'max' }) => (
     <View style={styles.thumbBox}>
       {dragging && valueLabel && (
@@ -54,7 +70,7 @@ export function RangeSliderWidget({
     </View>
   );
   return (
-    <View style={styles.ltr} {...ltrProps} testID={testID} accessibilityLabel={label}>
+    <View ref={box} style={styles.ltr} {...ltrProps} testID={testID} accessibilityLabel={label}>
       <RangeSlider
         range={range}
         minimumValue={minimumValue}

@@ -1,7 +1,7 @@
 // The add page: the notice, the field list with the pictures card, the checks, and publishing with its
 // progress.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,7 +29,7 @@ import {
 } from '../../shared';
 import { clearCatalogueChoices, resetAttributes, useHolders, type Navigation } from './choices';
 import { FieldList, type AddInputs } from './field_list';
-import { PicturesCard } from './pictures_card';
+import { DropHint, PicturesCard, usePictureDrop } from './pictures_card';
 import { CloseButton, GreenButton } from './primitives';
 import { UploadProgress } from './upload_progress';
 
@@ -46,6 +46,8 @@ export function AddPage() {
   const publishing = useOwnedProvider(() => new CreateAdvertisingProvider());
   useListenable(publishing);
   const isShown = useScreenShown();
+  const page = useRef<View>(null);
+  const dropping = usePictureDrop(page, publishing);
   const [texts, setTexts] = useState({ title: '', price: '', km: '', details: '' });
   const inputs: AddInputs = { ...texts, set: (patch) => setTexts((old) => ({ ...old, ...patch })) };
 
@@ -113,6 +115,8 @@ export function AddPage() {
     clearCatalogueChoices(holders);
     resetAttributes(filter);
     navigation.goBack();
+    // The root frame's bar outlives the page: the word is read on the screen the page returns to.
+    ShowSnackBar.showInSnackBar(ROOT_FRAME, PUBLISHED_MESSAGE);
   };
 
   const submitArea = publishing.loading ? (
@@ -123,6 +127,7 @@ export function AddPage() {
 
   return (
     <Pressable
+      ref={page}
       style={[styles.fill, styles.page]}
       onPress={Keyboard.dismiss}
       accessible={false}
@@ -159,6 +164,7 @@ export function AddPage() {
         pictures={<PicturesCard publishing={publishing} />}
         submit={submitArea}
       />
+      {dropping && <DropHint />}
     </Pressable>
   );
 }

@@ -1,13 +1,12 @@
 // The add page's pictures: the camera button, the thumbnails with their remove buttons, and in the browser
-// picture files dropped onto the card.
+// picture files dropped onto the page.
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pictureFromBrowserFile } from '../../../controller/picture_files';
-import { PICTURES_OPEN_FAILED_MESSAGE } from '../../../model/messages';
+import { pictureFromBrowserFile, type PictureFile } from '../../../controller/picture_files';
+import { NOT_PICTURES_MESSAGE, PICTURES_OPEN_FAILED_MESSAGE } from '../../../model/messages';
 import {
-  MAX_PICTURES,
   PICTURE_LIMIT_MESSAGE,
   type CreateAdvertisingProvider,
 } from '../../../providers/publishing_provider';
@@ -23,48 +22,96 @@ import {
   TextWidgetView,
 } from '../../shared';
 
-export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProvider }) {
-  useListenable(publishing);
-  const card = useRef<View>(null);
-  const refuse = () => ShowSnackBar.showInSnackBar(ROOT_FRAME, PICTURE_LIMIT_MESSAGE);
+const refuse = () => ShowSnackBar.showInSnackBar(ROOT_FRAME, PICTURE_LIMIT_MESSAGE);
 
-  // In the browser a picture file dropped onto the card is added, within the same limit.
+/**
+ * In the browser, picture files dragged onto the node `target` holds are added in the order dropped, within
+ * the same limit; other files are left out with a word. True while files are dragged over it, for the hint.
+ */
+export function usePictureDrop(
+  target: RefObject<View | null>,
+  publishing: CreateAdvertisingProvider,
+): boolean {
+  const [over, setOver] = useState(false);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const node = card.current as unknown as HTMLElement | null;
+    const node = target.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
-    const over = (e: DragEvent) => e.preventDefault();
+    // Entering a child fires enter before the parent's leave: the drag is over the page while the count is up.
+    let depth = 0;
+    const carriesFiles = (e: DragEvent) => Array.from(e.dataTransfer?.types ?? []).includes('Files');
+    const enter = (e: DragEvent) => {
+      if (!carriesFiles(e)) return;
+      e.preventDefault();
+      depth++;
+      setOver(true);
+    };
+    const dragOver = (e: DragEvent) => {
+      if (!carriesFiles(e)) return;
+      e.preventDefault();
+    };
+    const leave = () => {
+      depth = Math.max(0, depth - 1);
+      if (depth === 0) setOver(false);
+    };
     const drop = (e: DragEvent) => {
       e.preventDefault();
-      for (const file of Array.from(e.dataTransfer?.files ?? [])) {
-        const picture = pictureFromBrowserFile(file);
-        if (!picture) continue;
-        if (!publishing.addImage(picture)) {
-          refuse();
-          break;
-        }
-      }
+      depth = 0;
+      setOver(false);
+      const files = Array.from(e.dataTransfer?.files ?? []);
+      const pictures = files.map(pictureFromBrowserFile).filter((p): p is PictureFile => p !== null);
+      if (publishing.addImages(pictures) > 0) refuse();
+      else if (pictures.length < files.length) ShowSnackBar.showInSnackBar(ROOT_FRAME, NOT_PICTURES_MESSAGE);
     };
-    node.addEventListener('dragover', over);
+    node.addEventListener('dragenter', enter);
+    node.addEventListener('dragover', dragOver);
+    node.addEventListener('dragleave', leave);
     node.addEventListener('drop', drop);
     return () => {
-      node.removeEventListener('dragover', over);
+      node.removeEventListener('dragenter', enter);
+      node.removeEventListener('dragover', dragOver);
+      node.removeEventListener('dragleave', leave);
       node.removeEventListener('drop', drop);
     };
-  }, [publishing]);
+  }, [target, publishing]);
+  return over;
+}
 
+/** Shown over the add page while picture files are dragged over it. */
+export function DropHint() {
+  return (
+    <View style={styles.dropHint} pointerEvents="none" testID="drop-hint">
+      <View style={styles.dropBox}>
+        <IconWidget icon="camera" size={28} color={Colors.brand} />
+        <TextWidgetView
+          text="أفلت الصور هنا لإضافتها"
+          fontFamily={FontMedium}
+          fontSize={14}
+          fontWeight="700"
+          color={Colors.brand}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProvider }) {
+  useListenable(publishing);
+
+  // Several pictures in one trip; what does not fit the eight is left out with the limit's word.
   const choose = () => {
-    if (publishing.images.length >= MAX_PICTURES) {
+    if (publishing.isFull) {
       refuse();
       return;
     }
     publishing
       .chooseImage()
+      .then((left) => left > 0 && refuse())
       .catch(() => ShowSnackBar.showInSnackBar(ROOT_FRAME, PICTURES_OPEN_FAILED_MESSAGE));
   };
 
   return (
-    <View ref={card} style={styles.picturesCard} testID="pictures-card">
+    <View style={styles.picturesCard} testID="pictures-card">
       <TextWidgetView
         text="الصور"
         fontFamily={FontMedium}
@@ -89,7 +136,7 @@ export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProv
                 source={{ uri: p.uri }}
                 contentFit="cover"
                 style={styles.thumbImage}
-                accessible={false}
+                accessibilityLabel={`الصورة ${i + 1}`}
               />
               <Pressable
                 onPress={() => publishing.deleteImage(i + 1)}
@@ -110,6 +157,26 @@ export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProv
 }
 
 const styles = StyleSheet.create({
+  dropHint: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    padding: 16,
+    zIndex: 10,
+  },
+  dropBox: {
+    flex: 1,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: Colors.brand,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
   picturesCard: {
     height: 100,
     backgroundColor: Colors.surface,
