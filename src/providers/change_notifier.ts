@@ -57,9 +57,10 @@ export function useListenable<T extends ChangeNotifier>(holder: T): T {
 export function useListenableInTransition<T extends ChangeNotifier>(holder: T): T {
   const [, setVersion] = useState(holder.changeVersion);
   useEffect(() => {
-    // A change between this render and the subscription.
-    setVersion(holder.changeVersion);
-    return holder.addListener(() => startTransition(() => setVersion(holder.changeVersion)));
+    const update = () => startTransition(() => setVersion(holder.changeVersion));
+    // A change between the render and this subscription is caught up with at once.
+    queueMicrotask(update);
+    return holder.addListener(update);
   }, [holder]);
   return holder;
 }
