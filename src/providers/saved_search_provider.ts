@@ -366,9 +366,9 @@ export class SavedSearchProvider extends ChangeNotifier {
       debugLog('saved search not checked', String(e));
     }
     if (records === undefined || this.isDisposed) return;
+    // Deleted meanwhile: nothing to count. Opened meanwhile: counted against what that opening saw.
     const current = this.list.find((s) => s.key === asked.key);
-    // Deleted meanwhile, or opened: that opening's page is newer than this answer.
-    if (!current || current.seenId !== asked.seenId) return;
+    if (!current) return;
     if (current.seenId === undefined) {
       this.update(current.key, { seenId: newestId(records) ?? 0, newCount: 0 });
       return;
