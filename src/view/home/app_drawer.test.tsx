@@ -23,7 +23,7 @@ const SIGNED_IN_TITLES = [
   'المتابعون',
   'المفضلة',
   'شوهدت مؤخراً',
-  'عمليات البحث المحفوظة',
+  'البحث المحفوظ',
   'قيّم التطبيق',
   'شارك التطبيق',
   'عن التطبيق',
@@ -139,7 +139,7 @@ describe('AppDrawerWidget', () => {
     expect(entry().props.accessibilityLabel).toBeUndefined();
     await act(() => saved.checkSoon());
     expect(screen.getAllByTestId('drawer-item-dot')).toHaveLength(1);
-    expect(entry().props.accessibilityLabel).toBe('عمليات البحث المحفوظة، يوجد جديد');
+    expect(entry().props.accessibilityLabel).toBe('البحث المحفوظ، يوجد جديد');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizations } from '../../controller/app_controller';
 import { CategoryModel } from '../../model/category_model';
@@ -150,9 +150,10 @@ describe('the saved searches screen', () => {
       'كامري',
       'سيارات · 2015–2020',
     ]);
-    expect(screen.getAllByTestId('saved-new')).toHaveLength(1);
+    // The badge is part of the row's button, so a screen reader says the count with the name.
     const rows = screen.getAllByTestId('saved-open');
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['كامري، 2 جديد', 'سيارات · 2015–2020']);
+    expect(within(rows[0]).getByTestId('saved-new')).toHaveTextContent('2 جديد');
+    expect(within(rows[1]).queryByTestId('saved-new')).toBeNull();
 
     fireEvent.press(rows[1]);
     await act(async () => {});

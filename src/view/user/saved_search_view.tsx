@@ -45,7 +45,6 @@ function SavedSearchRow({
       <Pressable
         onPress={() => onOpen(entry)}
         accessibilityRole="button"
-        accessibilityLabel={fresh ? `${entry.name}، ${newBadgeText(entry.newCount)}` : entry.name}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         android_ripple={{ color: Colors.ripple }}
         testID="saved-open"
@@ -126,7 +125,7 @@ export function SavedSearchView(_props: ScreenProps<'SavedSearches'>) {
   const entries = saved.entries;
   return (
     <View style={styles.screen} testID="saved-view">
-      <AppBarWidget title={texts.translate('user_saved_searches')} isShowNotification={false} elevation={1} />
+      <AppBarWidget title={texts.translate('user_saved_searches_title')} isShowNotification={false} elevation={1} />
       {!saved.isHydrated ? (
         <LoadingWidget visible />
       ) : entries.length === 0 ? (
