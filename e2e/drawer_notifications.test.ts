@@ -86,7 +86,7 @@ describe('drawer and notifications', () => {
     await app?.close();
   });
 
-  it('opens the signed-in drawer from the right with its twelve entries, and settings from it', async () => {
+  it('opens the signed-in drawer from the right with its thirteen entries, and settings from it', async () => {
     const drawerWidth = Math.round(390 * 0.55);
     await openDrawer(page);
     const box = (await page.getByTestId('app-drawer').boundingBox())!;
@@ -103,6 +103,7 @@ describe('drawer and notifications', () => {
       'المتابعون',
       'المفضلة',
       'شوهدت مؤخراً',
+      'البحث المحفوظ',
       'قيّم التطبيق',
       'شارك التطبيق',
       'عن التطبيق',
