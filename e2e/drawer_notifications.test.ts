@@ -221,8 +221,8 @@ describe('drawer and notifications', () => {
     await openDrawer(page);
     assert.equal(await page.getByTestId('drawer-name').innerText(), 'زائر');
     const titles = await entryTitles(page);
-    assert.equal(titles.length, 12);
-    assert.equal(titles[11], 'تسجيل الدخول');
+    assert.equal(titles.length, 13);
+    assert.equal(titles[12], 'تسجيل الدخول');
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('drawer-signed-out') });
 

@@ -125,7 +125,11 @@ export function SavedSearchView(_props: ScreenProps<'SavedSearches'>) {
   const entries = saved.entries;
   return (
     <View style={styles.screen} testID="saved-view">
-      <AppBarWidget title={texts.translate('user_saved_searches_title')} isShowNotification={false} elevation={1} />
+      <AppBarWidget
+        title={texts.translate('user_saved_searches_title')}
+        isShowNotification={false}
+        elevation={1}
+      />
       {!saved.isHydrated ? (
         <LoadingWidget visible />
       ) : entries.length === 0 ? (
