@@ -10,6 +10,8 @@ import {
   CARD,
   open,
   openHome,
+  openSignedIn,
+  passSplash,
   phoneContext,
   screenshotPath,
   settle,
@@ -68,6 +70,26 @@ describe('saved searches', () => {
 
   after(async () => {
     await app?.close();
+  });
+
+  it('sign-out clears the saved searches with the rest of the preference store', async () => {
+    const context = await phoneContext(app.browser);
+    try {
+      const who = await signInByService(app.service.apiBase);
+      const page = await openSignedIn(context, app.site, who, '/search?q=%D9%83%D8%A7%D9%85%D8%B1%D9%8A');
+      await page.getByRole('button', { name: 'حفظ البحث' }).click();
+      await page.waitForFunction(() => (localStorage.getItem('savedSearches') ?? '').includes('كامري'));
+      await open(page, app.site.url);
+      await page.getByTestId('appbar-drawer').click();
+      await page.getByTestId('drawer-entry-signOut').click();
+      await passSplash(page);
+      await page.getByTestId('home-view').waitFor({ timeout: 20000 });
+      assert.equal(await page.evaluate(() => localStorage.getItem('savedSearches')), null);
+      await open(page, `${app.site.url}/saved`);
+      await page.getByTestId('saved-empty').waitFor({ timeout: 15000 });
+    } finally {
+      await context.close();
+    }
   });
 
   for (const size of sizes) {

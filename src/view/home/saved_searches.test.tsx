@@ -91,18 +91,18 @@ describe('saving a search from its results', () => {
     expect(screen.getByTestId('appbar-subtitle').props.children).toBe('سيارات · 2015–2020');
     const button = () => screen.getByTestId('appbar-save-search');
     expect(button().props.accessibilityLabel).toBe('حفظ البحث');
-    expect(button().props['aria-pressed']).toBe(false);
+    expect(button().props.accessibilityState?.selected).toBe(false);
 
     await act(async () => fireEvent.press(button()));
     expect(saved.entries).toEqual([
       expect.objectContaining({ criteria: CRITERIA, name: 'سيارات · 2015–2020', seenId: 40, newCount: 0 }),
     ]);
-    expect(button().props['aria-pressed']).toBe(true);
+    expect(button().props.accessibilityState?.selected).toBe(true);
     expect(snack.mock.calls.at(-1)?.[1]).toBe('تم حفظ البحث، ستجده في عمليات البحث المحفوظة');
 
     await act(async () => fireEvent.press(button()));
     expect(saved.entries).toEqual([]);
-    expect(button().props['aria-pressed']).toBe(false);
+    expect(button().props.accessibilityState?.selected).toBe(false);
     expect(snack.mock.calls.at(-1)?.[1]).toBe('أُزيل البحث من عمليات البحث المحفوظة');
   });
 

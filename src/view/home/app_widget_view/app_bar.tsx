@@ -71,13 +71,20 @@ export function BarButton({
       hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-pressed={pressed}
+      {...toggleState(pressed)}
       testID={testID}
       android_ripple={{ color: Colors.rippleIcon, borderless: true, radius: 22 }}
     >
       {children}
     </Pressable>
   );
+}
+
+/** A control that stays on, as each platform's readers announce it: a pressed toggle on the web (React
+ * Native has no such state), a selected control on phones. */
+function toggleState(pressed: boolean | undefined): object {
+  if (pressed === undefined) return {};
+  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : { accessibilityState: { selected: pressed } };
 }
 
 function VerticalDivider() {
