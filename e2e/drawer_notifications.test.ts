@@ -86,7 +86,7 @@ describe('drawer and notifications', () => {
     await app?.close();
   });
 
-  it('opens the signed-in drawer from the right with its twelve entries, and settings from it', async () => {
+  it('opens the signed-in drawer from the right with its thirteen entries, and settings from it', async () => {
     const drawerWidth = Math.round(390 * 0.55);
     await openDrawer(page);
     const box = (await page.getByTestId('app-drawer').boundingBox())!;
@@ -103,6 +103,7 @@ describe('drawer and notifications', () => {
       'المتابعون',
       'المفضلة',
       'شوهدت مؤخراً',
+      'البحث المحفوظ',
       'قيّم التطبيق',
       'شارك التطبيق',
       'عن التطبيق',
@@ -220,8 +221,8 @@ describe('drawer and notifications', () => {
     await openDrawer(page);
     assert.equal(await page.getByTestId('drawer-name').innerText(), 'زائر');
     const titles = await entryTitles(page);
-    assert.equal(titles.length, 12);
-    assert.equal(titles[11], 'تسجيل الدخول');
+    assert.equal(titles.length, 13);
+    assert.equal(titles[12], 'تسجيل الدخول');
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('drawer-signed-out') });
 

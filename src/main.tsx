@@ -33,6 +33,7 @@ import { LangProvider, LocalizationsContext } from './providers/lang_provider';
 import { NotificationOnOffProvider } from './providers/notification_provider';
 import { ProviderScope, register, useProvider } from './providers/provider_scope';
 import { UserProvider } from './providers/user_provider';
+import { SavedSearchProvider } from './providers/saved_search_provider';
 import { SnackBarHost } from './view/shared';
 import { Colors, FontLight, FontMedium, Spacing } from './view/shared/theme';
 import { CategoryListView } from './view/category/category_list_view';
@@ -65,6 +66,7 @@ export function appRegistrations() {
     register(ListSelectProvider, () => new ListSelectProvider()),
     register(NotificationOnOffProvider, () => new NotificationOnOffProvider()),
     register(PageNavigationProvider, () => new PageNavigationProvider()),
+    register(SavedSearchProvider, () => new SavedSearchProvider()),
   ];
 }
 
@@ -102,6 +104,9 @@ const NotificationView = lazyScreen(() =>
   import('./view/user/notification_view').then((m) => m.NotificationView),
 );
 const ContactView = lazyScreen(() => import('./view/home/contact_view').then((m) => m.ContactView));
+const SavedSearchView = lazyScreen(() =>
+  import('./view/user/saved_search_view').then((m) => m.SavedSearchView),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -177,6 +182,7 @@ function AppShell() {
               <Stack.Screen name="MyAdvertising" component={MyAdvertisingView} />
               <Stack.Screen name="Notification" component={NotificationView} />
               <Stack.Screen name="Contact" component={ContactView} />
+              <Stack.Screen name="SavedSearches" component={SavedSearchView} />
             </Stack.Group>
             <Stack.Group screenOptions={FullScreenDialogRoute}>
               <Stack.Screen name="RegisterLogin" component={RegisterLoginView} />

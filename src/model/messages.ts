@@ -60,6 +60,8 @@ export const UNFOLLOW_FAILED_MESSAGE = 'تعذّر إلغاء المتابعة،
 export const NOTIFICATION_READ_FAILED_MESSAGE = 'تعذّر تحديث الإشعار، حاول مرة أخرى';
 export const NOTIFICATION_DELETE_FAILED_MESSAGE = 'تعذّر حذف الإشعار، حاول مرة أخرى';
 export const NOTIFICATION_SWITCH_FAILED_MESSAGE = 'تعذّر حفظ إعداد الإشعارات، حاول مرة أخرى';
+/** Saving one more search than the list holds. */
+export const SAVED_SEARCHES_FULL_MESSAGE = 'لا يمكن حفظ أكثر من 20 بحثاً، احذف بحثاً محفوظاً أولاً';
 
 // The device, not the service.
 export const PICTURES_OPEN_FAILED_MESSAGE = 'تعذّر فتح الصور';

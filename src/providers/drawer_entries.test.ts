@@ -9,6 +9,7 @@ const TITLES = [
   'user_followers',
   'user_favorite',
   'user_recent',
+  'user_saved_searches',
   'app_rate',
   'app_share',
   'app_info',
@@ -19,6 +20,7 @@ const TITLES = [
 /** The entries that do not depend on who is signed in. */
 const COMMON = [
   { kind: 'recent' },
+  { kind: 'savedSearches' },
   { kind: 'launch', url: settings.downloadUrl },
   { kind: 'shareText', text: appShareText() },
   { kind: 'contact', mode: '' },
@@ -47,13 +49,13 @@ describe('drawer entries', () => {
     ],
     ['signed out', {}, 'user_sing_in', SIGNED_OUT],
     ['a stored id of 0', { userId: 0, userName: 'فهد' }, 'user_sing_in', SIGNED_OUT],
-  ])('%s: twelve entries in order with their guards', (_case, user, last, actions) => {
+  ])('%s: thirteen entries in order with their guards', (_case, user, last, actions) => {
     const entries = drawerEntries(user);
     expect(entries.map((e) => e.titleKey)).toEqual([...TITLES, last]);
     expect(entries.map((e) => e.action)).toEqual(actions);
     expect(entries.map((e) => e.colour)).toEqual([...TITLES.map(() => DRAWER_WHITE), DRAWER_TEAL]);
-    expect(entries[11].id).toBe(last === 'user_sign_out' ? 'signOut' : 'signIn');
-    expect(new Set(entries.map((e) => e.id)).size).toBe(12);
+    expect(entries[12].id).toBe(last === 'user_sign_out' ? 'signOut' : 'signIn');
+    expect(new Set(entries.map((e) => e.id)).size).toBe(13);
   });
 
   it.each<[DrawerUser, object]>([

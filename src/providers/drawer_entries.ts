@@ -17,7 +17,8 @@ export type DrawerEntryId =
   | 'privacy'
   | 'appContact'
   | 'signOut'
-  | 'signIn';
+  | 'signIn'
+  | 'savedSearches';
 
 /** What a tap on an entry does; the drawer closes first in every case. */
 export type DrawerAction =
@@ -29,6 +30,8 @@ export type DrawerAction =
   | { kind: 'favourite'; userId: number }
   /** The advertisements opened on this device; signed in or not. */
   | { kind: 'recent' }
+  /** The saved searches and what is new in each; signed in or not. */
+  | { kind: 'savedSearches' }
   /** Hand the address to the URL launcher. */
   | { kind: 'launch'; url: string }
   /** Open the share sheet with this text. */
@@ -55,7 +58,7 @@ export interface DrawerUser {
 }
 
 /**
- * The drawer's twelve entries in order. Account entries and the last entry follow the sign-in rule, under
+ * The drawer's thirteen entries in order. Account entries and the last entry follow the sign-in rule, under
  * which a stored id of 0 is nobody; the last entry's label says what a tap does.
  */
 export function drawerEntries(user: DrawerUser): DrawerEntry[] {
@@ -79,6 +82,7 @@ export function drawerEntries(user: DrawerUser): DrawerEntry[] {
     account('user_followers', 'followers', (userId) => ({ kind: 'follow', userId, type: 2 })),
     account('user_favorite', 'favourites', (userId) => ({ kind: 'favourite', userId })),
     plain('user_recent', 'recent', { kind: 'recent' }),
+    plain('user_saved_searches', 'savedSearches', { kind: 'savedSearches' }),
     plain('app_rate', 'rate', { kind: 'launch', url: settings.downloadUrl }),
     plain('app_share', 'shareApp', { kind: 'shareText', text: appShareText() }),
     plain('app_info', 'appInfo', { kind: 'contact', mode: '' }),

@@ -29,6 +29,7 @@ export type RootStackParamList = {
   MyAdvertising: undefined;
   Notification: undefined;
   Contact: { page: 'about' | 'privacy' };
+  SavedSearches: undefined;
 };
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
@@ -80,6 +81,7 @@ export const screenPaths = {
     MyAdvertising: 'my-ads',
     Notification: 'notifications',
     Contact: 'info/:page',
+    SavedSearches: 'saved',
   },
 };
 

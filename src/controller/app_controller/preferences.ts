@@ -14,6 +14,8 @@ export const PrefKeys = {
   userNotification: 'userNotification',
   /** The advertisements opened on this device, newest first, as the service sent them. */
   recentAdvertising: 'recentAdvertising',
+  /** The saved searches, newest first: criteria, name, the newest advertisement seen and the new count. */
+  savedSearches: 'savedSearches',
   /** Favourite marker of an advertisement. */
   adv: (advId: number): string => `adv-${advId}`,
   /** Follow marker of a user. */

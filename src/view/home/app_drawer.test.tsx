@@ -8,6 +8,8 @@ import { AppLocalizations } from '../../controller/app_controller';
 import * as launcher from '../../controller/url_launcher';
 import { UserController } from '../../controller/user_controller';
 import { LocalizationsContext } from '../../providers/lang_provider';
+import { ProviderScope, register } from '../../providers/provider_scope';
+import { SavedSearchProvider } from '../../providers/saved_search_provider';
 import { UserProvider } from '../../providers/user_provider';
 import type { RootStackParamList } from '../routes';
 import { AppDrawerWidget, type DrawerHandle } from './app_widget_view';
@@ -21,6 +23,7 @@ const SIGNED_IN_TITLES = [
   'المتابعون',
   'المفضلة',
   'شوهدت مؤخراً',
+  'البحث المحفوظ',
   'قيّم التطبيق',
   'شارك التطبيق',
   'عن التطبيق',
@@ -56,20 +59,23 @@ function Home({ user }: { user: UserProvider }) {
   );
 }
 
-async function openDrawer(user: UserProvider) {
+async function openDrawer(user: UserProvider, saved = new SavedSearchProvider()) {
   render(
-    <LocalizationsContext.Provider value={table}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home">{() => <Home user={user} />}</Stack.Screen>
-          <Stack.Screen name="Settings" component={Opened} />
-          <Stack.Screen name="Recent" component={Opened} />
-          <Stack.Screen name="Follow" component={Opened} />
-          <Stack.Screen name="Contact" component={Opened} />
-          <Stack.Screen name="RegisterLogin" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LocalizationsContext.Provider>,
+    <ProviderScope registrations={() => [register(SavedSearchProvider, () => saved)]}>
+      <LocalizationsContext.Provider value={table}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home">{() => <Home user={user} />}</Stack.Screen>
+            <Stack.Screen name="Settings" component={Opened} />
+            <Stack.Screen name="Recent" component={Opened} />
+            <Stack.Screen name="Follow" component={Opened} />
+            <Stack.Screen name="Contact" component={Opened} />
+            <Stack.Screen name="RegisterLogin" component={Opened} />
+            <Stack.Screen name="SavedSearches" component={Opened} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LocalizationsContext.Provider>
+    </ProviderScope>,
   );
   // Nothing of the drawer exists before the first opening; its contents load then.
   expect(screen.queryByTestId('app-drawer')).toBeNull();
@@ -97,7 +103,7 @@ describe('AppDrawerWidget', () => {
     ['signed out', {}, 'زائر', 'تسجيل الدخول'],
     // The label follows the stored id, but every entry behaves as signed out (below).
     ['with a stored id of 0', { userId: 0, userName: 'فهد العنزي' }, 'زائر', 'تسجيل الدخول'],
-  ])('%s: the header and the twelve entries in order', async (_case, fields, name, last) => {
+  ])('%s: the header and the thirteen entries in order', async (_case, fields, name, last) => {
     await openDrawer(identity(fields));
     expect(screen.getByTestId('drawer-name').props.children).toBe(name);
     expect(shownTitles().map((t) => t.props.children)).toEqual([...SIGNED_IN_TITLES, last]);
@@ -110,6 +116,7 @@ describe('AppDrawerWidget', () => {
   it.each([
     ['settings', 'settings', 'Settings {}'],
     ['the recently viewed', 'recent', 'Recent {}'],
+    ['the saved searches', 'savedSearches', 'SavedSearches {}'],
     ['following', 'following', 'Follow {"type":1}'],
     ['followers', 'followers', 'Follow {"type":2}'],
     ['the information text', 'appInfo', 'Contact {"page":"about"}'],
@@ -120,6 +127,19 @@ describe('AppDrawerWidget', () => {
     expect(screen.queryByTestId('opened')).toBeNull();
     await wait(200);
     expect(screen.getByTestId('opened').props.children).toBe(opened);
+  });
+
+  it('puts a dot on the saved searches entry, and says so, while one of them has something new', async () => {
+    // The service now has advertisement 9 above the 5 seen when the search was saved.
+    const saved = new SavedSearchProvider(undefined, async () => [{ id: 9 }, { id: 5 }]);
+    await saved.save({ q: 'كامري' }, 'كامري', [{ id: 5 }]);
+    await openDrawer(identity({}), saved);
+    const entry = () => screen.getByTestId('drawer-entry-savedSearches');
+    expect(screen.queryByTestId('drawer-item-dot')).toBeNull();
+    expect(entry().props.accessibilityLabel).toBeUndefined();
+    await act(() => saved.checkSoon());
+    expect(screen.getAllByTestId('drawer-item-dot')).toHaveLength(1);
+    expect(entry().props.accessibilityLabel).toBe('البحث المحفوظ، يوجد جديد');
   });
 
   it.each([

@@ -1,18 +1,31 @@
 // The results of one search, as an endless list with its own list state; the criteria come from the
 // address, so a reload repeats the same search.
-import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { resultCriteria } from '../../providers/filter_form';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
+import { SavedSearchProvider, useSearchName } from '../../providers/saved_search_provider';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
-import type { ScreenProps } from '../routes';
-import { AppBarWidget } from './app_widget_view';
-import { Colors, useContentSize } from '../shared';
+import type { RootStackParamList, ScreenProps } from '../routes';
+import { AppBarWidget, useFilterSheet } from './app_widget_view';
+import { SaveSearchButton } from './save_search_button';
+import { Colors, FontMedium, IconWidget, TextWidgetView, useContentSize } from '../shared';
+
+/** In place of an empty list, once the search has answered with nothing. */
+export function noResultsText(q: string | undefined): string {
+  const text = q?.trim();
+  if (q === undefined) return 'لا توجد إعلانات تطابق هذا البحث';
+  return text ? `لا توجد نتائج لـ «${text}»` : 'لا توجد نتائج';
+}
+export const SEARCH_AGAIN_LABEL = 'ابحث من جديد';
+export const CHANGE_SEARCH_LABEL = 'عدّل البحث';
 
 export function FilterView({ route }: ScreenProps<'FilterResults'>) {
   const t = useAppLocalizations();
@@ -32,25 +45,108 @@ export function FilterView({ route }: ScreenProps<'FilterResults'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const sheet = useFilterSheet();
+  const saved = useReadProvider(SavedSearchProvider);
+  const params = useMemo(() => ({ q, criteria: encoded }), [q, encoded]);
+  const name = useSearchName(params);
+  const rows = advertising.list;
+  // The first page has arrived: some rows, or a search that answered with none.
+  const answered =
+    rows.length > 0 || (!advertising.isLoading && advertising.advertisingController.cursor('filter').ended);
+  const empty = answered && rows.length === 0 && !advertising.loadFailure;
+
+  // Opening a saved search's results is seeing them: its new count goes.
+  const marked = useRef(false);
+  useEffect(() => {
+    if (!answered || marked.current) return;
+    marked.current = true;
+    void saved.hydrate().then(() => saved.markSeen(params, rows));
+  }, [answered, saved, params, rows]);
+
+  const searchAgain = () => {
+    if (q !== undefined) sheet.open('search');
+    else if (navigation.canGoBack()) navigation.goBack();
+    else sheet.open('');
+  };
+
   return (
     <View style={styles.screen} testID="home/filter_view">
       <AppBarWidget
         title={t.translate('filter')}
+        subtitle={name}
+        actions={<SaveSearchButton params={params} name={name} seen={answered ? rows : undefined} />}
         isShowNotification={false}
         elevation={1}
         user={user}
         media={media}
       />
-      <AdvertisingListView
-        provider={advertising}
-        onLoadMore={loadMore}
-        onRefresh={refresh}
-        testID="filter-list"
-      />
+      <View style={styles.body}>
+        <AdvertisingListView
+          provider={advertising}
+          onLoadMore={loadMore}
+          onRefresh={refresh}
+          testID="filter-list"
+        />
+        {empty && (
+          <View style={styles.empty} pointerEvents="box-none" testID="filter-empty">
+            <IconWidget icon="search" size={34} color={Colors.iconBar} />
+            <TextWidgetView
+              text={noResultsText(q)}
+              fontFamily={FontMedium}
+              fontWeight="700"
+              fontSize={15}
+              color={Colors.textTitle}
+              style={styles.centred}
+              testID="filter-empty-message"
+            />
+            <Pressable
+              onPress={searchAgain}
+              accessibilityRole="button"
+              android_ripple={{ color: Colors.rippleOnBrand }}
+              style={({ pressed }) => [styles.button, pressed && Platform.OS !== 'android' && styles.pressed]}
+              testID="filter-empty-search"
+            >
+              <TextWidgetView
+                text={q !== undefined ? SEARCH_AGAIN_LABEL : CHANGE_SEARCH_LABEL}
+                fontFamily={FontMedium}
+                fontWeight="700"
+                fontSize={13}
+                color={Colors.onBrand}
+              />
+            </Pressable>
+          </View>
+        )}
+      </View>
+      {sheet.element}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.page },
+  body: { flex: 1 },
+  empty: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 12,
+  },
+  centred: { textAlign: 'center' },
+  button: {
+    marginTop: 8,
+    minHeight: 44,
+    minWidth: 148,
+    paddingHorizontal: 20,
+    borderRadius: 5,
+    backgroundColor: Colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
 });

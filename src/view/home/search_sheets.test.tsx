@@ -18,6 +18,7 @@ import { CityProvider } from '../../providers/city_provider';
 import { decodeCriteria } from '../../providers/filter_form';
 import { LocalizationsContext } from '../../providers/lang_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
+import { SavedSearchProvider } from '../../providers/saved_search_provider';
 import { UserProvider } from '../../providers/user_provider';
 import type { AdvertisingListViewProps } from '../advertising/advertising_list_view';
 import type { RootStackParamList, ScreenProps } from '../routes';
@@ -54,6 +55,7 @@ async function mount(results: React.ComponentType<ScreenProps<'FilterResults'>>,
         register(SubSubCategoryProvider, () => new SubSubCategoryProvider()),
         register(CityProvider, () => new CityProvider()),
         register(FilterProvider, () => filter),
+        register(SavedSearchProvider, () => new SavedSearchProvider()),
       ]}
     >
       <LocalizationsContext.Provider value={table}>

@@ -16,4 +16,9 @@ export const ControlLabels = {
   addPicture: 'إضافة صورة',
   removePicture: 'إزالة الصورة',
   carousel: 'عرض الصور',
+  saveSearch: 'حفظ البحث',
+  deleteSavedSearch: 'حذف البحث المحفوظ',
 } as const;
+
+/** Appended to a control's label while its dot says a saved search has something new. */
+export const SOMETHING_NEW = '، يوجد جديد';

@@ -132,6 +132,8 @@ export const Colors = {
   textStrong: 'rgba(0, 0, 0, 0.87)',
   textVerb: '#A3A3A3',
   textQuote: '#989898',
+  /** A saved search's count of new advertisements: white on it reads at 11 px (5:1). */
+  newBadge: '#D32F2F',
 } as const;
 
 /** Family names as registered with the font loader. */

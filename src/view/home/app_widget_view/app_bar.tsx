@@ -7,11 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AdvertisingProvider, RefreshPage } from '../../../providers/advertising_provider';
 import { FilterProvider, type SortProvider, type SortSelectProvider } from '../../../providers/app_provider';
 import { useProvider } from '../../../providers/provider_scope';
+import { SavedSearchProvider } from '../../../providers/saved_search_provider';
 import type { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
-import { ControlLabels } from '../../shared/control_labels';
+import { ControlLabels, SOMETHING_NEW } from '../../shared/control_labels';
 import { IconWidget, TextWidgetView } from '../../shared/elements';
 import { useFilterSheet, type SheetMode } from './filter_sheet_host';
+import { useSavedSearchChecks } from './saved_search_checks';
 import { NotificationSwitch, NotificationWidget } from './notification_widget';
 import { SortWidget } from './sort_widget';
 import { Colors, FontMedium, Shadows, Spacing } from '../../shared/theme';
@@ -23,6 +25,10 @@ export type DrawerKey = React.RefObject<{ openDrawer(): void } | null>;
 
 export interface AppBarWidgetProps {
   title?: string;
+  /** A smaller line under the title (what a results screen searched for). */
+  subtitle?: string;
+  /** Further controls at the end of the tool row. */
+  actions?: React.ReactNode;
   isShowNotification: boolean;
   elevation: number;
   user?: UserProvider;
@@ -48,11 +54,14 @@ export function BarButton({
   onPress,
   testID,
   label,
+  pressed,
   children,
 }: {
   onPress: () => void;
   testID?: string;
   label: string;
+  /** For a control that stays on (a saved search): whether it is. */
+  pressed?: boolean;
   children: React.ReactNode;
 }) {
   return (
@@ -62,12 +71,20 @@ export function BarButton({
       hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...toggleState(pressed)}
       testID={testID}
       android_ripple={{ color: Colors.rippleIcon, borderless: true, radius: 22 }}
     >
       {children}
     </Pressable>
   );
+}
+
+/** A control that stays on, as each platform's readers announce it: a pressed toggle on the web (React
+ * Native has no such state), a selected control on phones. */
+function toggleState(pressed: boolean | undefined): object {
+  if (pressed === undefined) return {};
+  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : { accessibilityState: { selected: pressed } };
 }
 
 function VerticalDivider() {
@@ -80,6 +97,24 @@ function FilterButton({ onPress }: { onPress: () => void }) {
   return (
     <BarButton onPress={onPress} testID="appbar-filter" label={ControlLabels.filter}>
       <IconWidget icon="sliders" size={20} color={Colors.iconTool} />
+    </BarButton>
+  );
+}
+
+/** The drawer's button; its dot says a saved search has something new. The home bar holds it, so the
+ * counts are checked from here once home shows and whenever the app comes back to the front. */
+function DrawerButton({ drawerKey }: { drawerKey?: DrawerKey }) {
+  const saved = useProvider(SavedSearchProvider);
+  useSavedSearchChecks(saved);
+  const dot = saved.hasNew;
+  return (
+    <BarButton
+      onPress={() => drawerKey?.current?.openDrawer()}
+      testID="appbar-drawer"
+      label={dot ? `${ControlLabels.drawer}${SOMETHING_NEW}` : ControlLabels.drawer}
+    >
+      <IconWidget icon="bars" size={22} color={Colors.iconBar} />
+      {dot && <View style={barStyles.dot} testID="appbar-drawer-dot" />}
     </BarButton>
   );
 }
@@ -105,6 +140,8 @@ function useFocusOnOpen(): React.RefObject<View | null> {
 export function AppBarWidget(props: AppBarWidgetProps) {
   const {
     title,
+    subtitle,
+    actions,
     elevation,
     isShowNotification,
     isNotificationPage,
@@ -130,13 +167,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
   const handleShow = (mode: SheetMode) => sheet.open(mode);
 
   const leading = isShowIconDrawer ? (
-    <BarButton
-      onPress={() => drawerKey?.current?.openDrawer()}
-      testID="appbar-drawer"
-      label={ControlLabels.drawer}
-    >
-      <IconWidget icon="bars" size={22} color={Colors.iconBar} />
-    </BarButton>
+    <DrawerButton drawerKey={drawerKey} />
   ) : (
     <BarButton
       onPress={() => navigation.goBack()}
@@ -174,6 +205,16 @@ export function AppBarWidget(props: AppBarWidgetProps) {
             maxLines={1}
             testID="appbar-title"
           />
+          {subtitle !== undefined && subtitle !== '' && (
+            <TextWidgetView
+              text={subtitle}
+              fontFamily={FontMedium}
+              fontSize={11}
+              color={Colors.textMuted}
+              maxLines={1}
+              testID="appbar-subtitle"
+            />
+          )}
         </View>
         {leading}
         <View style={barStyles.actions}>
@@ -188,6 +229,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
           )}
           {isShowNotification && <NotificationWidget />}
           {isNotificationPage && <NotificationSwitch />}
+          {actions}
         </View>
       </View>
       {withStrip && (
@@ -268,4 +310,13 @@ const barStyles = StyleSheet.create({
   },
   tools: { flexDirection: 'row', alignItems: 'stretch', height: TOOLBAR_HEIGHT },
   divider: { width: 1, marginVertical: 15, backgroundColor: Colors.barDivider },
+  dot: {
+    position: 'absolute',
+    top: 12,
+    end: 10,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.bellDot,
+  },
 });

@@ -12,11 +12,14 @@ import {
 } from '../../../providers/drawer_entries';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useListenable } from '../../../providers/change_notifier';
+import { useProvider } from '../../../providers/provider_scope';
+import { SavedSearchProvider } from '../../../providers/saved_search_provider';
 import type { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { DrawerItemWidget } from './drawer_item';
 import { ImageWidgetView, TextWidgetView, type IconName } from '../../shared/elements';
 import { useDelayedOpen } from '../../shared/open_later';
+import { SOMETHING_NEW } from '../../shared/control_labels';
 import { ROOT_FRAME, ShowSnackBar } from '../../shared/snack_bar';
 import { Colors, FontMedium } from '../../shared/theme';
 import { useOpenLink, useShareText } from '../../shared/use_link';
@@ -35,6 +38,7 @@ const ICONS: Record<DrawerEntryId, IconName> = {
   appContact: 'phone',
   signOut: 'sign-out',
   signIn: 'sign-in',
+  savedSearches: 'bookmark',
 };
 
 const AVATAR_RING = 36;
@@ -49,6 +53,7 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
   const shareText = useShareText();
   const identity = user.userController;
   const header = drawerHeader(identity);
+  const somethingNew = useProvider(SavedSearchProvider).hasNew;
 
   const run = (action: DrawerAction) => {
     close();
@@ -70,6 +75,9 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
         return;
       case 'recent':
         openLater(() => navigation.navigate('Recent'));
+        return;
+      case 'savedSearches':
+        openLater(() => navigation.navigate('SavedSearches'));
         return;
       case 'contact':
         openLater(() =>
@@ -119,22 +127,23 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.fill} testID="drawer-entries">
-        {drawerEntries(identity).map((entry) => (
-          <Pressable
-            key={entry.id}
-            onPress={() => run(entry.action)}
-            accessibilityRole="button"
-            testID={`drawer-entry-${entry.id}`}
-            style={({ pressed }) => pressed && styles.pressed}
-            android_ripple={{ color: Colors.pressedOnDark }}
-          >
-            <DrawerItemWidget
-              icon={ICONS[entry.id]}
-              title={translations.translate(entry.titleKey as TranslationKey) ?? ''}
-              color={entry.colour}
-            />
-          </Pressable>
-        ))}
+        {drawerEntries(identity).map((entry) => {
+          const title = translations.translate(entry.titleKey as TranslationKey) ?? '';
+          const dot = entry.id === 'savedSearches' && somethingNew;
+          return (
+            <Pressable
+              key={entry.id}
+              onPress={() => run(entry.action)}
+              accessibilityRole="button"
+              accessibilityLabel={dot ? `${title}${SOMETHING_NEW}` : undefined}
+              testID={`drawer-entry-${entry.id}`}
+              style={({ pressed }) => pressed && styles.pressed}
+              android_ripple={{ color: Colors.pressedOnDark }}
+            >
+              <DrawerItemWidget icon={ICONS[entry.id]} title={title} color={entry.colour} dot={dot} />
+            </Pressable>
+          );
+        })}
       </ScrollView>
     </View>
   );

@@ -1,17 +1,20 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { IconWidget, TextWidgetView, type IconName } from '../../shared/elements';
-import { FontMedium } from '../../shared/theme';
+import { Colors, FontMedium } from '../../shared/theme';
 
-/** One entry of the navigation drawer: its icon, then its title, both in the entry's colour. */
+/** One entry of the navigation drawer: its icon, then its title, both in the entry's colour; with `dot`, a
+ * red dot after the title says something is new there. */
 export function DrawerItemWidget({
   icon,
   title,
   color,
+  dot,
 }: {
   icon: IconName;
   title: string;
   color: ColorValue;
+  dot?: boolean;
 }) {
   return (
     <View style={styles.row}>
@@ -27,6 +30,7 @@ export function DrawerItemWidget({
         maxLines={1}
         testID="drawer-item-title"
       />
+      {dot && <View style={styles.dot} testID="drawer-item-dot" />}
     </View>
   );
 }
@@ -35,4 +39,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12, gap: 10 },
   // Glyphs differ in width; a fixed box keeps the titles in one column.
   icon: { width: 24, alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.bellDot },
 });

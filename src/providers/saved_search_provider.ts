@@ -1,0 +1,407 @@
+// Saved searches: the criteria of a results screen kept under a name, and how many advertisements each has
+// gained since the user last opened it. Kept in the preference store, so sign-out clears them with the rest.
+import { useEffect, useMemo, useState } from 'react';
+
+import { AdvertisingController, type AdvertisingFilter } from '../controller/advertising_controller';
+import { debugLog, PrefKeys, SharedPref, type PrefStore } from '../controller/app_controller';
+import { SubCategoryController, SubSubCategoryController } from '../controller/category_controller';
+import { FIRST_YEAR } from '../model/filter_model';
+import { RANGE_MAX, RANGE_MIN } from './app_provider/filter_provider';
+import { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from './category_provider';
+import { ChangeNotifier } from './change_notifier';
+import { CityProvider } from './city_provider';
+import { resultCriteria, yearSliderBounds } from './filter_form';
+import { useReadProvider } from './provider_scope';
+
+/** What a results screen is opened with: the search text, or the encoded criteria of a detailed search. */
+export interface SearchParams {
+  q?: string;
+  criteria?: string;
+}
+
+export interface SavedSearch {
+  /** The same for every save of the same criteria. */
+  key: string;
+  q?: string;
+  criteria?: string;
+  name: string;
+  /** The newest advertisement id seen at the last opening; absent until a first page was read. */
+  seenId?: number;
+  /** Advertisements of the first page newer than `seenId`, as of the last check. */
+  newCount: number;
+}
+
+export const SAVED_SEARCH_LIMIT = 20;
+/** The counts are checked at most this often. */
+export const CHECK_INTERVAL_MS = 10 * 60 * 1000;
+/** First pages asked at the same time during a check. */
+const CHECKED_AT_ONCE = 4;
+
+export type SaveOutcome = 'saved' | 'exists' | 'full';
+
+/** The first page of a search's results, newest first; undefined when it could not be fetched. */
+export type FirstPageFetcher = (filter: AdvertisingFilter) => Promise<readonly { id?: number }[] | undefined>;
+
+/** A fresh gateway each time, so a check never shares a cursor with a list on screen. */
+const fetchFirstPage: FirstPageFetcher = (filter) =>
+  new AdvertisingController().fetchAdvertisingByFilter(filter);
+
+export function searchKey(params: SearchParams): string {
+  return JSON.stringify([params.q ?? null, params.criteria ?? null]);
+}
+
+/** The newest id among `records`; undefined when none carries one. */
+export function newestId(records: readonly { id?: number }[]): number | undefined {
+  let newest: number | undefined;
+  for (const r of records) if (r.id !== undefined && (newest === undefined || r.id > newest)) newest = r.id;
+  return newest;
+}
+
+/** How many of `records` are newer than `seenId`. */
+export function countNewer(records: readonly { id?: number }[], seenId: number): number {
+  return records.filter((r) => r.id !== undefined && r.id > seenId).length;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Names
+
+/** Arabic titles of the catalogue entries, by id in decimal; undefined when not held. */
+export interface CatalogueNames {
+  category(id: string): string | undefined;
+  make(id: string): string | undefined;
+  model(id: string): string | undefined;
+  city(id: string): string | undefined;
+}
+
+export const NAME_SEPARATOR = ' · ';
+/** The name of a search that narrows nothing. */
+export const ALL_ADVERTISING_NAME = 'كل الإعلانات';
+
+function range(from: string | undefined, to: string | undefined, unit = ''): string | undefined {
+  if (from !== undefined && to !== undefined) return from === to ? from + unit : `${from}–${to}${unit}`;
+  if (from !== undefined) return `من ${from}${unit}`;
+  if (to !== undefined) return `حتى ${to}${unit}`;
+  return undefined;
+}
+
+/**
+ * A search's name from what was chosen: the text, the category (when no make says more), make, model, city,
+ * the year range and the price range, the last two only where they were moved off the slider's ends, e.g.
+ * "تويوتا · لاندكروزر · 2015–2020". Entries whose names are not held are left out.
+ */
+export function searchName(filter: AdvertisingFilter, names: CatalogueNames, now: Date = new Date()): string {
+  const parts: (string | undefined)[] = [];
+  const text = filter.q?.trim();
+  if (text) parts.push(text);
+  const make = filter.motorId === undefined ? undefined : names.make(filter.motorId);
+  if (filter.catId !== undefined && make === undefined) parts.push(names.category(filter.catId));
+  parts.push(make);
+  if (filter.modelId !== undefined) parts.push(names.model(filter.modelId));
+  if (filter.cityId !== undefined) parts.push(names.city(filter.cityId));
+  const years = yearSliderBounds(now);
+  parts.push(
+    range(
+      filter.yearFrom !== undefined && filter.yearFrom > Math.max(FIRST_YEAR, years.minimumValue)
+        ? String(filter.yearFrom)
+        : undefined,
+      filter.yearTo !== undefined && filter.yearTo < years.maximumValue ? String(filter.yearTo) : undefined,
+    ),
+  );
+  parts.push(
+    range(
+      filter.priceFrom !== undefined && filter.priceFrom > RANGE_MIN ? String(filter.priceFrom) : undefined,
+      filter.priceTo !== undefined && filter.priceTo < RANGE_MAX ? String(filter.priceTo) : undefined,
+      ' د.ك',
+    ),
+  );
+  const shown = parts.filter((p): p is string => p !== undefined && p !== '');
+  return shown.length > 0 ? shown.join(NAME_SEPARATOR) : ALL_ADVERTISING_NAME;
+}
+
+export interface CatalogueHolders {
+  category: CategoryProvider;
+  subCategory: SubCategoryProvider;
+  subSubCategory: SubSubCategoryProvider;
+  city: CityProvider;
+}
+
+/** The names the application-wide catalogue holders have now (makes and models of the current choice). */
+export function heldNames(h: CatalogueHolders): CatalogueNames {
+  const find = <T extends { id?: number }>(
+    list: readonly T[],
+    id: string,
+    title: (t: T) => string | undefined,
+  ) => {
+    const entry = list.find((e) => String(e.id) === id);
+    return entry ? title(entry) : undefined;
+  };
+  return {
+    category: (id) => find(h.category.categoryController.categoryList, id, (c) => c.catTitleAr),
+    make: (id) => find(h.subCategory.subCatController.subCategoryList, id, (c) => c.motorTitleAr),
+    model: (id) =>
+      find(h.subSubCategory.subSubCategoryController.subSubCategoryList, id, (c) => c.modelTitleAr),
+    city: (id) => find(h.city.cityController.cityList, id, (c) => c.cityTitleAr),
+  };
+}
+
+/**
+ * The names `held` has, plus the make and model titles it lacks, fetched through gateways of their own (a
+ * reload of a results screen holds no makes): the shared holders' lists belong to the filter sheet.
+ */
+export async function completeNames(
+  filter: AdvertisingFilter,
+  held: CatalogueNames,
+): Promise<CatalogueNames> {
+  const extra = new Map<string, string | undefined>();
+  if (filter.catId !== undefined && filter.motorId !== undefined && held.make(filter.motorId) === undefined) {
+    const makes = new SubCategoryController();
+    await makes.fetchSubCategory(Number(filter.catId));
+    extra.set(
+      `make-${filter.motorId}`,
+      makes.subCategoryList.find((m) => String(m.id) === filter.motorId)?.motorTitleAr,
+    );
+  }
+  if (
+    filter.motorId !== undefined &&
+    filter.modelId !== undefined &&
+    held.model(filter.modelId) === undefined
+  ) {
+    const models = new SubSubCategoryController();
+    await models.fetchSubSubCategory(Number(filter.motorId));
+    extra.set(
+      `model-${filter.modelId}`,
+      models.subSubCategoryList.find((m) => String(m.id) === filter.modelId)?.modelTitleAr,
+    );
+  }
+  return {
+    ...held,
+    make: (id) => held.make(id) ?? extra.get(`make-${id}`),
+    model: (id) => held.model(id) ?? extra.get(`model-${id}`),
+  };
+}
+
+function useCatalogueHolders(): CatalogueHolders {
+  const category = useReadProvider(CategoryProvider);
+  const subCategory = useReadProvider(SubCategoryProvider);
+  const subSubCategory = useReadProvider(SubSubCategoryProvider);
+  const city = useReadProvider(CityProvider);
+  return useMemo(
+    () => ({ category, subCategory, subSubCategory, city }),
+    [category, subCategory, subSubCategory, city],
+  );
+}
+
+/** A search's name: at once from the held catalogue, then with any make or model title fetched. */
+export function useSearchName(params: SearchParams): string {
+  const holders = useCatalogueHolders();
+  const { q, criteria } = params;
+  const filter = useMemo(() => resultCriteria({ q, criteria }), [q, criteria]);
+  const [held] = useState(() => searchName(filter, heldNames(holders)));
+  const [completed, setCompleted] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    completeNames(filter, heldNames(holders)).then(
+      (names) => live && setCompleted(searchName(filter, names)),
+      (e) => debugLog('search name incomplete', String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [filter, holders]);
+  return completed ?? held;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The holder
+
+function readEntry(json: unknown): SavedSearch | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const o = json as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
+  const name = text(o.name);
+  if (name === undefined) return undefined;
+  const params = { q: text(o.q), criteria: text(o.criteria) };
+  return {
+    key: searchKey(params),
+    ...params,
+    name,
+    seenId: whole(o.seenId),
+    newCount: whole(o.newCount) ?? 0,
+  };
+}
+
+/**
+ * The saved searches, newest first, at most `SAVED_SEARCH_LIMIT`. A check asks each search's first page and
+ * counts the records newer than the newest one seen at its last opening; it runs at most once every
+ * `CHECK_INTERVAL_MS`, and a page that cannot be fetched keeps that search's count as it was.
+ */
+export class SavedSearchProvider extends ChangeNotifier {
+  private list: SavedSearch[] = [];
+  private hydration: Promise<void> | undefined;
+  private hydrated = false;
+  private writing: Promise<void> = Promise.resolve();
+  private lastCheck: number | undefined;
+  private checking: Promise<void> | undefined;
+
+  constructor(
+    private readonly prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref,
+    private readonly firstPage: FirstPageFetcher = fetchFirstPage,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  get isHydrated(): boolean {
+    return this.hydrated;
+  }
+
+  /** The same array until something changes. */
+  get entries(): readonly SavedSearch[] {
+    return this.list;
+  }
+
+  get hasNew(): boolean {
+    return this.list.some((s) => s.newCount > 0);
+  }
+
+  find(params: SearchParams): SavedSearch | undefined {
+    const key = searchKey(params);
+    return this.list.find((s) => s.key === key);
+  }
+
+  /** Reads the kept searches back once; searches saved during the read come first. */
+  hydrate(): Promise<void> {
+    this.hydration ??= (async () => {
+      try {
+        const raw = await (await this.prefs()).getString(PrefKeys.savedSearches);
+        const kept: unknown = raw === undefined ? [] : JSON.parse(raw);
+        const read = (Array.isArray(kept) ? kept : []).map(readEntry).filter((s) => s !== undefined);
+        const keys = new Set(this.list.map((s) => s.key));
+        const merged = [...this.list];
+        for (const s of read) {
+          if (keys.has(s.key)) continue;
+          keys.add(s.key);
+          merged.push(s);
+        }
+        this.list = merged.slice(0, SAVED_SEARCH_LIMIT);
+      } catch (e) {
+        debugLog('saved searches not read', String(e));
+      }
+      this.hydrated = true;
+      this.notifyListeners();
+    })();
+    return this.hydration;
+  }
+
+  /**
+   * Saves the search under `name`. `seen` is the first page the user is looking at, when it has arrived:
+   * what it shows is not new. Without it, the next check takes the newest record as seen.
+   */
+  async save(params: SearchParams, name: string, seen?: readonly { id?: number }[]): Promise<SaveOutcome> {
+    await this.hydrate();
+    if (this.find(params)) return 'exists';
+    if (this.list.length >= SAVED_SEARCH_LIMIT) return 'full';
+    const entry: SavedSearch = {
+      key: searchKey(params),
+      q: params.q,
+      criteria: params.criteria,
+      name,
+      seenId: seen === undefined ? undefined : (newestId(seen) ?? 0),
+      newCount: 0,
+    };
+    this.replace([entry, ...this.list]);
+    return 'saved';
+  }
+
+  remove(key: string): void {
+    if (!this.list.some((s) => s.key === key)) return;
+    this.replace(this.list.filter((s) => s.key !== key));
+  }
+
+  /** The user opened the search's results and saw its first page: nothing on it is new any more. */
+  markSeen(params: SearchParams, firstPage: readonly { id?: number }[]): void {
+    const entry = this.find(params);
+    if (!entry) return;
+    const seenId = Math.max(entry.seenId ?? 0, newestId(firstPage) ?? 0);
+    if (entry.seenId === seenId && entry.newCount === 0) return;
+    this.update(entry.key, { seenId, newCount: 0 });
+  }
+
+  /**
+   * Checks the counts unless a check ran less than `CHECK_INTERVAL_MS` ago (or is running); resolves when
+   * it has ended. Nothing is asked while there is no saved search.
+   */
+  checkSoon(): Promise<void> {
+    if (this.checking) return this.checking;
+    this.checking = (async () => {
+      await this.hydrate();
+      const at = this.now();
+      if (this.list.length === 0) return;
+      if (this.lastCheck !== undefined && at - this.lastCheck < CHECK_INTERVAL_MS) return;
+      this.lastCheck = at;
+      const queue = [...this.list];
+      const worker = async () => {
+        for (let s = queue.shift(); s; s = queue.shift()) await this.checkOne(s);
+      };
+      await Promise.all(Array.from({ length: Math.min(CHECKED_AT_ONCE, queue.length) }, worker));
+    })().finally(() => {
+      this.checking = undefined;
+    });
+    return this.checking;
+  }
+
+  private async checkOne(asked: SavedSearch): Promise<void> {
+    let records: readonly { id?: number }[] | undefined;
+    try {
+      records = await this.firstPage(resultCriteria(asked));
+    } catch (e) {
+      debugLog('saved search not checked', String(e));
+    }
+    if (records === undefined || this.isDisposed) return;
+    // Deleted meanwhile: nothing to count. Opened meanwhile: counted against what that opening saw.
+    const current = this.list.find((s) => s.key === asked.key);
+    if (!current) return;
+    if (current.seenId === undefined) {
+      this.update(current.key, { seenId: newestId(records) ?? 0, newCount: 0 });
+      return;
+    }
+    const newCount = countNewer(records, current.seenId);
+    if (newCount !== current.newCount) this.update(current.key, { newCount });
+  }
+
+  private update(key: string, change: Partial<SavedSearch>): void {
+    this.replace(this.list.map((s) => (s.key === key ? { ...s, ...change } : s)));
+  }
+
+  private replace(list: SavedSearch[]): void {
+    this.list = list;
+    this.persist();
+    this.notifyListeners();
+  }
+
+  /** One write after another, so an older list never lands last. */
+  private persist(): void {
+    const kept = this.list.map(({ q, criteria, name, seenId, newCount }) => ({
+      q,
+      criteria,
+      name,
+      seenId,
+      newCount,
+    }));
+    this.writing = this.writing.then(async () => {
+      // After sign-out the store was cleared and this holder's root is gone: write nothing back.
+      if (this.isDisposed) return;
+      try {
+        await (await this.prefs()).setString(PrefKeys.savedSearches, JSON.stringify(kept));
+      } catch (e) {
+        debugLog('saved searches not kept', String(e));
+      }
+    });
+  }
+
+  /** Resolves once every write asked for so far has ended. */
+  flushed(): Promise<void> {
+    return this.writing;
+  }
+}

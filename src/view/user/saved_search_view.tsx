@@ -1,0 +1,203 @@
+// The saved searches, newest first: each row opens its results and says how many advertisements are new
+// since the user last opened them.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { useAppLocalizations } from '../../providers/lang_provider';
+import { useProvider } from '../../providers/provider_scope';
+import { SavedSearchProvider, type SavedSearch } from '../../providers/saved_search_provider';
+import { AppBarWidget } from '../home/app_widget_view';
+import {
+  Colors,
+  ControlLabels,
+  FontLight,
+  FontMedium,
+  IconWidget,
+  LoadingWidget,
+  ROOT_FRAME,
+  ShowSnackBar,
+  TextWidgetView,
+} from '../shared';
+import type { RootStackParamList, ScreenProps } from '../routes';
+
+export const SAVED_EMPTY =
+  'لا توجد عمليات بحث محفوظة بعد. اضغط «حفظ البحث» في شاشة النتائج لتعرف هنا ما الجديد فيها';
+export const SAVED_DELETED_MESSAGE = 'حُذف البحث المحفوظ';
+export const SAVED_HINT = 'تظهر هنا الإعلانات الجديدة في كل بحث منذ آخر مرة فتحته';
+
+/** "3 جديد": the badge of a search with new advertisements. */
+export const newBadgeText = (count: number): string => `${count} جديد`;
+
+function SavedSearchRow({
+  entry,
+  onOpen,
+  onDelete,
+}: {
+  entry: SavedSearch;
+  onOpen: (entry: SavedSearch) => void;
+  onDelete: (entry: SavedSearch) => void;
+}) {
+  const fresh = entry.newCount > 0;
+  return (
+    <View style={styles.row} testID={`saved-row-${entry.key}`}>
+      <Pressable
+        onPress={() => onOpen(entry)}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        android_ripple={{ color: Colors.ripple }}
+        testID="saved-open"
+      >
+        <IconWidget icon="bookmark" size={18} color={Colors.brand} />
+        <TextWidgetView
+          text={entry.name}
+          fontFamily={FontMedium}
+          fontWeight="700"
+          fontSize={14}
+          color={Colors.textTitle}
+          maxLines={2}
+          style={styles.name}
+          testID="saved-name"
+        />
+        {fresh && (
+          <View style={styles.badge} testID="saved-new">
+            <TextWidgetView
+              text={newBadgeText(entry.newCount)}
+              fontFamily={FontMedium}
+              fontWeight="700"
+              fontSize={11}
+              color={Colors.onBrand}
+            />
+          </View>
+        )}
+      </Pressable>
+      <Pressable
+        onPress={() => onDelete(entry)}
+        accessibilityRole="button"
+        accessibilityLabel={ControlLabels.deleteSavedSearch}
+        hitSlop={4}
+        style={styles.delete}
+        android_ripple={{ color: Colors.rippleIcon, borderless: true, radius: 22 }}
+        testID="saved-delete"
+      >
+        <IconWidget icon="trash-o" size={20} color={Colors.iconBar} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function SavedSearchView(_props: ScreenProps<'SavedSearches'>) {
+  const texts = useAppLocalizations();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const saved = useProvider(SavedSearchProvider);
+  useEffect(() => {
+    // Reads the kept list on a reload here, and checks the counts when the last check is old enough.
+    void saved.checkSoon();
+  }, [saved]);
+
+  const open = useCallback(
+    (entry: SavedSearch) =>
+      navigation.push(
+        'FilterResults',
+        entry.q !== undefined
+          ? { q: entry.q }
+          : entry.criteria !== undefined
+            ? { criteria: entry.criteria }
+            : {},
+      ),
+    [navigation],
+  );
+  const remove = useCallback(
+    (entry: SavedSearch) => {
+      saved.remove(entry.key);
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, SAVED_DELETED_MESSAGE);
+    },
+    [saved],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<SavedSearch>) => (
+      <SavedSearchRow entry={item} onOpen={open} onDelete={remove} />
+    ),
+    [open, remove],
+  );
+
+  const entries = saved.entries;
+  return (
+    <View style={styles.screen} testID="saved-view">
+      <AppBarWidget
+        title={texts.translate('user_saved_searches_title')}
+        isShowNotification={false}
+        elevation={1}
+      />
+      {!saved.isHydrated ? (
+        <LoadingWidget visible />
+      ) : entries.length === 0 ? (
+        <View style={styles.empty} testID="saved-empty">
+          <IconWidget icon="bookmark-o" size={34} color={Colors.iconBar} />
+          <TextWidgetView
+            text={SAVED_EMPTY}
+            fontFamily={FontMedium}
+            fontSize={14}
+            color={Colors.textBody}
+            style={styles.centred}
+          />
+        </View>
+      ) : (
+        <FlatList
+          data={entries}
+          renderItem={renderItem}
+          keyExtractor={(s) => s.key}
+          style={styles.list}
+          ListHeaderComponent={
+            <TextWidgetView
+              text={SAVED_HINT}
+              fontFamily={FontLight}
+              fontWeight="600"
+              fontSize={12}
+              color={Colors.textBody}
+              style={styles.hint}
+            />
+          }
+          testID="saved-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.page },
+  list: { flex: 1 },
+  hint: { paddingHorizontal: 16, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.divider,
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 60,
+    paddingVertical: 10,
+    paddingStart: 16,
+    paddingEnd: 8,
+  },
+  pressed: { backgroundColor: Colors.pressed },
+  name: { flex: 1 },
+  badge: {
+    backgroundColor: Colors.newBadge,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    minWidth: 20,
+    alignItems: 'center',
+  },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centred: { textAlign: 'center' },
+});
