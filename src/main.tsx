@@ -29,6 +29,7 @@ import {
 } from './providers/category_provider';
 import { AdvertisingStore } from './providers/advertising_store';
 import { CityProvider } from './providers/city_provider';
+import { ComparisonProvider } from './providers/comparison_provider';
 import { LangProvider, LocalizationsContext } from './providers/lang_provider';
 import { NotificationOnOffProvider } from './providers/notification_provider';
 import { ProviderScope, register, useProvider } from './providers/provider_scope';
@@ -59,6 +60,7 @@ export function appRegistrations() {
     register(ListSelectProvider, () => new ListSelectProvider()),
     register(NotificationOnOffProvider, () => new NotificationOnOffProvider()),
     register(PageNavigationProvider, () => new PageNavigationProvider()),
+    register(ComparisonProvider, () => new ComparisonProvider()),
   ];
 }
 
@@ -96,6 +98,7 @@ const NotificationView = lazyScreen(() =>
   import('./view/user/notification_view').then((m) => m.NotificationView),
 );
 const ContactView = lazyScreen(() => import('./view/home/contact_view').then((m) => m.ContactView));
+const CompareView = lazyScreen(() => import('./view/advertising/compare_view').then((m) => m.CompareView));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -169,6 +172,7 @@ function AppShell() {
               <Stack.Screen name="MyAdvertising" component={MyAdvertisingView} />
               <Stack.Screen name="Notification" component={NotificationView} />
               <Stack.Screen name="Contact" component={ContactView} />
+              <Stack.Screen name="Compare" component={CompareView} />
             </Stack.Group>
             <Stack.Group screenOptions={FullScreenDialogRoute}>
               <Stack.Screen name="RegisterLogin" component={RegisterLoginView} />

@@ -29,6 +29,8 @@ export type RootStackParamList = {
   MyAdvertising: undefined;
   Notification: undefined;
   Contact: { page: 'about' | 'privacy' };
+  // Advertisements side by side
+  Compare: undefined;
 };
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
@@ -74,6 +76,7 @@ export const screenPaths = {
     MyAdvertising: 'my-ads',
     Notification: 'notifications',
     Contact: 'info/:page',
+    Compare: 'compare',
   },
 };
 

@@ -14,6 +14,8 @@ export const PrefKeys = {
   userNotification: 'userNotification',
   /** The advertisements opened on this device, newest first, as the service sent them. */
   recentAdvertising: 'recentAdvertising',
+  /** The advertisements chosen for comparison, in column order, as the service sent them. */
+  comparison: 'comparison',
   /** Favourite marker of an advertisement. */
   adv: (advId: number): string => `adv-${advId}`,
   /** Follow marker of a user. */
