@@ -161,9 +161,6 @@ function CompareTable({
                     onPress={() => open(ad)}
                     style={styles.headLink}
                     accessibilityRole="link"
-                    accessibilityLabel={[ad.title, priceText(ad.price) && `${ad.price} دينار`]
-                      .filter(Boolean)
-                      .join('، ')}
                     testID={`compare-open-${ad.id}`}
                   >
                     <ImageWidgetView
@@ -172,6 +169,8 @@ function CompareTable({
                       radius={3}
                       fit="cover"
                       image={ad.advImg[0]?.img}
+                      // The title beside it names the column.
+                      description=""
                     />
                     <TextWidgetView
                       text={ad.title}
@@ -296,7 +295,8 @@ const styles = StyleSheet.create({
   },
   clear: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 44, paddingHorizontal: 4 },
   tableBox: { padding: PADDING },
-  table: { backgroundColor: Colors.surface, borderRadius: 5, overflow: 'hidden' },
+  // Not clipped: a clipping box would hold the sticky row labels instead of the scrolling one.
+  table: { backgroundColor: Colors.surface },
   row: {
     flexDirection: 'row',
     borderBottomWidth: 1,
