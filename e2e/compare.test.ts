@@ -21,6 +21,8 @@ import {
 interface Ad {
   id: number;
   title: string;
+  year: number;
+  cat_id?: { id: number };
 }
 
 async function feed(apiBase: string): Promise<Ad[]> {
@@ -96,8 +98,9 @@ describe('comparing advertisements', () => {
 
   before(async () => {
     app = await startWebApp();
-    ads = (await feed(app.service.apiBase)).slice(0, 4);
-    assert.equal(ads.length, 4, 'the seed has four advertisements on the first page');
+    // Cars only, so that some rows agree and others do not.
+    ads = (await feed(app.service.apiBase)).filter((ad) => ad.cat_id?.id === 1).slice(0, 4);
+    assert.equal(ads.length, 4, 'the seed has four cars on the first page');
   });
 
   after(async () => {
@@ -184,8 +187,10 @@ describe('comparing advertisements', () => {
           assert.equal(row.marked, new Set(row.cells).size > 1, `${row.header}: ${row.cells.join(' | ')}`);
           assert.equal(row.header.endsWith('مختلف'), row.marked, row.header);
         }
-        const differing = table.rows.filter((r) => r.marked);
-        assert.ok(differing.length > 0, 'three seeded advertisements differ somewhere');
+        const marked = (label: string) => table.rows.find((r) => r.header.startsWith(label))?.marked;
+        assert.equal(marked('القسم الرئيسي'), false, 'three cars share their main section');
+        assert.equal(marked('سنة الصنع'), new Set([a, d, c].map((ad) => ad.year)).size > 1);
+        assert.ok(table.rows.some((r) => r.marked));
 
         await settle(page);
         await page.screenshot({ path: screenshotPath(`compare-${size}`) });
