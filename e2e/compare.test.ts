@@ -153,8 +153,20 @@ describe('comparing advertisements', () => {
           offered,
           [a, b, c].map((ad) => ad.title),
         );
+        // Focus starts on the first choice, inside a named dialog.
+        await page.waitForFunction(
+          (id) => document.activeElement?.getAttribute('data-testid') === `compare-replace-${id}`,
+          a.id,
+        );
+        // The modal layer becomes the dialog once it has faded in.
+        const modal = page.locator('[data-testid="compare-replace-modal"][role="dialog"]');
+        await modal.waitFor();
+        assert.equal(await modal.getAttribute('aria-label'), 'المقارنة ممتلئة');
+        assert.deepEqual(await axeFindings(page, 'compare-replace-modal'), []);
         await page.screenshot({ path: screenshotPath(`compare-replace-${size}`) });
-        await page.getByTestId('compare-replace-cancel').click();
+        // Escape and the cancel button both leave it.
+        if (size === 'phone') await page.keyboard.press('Escape');
+        else await page.getByTestId('compare-replace-cancel').click();
         await dialog.waitFor({ state: 'detached' });
         assert.equal(await toggle(page).getAttribute('aria-label'), 'قارن');
         await toggle(page).click();

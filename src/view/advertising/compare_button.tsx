@@ -1,6 +1,6 @@
 // The detail screen's comparison control, and the question it asks when three are chosen already.
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { useComparison } from '../../providers/comparison_provider';
@@ -59,6 +59,8 @@ export function CompareButton({ advertising }: { advertising: AdvertisingModel }
   );
 }
 
+const dialogName = { 'aria-label': CompareLabels.full, testID: 'compare-replace-modal' } as ViewProps;
+
 /** Lists the compared advertisements; the one picked gives its column to `advertising`. */
 export function ReplaceDialog({
   advertising,
@@ -71,23 +73,32 @@ export function ReplaceDialog({
   onReplace: (id: number) => void;
   onCancel: () => void;
 }) {
+  const first = useRef<View>(null);
+  // Keyboard and screen-reader users start on the first choice rather than behind the dialog.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const t = setTimeout(() => first.current?.focus?.(), 0);
+    return () => clearTimeout(t);
+  }, []);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      // On the web the modal's own layer is the dialog; these name it.
+      {...dialogName}
+    >
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
-          accessibilityLabel={CompareLabels.cancel}
+          // A pointer's way out; the keyboard and screen readers have Escape and the cancel button.
+          aria-hidden
+          focusable={false}
           testID="compare-replace-backdrop"
         />
-        <View
-          style={styles.dialog}
-          role="dialog"
-          aria-modal
-          aria-label={CompareLabels.full}
-          accessibilityViewIsModal
-          testID="compare-replace-dialog"
-        >
+        <View style={styles.dialog} accessibilityViewIsModal testID="compare-replace-dialog">
           <TextWidgetView
             text={CompareLabels.full}
             fontFamily={FontMedium}
@@ -103,9 +114,10 @@ export function ReplaceDialog({
             color={Colors.textBody}
           />
           <ScrollView style={styles.choices} contentContainerStyle={styles.choiceList}>
-            {choices.map((choice) => (
+            {choices.map((choice, i) => (
               <Pressable
                 key={choice.id}
+                ref={i === 0 ? first : undefined}
                 onPress={() => choice.id !== undefined && onReplace(choice.id)}
                 style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
                 accessibilityRole="button"
