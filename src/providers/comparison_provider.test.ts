@@ -59,10 +59,14 @@ describe('the comparison', () => {
     expect(second.comparison.ids).toEqual([1, 2, 7]);
     expect(titles(second.comparison)).toEqual(['إعلان 1', 'بعد', 'إعلان 7']);
     expect(second.comparison.items[2]?.advImg[0]?.img).toBe('http://127.0.0.1:8787/media/7.jpg');
-    // None of them was opened, so only the comparison kept them; a detail screen opened from a column finds
-    // its record in the store.
+    // None of them was opened, so only the comparison kept them; a detail screen opened from a column, or at
+    // its address after a reload, finds its record in the store, the comparison shown or not.
     expect(second.store.recent).toEqual([]);
     expect(second.store.get(7)?.title).toBe('إعلان 7');
+    const alone = new AdvertisingStore();
+    await alone.hydrate();
+    expect(alone.get(2)?.title).toBe('بعد');
+    expect(alone.recent).toEqual([]);
 
     second.comparison.clear();
     await second.comparison.flushed();
