@@ -29,6 +29,7 @@ import {
 } from './providers/category_provider';
 import { AdvertisingStore } from './providers/advertising_store';
 import { CityProvider } from './providers/city_provider';
+import { ComparisonProvider } from './providers/comparison_provider';
 import { LangProvider, LocalizationsContext } from './providers/lang_provider';
 import { NotificationOnOffProvider } from './providers/notification_provider';
 import { ProviderScope, register, useProvider } from './providers/provider_scope';
@@ -67,6 +68,7 @@ export function appRegistrations() {
     register(NotificationOnOffProvider, () => new NotificationOnOffProvider()),
     register(PageNavigationProvider, () => new PageNavigationProvider()),
     register(SavedSearchProvider, () => new SavedSearchProvider()),
+    register(ComparisonProvider, () => new ComparisonProvider()),
   ];
 }
 
@@ -107,6 +109,7 @@ const ContactView = lazyScreen(() => import('./view/home/contact_view').then((m)
 const SavedSearchView = lazyScreen(() =>
   import('./view/user/saved_search_view').then((m) => m.SavedSearchView),
 );
+const CompareView = lazyScreen(() => import('./view/advertising/compare_view').then((m) => m.CompareView));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -183,6 +186,7 @@ function AppShell() {
               <Stack.Screen name="Notification" component={NotificationView} />
               <Stack.Screen name="Contact" component={ContactView} />
               <Stack.Screen name="SavedSearches" component={SavedSearchView} />
+              <Stack.Screen name="Compare" component={CompareView} />
             </Stack.Group>
             <Stack.Group screenOptions={FullScreenDialogRoute}>
               <Stack.Screen name="RegisterLogin" component={RegisterLoginView} />

@@ -49,18 +49,21 @@ export class AdvertisingStore extends ChangeNotifier {
   hydrate(): Promise<void> {
     this.hydration ??= (async () => {
       try {
-        const raw = await (await this.prefs()).getString(PrefKeys.recentAdvertising);
-        const kept: unknown = raw === undefined ? [] : JSON.parse(raw);
+        const prefs = await this.prefs();
+        const [recent, compared] = await Promise.all([
+          prefs.getString(PrefKeys.recentAdvertising),
+          prefs.getString(PrefKeys.comparison),
+        ]);
         const ids: number[] = [];
-        for (const json of Array.isArray(kept) ? kept : []) {
-          try {
-            const record = AdvertisingModel.fromJson(json);
-            if (record.id === undefined || this.deleted.has(record.id) || ids.includes(record.id)) continue;
-            ids.push(record.id);
-            if (!this.records.has(record.id)) this.keep(record);
-          } catch (e) {
-            debugLog('kept advertisement unreadable', String(e));
-          }
+        for (const record of this.readKept(recent)) {
+          if (ids.includes(record.id as number)) continue;
+          ids.push(record.id as number);
+          if (!this.records.has(record.id as number)) this.keep(record);
+        }
+        // The compared ones too, so that a reload of one's address shows it even once the recently viewed
+        // list has let it go; they do not join that list.
+        for (const record of this.readKept(compared)) {
+          if (!this.records.has(record.id as number)) this.keep(record);
         }
         // Opened during the read: those come first.
         this.recentIds = [...this.recentIds, ...ids.filter((id) => !this.recentIds.includes(id))].slice(
@@ -75,6 +78,25 @@ export class AdvertisingStore extends ChangeNotifier {
       this.notifyListeners();
     })();
     return this.hydration;
+  }
+
+  /** The readable records of a kept list with an id and not deleted in this run, in the list's order. */
+  private readKept(raw: string | undefined): AdvertisingModel[] {
+    let kept: unknown = [];
+    try {
+      kept = raw === undefined ? [] : JSON.parse(raw);
+    } catch (e) {
+      debugLog('kept advertisements not read', String(e));
+    }
+    return (Array.isArray(kept) ? kept : []).flatMap((json) => {
+      try {
+        const record = AdvertisingModel.fromJson(json);
+        return record.id === undefined || this.deleted.has(record.id) ? [] : [record];
+      } catch (e) {
+        debugLog('kept advertisement unreadable', String(e));
+        return [];
+      }
+    });
   }
 
   private keep(record: AdvertisingModel): void {

@@ -6,6 +6,7 @@ describe('screen addresses', () => {
     ['/category/12', [{ name: 'Category', params: { id: 12 } }]],
     ['/cities', [{ name: 'CityList' }]],
     ['/categories', [{ name: 'CategoryList' }]],
+    ['/compare', [{ name: 'Compare' }]],
     ['/', []],
     ['/start', []],
     ['/no/such/screen', []],

@@ -30,6 +30,8 @@ export type RootStackParamList = {
   Notification: undefined;
   Contact: { page: 'about' | 'privacy' };
   SavedSearches: undefined;
+  // Advertisements side by side
+  Compare: undefined;
 };
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
@@ -82,6 +84,7 @@ export const screenPaths = {
     Notification: 'notifications',
     Contact: 'info/:page',
     SavedSearches: 'saved',
+    Compare: 'compare',
   },
 };
 

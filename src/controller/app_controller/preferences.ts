@@ -16,6 +16,8 @@ export const PrefKeys = {
   recentAdvertising: 'recentAdvertising',
   /** The saved searches, newest first: criteria, name, the newest advertisement seen and the new count. */
   savedSearches: 'savedSearches',
+  /** The advertisements chosen for comparison, in column order, as the service sent them. */
+  comparison: 'comparison',
   /** Favourite marker of an advertisement. */
   adv: (advId: number): string => `adv-${advId}`,
   /** Follow marker of a user. */

@@ -11,18 +11,23 @@ export interface AttributeCell {
   value: string;
 }
 
-/** The cells shown for an advertisement, in table order; a year of 0 and a km of "0" count as absent. */
-export function attributeCells(ad: AdvertisingModel): AttributeCell[] {
-  const rows: [string, string | undefined][] = [
-    ['القسم الرئيسي', ad.catId?.catTitleAr],
-    ['القسم الفرعي', ad.motorId?.motorTitleAr],
-    ['الموديل', ad.modelId?.modelTitleAr],
-    ['المدينة', ad.cityId?.cityTitleAr],
-    ...GRID_ATTRIBUTES.map((a): [string, string | undefined] => [a.caption, attributeLabel(a, ad[a.key])]),
-    ['سنة الصنع', ad.year === undefined || ad.year === 0 ? undefined : String(ad.year)],
-    ['الكيلومتر', ad.km === undefined || ad.km === '0' ? undefined : ad.km],
+/** Every row of the table in its fixed order, each with its value or undefined where the source is absent;
+ * a year of 0 and a km of "0" count as absent. */
+export function attributeRows(ad: AdvertisingModel): { label: string; value: string | undefined }[] {
+  return [
+    { label: 'القسم الرئيسي', value: ad.catId?.catTitleAr },
+    { label: 'القسم الفرعي', value: ad.motorId?.motorTitleAr },
+    { label: 'الموديل', value: ad.modelId?.modelTitleAr },
+    { label: 'المدينة', value: ad.cityId?.cityTitleAr },
+    ...GRID_ATTRIBUTES.map((a) => ({ label: a.caption, value: attributeLabel(a, ad[a.key]) })),
+    { label: 'سنة الصنع', value: ad.year === undefined || ad.year === 0 ? undefined : String(ad.year) },
+    { label: 'الكيلومتر', value: ad.km === undefined || ad.km === '0' ? undefined : ad.km },
   ];
-  return rows.flatMap(([label, value]) => (value === undefined ? [] : [{ label, value }]));
+}
+
+/** The cells shown for an advertisement, in table order, absent ones left out. */
+export function attributeCells(ad: AdvertisingModel): AttributeCell[] {
+  return attributeRows(ad).flatMap(({ label, value }) => (value === undefined ? [] : [{ label, value }]));
 }
 
 const COLUMNS = 3;

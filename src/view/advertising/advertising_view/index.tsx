@@ -29,6 +29,7 @@ import { MainCard } from './main_card';
 import { RelatedStrip } from './related_strip';
 import { ShareSection } from './share_section';
 import { CommentItemView } from '../comment_item_view';
+import { CompareTray } from '../compare_tray';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -129,6 +130,7 @@ function AdvertisingDetail({ advertising }: { advertising: AdvertisingModel }) {
           if (advertising.id !== undefined) navigation.navigate('AdvertisingImage', { id: advertising.id });
         }}
       />
+      <CompareTray />
     </View>
   );
 }

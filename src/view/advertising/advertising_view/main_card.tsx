@@ -13,6 +13,7 @@ import {
   type IconName,
 } from '../../shared';
 import { priceText } from '../advertising_item_view';
+import { CompareButton } from '../compare_button';
 import { useOpenProfile } from '../people_slots';
 
 export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
@@ -74,6 +75,8 @@ export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
           <Info icon="eye" text={advertising.view} />
         </View>
       </View>
+      <View style={styles.divider} />
+      <CompareButton advertising={advertising} />
     </View>
   );
 }

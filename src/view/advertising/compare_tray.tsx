@@ -1,0 +1,56 @@
+// The floating pill that says how many advertisements are chosen for comparison and opens the comparison.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useComparison } from '../../providers/comparison_provider';
+import { Colors, FontMedium, IconWidget, Shadows, TextWidgetView } from '../shared';
+import type { RootStackParamList } from '../routes';
+import { CompareLabels } from './compare_button';
+
+/** Shown over the bottom of its screen while the comparison holds anything. */
+export function CompareTray() {
+  const comparison = useComparison();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const count = comparison.count;
+  if (count === 0) return null;
+  const text = `${CompareLabels.tray} (${count})`;
+  return (
+    <View style={[styles.layer, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
+      <Pressable
+        // An open comparison below this screen is gone back to rather than opened twice.
+        onPress={() => navigation.navigate('Compare', undefined, { pop: true })}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={`افتح ${text}`}
+        testID="compare-tray"
+      >
+        <IconWidget icon="balance-scale" size={15} color={Colors.onBrand} />
+        <TextWidgetView
+          text={text}
+          fontFamily={FontMedium}
+          fontWeight="700"
+          fontSize={13}
+          color={Colors.onBrand}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 40,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    backgroundColor: Colors.headerDark,
+    boxShadow: Shadows.menu,
+  },
+  pressed: { opacity: 0.85 },
+});
