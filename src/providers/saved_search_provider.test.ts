@@ -6,10 +6,9 @@ import {
   CHECK_INTERVAL_MS,
   SAVED_SEARCH_LIMIT,
   SavedSearchProvider,
-  searchName,
-  type CatalogueNames,
   type FirstPageFetcher,
 } from './saved_search_provider';
+import { searchName, type CatalogueNames } from './search_name';
 
 const NAMES: CatalogueNames = {
   category: (id) => ({ '1': 'سيارات', '2': 'دراجات' })[id],
