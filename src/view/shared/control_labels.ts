@@ -16,4 +16,6 @@ export const ControlLabels = {
   addPicture: 'إضافة صورة',
   removePicture: 'إزالة الصورة',
   carousel: 'عرض الصور',
+  previous: 'السابق',
+  next: 'التالي',
 } as const;
