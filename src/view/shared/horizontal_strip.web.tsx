@@ -91,7 +91,8 @@ export function HorizontalStrip({
     if (!node) return;
     const by = node.clientWidth * STEP_SHARE * (towardsEnd ? 1 : -1);
     const target = scrollTarget(geometry(node), by, isRtl(node));
-    if (target !== undefined) node.scrollTo({ left: target, behavior: 'smooth' });
+    // The element's own method: react-native-web puts its ScrollView's scrollTo({ x, y }) on the node.
+    if (target !== undefined) Element.prototype.scrollTo.call(node, { left: target, behavior: 'smooth' });
   };
 
   const shown = hovered || focused;
