@@ -11,6 +11,7 @@ import {
   open,
   phoneContext,
   screenshotPath,
+  settle,
   startWebApp,
   wideContext,
   type WebApp,
@@ -111,6 +112,7 @@ describe('wide windows', () => {
     // The bar keeps the window's width.
     const bar = (await home.getByTestId('appbar-title').boundingBox())!;
     assert.ok(Math.abs(bar.x + bar.width / 2 - 640) < 40, `title at ${bar.x}`);
+    await settle(page);
     await page.screenshot({ path: screenshotPath('wide-home-1280') });
     assert.deepEqual(await axeFindings(page, 'home-view'), []);
 
@@ -154,6 +156,7 @@ describe('wide windows', () => {
     assert.ok(single.slice(0, 3).every((r) => r.length === 1 && r[0].x === 0 && r[0].width === 390));
     // Touch screens get no strip buttons.
     assert.equal(await small.locator('[data-testid$="-next"], [data-testid$="-previous"]').count(), 0);
+    await settle(small);
     await small.screenshot({ path: screenshotPath('wide-home-390') });
     await phone.close();
   });
@@ -171,6 +174,7 @@ describe('wide windows', () => {
     );
     assert.ok(pictures.width > 500 && pictures.height > 400, `pictures ${pictures.width}x${pictures.height}`);
     assert.ok(Math.abs(pictures.y - info.y) < 20);
+    await settle(page);
     await page.screenshot({ path: screenshotPath('wide-detail-1280') });
     await page.mouse.move(info.x + info.width / 2, info.y + 200);
     await page.mouse.wheel(0, 600);
@@ -185,6 +189,7 @@ describe('wide windows', () => {
     const small = await phone.newPage();
     await openDetail(small, app.site.url, 0);
     assert.equal(await small.getByTestId('detail-pictures').count(), 0);
+    await settle(small);
     await small.screenshot({ path: screenshotPath('wide-detail-390') });
     await phone.close();
   });
@@ -288,10 +293,14 @@ describe('wide windows', () => {
       );
       const rows = await cardBoxes(results);
       assert.equal(rows[0].length, name === '1280' ? 3 : 1);
+      await settle(page);
       await page.screenshot({ path: screenshotPath(`wide-results-${name}`) });
       const category = await openScreen(page, `${app.site.url}/category/1`, 'category/category_view');
       assert.equal((await cardBoxes(category))[0].length, name === '1280' ? 3 : 1);
-      if (name === '390') await page.screenshot({ path: screenshotPath('wide-category-390') });
+      if (name === '390') {
+        await settle(page);
+        await page.screenshot({ path: screenshotPath('wide-category-390') });
+      }
       await context.close();
     }
   });
