@@ -131,10 +131,17 @@ describe('web app', () => {
     const { page, close } = await openAt(app.browser, app.site, '/', { width: 1280, height: 800 });
     const home = front(page, 'home-view');
     await home.locator(CARD).first().waitFor({ timeout: 20000 });
-    const boxes = await home.locator(CARD).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
-    assert.ok(Math.min(...boxes) < 340 && Math.max(...boxes) > 940, `cards at ${boxes.join(',')}`);
+    const edges = await home
+      .locator(CARD)
+      .evaluateAll((els) =>
+        els.map((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]),
+      );
+    const left = Math.min(...edges.map(([l]) => l));
+    const right = Math.max(...edges.map(([, r]) => r));
+    assert.ok(left < 40 && right > 1240, `cards from ${left} to ${right}`);
     const tools = (await home.getByRole('button', { name: 'الأقسام', exact: true }).boundingBox())!;
-    assert.ok(tools.x + tools.width > 1200, `tool strip ends at ${tools.x + tools.width}`);
+    // The bar's tools sit at its end, the window's left edge, well outside where the column would be.
+    assert.ok(tools.x < 340, `tool strip at ${tools.x}`);
     await page.screenshot({ path: screenshotPath('wide-window') });
     await home.getByRole('button', { name: 'الأقسام', exact: true }).click();
     const catalogue = front(page, 'category/category_list_view');
