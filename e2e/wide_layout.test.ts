@@ -96,6 +96,17 @@ describe('wide windows', () => {
       if (r.method() === 'GET' && url.pathname.endsWith('/api/advertising')) feed.push(url);
     });
     const home = await openScreen(page, app.site.url, 'home-view');
+    // A page of cards is a third as tall in three columns: the list asks on until its rows fill the window.
+    await page.waitForFunction(
+      (selector) =>
+        Math.max(
+          ...Array.from(document.querySelectorAll(selector)).map((e) => e.getBoundingClientRect().bottom),
+        ) > innerHeight,
+      CARD,
+      { timeout: 10000 },
+    );
+    // Ten cards are four rows here, short of the window: a second page was asked for without a scroll.
+    assert.ok(feed.length >= 2, `${feed.length} page(s) asked for`);
     const rows = await cardBoxes(home);
     assert.equal(rows[0].length, 3, JSON.stringify(rows[0]));
     // Same width, even gutters: 12 at both edges and between the cards.
