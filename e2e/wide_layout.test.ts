@@ -141,7 +141,7 @@ describe('wide windows', () => {
         Array.from(document.querySelectorAll(selector)).some(
           (e) => Number(e.getAttribute('data-testid')!.slice('adv-card-'.length)) < (min as number),
         ),
-      [CARD, lowest - 20] as const,
+      [CARD, lowest] as const,
       { timeout: 10000 },
     );
     const later = await cardBoxes(home);
@@ -187,6 +187,9 @@ describe('wide windows', () => {
     assert.ok(Math.abs(pictures.y - info.y) < 20);
     await settle(page);
     await page.screenshot({ path: screenshotPath('wide-detail-1280') });
+    // One set of pictures: the folded header above them carries none.
+    assert.equal(await front(page, 'detail-header').getByRole('button').count(), 0);
+    assert.deepEqual(await axeFindings(page, 'detail-pictures'), []);
     await page.mouse.move(info.x + info.width / 2, info.y + 200);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(300);

@@ -25,6 +25,8 @@ const geometry = (node: HTMLElement): StripGeometry => ({
   clientWidth: node.clientWidth,
 });
 
+type ElementScrollTo = (this: Element, options: ScrollToOptions) => void;
+
 /** A mouse or similar: touch screens scroll strips with the finger and would only see the buttons flash. */
 function pointerHovers(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(hover: hover) and (pointer: fine)').matches;
@@ -92,7 +94,9 @@ export function HorizontalStrip({
     const by = node.clientWidth * STEP_SHARE * (towardsEnd ? 1 : -1);
     const target = scrollTarget(geometry(node), by, isRtl(node));
     // The element's own method: react-native-web puts its ScrollView's scrollTo({ x, y }) on the node.
-    if (target !== undefined) Element.prototype.scrollTo.call(node, { left: target, behavior: 'smooth' });
+    if (target !== undefined) {
+      (Element.prototype.scrollTo as ElementScrollTo).call(node, { left: target, behavior: 'smooth' });
+    }
   };
 
   const shown = hovered || focused;

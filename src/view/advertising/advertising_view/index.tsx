@@ -4,7 +4,7 @@
 
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -110,6 +110,21 @@ function AdvertisingDetail({ advertising }: { advertising: AdvertisingModel }) {
   const insets = useSafeAreaInsets();
   const sideBySide = screen.width >= WideBreakpoints.sideBySide;
   const barBottom = insets.top + TOOLBAR + CONTACT_BAR;
+  // Beside the pictures, the folded header keeps its bar and contact bar but not a second, hidden carousel
+  // (its pictures would still be read out and keep turning).
+  const headerRecord = useMemo(
+    () =>
+      sideBySide
+        ? Object.assign(
+            Object.create(Object.getPrototypeOf(advertising) as object) as AdvertisingModel,
+            advertising,
+            {
+              advImg: [],
+            },
+          )
+        : advertising,
+    [advertising, sideBySide],
+  );
 
   useEffect(() => {
     // The first page of comments, the related advertisements and the view count, once per visit.
@@ -171,7 +186,7 @@ function AdvertisingDetail({ advertising }: { advertising: AdvertisingModel }) {
         information
       )}
       <CollapsingHeader
-        advertising={advertising}
+        advertising={headerRecord}
         scrollY={sideBySide ? folded : scrollY}
         userId={user.userController.userId}
         onBack={() => navigation.goBack()}
@@ -203,7 +218,14 @@ function SidePictures({
       accessibilityLabel={ControlLabels.carousel}
       testID={`side-picture-${i}`}
     >
-      <ImageWidgetView width="100%" height={height} radius={0} fit="cover" image={image.img} />
+      <ImageWidgetView
+        width="100%"
+        height={height}
+        radius={0}
+        fit="cover"
+        image={image.img}
+        description={advertising.title}
+      />
     </Pressable>
   ));
   return (
