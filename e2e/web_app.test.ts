@@ -1,5 +1,5 @@
 // The web build as a web app: addresses and the browser's Back, a reload rebuilding its screen, the centred
-// column on wide windows, Arabic labels on icon-only controls, keyboard use and an axe-core audit.
+// column below the wide layout's breakpoint, Arabic labels on icon-only controls, keyboard use and an axe-core audit.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -109,19 +109,45 @@ describe('web app', () => {
     await close();
   });
 
-  it('lays the app out in a centred column at most 600 wide on a wide window', async () => {
-    const { page, close } = await openAt(app.browser, app.site, '/', { width: 1280, height: 800 });
-    const cards = front(page, 'home-view').locator(CARD);
+  it('keeps a centred column at most 600 wide below 900, and lets the lists use a wider window', async () => {
+    // Below the grid's breakpoint the window is a phone column with margins, tool strip included.
+    const narrow = await openAt(app.browser, app.site, '/', { width: 880, height: 800 });
+    const cards = front(narrow.page, 'home-view').locator(CARD);
     await cards.first().waitFor({ timeout: 20000 });
     const box = (await cards.first().boundingBox())!;
     assert.ok(box.width <= 600, `card ${box.width} wide`);
-    assert.ok(Math.abs(box.x - (1280 - box.x - box.width)) <= 1, `card at ${box.x}..${box.x + box.width}`);
-    // The tool strip stays inside the column too.
+    assert.ok(Math.abs(box.x - (880 - box.x - box.width)) <= 1, `card at ${box.x}..${box.x + box.width}`);
     for (const name of ['الأقسام', 'المدن', 'البحث المفصل']) {
-      const tool = (await front(page, 'home-view').getByRole('button', { name, exact: true }).boundingBox())!;
+      const tool = (await front(narrow.page, 'home-view')
+        .getByRole('button', { name, exact: true })
+        .boundingBox())!;
       assert.ok(tool.x >= box.x - 1 && tool.x + tool.width <= box.x + box.width + 1, `${name} outside`);
     }
+    await narrow.page.screenshot({ path: screenshotPath('wide-window-880') });
+    await narrow.close();
+
+    // From 900 the home list is a grid across the window under a bar as wide as the window; screens with
+    // no use for the width (the catalogue list) stay the column.
+    const { page, close } = await openAt(app.browser, app.site, '/', { width: 1280, height: 800 });
+    const home = front(page, 'home-view');
+    await home.locator(CARD).first().waitFor({ timeout: 20000 });
+    const edges = await home
+      .locator(CARD)
+      .evaluateAll((els) =>
+        els.map((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]),
+      );
+    const left = Math.min(...edges.map(([l]) => l));
+    const right = Math.max(...edges.map(([, r]) => r));
+    assert.ok(left < 40 && right > 1240, `cards from ${left} to ${right}`);
+    const tools = (await home.getByRole('button', { name: 'الأقسام', exact: true }).boundingBox())!;
+    // The bar's tools sit at its end, the window's left edge, well outside where the column would be.
+    assert.ok(tools.x < 340, `tool strip at ${tools.x}`);
     await page.screenshot({ path: screenshotPath('wide-window') });
+    await home.getByRole('button', { name: 'الأقسام', exact: true }).click();
+    const catalogue = front(page, 'category/category_list_view');
+    await catalogue.waitFor({ timeout: 20000 });
+    const column = (await catalogue.boundingBox())!;
+    assert.ok(column.width <= 600 && Math.abs(column.x - (1280 - column.x - column.width)) <= 1);
     await close();
   });
 

@@ -6,7 +6,7 @@ import { useFonts } from 'expo-font';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { I18nManager, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizations, AppLocalizationsDelegate, debugLog } from './controller/app_controller';
@@ -51,6 +51,7 @@ import {
   UnderSplash,
   type RootStackParamList,
 } from './view/routes';
+import { isWideWindow, ScreenColumn, type WideUse } from './view/shared/wide_layout';
 
 /** The application-wide holders, in registration order; each is created on its first lookup. */
 export function appRegistrations() {
@@ -113,6 +114,18 @@ const CompareView = lazyScreen(() => import('./view/advertising/compare_view').t
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The screens that use a wide window's width; every other one stays the phone column there. */
+const wideUse: Partial<Record<keyof RootStackParamList, WideUse>> = {
+  Home: 'grid',
+  Category: 'grid',
+  City: 'grid',
+  FilterResults: 'grid',
+  Favourite: 'grid',
+  Recent: 'grid',
+  MyProfile: 'grid',
+  Advertising: 'detail',
+};
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Colors.brand, background: Colors.page },
@@ -159,7 +172,13 @@ function AppShell() {
           linking={linking}
           documentTitle={{ formatter: () => 'Velna' }}
         >
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ route, children }) => (
+              <ScreenColumn use={wideUse[route.name]}>{children}</ScreenColumn>
+            )}
+          >
             <Stack.Screen
               name="Splash"
               component={SplashView}
@@ -214,6 +233,7 @@ const rtlProps = { dir: 'rtl' } as ViewProps;
 /** Hosts the current root; a restart mounts a fresh one (fresh holders, splash first). */
 export function AppHost({ ready }: { ready: Promise<void> }) {
   const [generation, setGeneration] = useState(0);
+  const wide = isWideWindow(useWindowDimensions().width);
   const [state, setState] = useState<'starting' | 'running' | 'failed'>('starting');
   const [fontsLoaded] = useFonts({
     [FontLight]: fontSources.light,
@@ -239,11 +259,16 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.page} {...rtlProps}>
-          {/* On a window wider than a phone the app is a centred column rather than stretched cards. */}
-          <View style={styles.column}>
+          {/* On a window wider than a phone the app is a centred column rather than stretched cards; on a wide
+              one each screen decides (see ScreenColumn), and the snack bar keeps to the column. */}
+          <View style={[styles.column, wide && styles.wide]}>
             <StatusBar style="dark" />
             <MyApp key={generation} />
-            <SnackBarHost />
+            <View style={styles.snackLayer} pointerEvents="box-none">
+              <View style={styles.snackColumn} pointerEvents="box-none">
+                <SnackBarHost />
+              </View>
+            </View>
           </View>
         </View>
       </SafeAreaProvider>
@@ -255,6 +280,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.page },
   page: { flex: 1, backgroundColor: Colors.page, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: Spacing.maxContentWidth, backgroundColor: Colors.page },
+  wide: { maxWidth: '100%' },
+  snackLayer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center' },
+  snackColumn: { flex: 1, width: '100%', maxWidth: Spacing.maxContentWidth },
 });
 
 export function main(): void {

@@ -14,6 +14,7 @@ import { AdvertisingItemView } from './advertising_item_view';
 import { ListFailureView, useFailureSnack } from '../shared/list_failure_view';
 import { usePullToRefresh } from '../shared/pull_to_refresh';
 import { usePagedScroll } from '../shared/use_paged_scroll';
+import { GridCell, useCardGrid } from '../shared/wide_layout';
 
 export interface AdvertisingListViewProps {
   provider: AdvertisingProvider;
@@ -98,11 +99,18 @@ function AdvertisingListViewImpl({
     testID,
   });
 
+  const grid = useCardGrid();
+  const cell = grid.cellStyle;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<AdvertisingModel>) => (
-      <AdvertisingItemView index={index} advertising={item} provider={provider} />
-    ),
-    [provider],
+    ({ item, index }: ListRenderItemInfo<AdvertisingModel>) =>
+      cell ? (
+        <View style={cell}>
+          <AdvertisingItemView index={index} advertising={item} provider={provider} />
+        </View>
+      ) : (
+        <AdvertisingItemView index={index} advertising={item} provider={provider} />
+      ),
+    [provider, cell],
   );
 
   const footer = loading ? (
@@ -114,11 +122,19 @@ function AdvertisingListViewImpl({
   return (
     <View ref={wrapper} style={styles.fill} testID={testID}>
       <FlashList
+        // A new column count is a new layout: the list is built again rather than re-flowed.
+        key={grid.columns}
+        numColumns={grid.columns}
+        CellRendererComponent={grid.columns > 1 ? GridCell : undefined}
         data={data}
         renderItem={renderItem}
         keyExtractor={keyOf}
         ListFooterComponent={footer}
-        contentContainerStyle={endClearance > 0 ? { paddingBottom: endClearance } : undefined}
+        contentContainerStyle={
+          endClearance > 0 || grid.contentStyle
+            ? { ...grid.contentStyle, ...(endClearance > 0 ? { paddingBottom: endClearance } : null) }
+            : undefined
+        }
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={onLayout}

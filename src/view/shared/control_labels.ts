@@ -18,6 +18,8 @@ export const ControlLabels = {
   carousel: 'عرض الصور',
   saveSearch: 'حفظ البحث',
   deleteSavedSearch: 'حذف البحث المحفوظ',
+  previous: 'السابق',
+  next: 'التالي',
 } as const;
 
 /** Appended to a control's label while its dot says a saved search has something new. */

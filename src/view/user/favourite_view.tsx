@@ -9,6 +9,7 @@ import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { mayPerform, UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { usePagedScroll } from '../shared/use_paged_scroll';
+import { useCardGrid } from '../shared/wide_layout';
 import { AppBarWidget } from '../home/app_widget_view';
 import { Colors, FontMedium, LoadingWidget, TextWidgetView } from '../shared';
 import type { ScreenProps } from '../routes';
@@ -51,14 +52,22 @@ export function FavouriteList({ userId }: { userId: number }) {
     ended: favourites.advertisingController.favouriteCursor.ended,
     retry: favourites.retry,
   });
+  const grid = useCardGrid();
 
   return (
     <FlatList
+      // A new column count is a new list: FlatList cannot change it in place.
+      key={grid.columns}
+      numColumns={grid.columns}
+      contentContainerStyle={grid.contentStyle}
       data={entries}
       keyExtractor={(entry, i) => String(entry.favourite.id ?? `i${i}`)}
-      renderItem={({ item, index }) => (
-        <AdvertisingItemView index={index} advertising={item.advertising} provider={favourites} />
-      )}
+      renderItem={({ item, index }) => {
+        const card = (
+          <AdvertisingItemView index={index} advertising={item.advertising} provider={favourites} />
+        );
+        return grid.rowCellStyle ? <View style={grid.rowCellStyle}>{card}</View> : card;
+      }}
       onScroll={paging.onScroll}
       scrollEventThrottle={16}
       onLayout={paging.onLayout}

@@ -33,6 +33,7 @@ import {
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { FollowSizes, FollowWidget } from './follow_widget';
 import { usePagedScroll } from '../shared/use_paged_scroll';
+import { useCardGrid } from '../shared/wide_layout';
 
 export const PROFILE_HEADER_HEIGHT = 140;
 const TOOLBAR = Spacing.toolbar;
@@ -163,6 +164,19 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
   const share = () => void shareText(actions.shareText);
 
   const followSize = FollowSizes.profile(media.width);
+  const grid = useCardGrid();
+  const cards = list.map((ad, index) => {
+    const card = (
+      <AdvertisingItemView key={ad.id ?? `i${index}`} index={index} advertising={ad} provider={advertising} />
+    );
+    return grid.rowCellStyle ? (
+      <View key={ad.id ?? `i${index}`} style={grid.rowCellStyle}>
+        {card}
+      </View>
+    ) : (
+      card
+    );
+  });
 
   return (
     <View style={styles.screen} testID="user/my_profile_view">
@@ -174,14 +188,7 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
         contentContainerStyle={{ paddingTop: expanded }}
         testID="profile-scroll"
       >
-        {list.map((ad, index) => (
-          <AdvertisingItemView
-            key={ad.id ?? `i${index}`}
-            index={index}
-            advertising={ad}
-            provider={advertising}
-          />
-        ))}
+        {grid.columns > 1 ? <View style={[styles.grid, grid.contentStyle]}>{cards}</View> : cards}
         <View style={styles.loadingBand}>{advertising.isLoading && <LoadingWidget visible />}</View>
       </Animated.ScrollView>
 
@@ -347,5 +354,7 @@ const styles = StyleSheet.create({
   },
   counters: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   counter: { alignItems: 'center' },
+  // Wraps from the right in this right-to-left layout, like the grids of the other lists.
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   loadingBand: { minHeight: 8, alignItems: 'center', justifyContent: 'flex-start' },
 });

@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { AppBarWidget } from '../home/app_widget_view';
+import { useCardGrid } from '../shared/wide_layout';
 import { Colors, FontMedium, LoadingWidget, TextWidgetView } from '../shared';
 import type { ScreenProps } from '../routes';
 
@@ -22,12 +23,19 @@ export function RecentView(_props: ScreenProps<'Recent'>) {
   const recent = useRecentAdvertising();
   // The cards' own delete control acts through a list holder, which tells the store.
   const cards = useOwnedProvider(() => new AdvertisingProvider(store));
+  const grid = useCardGrid();
+  const cell = grid.rowCellStyle;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<AdvertisingModel>) => (
-      <AdvertisingItemView index={index} advertising={item} provider={cards} />
-    ),
-    [cards],
+    ({ item, index }: ListRenderItemInfo<AdvertisingModel>) =>
+      cell ? (
+        <View style={cell}>
+          <AdvertisingItemView index={index} advertising={item} provider={cards} />
+        </View>
+      ) : (
+        <AdvertisingItemView index={index} advertising={item} provider={cards} />
+      ),
+    [cards, cell],
   );
 
   return (
@@ -41,6 +49,10 @@ export function RecentView(_props: ScreenProps<'Recent'>) {
         </View>
       ) : (
         <FlatList
+          // A new column count is a new list: FlatList cannot change it in place.
+          key={grid.columns}
+          numColumns={grid.columns}
+          contentContainerStyle={grid.contentStyle}
           data={recent}
           renderItem={renderItem}
           keyExtractor={keyOf}

@@ -1,17 +1,20 @@
 // One advertisement in full: the collapsing picture header with its contact bar, the seller, the texts, the
-// attribute table, the share buttons, related advertisements and the comment thread.
+// attribute table, the share buttons, related advertisements and the comment thread. On a wide window the
+// pictures stand beside the information instead, and the header stays folded to its bar and contact bar.
 
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { AdvertisingProvider } from '../../../providers/advertising_provider';
@@ -20,11 +23,21 @@ import { useListenable } from '../../../providers/change_notifier';
 import { CommentProvider } from '../../../providers/comment_provider';
 import { useOwnedProvider, useProvider } from '../../../providers/provider_scope';
 import { UserProvider } from '../../../providers/user_provider';
-import { Colors, FontMedium, LoadingWidget, TextWidgetView } from '../../shared';
+import {
+  Colors,
+  ControlLabels,
+  FontMedium,
+  ImageWidgetView,
+  LoadingWidget,
+  Spacing,
+  TextWidgetView,
+} from '../../shared';
+import { GRID_MAX_WIDTH, WideBreakpoints } from '../../shared/wide_layout';
 import type { RootStackParamList, ScreenProps } from '../../routes';
 import { AttributeGrid } from '../attribute_grid';
+import { BannerCarousel } from '../banner_carousel';
 import { CommentBox } from '../comment_box';
-import { CollapsingHeader, HEADER_HEIGHT } from './header';
+import { CollapsingHeader, HEADER_HEIGHT, TOOLBAR } from './header';
 import { MainCard } from './main_card';
 import { RelatedStrip } from './related_strip';
 import { ShareSection } from './share_section';
@@ -37,6 +50,15 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 const BODY_GAP = 25;
 /** Scroll positions are fractional in the browser. */
 const END_TOLERANCE = 1;
+/** The header's contact bar, which lies flat under the bar once the header has folded. */
+const CONTACT_BAR = 48;
+/** Side by side: the information keeps the phone column's width, the pictures take the rest. */
+const INFO_WIDTH = Spacing.maxContentWidth;
+const SIDE_GAP = 12;
+/** The side pictures' shape, as the pictures are taken (landscape), within the window's height. */
+const PICTURE_ASPECT = 4 / 3;
+const SLIDE_MS = 40;
+const ADVANCE_MS = 10000;
 
 export const NOT_AVAILABLE = 'هذا الإعلان غير متاح الآن. افتحه من القائمة مرة أخرى';
 
@@ -83,6 +105,27 @@ function AdvertisingDetail({ advertising }: { advertising: AdvertisingModel }) {
   const related = useOwnedProvider(() => new AdvertisingProvider(store));
   const comments = useOwnedProvider(() => new CommentProvider());
   const [scrollY] = useState(() => new Animated.Value(0));
+  // Far enough that every part of the header is at its folded end.
+  const [folded] = useState(() => new Animated.Value(HEADER_HEIGHT));
+  const screen = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const sideBySide = screen.width >= WideBreakpoints.sideBySide;
+  const barBottom = insets.top + TOOLBAR + CONTACT_BAR;
+  // Beside the pictures, the folded header keeps its bar and contact bar but not a second, hidden carousel
+  // (its pictures would still be read out and keep turning).
+  const headerRecord = useMemo(
+    () =>
+      sideBySide
+        ? Object.assign(
+            Object.create(Object.getPrototypeOf(advertising) as object) as AdvertisingModel,
+            advertising,
+            {
+              advImg: [],
+            },
+          )
+        : advertising,
+    [advertising, sideBySide],
+  );
 
   useEffect(() => {
     // The first page of comments, the related advertisements and the view count, once per visit.
@@ -98,39 +141,107 @@ function AdvertisingDetail({ advertising }: { advertising: AdvertisingModel }) {
     },
   });
 
+  const openPictures = () => {
+    if (advertising.id !== undefined) navigation.navigate('AdvertisingImage', { id: advertising.id });
+  };
+
+  const information = (
+    <Animated.ScrollView
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={sideBySide ? styles.information : undefined}
+      contentContainerStyle={[styles.content, sideBySide && styles.besidePictures]}
+      testID="advertising-scroll"
+    >
+      <MainCard advertising={advertising} />
+      <AttributeGrid advertising={advertising} />
+      <ShareSection title={advertising.title} />
+      <RelatedStrip provider={related} />
+      <TextWidgetView
+        text={`التعليقات (${advertising.comment ?? ''})`}
+        fontFamily={FontMedium}
+        fontWeight="900"
+        fontSize={15}
+        color={Colors.textTitle}
+        testID="comment-heading"
+      />
+      <CommentBox advertising={advertising} provider={comments} />
+      <CommentList provider={comments} />
+    </Animated.ScrollView>
+  );
+
   return (
     <View style={styles.screen} testID="advertising-view">
-      <Animated.ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
-        testID="advertising-scroll"
-      >
-        <MainCard advertising={advertising} />
-        <AttributeGrid advertising={advertising} />
-        <ShareSection title={advertising.title} />
-        <RelatedStrip provider={related} />
-        <TextWidgetView
-          text={`التعليقات (${advertising.comment ?? ''})`}
-          fontFamily={FontMedium}
-          fontWeight="900"
-          fontSize={15}
-          color={Colors.textTitle}
-          testID="comment-heading"
-        />
-        <CommentBox advertising={advertising} provider={comments} />
-        <CommentList provider={comments} />
-      </Animated.ScrollView>
+      {sideBySide ? (
+        <View style={[styles.sideBySide, { paddingTop: barBottom }]} testID="detail-side-by-side">
+          {/* First in this right-to-left row: the pictures take the start side. */}
+          <SidePictures
+            advertising={advertising}
+            width={Math.min(screen.width, GRID_MAX_WIDTH) - INFO_WIDTH - 2 * SIDE_GAP}
+            maxHeight={screen.height - barBottom - 2 * SIDE_GAP}
+            onPress={openPictures}
+          />
+          {information}
+        </View>
+      ) : (
+        information
+      )}
       <CollapsingHeader
-        advertising={advertising}
-        scrollY={scrollY}
+        advertising={headerRecord}
+        scrollY={sideBySide ? folded : scrollY}
         userId={user.userController.userId}
         onBack={() => navigation.goBack()}
-        onPictures={() => {
-          if (advertising.id !== undefined) navigation.navigate('AdvertisingImage', { id: advertising.id });
-        }}
+        onPictures={openPictures}
       />
       <CompareTray />
+    </View>
+  );
+}
+
+/** The pictures beside the information on a wide window, as large as the room allows. */
+function SidePictures({
+  advertising,
+  width,
+  maxHeight,
+  onPress,
+}: {
+  advertising: AdvertisingModel;
+  width: number;
+  maxHeight: number;
+  onPress: () => void;
+}) {
+  const height = Math.max(0, Math.min(width / PICTURE_ASPECT, maxHeight));
+  const pictures = advertising.advImg.map((image, i) => (
+    <Pressable
+      key={i}
+      onPress={onPress}
+      style={styles.fill}
+      accessibilityRole="button"
+      accessibilityLabel={ControlLabels.carousel}
+      testID={`side-picture-${i}`}
+    >
+      <ImageWidgetView
+        width="100%"
+        height={height}
+        radius={0}
+        fit="cover"
+        image={image.img}
+        description={advertising.title}
+      />
+    </Pressable>
+  ));
+  return (
+    <View style={styles.picturesPane}>
+      <View style={[styles.pictures, { height }]} testID="detail-pictures">
+        {pictures.length > 0 && (
+          <BannerCarousel
+            images={pictures}
+            animationDuration={SLIDE_MS}
+            autoPlayDuration={ADVANCE_MS}
+            testID="side-carousel"
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -149,6 +260,18 @@ function CommentList({ provider }: { provider: CommentProvider }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.page },
+  fill: { flex: 1 },
+  sideBySide: {
+    flex: 1,
+    flexDirection: 'row',
+    width: '100%',
+    maxWidth: GRID_MAX_WIDTH,
+    alignSelf: 'center',
+  },
+  picturesPane: { flex: 1, padding: SIDE_GAP },
+  pictures: { width: '100%', backgroundColor: Colors.headerDark, borderRadius: 3, overflow: 'hidden' },
+  information: { width: INFO_WIDTH, flexGrow: 0, flexShrink: 0 },
+  besidePictures: { paddingTop: SIDE_GAP },
   content: {
     paddingTop: HEADER_HEIGHT + BODY_GAP,
     paddingHorizontal: 8,

@@ -1,6 +1,6 @@
 // The related advertisements strip of the detail screen.
 
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { firstPictureOf } from '../../../controller/advertising_controller';
 import type { AdvertisingModel } from '../../../model/advertising_model';
@@ -15,6 +15,7 @@ import {
   TextWidgetView,
   useDelayedOpen,
 } from '../../shared';
+import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { priceText, useOpenAdvertising } from '../advertising_item_view';
 
 export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
@@ -33,7 +34,7 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
         fontSize={15}
         color={Colors.textTitle}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.relatedRow}>
+      <HorizontalStrip style={styles.relatedRow} testID="related-strip">
         {list.map((ad, i) =>
           provider.isLoading ? (
             <View key={ad.id ?? `i${i}`} style={styles.relatedCard}>
@@ -94,7 +95,7 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
             </Pressable>
           ),
         )}
-      </ScrollView>
+      </HorizontalStrip>
     </View>
   );
 }

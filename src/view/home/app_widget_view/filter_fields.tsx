@@ -2,7 +2,7 @@
 // names, the cascade and the city (the ranges and the year are in filter_range_fields). Each is a caption
 // above its input; it shows only what the state holders hold and writes the user's choice straight back.
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { filterColorCss } from '../../../model/filter_model';
 import {
@@ -21,6 +21,7 @@ import { CityProvider } from '../../../providers/city_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import { Dropdown } from './dropdown';
 import { IconWidget, LoadingWidget, TextWidgetView } from '../../shared/elements';
+import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { CHOOSE, Field, itemsOf, store } from './filter_field_frame';
 import { Colors, FontLight, FontMedium } from '../../shared/theme';
 
@@ -200,7 +201,7 @@ export function FilterByCarType() {
   const filter = useProvider(FilterProvider);
   return (
     <Field caption={captionOf('carType')} testID="field-carType">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.carStrip}>
+      <HorizontalStrip style={styles.carStrip} testID="carType-strip">
         {(filter.filterModel.filterCarType ?? []).map((e) => {
           const chosen = e.id === filter.carType;
           return (
@@ -236,7 +237,7 @@ export function FilterByCarType() {
             </Pressable>
           );
         })}
-      </ScrollView>
+      </HorizontalStrip>
     </Field>
   );
 }
@@ -245,11 +246,10 @@ export function FilterByColor() {
   const filter = useProvider(FilterProvider);
   return (
     <Field caption={captionOf('color')} testID="field-color">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <HorizontalStrip
         style={styles.colorStrip}
         contentContainerStyle={styles.colorStripContent}
+        testID="color-strip"
       >
         {(filter.filterModel.filterColor ?? []).map((e) => {
           const chosen = e.id === filter.color;
@@ -282,7 +282,7 @@ export function FilterByColor() {
             </Pressable>
           );
         })}
-      </ScrollView>
+      </HorizontalStrip>
     </Field>
   );
 }

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { ChangeAppBarProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
 import { LoadingWidget } from '../../shared/elements';
+import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { Colors, Spacing } from '../../shared/theme';
 
 export const STRIP_HEIGHT = Spacing.strip;
@@ -48,15 +49,14 @@ export function TileStrip({
         {loading ? (
           <LoadingWidget visible />
         ) : (
-          <ScrollView
-            horizontal
+          <HorizontalStrip
             alwaysBounceHorizontal
-            showsHorizontalScrollIndicator={false}
             style={stripStyles.fill}
             contentContainerStyle={stripStyles.tiles}
+            testID={testID ? `${testID}-tiles` : undefined}
           >
             {children}
-          </ScrollView>
+          </HorizontalStrip>
         )}
       </View>
     </Animated.View>
