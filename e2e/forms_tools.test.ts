@@ -283,16 +283,17 @@ describe('form tools', () => {
       assert.equal(newest.title, title);
       assert.equal(newest.adv_img?.length, 8, 'every picture was uploaded');
       // First on the screen: the list recycles its cells, so the order of the page's elements is not the
-      // order they are drawn in.
+      // order they are drawn in. In a grid the first row starts at the right.
       const card = page.getByTestId(`adv-card-${newest.id}`);
       await card.waitFor({ timeout: 10000 });
       assert.match(await card.innerText(), new RegExp(title));
-      const tops = await page
-        .locator(CARD)
-        .evaluateAll((cards) =>
-          cards.map((c) => [c.getAttribute('data-testid'), c.getBoundingClientRect().top] as const),
-        );
-      const topmost = tops.reduce((a, b) => (b[1] < a[1] ? b : a));
+      const tops = await page.locator(CARD).evaluateAll((cards) =>
+        cards.map((c) => {
+          const r = c.getBoundingClientRect();
+          return [c.getAttribute('data-testid'), Math.round(r.top), r.right] as const;
+        }),
+      );
+      const topmost = tops.reduce((a, b) => (b[1] < a[1] || (b[1] === a[1] && b[2] > a[2]) ? b : a));
       assert.equal(topmost[0], `adv-card-${newest.id}`, 'the new card comes first');
       assert.deepEqual(feedLoads, [], 'the feed was not loaded again');
       await settle(page);

@@ -110,7 +110,11 @@ const ContactView = lazyScreen(() => import('./view/home/contact_view').then((m)
 const SavedSearchView = lazyScreen(() =>
   import('./view/user/saved_search_view').then((m) => m.SavedSearchView),
 );
-const CompareView = lazyScreen(() => import('./view/advertising/compare_view').then((m) => m.CompareView));
+// With the detail screen's module: the two share the attribute rows and the compare control, which would
+// otherwise be hoisted into a chunk every first load fetches.
+const CompareView = lazyScreen(() =>
+  import('./view/advertising/advertising_view').then((m) => m.CompareView),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

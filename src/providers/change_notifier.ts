@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -46,22 +46,6 @@ export function useListenable<T extends ChangeNotifier>(holder: T): T {
     () => holder.changeVersion,
     () => holder.changeVersion,
   );
-  return holder;
-}
-
-/**
- * Like `useListenable`, but each change redraws as a transition: React renders it in slices between frames
- * and lets input go first, so a long list taking a page never holds a frame. The render reads the holder as
- * it is then, so everything it shows comes from one state.
- */
-export function useListenableInTransition<T extends ChangeNotifier>(holder: T): T {
-  const [, setVersion] = useState(holder.changeVersion);
-  useEffect(() => {
-    const update = () => startTransition(() => setVersion(holder.changeVersion));
-    // A change between the render and this subscription is caught up with at once.
-    queueMicrotask(update);
-    return holder.addListener(update);
-  }, [holder]);
   return holder;
 }
 

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
-import { useListenableInTransition } from '../../providers/change_notifier';
+import { useListenable } from '../../providers/change_notifier';
 import { LoadingWidget } from '../shared';
 import { AdvertisingItemView } from './advertising_item_view';
 import { ListFailureView, useFailureSnack } from '../shared/list_failure_view';
@@ -46,8 +46,9 @@ function AdvertisingListViewImpl({
   endClearance = 0,
   testID,
 }: AdvertisingListViewProps) {
-  // A page arriving redraws between frames rather than in the one the answer lands in.
-  useListenableInTransition(provider);
+  // Drawn in step with the holder: the list keeps its own layout state as it renders, so a render that
+  // React set aside half-way (a transition) could leave it pointing past the rows it is given.
+  useListenable(provider);
   // A new array after every change: the gateway replaces its list rather than growing it.
   // A new array after every change: the gateway replaces its list rather than growing it.
   const data = provider.list;
