@@ -63,11 +63,12 @@ export function HorizontalStrip({
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('scroll', update, { passive: true });
-    // Tiles arrive after the strip is drawn, and the window can be resized.
+    // Tiles arrive after the strip is drawn, and the window can be resized. The observer also reports the
+    // first size, after the browser's own layout: reading it here would force one in the middle of a commit.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
     observer?.observe(node);
     if (node.firstElementChild) observer?.observe(node.firstElementChild);
-    update();
+    if (!observer) update();
     return () => {
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('scroll', update);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** Between a tap on a row, card, tile or drawer entry and the screen it opens: the ripple shows first. */
 export const OPEN_DELAY_MS = 150;
@@ -14,4 +14,23 @@ export function useDelayedOpen(): (open: () => void) => void {
     clearTimeout(timer.current);
     timer.current = setTimeout(open, OPEN_DELAY_MS);
   }, []);
+}
+
+/**
+ * False for a screen's first frame, true from the task after it has painted: what lies below the first
+ * screenful is drawn then, so a tap shows its screen without waiting for the parts out of sight.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
 }

@@ -4,7 +4,7 @@
 
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -31,6 +31,7 @@ import {
   LoadingWidget,
   Spacing,
   TextWidgetView,
+  useAfterFirstPaint,
 } from '../../shared';
 import { GRID_MAX_WIDTH, WideBreakpoints } from '../../shared/wide_layout';
 import type { RootStackParamList, ScreenProps } from '../../routes';
@@ -100,13 +101,20 @@ function NotAvailable({ onHome }: { onHome: () => void }) {
   );
 }
 
-function AdvertisingDetail({ advertising }: { advertising: AdvertisingModel }) {
+// Drawn again only for a new record: the store's other changes (this one opened, say) leave it be.
+const AdvertisingDetail = memo(function AdvertisingDetail({
+  advertising,
+}: {
+  advertising: AdvertisingModel;
+}) {
   const navigation = useNavigation<Navigation>();
   const user = useProvider(UserProvider);
   const store = useAdvertisingStore();
   const related = useOwnedProvider(() => new AdvertisingProvider(store));
   const comments = useOwnedProvider(() => new CommentProvider());
   const [scrollY] = useState(() => new Animated.Value(0));
+  // The share buttons, related advertisements and comments start below the first screenful.
+  const belowFirstScreen = useAfterFirstPaint();
   // Far enough that every part of the header is at its folded end.
   const [folded] = useState(() => new Animated.Value(HEADER_HEIGHT));
   const screen = useWindowDimensions();
@@ -157,18 +165,22 @@ function AdvertisingDetail({ advertising }: { advertising: AdvertisingModel }) {
     >
       <MainCard advertising={advertising} />
       <AttributeGrid advertising={advertising} />
-      <ShareSection title={advertising.title} />
-      <RelatedStrip provider={related} />
-      <TextWidgetView
-        text={`التعليقات (${advertising.comment ?? ''})`}
-        fontFamily={FontMedium}
-        fontWeight="900"
-        fontSize={15}
-        color={Colors.textTitle}
-        testID="comment-heading"
-      />
-      <CommentBox advertising={advertising} provider={comments} />
-      <CommentList provider={comments} />
+      {belowFirstScreen && (
+        <>
+          <ShareSection title={advertising.title} />
+          <RelatedStrip provider={related} />
+          <TextWidgetView
+            text={`التعليقات (${advertising.comment ?? ''})`}
+            fontFamily={FontMedium}
+            fontWeight="900"
+            fontSize={15}
+            color={Colors.textTitle}
+            testID="comment-heading"
+          />
+          <CommentBox advertising={advertising} provider={comments} />
+          <CommentList provider={comments} />
+        </>
+      )}
     </Animated.ScrollView>
   );
 
@@ -198,7 +210,7 @@ function AdvertisingDetail({ advertising }: { advertising: AdvertisingModel }) {
       <CompareTray />
     </View>
   );
-}
+});
 
 /** The pictures beside the information on a wide window, as large as the room allows. */
 function SidePictures({
@@ -277,7 +289,8 @@ const styles = StyleSheet.create({
   content: {
     paddingTop: HEADER_HEIGHT + BODY_GAP,
     paddingHorizontal: 8,
-    paddingBottom: 24,
+    // Room for the comparison tray over the end of the page.
+    paddingBottom: 80,
     gap: 10,
   },
   missing: {
