@@ -35,6 +35,8 @@ export const FailureMessages: Readonly<Record<FailureMeaning, string>> = {
 /** Under an empty list whose service could not be reached, and the button that tries again. */
 export const UNREACHABLE_HINT = 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى';
 export const RETRY_LABEL = 'إعادة المحاولة';
+/** The way home from a screen that has nothing to show. */
+export const HOME_LABEL = 'العودة إلى الرئيسية';
 
 // What did not happen; followed by why (a meaning's text) when the failure has one.
 export const NOT_PUBLISHED = 'لم يُنشر الإعلان';

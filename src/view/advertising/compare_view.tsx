@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HOME_LABEL } from '../../model/messages';
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { COMPARE_LIMIT, useComparison } from '../../providers/comparison_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
@@ -22,6 +23,7 @@ import {
   IconWidget,
   ImageWidgetView,
   LoadingWidget,
+  MessagePanel,
   TextWidgetView,
 } from '../shared';
 import type { ScreenProps } from '../routes';
@@ -68,27 +70,12 @@ export function CompareView({ navigation }: ScreenProps<'Compare'>) {
       {!comparison.isHydrated ? (
         <LoadingWidget visible />
       ) : items.length === 0 ? (
-        <View style={styles.empty} testID="compare-empty">
-          <TextWidgetView
-            text={COMPARE_EMPTY}
-            fontFamily={FontMedium}
-            fontSize={14}
-            color={Colors.textBody}
-          />
-          <Pressable
-            onPress={() => navigation.popToTop()}
-            style={styles.homeButton}
-            accessibilityRole="button"
-            testID="compare-home"
-          >
-            <TextWidgetView
-              text="العودة إلى الرئيسية"
-              fontFamily={FontMedium}
-              fontSize={13}
-              color={Colors.onBrand}
-            />
-          </Pressable>
-        </View>
+        <MessagePanel
+          message={COMPARE_EMPTY}
+          action={{ label: HOME_LABEL, onPress: () => navigation.popToTop(), testID: 'compare-home' }}
+          style={styles.empty}
+          testID="compare-empty"
+        />
       ) : (
         <>
           <View style={styles.toolbar}>
@@ -278,14 +265,7 @@ const PADDING = 8;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.page },
   fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  homeButton: {
-    backgroundColor: Colors.brand,
-    borderRadius: 3,
-    paddingHorizontal: 20,
-    height: 40,
-    justifyContent: 'center',
-  },
+  empty: { flex: 1 },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',

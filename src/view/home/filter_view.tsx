@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
@@ -17,7 +17,7 @@ import { AdvertisingListView } from '../advertising/advertising_list_view';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { AppBarWidget, useFilterSheet } from './app_widget_view';
 import { SaveSearchButton } from './save_search_button';
-import { Colors, FontMedium, IconWidget, TextWidgetView, useContentSize } from '../shared';
+import { Colors, MessagePanel, useContentSize } from '../shared';
 
 /** In place of an empty list, once the search has answered with nothing. */
 export function noResultsText(q: string | undefined): string {
@@ -90,32 +90,18 @@ export function FilterView({ route }: ScreenProps<'FilterResults'>) {
           testID="filter-list"
         />
         {empty && (
-          <View style={styles.empty} pointerEvents="box-none" testID="filter-empty">
-            <IconWidget icon="search" size={34} color={Colors.iconBar} />
-            <TextWidgetView
-              text={noResultsText(q)}
-              fontFamily={FontMedium}
-              fontWeight="700"
-              fontSize={15}
-              color={Colors.textTitle}
-              style={styles.centred}
-              testID="filter-empty-message"
+          <View style={styles.empty} pointerEvents="box-none">
+            <MessagePanel
+              icon="search"
+              message={noResultsText(q)}
+              action={{
+                label: q !== undefined ? SEARCH_AGAIN_LABEL : CHANGE_SEARCH_LABEL,
+                onPress: searchAgain,
+                testID: 'filter-empty-search',
+              }}
+              testID="filter-empty"
+              messageTestID="filter-empty-message"
             />
-            <Pressable
-              onPress={searchAgain}
-              accessibilityRole="button"
-              android_ripple={{ color: Colors.rippleOnBrand }}
-              style={({ pressed }) => [styles.button, pressed && Platform.OS !== 'android' && styles.pressed]}
-              testID="filter-empty-search"
-            >
-              <TextWidgetView
-                text={q !== undefined ? SEARCH_AGAIN_LABEL : CHANGE_SEARCH_LABEL}
-                fontFamily={FontMedium}
-                fontWeight="700"
-                fontSize={13}
-                color={Colors.onBrand}
-              />
-            </Pressable>
           </View>
         )}
       </View>
@@ -127,27 +113,5 @@ export function FilterView({ route }: ScreenProps<'FilterResults'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.page },
   body: { flex: 1 },
-  empty: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
-  },
-  centred: { textAlign: 'center' },
-  button: {
-    marginTop: 8,
-    minHeight: 44,
-    minWidth: 148,
-    paddingHorizontal: 20,
-    borderRadius: 5,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  empty: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center' },
 });

@@ -8,3 +8,4 @@ export * from './screen_shown';
 export * from './snack_bar';
 export * from './use_link';
 export * from './control_labels';
+export * from './message_panel';

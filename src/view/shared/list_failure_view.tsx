@@ -2,12 +2,12 @@
 // rows it already shows, a snack bar. Any paged list (advertisements, favourites, comments, notifications)
 // can use both with the failure state of its holder.
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { failureMeaning, failureMessage } from '../../controller/failure';
 import { RETRY_LABEL, UNREACHABLE_HINT } from '../../model/messages';
 import type { LoadFailure } from '../../providers/load_retry';
-import { Colors, FontLight, FontMedium, IconWidget, ROOT_FRAME, ShowSnackBar, TextWidgetView } from '.';
+import { ROOT_FRAME, ShowSnackBar } from '.';
+import { MessagePanel } from './message_panel';
 
 export interface ListFailureViewProps {
   failure: LoadFailure;
@@ -20,45 +20,15 @@ export interface ListFailureViewProps {
 export function ListFailureView({ failure, onRetry, testID = 'list-failure' }: ListFailureViewProps) {
   const unreachable = failureMeaning(failure) === 'unreachable';
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="alert">
-      <IconWidget icon={unreachable ? 'wifi' : 'exclamation-circle'} size={34} color={Colors.iconBar} />
-      <TextWidgetView
-        text={failureMessage(failure)}
-        fontFamily={FontMedium}
-        fontWeight="700"
-        fontSize={15}
-        color={Colors.textTitle}
-        style={styles.centred}
-        testID={`${testID}-message`}
-      />
-      {unreachable && (
-        <TextWidgetView
-          text={UNREACHABLE_HINT}
-          fontFamily={FontLight}
-          fontWeight="600"
-          fontSize={12}
-          color={Colors.textBody}
-          style={styles.centred}
-        />
-      )}
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_LABEL}
-        android_ripple={{ color: Colors.rippleOnBrand }}
-        style={({ pressed }) => [styles.button, pressed && Platform.OS !== 'android' && styles.pressed]}
-        testID={`${testID}-retry`}
-      >
-        <IconWidget icon="refresh" size={14} color={Colors.onBrand} />
-        <TextWidgetView
-          text={RETRY_LABEL}
-          fontFamily={FontMedium}
-          fontWeight="700"
-          fontSize={13}
-          color={Colors.onBrand}
-        />
-      </Pressable>
-    </View>
+    <MessagePanel
+      alert
+      icon={unreachable ? 'wifi' : 'exclamation-circle'}
+      message={failureMessage(failure)}
+      hint={unreachable ? UNREACHABLE_HINT : undefined}
+      action={{ label: RETRY_LABEL, icon: 'refresh', onPress: onRetry, testID: `${testID}-retry` }}
+      testID={testID}
+      messageTestID={`${testID}-message`}
+    />
   );
 }
 
@@ -79,27 +49,3 @@ export function useFailureSnack(
     if (failure && hasRows) ShowSnackBar.showInSnackBar(frameKey, failureMessage(failure));
   }, [failure, failureCount, hasRows, frameKey]);
 }
-
-const styles = StyleSheet.create({
-  box: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 48,
-    gap: 12,
-  },
-  centred: { textAlign: 'center' },
-  button: {
-    marginTop: 8,
-    minHeight: 44,
-    minWidth: 148,
-    paddingHorizontal: 20,
-    borderRadius: 5,
-    backgroundColor: Colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  pressed: { opacity: 0.85 },
-});

@@ -16,6 +16,7 @@ import {
   FontMedium,
   IconWidget,
   LoadingWidget,
+  MessagePanel,
   ROOT_FRAME,
   ShowSnackBar,
   TextWidgetView,
@@ -133,16 +134,7 @@ export function SavedSearchView(_props: ScreenProps<'SavedSearches'>) {
       {!saved.isHydrated ? (
         <LoadingWidget visible />
       ) : entries.length === 0 ? (
-        <View style={styles.empty} testID="saved-empty">
-          <IconWidget icon="bookmark-o" size={34} color={Colors.iconBar} />
-          <TextWidgetView
-            text={SAVED_EMPTY}
-            fontFamily={FontMedium}
-            fontSize={14}
-            color={Colors.textBody}
-            style={styles.centred}
-          />
-        </View>
+        <MessagePanel icon="bookmark-o" message={SAVED_EMPTY} style={styles.empty} testID="saved-empty" />
       ) : (
         <FlatList
           data={entries}
@@ -198,6 +190,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  empty: { flex: 1 },
   centred: { textAlign: 'center' },
 });

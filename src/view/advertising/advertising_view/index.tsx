@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HOME_LABEL } from '../../../model/messages';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { AdvertisingProvider } from '../../../providers/advertising_provider';
 import { useAdvertisingStore, useStoredAdvertising } from '../../../providers/advertising_store';
@@ -29,9 +30,10 @@ import {
   FontMedium,
   ImageWidgetView,
   LoadingWidget,
+  MessagePanel,
   Spacing,
-  TextWidgetView,
   useAfterFirstPaint,
+  TextWidgetView,
 } from '../../shared';
 import { GRID_MAX_WIDTH, WideBreakpoints } from '../../shared/wide_layout';
 import type { RootStackParamList, ScreenProps } from '../../routes';
@@ -87,17 +89,12 @@ function LoadingPage() {
 
 function NotAvailable({ onHome }: { onHome: () => void }) {
   return (
-    <View style={styles.missing} testID="advertising-missing">
-      <TextWidgetView text={NOT_AVAILABLE} fontFamily={FontMedium} fontSize={14} color={Colors.textBody} />
-      <Pressable onPress={onHome} style={styles.homeButton} accessibilityRole="button" testID="go-home">
-        <TextWidgetView
-          text="العودة إلى الرئيسية"
-          fontFamily={FontMedium}
-          fontSize={13}
-          color={Colors.onBrand}
-        />
-      </Pressable>
-    </View>
+    <MessagePanel
+      message={NOT_AVAILABLE}
+      action={{ label: HOME_LABEL, onPress: onHome, testID: 'go-home' }}
+      style={styles.missing}
+      testID="advertising-missing"
+    />
   );
 }
 
@@ -300,12 +297,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 16,
-  },
-  homeButton: {
-    backgroundColor: Colors.brand,
-    borderRadius: 3,
-    paddingHorizontal: 20,
-    height: 40,
-    justifyContent: 'center',
   },
 });

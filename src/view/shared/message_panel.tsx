@@ -1,0 +1,104 @@
+// A screen's word in place of content it cannot show: an empty search, an empty comparison, a record that is
+// not available, a list whose load failed. An icon, the message, a quieter hint, and the way on as a button.
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { IconWidget, TextWidgetView, type IconName } from './elements';
+import { Colors, FontLight, FontMedium } from './theme';
+
+export interface MessagePanelAction {
+  label: string;
+  onPress: () => void;
+  icon?: IconName;
+  testID?: string;
+}
+
+export interface MessagePanelProps {
+  message: string;
+  icon?: IconName;
+  hint?: string;
+  action?: MessagePanelAction;
+  /** A failure is announced as it appears. */
+  alert?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  messageTestID?: string;
+}
+
+export function MessagePanel({
+  message,
+  icon,
+  hint,
+  action,
+  alert,
+  style,
+  testID,
+  messageTestID,
+}: MessagePanelProps) {
+  return (
+    <View style={[styles.box, style]} testID={testID} accessibilityRole={alert ? 'alert' : undefined}>
+      {icon && <IconWidget icon={icon} size={34} color={Colors.iconBar} />}
+      <TextWidgetView
+        text={message}
+        fontFamily={FontMedium}
+        fontWeight="700"
+        fontSize={15}
+        color={Colors.textTitle}
+        style={styles.centred}
+        testID={messageTestID}
+      />
+      {hint !== undefined && (
+        <TextWidgetView
+          text={hint}
+          fontFamily={FontLight}
+          fontWeight="600"
+          fontSize={12}
+          color={Colors.textBody}
+          style={styles.centred}
+        />
+      )}
+      {action && (
+        <Pressable
+          onPress={action.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          android_ripple={{ color: Colors.rippleOnBrand }}
+          style={({ pressed }) => [styles.button, pressed && Platform.OS !== 'android' && styles.pressed]}
+          testID={action.testID}
+        >
+          {action.icon && <IconWidget icon={action.icon} size={14} color={Colors.onBrand} />}
+          <TextWidgetView
+            text={action.label}
+            fontFamily={FontMedium}
+            fontWeight="700"
+            fontSize={13}
+            color={Colors.onBrand}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 48,
+    gap: 12,
+  },
+  centred: { textAlign: 'center' },
+  button: {
+    marginTop: 8,
+    minHeight: 44,
+    minWidth: 148,
+    paddingHorizontal: 20,
+    borderRadius: 5,
+    backgroundColor: Colors.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  pressed: { opacity: 0.85 },
+});
