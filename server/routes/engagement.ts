@@ -194,12 +194,14 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/favourite/create', async (request) => {
     const { userId, advId } = favouriteArgs(request);
-    ctx
-      .sql('INSERT OR IGNORE INTO favourites (user_id, adv_id, created_at) VALUES (?, ?, ?)')
-      .run(userId, advId, nowIso());
-    const row = ctx.sql('SELECT id FROM favourites WHERE user_id = ? AND adv_id = ?').get(userId, advId) as {
-      id: number;
-    };
+    // One statement: a delete of the same favourite from another worker cannot land between the insert and
+    // the read of its id. A repeated add keeps the first row and its time.
+    const row = ctx
+      .sql(
+        `INSERT INTO favourites (user_id, adv_id, created_at) VALUES (?, ?, ?)
+         ON CONFLICT (user_id, adv_id) DO UPDATE SET user_id = excluded.user_id RETURNING id`,
+      )
+      .get(userId, advId, nowIso()) as { id: number };
     return { status: 1, message: 'تمت الإضافة إلى المفضلة', result: { id: row.id, adv_id: advId } };
   });
 

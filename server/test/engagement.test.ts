@@ -123,14 +123,18 @@ describe('comments', () => {
 describe('favourites', () => {
   test("marking, listing and unmarking a favourite, with the ad's like count", async () => {
     const likes = Number((await adRecord(ad)).like);
+    const ids: unknown[] = [];
     for (let i = 0; i < 2; i++) {
       const a = await call('POST', `${s.base}/favourite/create`, { json: { userId: visitor, advId: ad } });
       assert.equal(a.body.status, 1); // marking twice keeps one favourite
+      ids.push((a.body.result as { id: unknown }).id);
     }
     assert.equal(Number((await adRecord(ad)).like), likes + 1);
     const { records } = await followPages(s.base, '/favourite', `userId=${visitor}`);
     const fav = records.find((f) => f.adv_id === ad);
     assert.ok(fav);
+    // Both answers name the one stored favourite.
+    assert.deepEqual(ids, [fav.id, fav.id]);
     assert.equal(fav.advertising[0].id, ad);
 
     const removed = await call('DELETE', `${s.base}/favourite/delete`, {
