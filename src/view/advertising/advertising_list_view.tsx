@@ -50,7 +50,6 @@ function AdvertisingListViewImpl({
   // React set aside half-way (a transition) could leave it pointing past the rows it is given.
   useListenable(provider);
   // A new array after every change: the gateway replaces its list rather than growing it.
-  // A new array after every change: the gateway replaces its list rather than growing it.
   const data = provider.list;
   const loading = provider.isLoading;
   const failure = provider.loadFailure;
