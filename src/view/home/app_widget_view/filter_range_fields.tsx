@@ -39,6 +39,8 @@ function RangeBox({
   testID: string;
 }) {
   const [draft, setDraft] = useState<string | undefined>(undefined);
+  // The text as last typed, read by the commit: a blur handled before the typing's own redraw still sees it.
+  const typedText = useRef<string | undefined>(undefined);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pause.current), []);
   const commit = (text: string | undefined) => {
@@ -47,7 +49,8 @@ function RangeBox({
     if (typed !== undefined) onCommit(typed);
   };
   const finish = () => {
-    commit(draft);
+    commit(typedText.current);
+    typedText.current = undefined;
     setDraft(undefined);
   };
   return (
@@ -61,8 +64,10 @@ function RangeBox({
       />
       <TextInput
         value={draft ?? String(value)}
-        onFocus={() => setDraft(String(value))}
+        // A focus reported after typing began keeps what was typed.
+        onFocus={() => setDraft((typing) => typing ?? String(value))}
         onChangeText={(text) => {
+          typedText.current = text;
           setDraft(text);
           clearTimeout(pause.current);
           pause.current = setTimeout(() => commit(text), TYPING_PAUSE_MS);
