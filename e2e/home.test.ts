@@ -224,9 +224,11 @@ describe('home feed', () => {
     const { page } = await openFeed(context, site);
     assert.equal(await stripHeight(page), 53);
     let hidden = false;
-    for (let i = 0; i < 10 && !hidden; i++) {
-      await wheelOverList(page, 120);
-      await page.waitForTimeout(60);
+    // Short steps: a pause past the scroll's idle time (250 ms) brings the strip back, and a busy machine
+    // stretches every step.
+    for (let i = 0; i < 40 && !hidden; i++) {
+      await wheelOverList(page, 60);
+      await page.waitForTimeout(20);
       hidden = (await stripHeight(page)) === 0;
     }
     assert.ok(hidden, 'the strip did not fold while scrolling down');
