@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -102,10 +102,10 @@ function FilterButton({ onPress }: { onPress: () => void }) {
 }
 
 /** The drawer's button; its dot says a saved search has something new. The home bar holds it, so the
- * counts are checked from here once home shows and whenever the app comes back to the front. */
+ * counts are checked from here once home is in front and whenever the app comes back to the front. */
 function DrawerButton({ drawerKey }: { drawerKey?: DrawerKey }) {
   const saved = useProvider(SavedSearchProvider);
-  useSavedSearchChecks(saved);
+  useSavedSearchChecks(saved, useIsFocused());
   const dot = saved.hasNew;
   return (
     <BarButton
