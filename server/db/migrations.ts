@@ -5,7 +5,66 @@ export interface Migration {
   version: number;
   name: string;
   sql: string;
+  /**
+   * Runs with foreign keys off, as rebuilding a table needs: dropping the old copy would otherwise cascade
+   * to every row that refers to it. The keys are checked before the transaction commits.
+   */
+  rebuildsTables?: boolean;
 }
+
+/** The advertisement table's columns after its id, as version 1 made them; a rebuild copies them all. */
+const AD_COLUMNS = `
+        user_id         INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        cat_id          INTEGER NOT NULL REFERENCES categories (id),
+        sub_cat_id      INTEGER NOT NULL REFERENCES sub_cats (id),
+        model_id        INTEGER REFERENCES models (id),
+        city_id         INTEGER NOT NULL REFERENCES cities (id),
+        status          TEXT    NOT NULL DEFAULT '1',
+        sticky          INTEGER NOT NULL DEFAULT 0,
+        lang            TEXT    NOT NULL DEFAULT 'ar',
+        title           TEXT    NOT NULL,
+        details         TEXT    NOT NULL,
+        year            INTEGER,
+        km              INTEGER CHECK (km >= 0),
+        price           INTEGER NOT NULL DEFAULT 0 CHECK (price >= 0),
+        view            INTEGER NOT NULL DEFAULT 0,
+        post_type_id    INTEGER REFERENCES attributes (id),
+        car_type_id     INTEGER REFERENCES attributes (id),
+        fuel_type_id    INTEGER REFERENCES attributes (id),
+        gear_type_id    INTEGER REFERENCES attributes (id),
+        cylinders_id    INTEGER REFERENCES attributes (id),
+        guarantee_id    INTEGER REFERENCES attributes (id),
+        condition_id    INTEGER REFERENCES attributes (id),
+        color_id        INTEGER REFERENCES attributes (id),
+        gear_id         INTEGER REFERENCES attributes (id),
+        engine_size_id  INTEGER REFERENCES attributes (id),
+        engine_power_id INTEGER REFERENCES attributes (id),
+        quality_id      INTEGER REFERENCES attributes (id),
+        created_at      TEXT    NOT NULL,
+        updated_at      TEXT    NOT NULL`;
+
+const AD_COLUMN_NAMES = AD_COLUMNS.trim()
+  .split(',\n')
+  .map((line) => line.trim().split(/\s+/)[0])
+  .join(', ');
+
+/** The listing indexes on the advertisement table, as version 2 made them. */
+const AD_INDEXES = `
+      CREATE INDEX ads_by_user ON ads (user_id, id);
+      CREATE INDEX ads_by_sub_cat ON ads (sub_cat_id, id);
+      CREATE INDEX ads_by_model ON ads (model_id, id);
+      CREATE INDEX ads_price_asc ON ads ((price = 0), price, id DESC);
+      CREATE INDEX ads_price_desc ON ads ((price = 0), price DESC, id DESC);
+      CREATE INDEX ads_view ON ads (view, id);
+      CREATE INDEX ads_by_cat ON ads (cat_id, id);
+      CREATE INDEX ads_by_cat_price_asc ON ads (cat_id, (price = 0), price, id DESC);
+      CREATE INDEX ads_by_cat_price_desc ON ads (cat_id, (price = 0), price DESC, id DESC);
+      CREATE INDEX ads_by_cat_view ON ads (cat_id, view, id);
+      CREATE INDEX ads_by_city ON ads (city_id, id);
+      CREATE INDEX ads_by_city_price_asc ON ads (city_id, (price = 0), price, id DESC);
+      CREATE INDEX ads_by_city_price_desc ON ads (city_id, (price = 0), price DESC, id DESC);
+      CREATE INDEX ads_by_city_view ON ads (city_id, view, id);
+`;
 
 export const MIGRATIONS: readonly Migration[] = [
   {
@@ -242,6 +301,25 @@ export const MIGRATIONS: readonly Migration[] = [
         start_at INTEGER NOT NULL
       ) WITHOUT ROWID;
       CREATE INDEX address_windows_by_start ON address_windows (start_at);
+    `,
+  },
+  {
+    version: 7,
+    name: 'advertisement ids never reused',
+    // Without AUTOINCREMENT SQLite hands a deleted top id to the next advertisement, and an app that saw
+    // the deleted one takes the new one for it. The table is rebuilt with its rows, ids and indexes; the
+    // rows referring to it keep their ids, and the sequence starts at the highest id kept.
+    rebuildsTables: true,
+    sql: `
+      CREATE TABLE ads_rebuilt (
+        id              INTEGER PRIMARY KEY AUTOINCREMENT,${AD_COLUMNS}
+      );
+      INSERT INTO ads_rebuilt (id, ${AD_COLUMN_NAMES}) SELECT id, ${AD_COLUMN_NAMES} FROM ads;
+      DROP TABLE ads;
+      ALTER TABLE ads_rebuilt RENAME TO ads;
+      ${AD_INDEXES}
+      DELETE FROM sqlite_sequence WHERE name = 'ads';
+      INSERT INTO sqlite_sequence (name, seq) SELECT 'ads', top FROM (SELECT MAX(id) AS top FROM ads) WHERE top IS NOT NULL;
     `,
   },
 ];

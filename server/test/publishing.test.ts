@@ -165,6 +165,21 @@ describe('publishing', () => {
     assertError(await call('PUT', `${s.base}/advertising/delete?userId=${userId}&advId=${ad.id}`), 404);
   });
 
+  test('an id is never handed out twice: after the newest ad is deleted, the next one gets a higher id', async () => {
+    const publish = async (): Promise<number> => {
+      const created = await call('POST', `${s.base}/advertising/create`, { form: form(fields()) });
+      assert.equal(created.status, 200);
+      return created.body.result.id;
+    };
+    const newest = await publish();
+    assert.equal(one<{ top: number }>('SELECT MAX(id) AS top FROM ads').top, newest);
+    const done = await call('PUT', `${s.base}/advertising/delete?userId=${userId}&advId=${newest}`);
+    assert.equal(done.status, 200);
+    const next = await publish();
+    assert.ok(next > newest, `${next} after deleted ${newest}`);
+    assertError(await get(`${s.base}/comment?id=${newest}`), 404);
+  });
+
   test('catalogue counters still match the ads after posting and deleting', () => {
     const db = s.app.velna.db;
     const counts = (): unknown =>

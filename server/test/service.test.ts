@@ -187,4 +187,65 @@ describe('migrations', () => {
     assert.throws(() => migrate(db, MIGRATIONS), /newer/);
     db.close();
   });
+
+  test('a database made before ids were kept unique keeps its rows and references, and reuses no id', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velna-migrate-')), 'old.db');
+    const db = openDatabase(
+      file,
+      MIGRATIONS.filter((m) => m.version < 7),
+    );
+    const now = '2026-01-01T00:00:00.000Z';
+    db.exec(`
+      INSERT INTO users (id, type, name, email, email_key, password_hash, created_at, updated_at)
+        VALUES (1, 1, 'a', 'a@x', 'a@x', 'h', '${now}', '${now}');
+      INSERT INTO categories (id, title_ar, title_en, position) VALUES (1, 'سيارات', 'Cars', 1);
+      INSERT INTO sub_cats (id, cat_id, title_ar, title_en, position) VALUES (1, 1, 'تويوتا', 'Toyota', 1);
+      INSERT INTO cities (id, title_ar, title_en, position) VALUES (1, 'الكويت', 'Kuwait', 1);
+    `);
+    const insertAd = db.prepare(
+      `INSERT INTO ads (user_id, cat_id, sub_cat_id, city_id, title, details, price, created_at, updated_at)
+       VALUES (1, 1, 1, 1, ?, 'd', 100, '${now}', '${now}')`,
+    );
+    const addAd = (title: string) => Number(insertAd.run(title).lastInsertRowid);
+    const ids = ['a', 'b', 'c'].map(addAd);
+    db.exec(`
+      INSERT INTO comments (adv_id, user_id, text, created_at) VALUES (${ids[1]}, 1, 'c', '${now}');
+      INSERT INTO favourites (user_id, adv_id, created_at) VALUES (1, ${ids[2]}, '${now}');
+      INSERT INTO ad_images (adv_id, position, path) VALUES (${ids[2]}, 0, 'p.jpg');
+    `);
+    // The old table hands a deleted top id out again: the fault being migrated away.
+    db.prepare('DELETE FROM ads WHERE id = ?').run(ids[2]);
+    const reused = addAd('d');
+    assert.equal(reused, ids[2]);
+    db.exec(`INSERT INTO favourites (user_id, adv_id, created_at) VALUES (1, ${reused}, '${now}')`);
+    db.close();
+
+    const upgraded = openDatabase(file);
+    const all = <T>(sql: string) => upgraded.prepare(sql).all() as T[];
+    assert.deepEqual(all<{ id: number; title: string }>('SELECT id, title FROM ads ORDER BY id'), [
+      { id: ids[0], title: 'a' },
+      { id: ids[1], title: 'b' },
+      { id: reused, title: 'd' },
+    ]);
+    assert.deepEqual(all('PRAGMA foreign_key_check'), []);
+    assert.equal(upgraded.pragma('foreign_keys', { simple: true }), 1);
+    assert.deepEqual(all<{ adv_id: number }>('SELECT adv_id FROM comments'), [{ adv_id: ids[1] }]);
+    assert.deepEqual(all<{ adv_id: number }>('SELECT adv_id FROM favourites'), [{ adv_id: reused }]);
+    const indexes = all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'ads' AND name LIKE 'ads_%'",
+    );
+    assert.equal(indexes.length, 14);
+    // References still cascade from the rebuilt table.
+    upgraded.prepare('DELETE FROM ads WHERE id = ?').run(ids[1]);
+    assert.deepEqual(all('SELECT adv_id FROM comments'), []);
+
+    upgraded.prepare('DELETE FROM ads WHERE id = ?').run(reused);
+    const insert = upgraded.prepare(
+      `INSERT INTO ads (user_id, cat_id, sub_cat_id, city_id, title, details, created_at, updated_at)
+       VALUES (1, 1, 1, 1, 'e', 'd', '${now}', '${now}')`,
+    );
+    assert.equal(Number(insert.run().lastInsertRowid), reused + 1);
+    upgraded.close();
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
+  });
 });
