@@ -3,6 +3,7 @@ import { toAsciiDigits } from '../model/digits';
 import { ATTRIBUTE_KEYS, type AttributeCriteria } from '../model/vehicle_attributes';
 import { FavouriteModel } from '../model/favourite_model';
 import {
+  ApiError,
   ApiService,
   cancelledRequest,
   debugLog,
@@ -13,8 +14,9 @@ import {
   isObject,
   PageCursor,
   PrefKeys,
-  sendAction,
+  redactUrl,
   SharedPref,
+  type LoadFailure,
   type QueryParams,
 } from './app_controller';
 import { preparePictureForUpload, type PictureFile, type UploadPicture } from './picture_files';
@@ -127,6 +129,18 @@ function filterQuery(filter: AdvertisingFilter): QueryParams {
   const query: QueryParams = {};
   for (const key of FILTER_KEYS) query[key] = filter[key];
   return query;
+}
+
+/**
+ * Asks the service whether the advertisement `id` still exists, by reading the first page of its comments:
+ * true when the service answers 404 (deleted), false when it answered, undefined when it could not say
+ * (no connection, another failure).
+ */
+export async function isAdvertisingGone(id: number): Promise<boolean | undefined> {
+  const cursor = new PageCursor(Endpoints.comment);
+  const page = await fetchPage(cursor, { id }, (json) => json);
+  if (page !== undefined) return false;
+  return cursor.failure?.status === 404 ? true : undefined;
 }
 
 /** The address of an advertisement's first picture; absent when it has none (show the placeholder). */
@@ -256,15 +270,36 @@ export class AdvertisingController {
     if (first !== undefined) ApiService.getAhead(first, filterQuery(filter));
   }
 
-  /** Plain list appended to the advertisement list (as a new array); its address never advances. */
-  async fetchAdvertisingSimilar(catId: number | undefined, advId: number | undefined): Promise<void> {
-    const records = await fetchList(this.similarUrl, { catId, advId }, AdvertisingModel.fromJson);
+  /**
+   * Plain list appended to the advertisement list (as a new array); its address never advances. Resolves
+   * why it failed, when it did.
+   */
+  async fetchAdvertisingSimilar(
+    catId: number | undefined,
+    advId: number | undefined,
+  ): Promise<LoadFailure | undefined> {
+    let failure: LoadFailure | undefined;
+    const records = await fetchList(
+      this.similarUrl,
+      { catId, advId },
+      AdvertisingModel.fromJson,
+      (why) => (failure = why),
+    );
     this.onRecords?.(records);
     if (records.length > 0) this.advertisingList = [...this.advertisingList, ...records];
+    return failure;
   }
 
-  updateAdvertisingView(id: number): Promise<void> {
-    return sendAction('PUT', Endpoints.advertisingView, { query: { id } });
+  /** Counts a view; resolves why it failed, when it did (the count itself is never shown as failed). */
+  async updateAdvertisingView(id: number): Promise<LoadFailure | undefined> {
+    const url = endpointUrl(Endpoints.advertisingView);
+    try {
+      await ApiService.put(url, { query: { id } });
+      return undefined;
+    } catch (e) {
+      debugLog('Something went wrong', redactUrl(url), String(e));
+      return { status: e instanceof ApiError ? e.status : undefined };
+    }
   }
 
   /**

@@ -184,11 +184,15 @@ export class AdvertisingProvider extends ChangeNotifier {
   }
 
   fetchAdvertisingSimilar(catId: number | undefined, advId: number | undefined): Promise<void> {
-    return this.exclusive('similar', () => this.advertisingController.fetchAdvertisingSimilar(catId, advId));
+    return this.exclusive('similar', async () => {
+      const failure = await this.advertisingController.fetchAdvertisingSimilar(catId, advId);
+      if (advId !== undefined) this.store?.readFailed(advId, failure);
+    });
   }
 
   async updateView(id: number): Promise<void> {
-    await this.advertisingController.updateAdvertisingView(id);
+    const failure = await this.advertisingController.updateAdvertisingView(id);
+    this.store?.readFailed(id, failure);
     this.notifyListeners();
   }
 

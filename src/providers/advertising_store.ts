@@ -1,6 +1,13 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { debugLog, PrefKeys, SharedPref, type PrefStore } from '../controller/app_controller';
+import { isAdvertisingGone } from '../controller/advertising_controller';
+import {
+  debugLog,
+  PrefKeys,
+  SharedPref,
+  type LoadFailure,
+  type PrefStore,
+} from '../controller/app_controller';
 import { AdvertisingModel } from '../model/advertising_model';
 import type { UserModel } from '../model/user_model';
 import { ChangeNotifier } from './change_notifier';
@@ -17,17 +24,35 @@ function sameSource(a: AdvertisingModel | undefined, b: AdvertisingModel): boole
 /** How many opened advertisements this device keeps across reloads. */
 export const RECENT_LIMIT = 100;
 
+/** Advertisements whose existence is asked of the service at the same time. */
+const CHECKED_AT_ONCE = 4;
+
+/**
+ * What tells one advertisement from another that later got its id: when it was created and by whom. Absent
+ * when the record says neither.
+ */
+function identityOf(record: AdvertisingModel | undefined): string | undefined {
+  if (record?.createdAt === undefined && record?.userId?.id === undefined) return undefined;
+  return JSON.stringify([record.createdAt ?? null, record.userId?.id ?? null]);
+}
+
+/** Asks the service whether an advertisement is gone: true, false, or undefined when it could not say. */
+export type GoneCheck = (id: number) => Promise<boolean | undefined>;
+
 /**
  * Every advertisement an answer carried, by id, newest answer first; screens opened by id (the detail, the
  * picture viewer, a profile) read their records here. The advertisements opened on this device are kept in
  * the preference store too, newest first, so a reload or a bookmark of one still shows it; sign-out clears
- * that store with the rest. A deleted advertisement leaves the store and is never put back by a later
- * answer of this run.
+ * that store with the rest. A deleted advertisement (by this user, or found gone: a 404 on one of its own
+ * reads) leaves the store and every list. A later answer does not put it back, unless it carries another
+ * advertisement under that id (a service that handed the id out again): then the deletion is forgotten.
  */
 export class AdvertisingStore extends ChangeNotifier {
   private readonly records = new Map<number, AdvertisingModel>();
   private readonly users = new Map<number, UserModel>();
-  private readonly deleted = new Set<number>();
+  /** Deleted ids, each with the identity of the advertisement that had it, when known. */
+  private readonly deleted = new Map<number, string | undefined>();
+  private readonly checking = new Set<number>();
   private readonly removalListeners = new Set<(id: number) => void>();
   private readonly favouriteListeners = new Set<(id: number) => void>();
   private recentIds: number[] = [];
@@ -36,7 +61,10 @@ export class AdvertisingStore extends ChangeNotifier {
   private hydrated = false;
   private writing: Promise<void> = Promise.resolve();
 
-  constructor(private readonly prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref) {
+  constructor(
+    private readonly prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref,
+    private readonly checkGone: GoneCheck = isAdvertisingGone,
+  ) {
     super();
   }
 
@@ -107,11 +135,22 @@ export class AdvertisingStore extends ChangeNotifier {
 
   /** Takes the records of one answer; each replaces the one kept before under its id. */
   put(records: Iterable<AdvertisingModel | undefined>): void {
+    this.take(records, true);
+  }
+
+  /** `answered`: the records come from the service just now, which may have given a deleted id out again. */
+  private take(records: Iterable<AdvertisingModel | undefined>, answered: boolean): void {
     let changed = false;
     let recentChanged = false;
     for (const record of records) {
       const id = record?.id;
-      if (record === undefined || id === undefined || this.deleted.has(id)) continue;
+      if (record === undefined || id === undefined) continue;
+      if (this.deleted.has(id)) {
+        // An answer asked before the deletion carries the deleted one itself: that stays gone.
+        const was = this.deleted.get(id);
+        if (!answered || (was !== undefined && was === identityOf(record))) continue;
+        this.deleted.delete(id);
+      }
       const before = this.records.get(id);
       if (before === record) continue;
       this.keep(record);
@@ -130,7 +169,7 @@ export class AdvertisingStore extends ChangeNotifier {
   /** Takes a record a screen holds only when no answer brought one: an answer is never older than it. */
   offer(record: AdvertisingModel | undefined): void {
     const id = record?.id;
-    if (id !== undefined && !this.records.has(id)) this.put([record]);
+    if (id !== undefined && !this.records.has(id)) this.take([record], false);
   }
 
   /** Takes a user record a screen is about to open the profile of. */
@@ -169,9 +208,14 @@ export class AdvertisingStore extends ChangeNotifier {
     return this.recentList;
   }
 
+  /** Whether the advertisement was deleted, or found gone, in this run. */
+  isDeleted(id: number): boolean {
+    return this.deleted.has(id);
+  }
+
   /** The advertisement was deleted on the service: it leaves the store and every list listening. */
   remove(id: number): void {
-    this.deleted.add(id);
+    this.deleted.set(id, identityOf(this.records.get(id)) ?? this.deleted.get(id));
     this.records.delete(id);
     if (this.recentIds.includes(id)) {
       this.recentIds = this.recentIds.filter((other) => other !== id);
@@ -180,6 +224,36 @@ export class AdvertisingStore extends ChangeNotifier {
     }
     for (const listener of [...this.removalListeners]) listener(id);
     this.notifyListeners();
+  }
+
+  /**
+   * One of the advertisement's own reads (its comments, its related ones, its view count) failed: a 404
+   * means it is gone, so it is removed; any other failure says nothing about it.
+   */
+  readFailed(id: number, failure: LoadFailure | undefined): void {
+    if (failure?.status === 404 && !this.deleted.has(id)) this.remove(id);
+  }
+
+  /**
+   * Asks the service about each of `ids` not being asked already, a few at a time, and removes the ones it
+   * says are gone; resolves when every answer is in. A list that shows kept records (the recently viewed,
+   * the comparison) has nothing else telling it of a deletion on another device.
+   */
+  async confirm(ids: Iterable<number>): Promise<void> {
+    const queue = [...new Set(ids)].filter((id) => !this.checking.has(id) && !this.deleted.has(id));
+    for (const id of queue) this.checking.add(id);
+    const worker = async () => {
+      for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+        try {
+          if ((await this.checkGone(id)) === true && !this.isDisposed) this.remove(id);
+        } catch (e) {
+          debugLog('advertisement not checked', String(e));
+        } finally {
+          this.checking.delete(id);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(CHECKED_AT_ONCE, queue.length) }, worker));
   }
 
   /** A heart changed on the service: every other heart of that advertisement reads its marker again. */
@@ -252,4 +326,25 @@ export function useRecentAdvertising(): readonly AdvertisingModel[] {
   const store = useAdvertisingStore();
   const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
   return useSyncExternalStore(subscribe, () => store.recent);
+}
+
+/**
+ * For a screen listing kept records: asks the service, once per visit, whether each advertisement handed to
+ * the returned function still exists; one deleted elsewhere then leaves the store and the screen.
+ */
+export function useExistenceCheck(): (ids: Iterable<number | undefined>) => void {
+  const store = useAdvertisingStore();
+  const asked = useRef(new Set<number>());
+  return useCallback(
+    (ids: Iterable<number | undefined>) => {
+      const fresh: number[] = [];
+      for (const id of ids) {
+        if (id === undefined || asked.current.has(id)) continue;
+        asked.current.add(id);
+        fresh.push(id);
+      }
+      if (fresh.length > 0) void store.confirm(fresh);
+    },
+    [store],
+  );
 }

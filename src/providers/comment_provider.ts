@@ -6,6 +6,7 @@ import {
 } from '../controller/comment_controller';
 import type { CommentModel } from '../model/comment_model';
 import type { LoadFailure } from '../controller/app_controller';
+import type { AdvertisingStore } from './advertising_store';
 import { BusyFlagProvider, ChangeNotifier } from './change_notifier';
 import type { LoadRetry } from './load_retry';
 import { PagedLoads } from './paged_list';
@@ -33,6 +34,11 @@ export class CommentProvider extends ChangeNotifier {
   readonly commentController = new CommentController();
   private _loadingInsert = false;
   private readonly loads = new PagedLoads<CommentCursorKind>(this);
+
+  /** `store` hears of an advertisement whose comments the service no longer has (it is gone). */
+  constructor(private readonly store?: AdvertisingStore) {
+    super();
+  }
 
   get isLoading(): boolean {
     return this.loads.isLoading;
@@ -86,6 +92,7 @@ export class CommentProvider extends ChangeNotifier {
 
   async fetchComment(advId: number): Promise<void> {
     await this.commentController.fetchComment(advId);
+    this.store?.readFailed(advId, this.commentController.cursor('advertising').failure);
     this.notifyListeners();
   }
 

@@ -42,6 +42,8 @@ export class ComparisonProvider extends ChangeNotifier {
       this.store = store;
       this.detach = [store.addListener(() => this.storeChanged()), store.onRemoved((id) => this.remove(id))];
       for (const record of this.records.values()) store.offer(record);
+      // Deleted before this comparison heard of the store.
+      for (const id of this.idList) if (store.isDeleted(id)) this.remove(id);
     }
     return this.hydrate();
   }
@@ -58,11 +60,16 @@ export class ComparisonProvider extends ChangeNotifier {
         const raw = await (await this.prefs()).getString(PrefKeys.comparison);
         const kept: unknown = raw === undefined ? [] : JSON.parse(raw);
         const ids: number[] = [];
+        let dropped = false;
         for (const json of Array.isArray(kept) ? kept : []) {
           try {
             const record = AdvertisingModel.fromJson(json);
             const id = record.id;
             if (id === undefined || ids.includes(id) || this.idList.includes(id)) continue;
+            if (this.store?.isDeleted(id)) {
+              dropped = true;
+              continue;
+            }
             ids.push(id);
             this.records.set(id, record);
             this.store?.offer(record);
@@ -74,6 +81,7 @@ export class ComparisonProvider extends ChangeNotifier {
         this.idList = merged.slice(Math.max(0, merged.length - COMPARE_LIMIT));
         for (const id of [...this.records.keys()]) if (!this.idList.includes(id)) this.records.delete(id);
         this.itemList = undefined;
+        if (dropped) this.persist();
       } catch (e) {
         debugLog('comparison not read', String(e));
       }

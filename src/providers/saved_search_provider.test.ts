@@ -98,6 +98,30 @@ describe('the saved searches holder', () => {
     expect(saved.entries[0].newCount).toBe(1);
   });
 
+  it('counts a new advertisement after the newest seen one was deleted, also when it was given that id again', async () => {
+    const at = (id: number, createdAt: string) => ({ id, createdAt });
+    let page = [at(9, '2026-01-01 10:00:00'), at(7, '2026-01-01 09:00:00')];
+    const { saved, clock } = holder(async () => page);
+    await saved.save({ q: 'كامري' }, 'كامري', page);
+    // 9 is deleted; a service that never reuses ids gives the next one 10.
+    page = [at(10, '2026-01-02 08:00:00'), at(7, '2026-01-01 09:00:00')];
+    await saved.checkSoon();
+    expect(saved.entries[0]).toMatchObject({ seenId: 9, newCount: 1 });
+
+    // One that handed 9 out again: the record under it is another advertisement.
+    saved.markSeen({ q: 'كامري' }, [at(7, '2026-01-01 09:00:00')]);
+    expect(saved.entries[0]).toMatchObject({ seenId: 9, newCount: 0 });
+    page = [at(9, '2026-01-03 12:00:00'), at(7, '2026-01-01 09:00:00')];
+    clock.now += CHECK_INTERVAL_MS;
+    await saved.checkSoon();
+    expect(saved.entries[0].newCount).toBe(1);
+    saved.markSeen({ q: 'كامري' }, page);
+    expect(saved.entries[0]).toMatchObject({ seenId: 9, seenAt: '2026-01-03 12:00:00', newCount: 0 });
+    clock.now += CHECK_INTERVAL_MS;
+    await saved.checkSoon();
+    expect(saved.entries[0].newCount).toBe(0);
+  });
+
   it('takes the newest record as seen when saved before its first page arrived; an empty one sees nothing', async () => {
     let page = ids(8, 4);
     const { saved, clock } = holder(async () => page);

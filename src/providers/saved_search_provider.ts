@@ -19,6 +19,8 @@ export interface SavedSearch {
   name: string;
   /** The newest advertisement id seen at the last opening; absent until a first page was read. */
   seenId?: number;
+  /** When that advertisement was created, as the service wrote it: another one under the same id is new. */
+  seenAt?: string;
   /** Advertisements of the first page newer than `seenId`, as of the last check. */
   newCount: number;
 }
@@ -31,8 +33,14 @@ const CHECKED_AT_ONCE = 4;
 
 export type SaveOutcome = 'saved' | 'exists' | 'full';
 
+/** What a check reads of one listed advertisement. */
+export interface ListedRecord {
+  id?: number;
+  createdAt?: string;
+}
+
 /** The first page of a search's results, newest first; undefined when it could not be fetched. */
-export type FirstPageFetcher = (filter: AdvertisingFilter) => Promise<readonly { id?: number }[] | undefined>;
+export type FirstPageFetcher = (filter: AdvertisingFilter) => Promise<readonly ListedRecord[] | undefined>;
 
 /** A fresh gateway each time, so a check never shares a cursor with a list on screen. */
 const fetchFirstPage: FirstPageFetcher = (filter) =>
@@ -49,9 +57,23 @@ export function newestId(records: readonly { id?: number }[]): number | undefine
   return newest;
 }
 
-/** How many of `records` are newer than `seenId`. */
-export function countNewer(records: readonly { id?: number }[], seenId: number): number {
-  return records.filter((r) => r.id !== undefined && r.id > seenId).length;
+/** The seen mark of a first page: its newest id and when that one was created. */
+function seenOf(records: readonly ListedRecord[]): { seenId: number; seenAt?: string } {
+  const seenId = newestId(records) ?? 0;
+  return { seenId, seenAt: records.find((r) => r.id === seenId)?.createdAt };
+}
+
+/**
+ * How many of `records` are newer than `seenId`. One under `seenId` itself counts when it was created at
+ * another time than the one seen: the seen one was deleted and its id handed out again.
+ */
+export function countNewer(records: readonly ListedRecord[], seenId: number, seenAt?: string): number {
+  return records.filter(
+    (r) =>
+      r.id !== undefined &&
+      (r.id > seenId ||
+        (r.id === seenId && seenAt !== undefined && r.createdAt !== undefined && r.createdAt !== seenAt)),
+  ).length;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -70,6 +92,7 @@ function readEntry(json: unknown): SavedSearch | undefined {
     ...params,
     name,
     seenId: whole(o.seenId),
+    seenAt: text(o.seenAt),
     newCount: whole(o.newCount) ?? 0,
   };
 }
@@ -141,7 +164,7 @@ export class SavedSearchProvider extends ChangeNotifier {
    * Saves the search under `name`. `seen` is the first page the user is looking at, when it has arrived:
    * what it shows is not new. Without it, the next check takes the newest record as seen.
    */
-  async save(params: SearchParams, name: string, seen?: readonly { id?: number }[]): Promise<SaveOutcome> {
+  async save(params: SearchParams, name: string, seen?: readonly ListedRecord[]): Promise<SaveOutcome> {
     await this.hydrate();
     if (this.find(params)) return 'exists';
     if (this.list.length >= SAVED_SEARCH_LIMIT) return 'full';
@@ -150,7 +173,7 @@ export class SavedSearchProvider extends ChangeNotifier {
       q: params.q,
       criteria: params.criteria,
       name,
-      seenId: seen === undefined ? undefined : (newestId(seen) ?? 0),
+      ...(seen === undefined ? {} : seenOf(seen)),
       newCount: 0,
     };
     this.replace([entry, ...this.list]);
@@ -163,12 +186,14 @@ export class SavedSearchProvider extends ChangeNotifier {
   }
 
   /** The user opened the search's results and saw its first page: nothing on it is new any more. */
-  markSeen(params: SearchParams, firstPage: readonly { id?: number }[]): void {
+  markSeen(params: SearchParams, firstPage: readonly ListedRecord[]): void {
     const entry = this.find(params);
     if (!entry) return;
-    const seenId = Math.max(entry.seenId ?? 0, newestId(firstPage) ?? 0);
-    if (entry.seenId === seenId && entry.newCount === 0) return;
-    this.update(entry.key, { seenId, newCount: 0 });
+    const page = seenOf(firstPage);
+    // The seen one may be gone from the page (deleted): the mark never goes back.
+    const seen = page.seenId >= (entry.seenId ?? 0) ? page : { seenId: entry.seenId, seenAt: entry.seenAt };
+    if (entry.seenId === seen.seenId && entry.seenAt === seen.seenAt && entry.newCount === 0) return;
+    this.update(entry.key, { ...seen, newCount: 0 });
   }
 
   /**
@@ -195,7 +220,7 @@ export class SavedSearchProvider extends ChangeNotifier {
   }
 
   private async checkOne(asked: SavedSearch): Promise<void> {
-    let records: readonly { id?: number }[] | undefined;
+    let records: readonly ListedRecord[] | undefined;
     try {
       records = await this.firstPage(resultCriteria(asked));
     } catch (e) {
@@ -206,10 +231,10 @@ export class SavedSearchProvider extends ChangeNotifier {
     const current = this.list.find((s) => s.key === asked.key);
     if (!current) return;
     if (current.seenId === undefined) {
-      this.update(current.key, { seenId: newestId(records) ?? 0, newCount: 0 });
+      this.update(current.key, { ...seenOf(records), newCount: 0 });
       return;
     }
-    const newCount = countNewer(records, current.seenId);
+    const newCount = countNewer(records, current.seenId, current.seenAt);
     if (newCount !== current.newCount) this.update(current.key, { newCount });
   }
 
@@ -225,11 +250,12 @@ export class SavedSearchProvider extends ChangeNotifier {
 
   /** One write after another, so an older list never lands last. */
   private persist(): void {
-    const kept = this.list.map(({ q, criteria, name, seenId, newCount }) => ({
+    const kept = this.list.map(({ q, criteria, name, seenId, seenAt, newCount }) => ({
       q,
       criteria,
       name,
       seenId,
+      seenAt,
       newCount,
     }));
     this.writing = this.writing.then(async () => {

@@ -1,6 +1,6 @@
 // The chosen advertisements side by side: a column each, headed by its picture, title and price, then the
 // attribute table's rows in the detail grid's order, the rows whose values differ marked.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,6 +13,7 @@ import {
 
 import { HOME_LABEL } from '../../model/messages';
 import type { AdvertisingModel } from '../../model/advertising_model';
+import { useExistenceCheck } from '../../providers/advertising_store';
 import { COMPARE_LIMIT, useComparison } from '../../providers/comparison_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { AppBarWidget } from '../home/app_widget_view';
@@ -64,6 +65,13 @@ export function CompareView({ navigation }: ScreenProps<'Compare'>) {
   const texts = useAppLocalizations();
   const comparison = useComparison();
   const items = comparison.items;
+  // The columns are kept records: one deleted on another device is found out here.
+  const check = useExistenceCheck();
+  const hydrated = comparison.isHydrated;
+  const ids = comparison.ids;
+  useEffect(() => {
+    if (hydrated) check(ids);
+  }, [check, hydrated, ids]);
   return (
     <View style={styles.screen} testID="compare-view">
       <AppBarWidget title={texts.translate('user_compare')} isShowNotification={false} elevation={1} />

@@ -1,10 +1,14 @@
 // The advertisements opened on this device, newest first, one card each as in every list.
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
-import { useAdvertisingStore, useRecentAdvertising } from '../../providers/advertising_store';
+import {
+  useAdvertisingStore,
+  useExistenceCheck,
+  useRecentAdvertising,
+} from '../../providers/advertising_store';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
@@ -25,6 +29,14 @@ export function RecentView(_props: ScreenProps<'Recent'>) {
   const cards = useOwnedProvider(() => new AdvertisingProvider(store));
   const grid = useCardGrid();
   const cell = grid.rowCellStyle;
+  // The cards are kept records: the ones in view are asked after, so one deleted elsewhere leaves.
+  const check = useExistenceCheck();
+  // FlatList refuses a new viewability callback after mounting; `check` is the same for the store's life.
+  const onViewable = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<AdvertisingModel>[] }) =>
+      check(viewableItems.map((token) => token.item.id)),
+    [check],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<AdvertisingModel>) =>
@@ -56,6 +68,7 @@ export function RecentView(_props: ScreenProps<'Recent'>) {
           data={recent}
           renderItem={renderItem}
           keyExtractor={keyOf}
+          onViewableItemsChanged={onViewable}
           style={styles.list}
           testID="recent-list"
         />

@@ -108,7 +108,8 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
   const user = useProvider(UserProvider);
   const store = useAdvertisingStore();
   const related = useOwnedProvider(() => new AdvertisingProvider(store));
-  const comments = useOwnedProvider(() => new CommentProvider());
+  // A 404 on any of the opening reads removes the advertisement from the store: the page turns unavailable.
+  const comments = useOwnedProvider(() => new CommentProvider(store));
   const [scrollY] = useState(() => new Animated.Value(0));
   // The share buttons, related advertisements and comments start below the first screenful.
   const belowFirstScreen = useAfterFirstPaint();
