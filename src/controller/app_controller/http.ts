@@ -137,12 +137,7 @@ export class ApiService {
   static async request(method: Method, url: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const full = buildUrl(url, options.query);
     const headers: Record<string, string> = {};
-    const token =
-      options.sessionToken !== undefined
-        ? isServiceUrl(full)
-          ? options.sessionToken
-          : undefined
-        : await sessionTokenFor(full);
+    const token = await sessionTokenFor(full, options.sessionToken);
     if (token) headers.Authorization = `Bearer ${token}`;
     if (options.identityToken && isServiceUrl(full)) headers['X-Id-Token'] = options.identityToken;
     let body: string | FormData | undefined;
@@ -242,8 +237,10 @@ function isServiceUrl(url: string): boolean {
   return origin !== undefined && origin === originOf(settings.baseUrl);
 }
 
-async function sessionTokenFor(url: string): Promise<string | undefined> {
+/** The stored token, or `given` in its place, for the service's own origin only. */
+async function sessionTokenFor(url: string, given: string | undefined): Promise<string | undefined> {
   if (!isServiceUrl(url)) return undefined;
+  if (given !== undefined) return given;
   try {
     return await readSessionToken();
   } catch {
