@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   axeFindings,
+  CARD,
   open,
   openHome,
   passRestart,
@@ -105,6 +106,72 @@ describe('accounts', () => {
     await page.goBack();
     await page.getByTestId('register-login-view').waitFor({ state: 'detached' });
     await page.getByTestId('fab-add').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a sign-up the service would refuse is told so before anything is sent', async () => {
+    const context = await phoneContext(browser);
+    const page = await openHome(context, site);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/user/register')) sent.push(r.url());
+    });
+    await openSignIn(page);
+    await page.getByTestId('switch-mode').click();
+    await page.getByTestId('register-login-register').waitFor();
+    await page.getByTestId('input-email').fill(`short.${Date.now()}@example.com`);
+    await page.getByTestId('input-password').fill('abc');
+    await page.getByTestId('sign-in-submit').click();
+    await snack(page, 'كلمة المرور قصيرة، اكتب 6 أحرف على الأقل');
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('sign-up-short-password') });
+    await page.getByTestId('input-password').fill('secret-1');
+    await page.getByTestId('input-phone').fill('١٢٣');
+    await page.getByTestId('sign-in-submit').click();
+    await snack(page, 'رقم الهاتف غير صحيح، اكتب من 7 إلى 15 رقماً');
+    assert.deepEqual(sent, []);
+    await context.close();
+  });
+
+  it('a sign-in answered after its screen was left keeps the advertisement being read', async () => {
+    const context = await phoneContext(browser);
+    const errors: string[] = [];
+    const page = await openHome(context, site);
+    page.on('pageerror', (e) => errors.push(String(e)));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/user/login?*', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openSignIn(page);
+    await page.getByTestId('input-email').fill(SEEDED.email);
+    await page.getByTestId('input-password').fill(SEEDED.password);
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('sign-in-busy').waitFor({ timeout: 5000 });
+    await page.goBack();
+    await page.getByTestId('register-login-view').waitFor({ state: 'detached' });
+    await page.locator(CARD).first().click();
+    const detail = page.getByTestId('advertising-view').last();
+    await detail.waitFor({ timeout: 10000 });
+    const url = page.url();
+
+    release();
+    await snack(page, 'تم تسجيل الدخول');
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('signed-in-elsewhere') });
+    // Well past the restart's delay: nothing restarts, the advertisement stays.
+    await page.clock.fastForward(5000);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('splash-view').count(), 0);
+    assert.equal(await detail.isVisible(), true);
+    assert.equal(page.url(), url);
+    // Signed in all the same: the add button goes to the posting form.
+    await page.goBack();
+    await page.getByTestId('fab-add').click();
+    await page.waitForURL(/\/new-ad$/);
+    assert.equal(await page.getByTestId('register-login-view').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,5 +1,11 @@
 // Entry point and composition root.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -20,6 +26,8 @@ import {
   SortOptionsContext,
   SortProvider,
   setRestartHandler,
+  setRootScreens,
+  type RootScreens,
 } from './providers/app_provider';
 import {
   CategoryProvider,
@@ -35,7 +43,7 @@ import { NotificationOnOffProvider } from './providers/notification_provider';
 import { ProviderScope, register, useProvider } from './providers/provider_scope';
 import { UserProvider } from './providers/user_provider';
 import { SavedSearchProvider } from './providers/saved_search_provider';
-import { SnackBarHost } from './view/shared';
+import { ROOT_FRAME, ShowSnackBar, SnackBarHost } from './view/shared';
 import { Colors, FontLight, FontMedium, Spacing } from './view/shared/theme';
 import { CategoryListView } from './view/category/category_list_view';
 import { CategoryView } from './view/category/category_view';
@@ -118,6 +126,17 @@ const CompareView = lazyScreen(() =>
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The stack of the running root (one at a time: a restart replaces it). */
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/** What the account holder may know of the screens of a stack: which is in front, and the root snack bar. */
+export function rootScreensOf(stack: NavigationContainerRefWithCurrent<RootStackParamList>): RootScreens {
+  return {
+    signInInFront: () => stack.isReady() && stack.getCurrentRoute()?.name === 'RegisterLogin',
+    say: (message) => ShowSnackBar.showInSnackBar(ROOT_FRAME, message),
+  };
+}
+
 /** The screens that use a wide window's width; every other one stays the phone column there. */
 const wideUse: Partial<Record<keyof RootStackParamList, WideUse>> = {
   Home: 'grid',
@@ -171,6 +190,7 @@ function AppShell() {
     <LocalizationsContext.Provider value={table}>
       <SortOptionsContext.Provider value={sortOptions}>
         <NavigationContainer
+          ref={navigation}
           theme={theme}
           direction="rtl"
           linking={linking}
@@ -256,7 +276,11 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
   }, [ready]);
   useEffect(() => {
     setRestartHandler(() => setGeneration((g) => g + 1));
-    return () => setRestartHandler(undefined);
+    setRootScreens(rootScreensOf(navigation));
+    return () => {
+      setRestartHandler(undefined);
+      setRootScreens(undefined);
+    };
   }, []);
   if (state !== 'running' || !fontsLoaded) return null;
   return (

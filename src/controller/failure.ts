@@ -7,18 +7,58 @@ export type { FailureMeaning };
 export interface RequestFailure {
   status?: number;
   cancelled?: boolean;
+  /** The service's reason from its error body (`ApiError.refusal`). */
+  refusal?: { code?: string; message?: string };
+}
+
+/**
+ * The refusals the service explains, by status and the body's "error" code or "message". The code is the same
+ * for every broken parameter rule, so the message, written for developers, names the rule.
+ */
+const KNOWN_REFUSALS: readonly {
+  status: number;
+  code?: string;
+  message?: RegExp;
+  meaning: FailureMeaning;
+}[] = [
+  { status: 400, message: /password must have at least \d+ characters/i, meaning: 'passwordTooShort' },
+  { status: 400, message: /must be an e-mail address/i, meaning: 'emailInvalid' },
+  { status: 400, message: /must be a telephone number/i, meaning: 'phoneFormat' },
+  { status: 400, message: /^userName must have at least/i, meaning: 'nameTooShort' },
+  { status: 400, message: /^a picture may (be|have) at most/i, meaning: 'pictureTooLarge' },
+  {
+    status: 400,
+    message: /^(pictures must be JPEG|the picture is damaged|the file in .* is empty)/i,
+    meaning: 'pictureDamaged',
+  },
+  { status: 400, message: /pictures can be sent at once/i, meaning: 'quota' },
+  { status: 413, code: 'quota_exceeded', meaning: 'quota' },
+];
+
+function knownRefusal(status: number, refusal: RequestFailure['refusal']): FailureMeaning | undefined {
+  if (!refusal) return undefined;
+  const { code, message = '' } = refusal;
+  return KNOWN_REFUSALS.find(
+    (r) =>
+      r.status === status &&
+      (r.code === undefined || r.code === code) &&
+      (r.message === undefined || r.message.test(message)),
+  )?.meaning;
 }
 
 /**
  * What a failure means. Only an error status the service answered with says more than "unreachable": no
  * answer, the time limit, or an answer that is not the service's (a captive portal's page, a body without
  * the envelope) all mean the service was not reached. Anything that is not a request failure reads the same.
+ * A refusal the service explains has its own meaning; any other stays "refused".
  */
 export function failureMeaning(failure: unknown): FailureMeaning {
   if (typeof failure !== 'object' || failure === null) return 'unreachable';
-  const { status, cancelled } = failure as RequestFailure;
+  const { status, cancelled, refusal } = failure as RequestFailure;
   if (cancelled === true) return 'cancelled';
   if (typeof status !== 'number' || status < 400) return 'unreachable';
+  const known = knownRefusal(status, refusal);
+  if (known) return known;
   switch (status) {
     case 401:
       return 'signedOut';

@@ -85,6 +85,12 @@ describe('session token and secrets', () => {
     await c.updateUserPassword(7, PASSWORD);
     expect(await c.logout()).toBe(true);
     expect(await readSessionToken()).toBeUndefined();
+    await c.serviceSignOut;
+    // The session ends on the service with the token already erased here, and nothing later carries it.
+    expect(service.requests.map((r) => [r.url, auth(r)]).at(-1)).toEqual([
+      '/api/user/logout',
+      `Bearer ${API_TOKEN}`,
+    ]);
     service.requests.length = 0;
     await ApiService.get(endpointUrl('/advertising')).catch(() => undefined);
     expect(auth(service.requests[0])).toBeUndefined();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PNG } from 'pngjs';
 
 import { withDevService } from '../../test/support/service';
+import { FailureMessages, type FailureMeaning } from '../model/messages';
 import { PrefKeys, SharedPref } from './app_controller';
 import * as pictureFiles from './picture_files';
 import { readSessionToken } from './session_store';
@@ -169,6 +170,7 @@ describe('account gateway against the development service', () => {
       fetch(`${settings.baseUrl}/favourite?userId=1`, { headers: { Authorization: `Bearer ${token}` } });
     expect((await favourites()).status).toBe(200);
     expect(await c.logout()).toBe(true);
+    await c.serviceSignOut;
     expect(api.requests.filter((u) => u.endsWith('/user/logout'))).toHaveLength(1);
     expect((await favourites()).status).toBe(401);
 
@@ -178,11 +180,37 @@ describe('account gateway against the development service', () => {
       String(input).endsWith('/user/logout') ? new Response('{}', { status: 404 }) : outer(input, init);
     try {
       expect(await c.logout()).toBe(true);
+      await c.serviceSignOut;
     } finally {
       globalThis.fetch = outer;
     }
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await readSessionToken()).toBeUndefined();
+  });
+
+  it.each([
+    ['a 3-character password', 'new.one@example.com', '', 'abc', 'كلمة المرور قصيرة، اكتب 6 أحرف على الأقل'],
+    [
+      'a 3-digit phone',
+      'new.two@example.com',
+      '123',
+      'secret-1',
+      'رقم الهاتف غير صحيح، اكتب من 7 إلى 15 رقماً',
+    ],
+    ['no e-mail address', 'new.three', '', 'secret-1', 'أدخل بريداً إلكترونياً صحيحاً'],
+  ])('a sign-up with %s is refused with its reason', async (_case, email, phone, password, text) => {
+    const outcome = await new UserController().postUser(
+      1,
+      '',
+      email,
+      phone,
+      password,
+      APP_REGISTER_AVATAR,
+      'register',
+    );
+    expect(outcome.ok).toBe(false);
+    expect(!outcome.ok && FailureMessages[outcome.failure.kind as FailureMeaning]).toBe(text);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   it('a cancelled Facebook login sends nothing', async () => {
@@ -230,12 +258,15 @@ describe('account gateway against the development service', () => {
       await c.fetchUser();
       expect(c).toMatchObject({ userName: 'فهد الجديد', userPhone: '66554433' });
 
-      // too short a name, a number that is none, someone else's id: refused, stored values kept
+      // too short a name, a number that is none, someone else's id: refused with the reason, stored values kept
       expect(await c.updateUserName(c.userId!, 'ف')).toEqual({
         ok: false,
-        failure: { kind: 'refused' },
+        failure: { kind: 'nameTooShort' },
       });
-      expect((await c.updateUserPhone(c.userId!, 'abc')).ok).toBe(false);
+      expect(await c.updateUserPhone(c.userId!, 'abc')).toEqual({
+        ok: false,
+        failure: { kind: 'phoneFormat' },
+      });
       expect(await c.updateUserName(999999, 'غيره')).toEqual({
         ok: false,
         failure: { kind: 'forbidden' },
@@ -245,7 +276,10 @@ describe('account gateway against the development service', () => {
     });
 
     it('changes the password; a refused one is reported', async () => {
-      expect((await c.updateUserPassword(c.userId!, 'short')).ok).toBe(false);
+      expect(await c.updateUserPassword(c.userId!, 'short')).toEqual({
+        ok: false,
+        failure: { kind: 'passwordTooShort' },
+      });
       expect((await c.updateUserPassword(c.userId!, 'new-pass-1')).ok).toBe(true);
       const relog = await c.postUser(1, '', SEEDED.email, '', 'new-pass-1', APP_REGISTER_AVATAR, 'login');
       expect(relog).toMatchObject({ ok: true, value: { status: 1 } });
@@ -259,7 +293,7 @@ describe('account gateway against the development service', () => {
         name: 'notes.png',
         file: new Blob(['not a picture'], { type: 'image/png' }),
       });
-      expect(bad).toEqual({ ok: false, failure: { kind: 'refused' } });
+      expect(bad).toEqual({ ok: false, failure: { kind: 'pictureDamaged' } });
       await c.fetchUser();
       expect(c.userAvatar).toBe(before);
 

@@ -18,7 +18,7 @@ import { failureMeaning, type FailureMeaning } from './failure';
 import { firebaseServices } from './firebase_service';
 import { sendChecked } from './checked_action';
 import { MAX_AVATAR_SIDE, preparePictureForUpload, type PictureFile } from './picture_files';
-import { writeSessionToken } from './session_store';
+import { readSessionToken, writeSessionToken } from './session_store';
 import { settings } from './settings';
 import { facebookLogin, googleSignIn } from './social_login';
 
@@ -42,8 +42,6 @@ export const APP_REGISTER_AVATAR = 'appRegister';
 
 /** Ends the session on the service; beyond the bare protocol, so a service without it answers 404. */
 const SIGN_OUT_PATH = '/user/logout';
-/** Sign-out does not wait longer than this for the service; the request goes on without it. */
-const SIGN_OUT_WAIT_MS = 3000;
 
 export function failureOf(e: unknown): AccountFailure {
   return { kind: failureMeaning(e) };
@@ -220,13 +218,25 @@ export class UserController {
   }
 
   /**
-   * Ends the session on the service, signs out of Google and Firebase, then erases the whole preference
-   * store (identity, session token, notification switch, favourite and follow markers). A failed sign-out
-   * step is logged and does not keep the user signed in. False only when the store could not be cleared.
+   * The service's end of the latest sign-out. It runs on after `logout` resolved: whatever it meets, the
+   * user is already signed out here.
+   */
+  serviceSignOut: Promise<void> = Promise.resolve();
+
+  /**
+   * Signs out of Google and Firebase, erases the whole preference store (identity, session token,
+   * notification switch, favourite and follow markers), then asks the service to end the session. A failed
+   * social step is logged and does not keep the user signed in. False only when the store could not be
+   * cleared: the user is then still signed in here, and so the service's session is left alive too.
    */
   async logout(): Promise<boolean> {
     const store = await SharedPref.getSharedPref;
-    await this.endServiceSession();
+    let token: string | undefined;
+    try {
+      token = await readSessionToken();
+    } catch {
+      token = undefined;
+    }
     try {
       await googleSignIn().signOut();
     } catch (e) {
@@ -239,33 +249,32 @@ export class UserController {
     }
     this.userId = this.userEmail = this.userName = this.userPhone = this.userAvatar = undefined;
     try {
-      await writeSessionToken(undefined);
       await store.clear();
-      return true;
     } catch (e) {
       debugLog('Something went wrong', 'clearing the preference store', String(e));
       return false;
     }
+    try {
+      await writeSessionToken(undefined);
+    } catch (e) {
+      // Nobody is signed in here any more, and the service's end of the session makes the token useless.
+      debugLog('Something went wrong', 'erasing the session token', String(e));
+    }
+    if (token !== undefined) this.serviceSignOut = this.endServiceSession(token);
+    return true;
   }
 
   /**
-   * Asks the service to end this session, so the token stops working there too. Nothing is shown: a service
-   * without the endpoint (404), a refusal or no answer leaves sign-out to go on locally, after at most
-   * SIGN_OUT_WAIT_MS.
+   * Asks the service to end the session of `token`, so a copy of it stops working there too. Nothing is
+   * shown: a service without the endpoint (404), a refusal or no answer changes nothing here.
    */
-  private async endServiceSession(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const sent = ApiService.post(endpointUrl(SIGN_OUT_PATH)).then(
+  private endServiceSession(token: string): Promise<void> {
+    return ApiService.post(endpointUrl(SIGN_OUT_PATH), { sessionToken: token }).then(
       () => undefined,
       (e: unknown) => {
         if (!(e instanceof ApiError && e.status === 404)) debugLog('Service sign-out failed', String(e));
       },
     );
-    await Promise.race([
-      sent,
-      new Promise<void>((resolve) => (timer = setTimeout(resolve, SIGN_OUT_WAIT_MS))),
-    ]);
-    clearTimeout(timer);
   }
 
   updateUserName(userId: number, userName: string): Promise<AccountOutcome<void>> {

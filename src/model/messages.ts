@@ -18,7 +18,24 @@ export type FailureMeaning =
   /** Any other error status, 4xx or 5xx. */
   | 'refused'
   /** The caller (the user) cancelled it before an answer came. */
-  | 'cancelled';
+  | 'cancelled'
+  // Refusals the service explains: the rule broken, as its error body names it.
+  /** A new password shorter than the service accepts. */
+  | 'passwordTooShort'
+  /** A sign-up with an e-mail another account already has. */
+  | 'emailTaken'
+  /** Not an e-mail address. */
+  | 'emailInvalid'
+  /** Not a telephone number. */
+  | 'phoneFormat'
+  /** A name with fewer visible characters than the service accepts. */
+  | 'nameTooShort'
+  /** A picture of too many bytes or pixels. */
+  | 'pictureTooLarge'
+  /** A file that is not a readable JPEG, PNG or WebP picture. */
+  | 'pictureDamaged'
+  /** More pictures, or more bytes of pictures, than one request or advertisement may have. */
+  | 'quota';
 
 /** The text of each meaning. */
 export const FailureMessages: Readonly<Record<FailureMeaning, string>> = {
@@ -30,6 +47,14 @@ export const FailureMessages: Readonly<Record<FailureMeaning, string>> = {
   storageFull: 'مساحة التخزين في الخدمة ممتلئة، حاول لاحقاً',
   refused: 'رفضت الخدمة الطلب، حاول مرة أخرى',
   cancelled: 'أُلغي الطلب',
+  passwordTooShort: 'كلمة المرور قصيرة، اكتب 6 أحرف على الأقل',
+  emailTaken: 'البريد الإلكتروني مسجل بحساب آخر',
+  emailInvalid: 'أدخل بريداً إلكترونياً صحيحاً',
+  phoneFormat: 'رقم الهاتف غير صحيح، اكتب من 7 إلى 15 رقماً',
+  nameTooShort: 'الاسم قصير، اكتب حرفين على الأقل',
+  pictureTooLarge: 'الصورة كبيرة جداً، اختر صورة أصغر',
+  pictureDamaged: 'تعذّرت قراءة الصورة، اختر صورة سليمة بصيغة JPEG أو PNG أو WebP',
+  quota: 'تجاوزت الصور الحد المسموح، قلّل عددها أو حجمها',
 };
 
 /** Under an empty list whose service could not be reached, and the button that tries again. */
@@ -48,7 +73,9 @@ export const PUBLISH_CANCELLED_MESSAGE = 'أُلغي نشر الإعلان، و�
 
 // Sign-in answers the service gave in its "status" member.
 export const WRONG_CREDENTIALS_MESSAGE = 'الايميل او الباسورد غير صحيح';
-export const EMAIL_TAKEN_MESSAGE = 'البريد الإلكتروني مسجل بحساب آخر';
+export const EMAIL_TAKEN_MESSAGE = FailureMessages.emailTaken;
+/** Said on the root snack bar when a sign-in ends after its screen was left. */
+export const SIGNED_IN_MESSAGE = 'تم تسجيل الدخول';
 
 // Actions whose holders know only whether they went through.
 export const SIGN_IN_FAILED_MESSAGE = 'تعذّر تسجيل الدخول، حاول مرة أخرى';

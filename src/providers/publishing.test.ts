@@ -365,6 +365,23 @@ describe('publishing against the development service', () => {
     expect((await newest()).title).toBe(full.title);
   });
 
+  it('a damaged picture is refused with its reason, and every picture stays', async () => {
+    quiet();
+    const holder = new CreateAdvertisingProvider(picker(), () => new AdvertisingController(passThrough));
+    const good = pngPicture('good.png', 8, 8);
+    const bytes = new Uint8Array(await good.file!.arrayBuffer());
+    // A PNG signature over bytes no decoder can read.
+    const broken = { ...good, name: 'broken.png', file: new Blob([bytes.slice(0, 40), new Uint8Array(200)]) };
+    holder.addImage(good);
+    holder.addImage(broken);
+    const result = await holder.postAdvertising({ ...full, title: 'صورة تالفة' });
+    expect(result.ok === false && result.message).toBe(
+      'لم يُنشر الإعلان. تعذّرت قراءة الصورة، اختر صورة سليمة بصيغة JPEG أو PNG أو WebP',
+    );
+    expect(holder.images.map((p) => p.name)).toEqual(['good.png', 'broken.png']);
+    expect((await newest()).title).not.toBe('صورة تالفة');
+  });
+
   it('a published advertisement comes first in a loaded feed, and later pages do not show it twice', async () => {
     quiet();
     const feed = new AdvertisingProvider();

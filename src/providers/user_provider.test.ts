@@ -6,7 +6,8 @@ import { LocalFirebaseServices, setFirebaseServices } from '../controller/fireba
 import { settings } from '../controller/settings';
 import { setSocialLogins } from '../controller/social_login';
 import { UserController } from '../controller/user_controller';
-import { setRestartHandler } from './app_provider';
+import { writeSessionToken, readSessionToken } from '../controller/session_store';
+import { setRestartHandler, setRootScreens } from './app_provider';
 import { NotificationOnOffProvider } from './notification_provider';
 import { SIGN_OUT_FAILED_MESSAGE } from '../model/messages';
 import {
@@ -59,7 +60,7 @@ describe('start-up restore from the preference store', () => {
 
 describe('account state against a scripted service', () => {
   let server: RecordingServer;
-  let script: (req: Recorded) => Reply;
+  let script: (req: Recorded) => Reply | Promise<Reply>;
   let restarts: number;
   const originalBase = settings.baseUrl;
 
@@ -214,6 +215,7 @@ describe('account state against a scripted service', () => {
     const store = await SharedPref.getSharedPref;
     await store.setInt('userId', 4);
     await store.setString('userName', 'فهد');
+    await writeSessionToken('tok-4');
     jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('storage full'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const user = new UserProvider();
@@ -226,6 +228,44 @@ describe('account state against a scripted service', () => {
     expect(told).toBe(1);
     expect(await store.getInt('userId')).toBe(4);
     expect(SIGN_OUT_FAILED_MESSAGE).toBe('تعذّر تسجيل الخروج، حاول مرة أخرى');
+    // Still signed in here, so the session stays alive on the service too: every write keeps working.
+    await user.userController.serviceSignOut;
+    expect(server.requests).toEqual([]);
+    expect(await readSessionToken()).toBe('tok-4');
+  });
+
+  it.each<[string, Reply]>([
+    ['refuses', { status: 500, json: { status: 0, error: 'internal_error' } }],
+    ['is down', { raw: '<html>gateway</html>' }],
+  ])('sign-out clears locally first; a service that then %s changes nothing', async (_name, failure) => {
+    const store = await SharedPref.getSharedPref;
+    await store.setInt('userId', 4);
+    await writeSessionToken('tok-4');
+    let answer!: (reply: Reply) => void;
+    let storedAtArrival: readonly string[] | undefined;
+    const arrived = new Promise<void>((heard) => {
+      script = async () => {
+        storedAtArrival = await AsyncStorage.getAllKeys();
+        heard();
+        return new Promise<Reply>((resolve) => (answer = resolve));
+      };
+    });
+    const user = new UserProvider();
+    await user.getUser();
+    // Done, restarted and cleared while the service has not answered yet.
+    await expect(user.logout()).resolves.toBe(true);
+    expect(restarts).toBe(1);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await readSessionToken()).toBeUndefined();
+    await arrived;
+    expect(storedAtArrival).toEqual([]);
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/api/user/logout', 'Bearer tok-4'],
+    ]);
+    answer(failure);
+    await user.userController.serviceSignOut;
+    expect(restarts).toBe(1);
+    expect(user.userController.userId).toBeUndefined();
   });
 
   it('failed updates report the failure and keep the stored values', async () => {
@@ -276,6 +316,65 @@ describe('account state against a scripted service', () => {
     expect((await none.updateAvatar(4)).ok).toBe(false);
     expect(told).not.toHaveBeenCalled();
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('a sign-in answer that arrives late', () => {
+  let inFront: boolean;
+  let said: string[];
+  let restarts: number;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    inFront = true;
+    said = [];
+    restarts = 0;
+    setRestartHandler(() => restarts++);
+    setRootScreens({ signInInFront: () => inFront, say: (m) => void said.push(m) });
+    setFirebaseServices(undefined);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    setRestartHandler(undefined);
+    setRootScreens(undefined);
+  });
+
+  /** A sign-in whose answer (with the identity the gateway stores) comes when `answer` is called. */
+  function pendingSignIn(p: UserProvider) {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(p.userController, 'postUser').mockImplementation(async () => {
+      await answered;
+      const store = await SharedPref.getSharedPref;
+      await store.setInt('userId', 4);
+      await store.setString('userName', 'فهد');
+      return { ok: true, value: { status: 1 } };
+    });
+    const result = p.registerLogin(1, '', 'a@b.kw', '', 'pw-123456', 'appRegister', 'login');
+    return { result, answer };
+  }
+
+  it.each<[string, 'before' | 'during' | 'never', number, string[]]>([
+    ['left before the answer', 'before', 0, ['تم تسجيل الدخول']],
+    ['left during the wait before the restart', 'during', 0, ['تم تسجيل الدخول']],
+    ['still in front', 'never', 1, []],
+  ])('screen %s', async (_name, leave, restartCount, messages) => {
+    const p = new UserProvider();
+    const { result, answer } = pendingSignIn(p);
+    if (leave === 'before') inFront = false;
+    answer();
+    expect(await result).toEqual({ kind: 'signedIn' });
+    if (leave === 'during') inFront = false;
+    await jest.advanceTimersByTimeAsync(RESTART_DELAY_MS);
+    expect(restarts).toBe(restartCount);
+    expect(said).toEqual(messages);
+    // The identity is in either way; left, the screen under it is not busy.
+    expect(await (await SharedPref.getSharedPref).getInt('userId')).toBe(4);
+    if (restartCount === 0) {
+      expect(p.userController).toMatchObject({ userId: 4, userName: 'فهد' });
+      expect(p.loading).toBe(false);
+    }
   });
 });
 

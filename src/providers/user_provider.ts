@@ -10,9 +10,10 @@ import {
   EMAIL_TAKEN_MESSAGE,
   FailureMessages,
   SIGN_IN_FAILED_MESSAGE,
+  SIGNED_IN_MESSAGE,
   WRONG_CREDENTIALS_MESSAGE,
 } from '../model/messages';
-import { restartApplication } from './app_provider';
+import { restartApplication, sayOnRoot, signInInFront } from './app_provider';
 import { ChangeNotifier } from './change_notifier';
 
 /** Delay between a successful sign-in and the restart; the busy indicator shows meanwhile. */
@@ -20,7 +21,8 @@ export const RESTART_DELAY_MS = 3000;
 
 /** How a sign-up or sign-in ended. */
 export type SignInResult =
-  /** Status 1: the identity is stored and the application restarts in 3 s. */
+  /** Status 1: the identity is stored and the application restarts in 3 s (when the sign-in screen is still
+   * in front; otherwise the identity is read in and the root says so). */
   | { kind: 'signedIn' }
   /** Status 2: wrong e-mail or password. */
   | { kind: 'wrongCredentials' }
@@ -181,9 +183,22 @@ export class UserProvider extends ChangeNotifier {
     this.lastResult = result;
     this._loading = false;
     this._isStatus = result.kind === 'wrongCredentials' ? '2' : '';
-    if (result.kind === 'signedIn') this.navigateToPage();
+    if (result.kind === 'signedIn') {
+      if (signInInFront()) this.navigateToPage();
+      else this.signedInElsewhere();
+    }
     this.notifyListeners();
     return result;
+  }
+
+  /**
+   * A sign-in that ended after its screen was left: a restart would take away what the user is reading now,
+   * so the identity is read in as it is and the root snack bar says so.
+   */
+  private signedInElsewhere(): void {
+    this._loading = false;
+    this.getUser().catch(() => undefined);
+    sayOnRoot(SIGNED_IN_MESSAGE);
   }
 
   /**
@@ -206,13 +221,18 @@ export class UserProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Shows the busy indicator and restarts the application 3 seconds later. */
+  /** Shows the busy indicator and restarts the application 3 seconds later, if the sign-in screen is still in
+   * front then. */
   navigateToPage(): void {
     this._loading = true;
     if (this.restartTimer === undefined) {
       this.restartTimer = setTimeout(() => {
         this.restartTimer = undefined;
-        restartApplication();
+        if (signInInFront()) restartApplication();
+        else {
+          this.signedInElsewhere();
+          this.notifyListeners();
+        }
       }, RESTART_DELAY_MS);
     }
     this.notifyListeners();

@@ -9,16 +9,40 @@ export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 export type JsonBody = Record<string, unknown>;
 
+/** What the service said about an error status, as its error body has it. */
+export interface ServiceRefusal {
+  /** The body's "error": the kind of refusal ("invalid_parameter", "quota_exceeded", …). */
+  code?: string;
+  /** The body's "message", written for the developer: the only place that says which rule was broken. */
+  message?: string;
+}
+
 export class ApiError extends Error {
   constructor(
     message: string,
     readonly status?: number,
     /** The caller cancelled the request before any answer arrived. */
     readonly cancelled = false,
+    /** The service's own reason, when an error status came with its error body. */
+    readonly refusal?: ServiceRefusal,
   ) {
     super(message);
     this.name = 'ApiError';
   }
+}
+
+/** The "error" and "message" of an error answer's body; undefined when the body is not the service's. */
+export function refusalOf(text: string): ServiceRefusal | undefined {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(body)) return undefined;
+  const code = typeof body.error === 'string' ? body.error : undefined;
+  const message = typeof body.message === 'string' ? body.message : undefined;
+  return code === undefined && message === undefined ? undefined : { code, message };
 }
 
 /** The failure of a request its caller cancelled before the service answered. */
@@ -53,6 +77,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** The provider's ID token of a social sign-in, sent as "X-Id-Token" to the service's own origin only. */
   identityToken?: string;
+  /** Sent in place of the stored session token: sign-out ends a session whose token is already erased here. */
+  sessionToken?: string;
 }
 
 /** A fetch-shaped transport over XMLHttpRequest that reports the upload's progress. */
@@ -111,7 +137,7 @@ export class ApiService {
   static async request(method: Method, url: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const full = buildUrl(url, options.query);
     const headers: Record<string, string> = {};
-    const token = await sessionTokenFor(full);
+    const token = await sessionTokenFor(full, options.sessionToken);
     if (token) headers.Authorization = `Bearer ${token}`;
     if (options.identityToken && isServiceUrl(full)) headers['X-Id-Token'] = options.identityToken;
     let body: string | FormData | undefined;
@@ -151,7 +177,7 @@ export class ApiService {
       answered = true;
       const text = await response.text();
       if (response.status < 200 || response.status > 299) {
-        throw new ApiError(`status ${response.status}`, response.status);
+        throw new ApiError(`status ${response.status}`, response.status, false, refusalOf(text));
       }
       let parsed: unknown = null;
       if (text !== '') {
@@ -211,8 +237,10 @@ function isServiceUrl(url: string): boolean {
   return origin !== undefined && origin === originOf(settings.baseUrl);
 }
 
-async function sessionTokenFor(url: string): Promise<string | undefined> {
+/** The stored token, or `given` in its place, for the service's own origin only. */
+async function sessionTokenFor(url: string, given: string | undefined): Promise<string | undefined> {
   if (!isServiceUrl(url)) return undefined;
+  if (given !== undefined) return given;
   try {
     return await readSessionToken();
   } catch {

@@ -82,6 +82,21 @@ describe('EditUserDataView', () => {
     expect(screen.queryByTestId('edit-user-data-view')).toBeNull();
   });
 
+  it.each([
+    ['name', 'updateUserName', 'ف', 'الاسم قصير، اكتب حرفين على الأقل'],
+    ['phone', 'updateUserPhone', '١٢٣', 'رقم الهاتف غير صحيح، اكتب من 7 إلى 15 رقماً'],
+    ['password', 'updateUserPassword', 'abc', 'كلمة المرور قصيرة، اكتب 6 أحرف على الأقل'],
+  ] as const)('a %s the service would refuse is not sent', async (field, op, value, message) => {
+    const update = jest.spyOn(UserController.prototype, op);
+    const { snacks, input } = await mount(field);
+    fireEvent.changeText(input(), value);
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await act(async () => {});
+    expect(snacks).toEqual([message]);
+    expect(update).not.toHaveBeenCalled();
+    expect(input().props.value).toBe(value);
+  });
+
   it('a saved telephone number restarts the application; a failed one does not', async () => {
     const restart = jest.fn();
     setRestartHandler(restart);

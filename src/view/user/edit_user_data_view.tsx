@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { notDoneMessage } from '../../controller/failure';
+import { isLongEnoughName, isLongEnoughPassword, isPhoneNumber } from '../../model/account_rules';
 import { ownEntry } from '../../model/json_reader';
-import { NOT_SAVED } from '../../model/messages';
+import { FailureMessages, NOT_SAVED, type FailureMeaning } from '../../model/messages';
 import { restartApplication } from '../../providers/app_provider';
 import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
 import {
@@ -46,6 +47,8 @@ interface FieldSettings {
   keyboard: 'default' | 'phone-pad';
   /** Said when a save ends after the editor was left. */
   saved: string;
+  /** The service's rule for the value, checked before sending, and the meaning of its refusal. */
+  rule?: { holds: (value: string) => boolean; broken: FailureMeaning };
 }
 
 export const FIELD_SETTINGS: Record<Field, FieldSettings> = {
@@ -55,6 +58,7 @@ export const FIELD_SETTINGS: Record<Field, FieldSettings> = {
     masked: false,
     keyboard: 'default',
     saved: 'حُفظ الاسم الجديد',
+    rule: { holds: isLongEnoughName, broken: 'nameTooShort' },
   },
   phone: {
     maxLength: 10,
@@ -63,6 +67,7 @@ export const FIELD_SETTINGS: Record<Field, FieldSettings> = {
     masked: false,
     keyboard: 'phone-pad',
     saved: 'حُفظ رقم الهاتف الجديد',
+    rule: { holds: isPhoneNumber, broken: 'phoneFormat' },
   },
   password: {
     maxLength: 30,
@@ -70,6 +75,7 @@ export const FIELD_SETTINGS: Record<Field, FieldSettings> = {
     masked: true,
     keyboard: 'default',
     saved: 'حُفظت كلمة المرور الجديدة',
+    rule: { holds: isLongEnoughPassword, broken: 'passwordTooShort' },
   },
 };
 
@@ -150,6 +156,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
   const save = async () => {
     const value = text ?? '';
     if (value === '') return say(EMPTY_FIELD);
+    if (config.rule && !config.rule.holds(value)) return say(FailureMessages[config.rule.broken]);
     const userId = user.userController.userId;
     if (userId === undefined || saving || !known) return;
     setSaving(true);

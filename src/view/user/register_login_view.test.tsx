@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { UserController, type AccountOutcome } from '../../controller/user_controller';
+import { rootScreensOf } from '../../main';
+import { setRestartHandler, setRootScreens } from '../../providers/app_provider';
 import { ShowSnackBar } from '../shared';
-import { mountScreens } from '../../../test/support/screen_mount';
+import { mountedNavigation, mountScreens } from '../../../test/support/screen_mount';
 import { RegisterLoginView } from './register_login_view';
 
 const inputs = () => screen.UNSAFE_getAllByType(TextInput).map((i) => i.props.testID as string);
@@ -16,8 +18,10 @@ function deferred<T>() {
 
 async function mount(mode: 'login' | 'register' = 'login') {
   const snacks: string[] = [];
-  jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation((_frame, message) => {
+  const frames: string[] = [];
+  jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation((frame, message) => {
     snacks.push(message);
+    frames.push(frame);
   });
   const post = deferred<AccountOutcome<unknown>>();
   const postUser = jest.spyOn(UserController.prototype, 'postUser').mockReturnValue(post.promise);
@@ -25,11 +29,15 @@ async function mount(mode: 'login' | 'register' = 'login') {
     { RegisterLogin: RegisterLoginView },
     { name: 'RegisterLogin', params: { mode } },
   );
-  return { ...mounted, snacks, post, postUser };
+  return { ...mounted, snacks, frames, post, postUser };
 }
 
 describe('RegisterLoginView', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setRestartHandler(undefined);
+    setRootScreens(undefined);
+  });
 
   it('switches mode by replacing the screen, with the inputs in order and empty again', async () => {
     await mount('login');
@@ -69,6 +77,55 @@ describe('RegisterLoginView', () => {
       expect(postUser).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['login', 'not-an-address', '', 'secret', 'أدخل بريداً إلكترونياً صحيحاً'],
+    ['register', 'a@b', '', 'secret', 'أدخل بريداً إلكترونياً صحيحاً'],
+    ['register', 'a@b.c', '', 'abc', 'كلمة المرور قصيرة، اكتب 6 أحرف على الأقل'],
+    ['register', 'a@b.c', '١٢٣', 'secret', 'رقم الهاتف غير صحيح، اكتب من 7 إلى 15 رقماً'],
+  ] as const)(
+    '%s with %j, phone %j, password %j: refused before sending',
+    async (mode, email, phone, password, message) => {
+      const { snacks, postUser } = await mount(mode);
+      fireEvent.changeText(screen.getByTestId('input-email'), email);
+      if (mode === 'register') fireEvent.changeText(screen.getByTestId('input-phone'), phone);
+      fireEvent.changeText(screen.getByTestId('input-password'), password);
+      fireEvent.press(screen.getByTestId('sign-in-submit'));
+      await act(async () => {});
+      expect(snacks).toEqual([message]);
+      expect(postUser).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['left for another screen', true, 0],
+    ['still in front', false, 1],
+  ])('a sign-in answered with the screen %s', async (_name, leave, restartCount) => {
+    jest.useFakeTimers();
+    try {
+      const restart = jest.fn();
+      setRestartHandler(restart);
+      setRootScreens(rootScreensOf(mountedNavigation));
+      const { snacks, frames, post, user } = await mount();
+      const fetched = jest.spyOn(user.userController, 'fetchUser').mockResolvedValue(undefined);
+      fireEvent.changeText(screen.getByTestId('input-email'), 'a@b.c');
+      fireEvent.changeText(screen.getByTestId('input-password'), 'secret');
+      fireEvent.press(screen.getByTestId('sign-in-submit'));
+      await act(async () => {});
+      if (leave) {
+        fireEvent.press(screen.getByTestId('appbar-back'));
+        await act(async () => {});
+      }
+      await act(async () => post.resolve({ ok: true, value: { status: 1 } }));
+      await act(async () => jest.advanceTimersByTimeAsync(3000));
+      expect(restart).toHaveBeenCalledTimes(restartCount);
+      expect(mountedNavigation.getCurrentRoute()?.name).toBe(leave ? 'Home' : 'RegisterLogin');
+      expect(fetched).toHaveBeenCalledTimes(leave ? 1 : 0);
+      expect(snacks.map((m, i) => [frames[i], m])).toEqual(leave ? [['root', 'تم تسجيل الدخول']] : []);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('shows the busy indicator instead of the button while signing in; a rejection keeps the inputs', async () => {
     const { snacks, post, postUser, user } = await mount();

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_REGISTER_AVATAR, AccountType } from '../../controller/user_controller';
+import { isEmailAddress, MAX_SIGN_UP_NAME_LENGTH, signUpProblem } from '../../model/account_rules';
+import { FailureMessages } from '../../model/messages';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { signInMessage, UserProvider, type SignInResult } from '../../providers/user_provider';
@@ -106,6 +108,13 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
     if (email === '') return say(t.translate('error_email'));
     if (password === '') return say(t.translate('error_password'));
     const register = mode === 'register';
+    // The service's own rules, so a typing slip is told at once and in the words its refusal would get.
+    const problem = register
+      ? signUpProblem({ email, password, phone })
+      : isEmailAddress(email)
+        ? undefined
+        : 'emailInvalid';
+    if (problem) return say(FailureMessages[problem]);
     report(
       await user.registerLogin(
         AccountType.email,
@@ -205,6 +214,7 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
                 onChangeText={setName}
                 hint={t.translate('user_name_hint')}
                 label={t.translate('user_name')}
+                maxLength={MAX_SIGN_UP_NAME_LENGTH}
                 testID="input-name"
               />
               <FieldLabel text={t.translate('user_phone')} />

@@ -6,6 +6,7 @@ import { ExpoGalleryPicker } from '../../controller/picture_files';
 import { UserController } from '../../controller/user_controller';
 import { ShowSnackBar } from '../shared';
 import { mountScreens } from '../../../test/support/screen_mount';
+import { EditUserDataView } from './edit_user_data_view';
 import { phoneDisplay, SettingsView } from './settings_view';
 
 describe('phoneDisplay', () => {
@@ -72,6 +73,43 @@ describe('SettingsView', () => {
     fireEvent.press(screen.getByTestId('settings-row-avatar'));
     await act(async () => {});
     expect(avatarUri()).toBe('file:///new.jpg');
+  });
+
+  it('a name saved after its editor was left shows on the screen it was left for', async () => {
+    // The store, as the gateway writes it once the service accepted.
+    const stored = { userId: 4, userEmail: 'a@b.c', userName: 'فهد', userPhone: '99123456' };
+    jest.spyOn(UserController.prototype, 'fetchUser').mockImplementation(async function (
+      this: UserController,
+    ) {
+      Object.assign(this, stored);
+    });
+    let finish!: () => void;
+    jest.spyOn(UserController.prototype, 'updateUserName').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => {
+            stored.userName = 'فهد الجديد';
+            resolve({ ok: true, value: undefined });
+          };
+        }),
+    );
+    const snacks: string[] = [];
+    jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation((_f, m) => void snacks.push(m));
+    const { user } = await mountScreens({ Settings: SettingsView, EditUserData: EditUserDataView }, [
+      { name: 'Settings' },
+      { name: 'EditUserData', params: { field: 'name' } },
+    ]);
+    fireEvent.changeText(screen.getByTestId('edit-input-name'), 'فهد الجديد');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await act(async () => {});
+    expect(screen.getByTestId('settings-name').props.children).toBe('فهد');
+
+    await act(async () => finish());
+    expect(snacks).toEqual(['حُفظ الاسم الجديد']);
+    expect(user.userController.userName).toBe('فهد الجديد');
+    expect(screen.getByTestId('settings-name').props.children).toBe('فهد الجديد');
   });
 
   it('signed out, an opened address gives the sign-in screen instead', async () => {

@@ -8,7 +8,7 @@ import { settings } from '../../controller/settings';
 import { AVATAR_NOT_SAVED } from '../../model/messages';
 import { useListenable } from '../../providers/change_notifier';
 import { useAppLocalizations } from '../../providers/lang_provider';
-import { useOwnedProvider } from '../../providers/provider_scope';
+import { useProvider } from '../../providers/provider_scope';
 import { mayPerform, UpdateAvatarProvider, updateMessage, UserProvider } from '../../providers/user_provider';
 import { AppBarWidget } from '../home/app_widget_view';
 import {
@@ -118,8 +118,9 @@ function Avatar({ avatar, stored }: { avatar: UpdateAvatarProvider; stored?: str
 
 export function SettingsView({ navigation }: ScreenProps<'Settings'>) {
   const t = useAppLocalizations();
-  // Its own holders: the rows show what the store held when the screen came to the front.
-  const user = useOwnedProvider(() => new UserProvider());
+  // The account holder itself, not a copy: a save that ends while this screen is in front (its editor left
+  // early) shows here as it does in the drawer.
+  const user = useProvider(UserProvider);
   const [avatar] = useState(() => new UpdateAvatarProvider());
   useEffect(() => () => avatar.dispose(), [avatar]);
   const [loaded, setLoaded] = useState(false);
