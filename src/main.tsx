@@ -1,5 +1,10 @@
 // Entry point and composition root.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -152,8 +157,13 @@ function AppShell() {
   // The sort options live as long as this root; the splash screen loads them, the home screen shows them.
   const [sortOptions] = useState(() => new SortProvider());
   useEffect(() => () => sortOptions.dispose(), [sortOptions]);
-  const [linking] = useState(appLinking);
   const locale = lang.langLocale;
+  // Addresses map to screens above the home screen already mounted, so the linking reads the stack's state.
+  const [{ navigation, linking }] = useState(() => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    const currentState = () => (ref.isReady() ? ref.getRootState() : undefined);
+    return { navigation: ref, linking: appLinking({ currentState, langCode: locale.languageCode }) };
+  });
   useEffect(() => {
     let live = true;
     if (AppLocalizationsDelegate.isSupported(locale)) {
@@ -171,6 +181,7 @@ function AppShell() {
     <LocalizationsContext.Provider value={table}>
       <SortOptionsContext.Provider value={sortOptions}>
         <NavigationContainer
+          ref={navigation}
           theme={theme}
           direction="rtl"
           linking={linking}
