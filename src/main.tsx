@@ -171,8 +171,12 @@ function AppShell() {
   // The sort options live as long as this root; the splash screen loads them, the home screen shows them.
   const [sortOptions] = useState(() => new SortProvider());
   useEffect(() => () => sortOptions.dispose(), [sortOptions]);
-  const [linking] = useState(appLinking);
   const locale = lang.langLocale;
+  // Addresses map to screens above the home screen already mounted, so the linking reads the stack's state.
+  const [linking] = useState(() => {
+    const currentState = () => (navigation.isReady() ? navigation.getRootState() : undefined);
+    return appLinking({ currentState, langCode: locale.languageCode });
+  });
   useEffect(() => {
     let live = true;
     if (AppLocalizationsDelegate.isSupported(locale)) {

@@ -9,8 +9,11 @@ export class CategoryController {
 
   async fetchCategory(): Promise<void> {
     this.failure = undefined;
-    const records = await fetchList(this.url, undefined, CategoryModel.fromJson, (f) => (this.failure = f));
-    this.categoryList = [...this.categoryList, ...records];
+    let failure: LoadFailure | undefined;
+    const records = await fetchList(this.url, undefined, CategoryModel.fromJson, (f) => (failure = f));
+    this.failure = failure;
+    // A load again (a restart, a retry) replaces the list; one that failed keeps what was held.
+    if (!failure) this.categoryList = records;
   }
 }
 
@@ -34,6 +37,7 @@ class CascadeLevel<T> {
 
   async fetch(parentId: number): Promise<void> {
     const ask = ++this.asked;
+    this.failure = undefined;
     let failure: LoadFailure | undefined;
     const records = await fetchList(this.url, { [this.key]: parentId }, this.decode, (f) => (failure = f));
     if (ask !== this.asked) return;

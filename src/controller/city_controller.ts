@@ -9,7 +9,10 @@ export class CityController {
 
   async fetchCity(): Promise<void> {
     this.failure = undefined;
-    const records = await fetchList(this.url, undefined, CityModel.fromJson, (f) => (this.failure = f));
-    this.cityList = [...this.cityList, ...records];
+    let failure: LoadFailure | undefined;
+    const records = await fetchList(this.url, undefined, CityModel.fromJson, (f) => (failure = f));
+    this.failure = failure;
+    // A load again (a restart, a retry) replaces the list; one that failed keeps what was held.
+    if (!failure) this.cityList = records;
   }
 }

@@ -44,6 +44,31 @@ describe('catalogue holders over HTTP', () => {
     expect(cats.categoryController.failure).toEqual({ status: 404 });
   });
 
+  it('a second load of a held catalogue replaces its entries; a failed one keeps them', async () => {
+    const cats = new CategoryProvider();
+    const cities = new CityProvider();
+    const ids = () => [
+      cats.categoryController.categoryList.map((c) => c.id),
+      cities.cityController.cityList.map((c) => c.id),
+    ];
+    await Promise.all([cats.fetchCategory(), cities.fetchCity()]);
+    const first = ids();
+    expect(first[0].length).toBeGreaterThan(3);
+    expect(first[1].length).toBeGreaterThan(5);
+    // Twice more, one overlapping the other, as a restarted root and a retry would.
+    await Promise.all([cats.fetchCategory(), cats.fetchCategory(), cities.fetchCity(), cities.fetchCity()]);
+    expect(ids()).toEqual(first);
+
+    Object.assign(cats.categoryController, { url: `${api.service.apiBase}/category/missing` });
+    Object.assign(cities.cityController, { url: `${api.service.apiBase}/city/missing` });
+    await Promise.all([cats.fetchCategory(), cities.fetchCity()]);
+    expect(ids()).toEqual(first);
+    expect([cats.categoryController.failure, cities.cityController.failure]).toEqual([
+      { status: 404 },
+      { status: 404 },
+    ]);
+  });
+
   it('an empty catalogue is fetched again once the service answers; a held one never twice', async () => {
     const cats = new CategoryProvider();
     const cities = new CityProvider();

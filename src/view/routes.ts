@@ -60,7 +60,8 @@ const toId = (value: string) => Number(value);
 
 /** Each screen's address in the browser. The splash screen keeps its own, so a reload there starts over. */
 export const screenPaths = {
-  initialRouteName: 'Splash' as const,
+  // A screen rebuilt from its address sits on home.
+  initialRouteName: 'Home' as const,
   screens: {
     Splash: { path: 'start', stringify: { langCode: () => 'undefined' } },
     // The language travels in the parameters but not in the address.
@@ -113,28 +114,57 @@ export function takeOpeningPath(): string {
   return path;
 }
 
+/** What the addresses of the web need of the running app. */
+export interface LinkingContext {
+  /** The root stack's state now, if it has one. */
+  currentState: () => NavigationState | undefined;
+  langCode: string;
+}
+
 /**
- * Addresses on the web. The app always starts at the splash screen (it loads what every screen needs), so
- * the opening address is kept for the splash screen to apply when it hands over, and later addresses (the
- * browser's Back and Forward) map to screens directly.
+ * The stack an address stands for once the app runs: its screens above home, on the home screen already
+ * mounted (same key) so that Back and Forward to an address of an earlier page load (which the navigation's
+ * own history no longer holds) keep it, with its cards. The splash screen's address, and any unknown one,
+ * give home alone: the splash screen shows at a page load only.
  */
-export function appLinking(): LinkingOptions<RootStackParamList> {
+export function stateForPath(path: string, current?: NavigationState): PartialState<NavigationState> {
+  const above = routesForPath(path);
+  const home = current?.routes.find((r) => r.name === 'Home');
+  return {
+    index: above.length,
+    routes: [home ? { key: home.key, name: 'Home', params: home.params } : { name: 'Home' }, ...above],
+  };
+}
+
+/**
+ * Addresses on the web. The app always starts at the splash screen (it loads what every screen needs) over
+ * the home screen, both in the first state: one history entry, which the hand-over replaces. The opening
+ * address is kept for the splash screen to apply when it hands over, and later addresses (the browser's Back
+ * and Forward) map to screens above home directly.
+ */
+export function appLinking({ currentState, langCode }: LinkingContext): LinkingOptions<RootStackParamList> {
   const web = Platform.OS === 'web' && typeof window !== 'undefined';
   let started = false;
   return {
     enabled: web,
     prefixes: [web ? window.location.origin : 'velna://'],
     config: screenPaths,
-    getStateFromPath: (path, options) => {
+    getStateFromPath: (path) => {
       if (!started) {
         started = true;
         if (!opened) {
           opened = true;
           openedAt = path;
         }
-        return { routes: [{ name: 'Splash' }] };
+        return {
+          index: 1,
+          routes: [
+            { name: 'Home', params: { langCode } },
+            { name: 'Splash', params: { langCode } },
+          ],
+        };
       }
-      return getStateFromPath(path, options);
+      return stateForPath(path, currentState());
     },
   };
 }

@@ -14,8 +14,18 @@ import { ZoomArea } from './zoom_area';
 const PAGE_MARGIN = 12;
 
 export function AdvertisingImageView({ route, navigation }: ScreenProps<'AdvertisingImage'>) {
-  const { advertising } = useStoredAdvertising(route.params?.id);
-  return <ImagePages advertising={advertising} onClose={() => navigation.goBack()} />;
+  const id = route.params?.id;
+  const { advertising } = useStoredAdvertising(id);
+  // Closing returns to the advertisement: the screen below when it is this one's, otherwise (the viewer was
+  // opened at its own address, or reached by Back or Forward) the advertisement in the viewer's place.
+  const close = () => {
+    const { routes, index } = navigation.getState();
+    const below = routes[index - 1];
+    const onItsAd = below?.name === 'Advertising' && (below.params as { id?: number } | undefined)?.id === id;
+    if (onItsAd || id === undefined) navigation.goBack();
+    else navigation.replace('Advertising', { id });
+  };
+  return <ImagePages advertising={advertising} onClose={close} />;
 }
 
 export function ImagePages({

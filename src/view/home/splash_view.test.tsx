@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -16,6 +16,7 @@ import { CityProvider } from '../../providers/city_provider';
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
 import { ProviderScope } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
+import * as routes from '../routes';
 import type { RootStackParamList } from '../routes';
 import { SplashView } from './splash_view';
 
@@ -111,5 +112,58 @@ describe('SplashView', () => {
     // The sort options reach home through the root's context: the parameters stay plain data.
     expect(sortProvider).toBe(shared);
     expect(state.routes[0].params).toEqual({ langCode: 'ar' });
+  });
+
+  it.each([
+    ['a load hangs, one throws and one fails', false],
+    ['the opening address cannot be rebuilt', true],
+  ])('ends after 3 s on home when %s and what it reads changes meanwhile', (_case, unrebuilt) => {
+    jest.spyOn(CityProvider.prototype, 'fetchCity').mockImplementation(() => {
+      order.push('cities');
+      throw new Error('no cities');
+    });
+    jest
+      .spyOn(UserProvider.prototype, 'getUser')
+      .mockImplementation(() => (order.push('user'), Promise.reject(new Error('offline'))));
+    if (unrebuilt)
+      jest.spyOn(routes, 'routesForPath').mockImplementation(() => {
+        throw new Error('unreadable address');
+      });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const app = (sort: SortProvider) => (
+      <ProviderScope registrations={appRegistrations}>
+        <SortOptionsContext.Provider value={sort}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashView} initialParams={{ langCode: 'ar' }} />
+              <Stack.Screen name="Home">
+                {({ route }) => <Text>{`home ${route.params.langCode}`}</Text>}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SortOptionsContext.Provider>
+      </ProviderScope>
+    );
+    const view = render(app(new SortProvider()));
+    const splashKey = navigation.getRootState()!.routes.find((r) => r.name === 'Splash')!.key;
+    // Every input of the screen changes before the wait is over: none starts it again.
+    for (const at of [1000, 2000]) {
+      act(() => jest.advanceTimersByTime(1000));
+      view.rerender(app(new SortProvider()));
+      act(() =>
+        navigation.dispatch({ ...CommonActions.setParams({ langCode: `ar${at}` }), source: splashKey }),
+      );
+    }
+    act(() => jest.advanceTimersByTime(999));
+    expect(navigation.getCurrentRoute()?.name).toBe('Splash');
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(screen.getByText('home ar2000')).toBeTruthy();
+    // Each load was asked once, the failed ones only logged.
+    expect([...order].sort()).toEqual(
+      ['categories', 'cities', 'notification switch', 'push handlers', 'sort', 'user'].sort(),
+    );
+    expect(log).toHaveBeenCalledWith('start-up load failed', 'cities', 'Error: no cities');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../controller/app_controller';
@@ -27,6 +27,17 @@ export function spacedAddress(address: string): string {
   return Array.from(address).join(' ');
 }
 
+/** Starts one start-up load: one that throws or fails is logged, and holds up nothing else. */
+function startLoad(name: string, load: () => unknown): void {
+  try {
+    const pending = load();
+    if (pending instanceof Promise)
+      pending.catch((e: unknown) => debugLog('start-up load failed', name, String(e)));
+  } catch (e) {
+    debugLog('start-up load failed', name, String(e));
+  }
+}
+
 export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
   const { langCode } = route.params;
   // Outlives this screen: the home screen takes it over.
@@ -37,44 +48,66 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
   const cities = useReadProvider(CityProvider);
   const filters = useReadProvider(FilterProvider);
   const notificationSwitch = useReadProvider(NotificationOnOffProvider);
+  // What the hand-over uses, as of the latest render: a new navigation object or language must neither
+  // restart the wait nor ask the loads again.
+  const latest = useRef({ navigation, langCode });
+  useLayoutEffect(() => {
+    latest.current = { navigation, langCode };
+  });
 
   // The page's static copy of this screen goes the moment this one is laid out under it.
   useLayoutEffect(removeStaticSplash, []);
 
+  // The loads go out before the home screen beneath (laid out in the same pass on the web) asks for its first
+  // page: layout effects all run before any screen's effects. Once per splash screen; the holders are the
+  // root's own and never change.
+  useLayoutEffect(() => {
+    startLoad('sort options', () => sortProvider.fetchData());
+    startLoad('push messages', () =>
+      messaging.configure({
+        onMessage: _navigateToItemDetail,
+        onResume: _navigateToItemDetail,
+        onLaunch: _navigateToItemDetail,
+      }),
+    );
+    startLoad('user', () => user.getUser());
+    startLoad('categories', () => categories.fetchCategory());
+    startLoad('cities', () => cities.fetchCity());
+    startLoad('attributes', () => filters.fetchDataFilter());
+    startLoad('notification switch', () => notificationSwitch.fetchNot());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     // Going back from the home screen leaves the application rather than returning here.
     // A page opened (or reloaded) at a screen's address gets that screen back above home.
-    const routes = () => {
-      const above = routesForPath(takeOpeningPath());
+    const handOver = () => {
+      const { navigation: nav, langCode: lang } = latest.current;
       // The same key keeps the home screen mounted under this one: its first cards are already drawn.
-      const home = navigation.getState().routes.find((r) => r.name === 'Home');
-      navigation.reset({
-        index: above.length,
-        routes: [{ key: home?.key, name: 'Home', params: { langCode } }, ...above] as never,
-      });
+      const home = {
+        key: nav.getState().routes.find((r) => r.name === 'Home')?.key,
+        name: 'Home',
+        params: { langCode: lang },
+      };
+      try {
+        const above = routesForPath(takeOpeningPath());
+        nav.reset({ index: above.length, routes: [home, ...above] as never });
+      } catch (e) {
+        // Whatever the address held, the splash screen ends: on home.
+        debugLog('opening address not restored', String(e));
+        nav.reset({ index: 0, routes: [home] as never });
+      }
     };
-    const timer = setTimeout(routes, SPLASH_MS);
-    void sortProvider.fetchData();
-    messaging.configure({
-      onMessage: _navigateToItemDetail,
-      onResume: _navigateToItemDetail,
-      onLaunch: _navigateToItemDetail,
-    });
-    void user.getUser();
-    void categories.fetchCategory();
-    void cities.fetchCity();
-    void filters.fetchDataFilter();
-    void notificationSwitch.fetchNot();
-    // With the loads on their way, the home screen mounts under this one and asks for its first page.
-    const { routes: now } = navigation.getState();
+    // The wait starts once, with the screen: nothing that changes meanwhile starts it again.
+    const timer = setTimeout(handOver, SPLASH_MS);
+    // On the web the home screen comes with the opening address; elsewhere it mounts under this one now.
+    const { navigation: nav, langCode: lang } = latest.current;
+    const { routes: now } = nav.getState();
     if (!now.some((r) => r.name === 'Home')) {
-      navigation.reset({
-        index: 1,
-        routes: [{ name: 'Home', params: { langCode } }, ...now] as never,
-      });
+      nav.reset({ index: 1, routes: [{ name: 'Home', params: { langCode: lang } }, ...now] as never });
     }
     return () => clearTimeout(timer);
-  }, [navigation, langCode, sortProvider, messaging, user, categories, cities, filters, notificationSwitch]);
+  }, []);
 
   return (
     <View style={styles.page} testID="splash-view">
