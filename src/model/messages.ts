@@ -71,3 +71,9 @@ export const LINK_FAILED_MESSAGE = 'تعذّر فتح الرابط';
 export const SHARE_FAILED_MESSAGE = 'تعذّرت المشاركة على هذا الجهاز';
 /** Files dropped onto the add page that are not pictures; the pictures among them were added. */
 export const NOT_PICTURES_MESSAGE = 'تُرك ما ليس صورة من الملفات';
+
+// Amounts typed into a box (price, mileage, year).
+/** Beside a box whose text is not a whole number. */
+export const NOT_WHOLE_NUMBER_MESSAGE = 'ليس عدداً صحيحاً';
+/** A search or publication held back while such a box is left as typed. */
+export const AMOUNT_REFUSED_MESSAGE = 'صحّح ما ليس عدداً صحيحاً أولاً';

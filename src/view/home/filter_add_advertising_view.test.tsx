@@ -232,7 +232,8 @@ describe('FilterAddAdvertisingView add page', () => {
         cityId: '4',
         subCatId: '5',
         filterCondition: '29',
-        price: '٤٥٠٠',
+        // Read as the whole number it is.
+        price: '4500',
         km: '',
         title: 'عنوان',
         details: 'وصف',
@@ -254,6 +255,34 @@ describe('FilterAddAdvertisingView add page', () => {
       holders.subCategory.subCat,
       holders.filter.condition,
     ]).toEqual([null, null, null, null]);
+  });
+
+  it('an amount that is not a whole number is refused beside its box, and nothing is sent until it is', async () => {
+    const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
+    const post = jest
+      .spyOn(CreateAdvertisingProvider.prototype, 'postAdvertising')
+      .mockResolvedValue({ ok: true });
+    const { holders } = await mount('add');
+    await fill(holders, 6);
+    fireEvent.changeText(screen.getByTestId('input-price'), '12.500');
+    // Not while typing: only once the box is left.
+    expect(screen.queryByTestId('input-price-refused')).toBeNull();
+    fireEvent(screen.getByTestId('input-price'), 'blur');
+    expect(screen.getByTestId('input-price-refused').props.children).toBe('ليس عدداً صحيحاً');
+    expect(screen.getByTestId('input-price').props.accessibilityHint).toBe('ليس عدداً صحيحاً');
+    fireEvent.changeText(screen.getByTestId('input-km'), '1e5');
+    fireEvent.press(screen.getByTestId('add-submit'));
+    await act(async () => {});
+    expect(post).not.toHaveBeenCalled();
+    expect(snack.mock.calls.map((c) => c[1])).toEqual(['صحّح ما ليس عدداً صحيحاً أولاً']);
+    expect(screen.getByTestId('input-km-refused')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('input-price'), '12,500');
+    fireEvent.changeText(screen.getByTestId('input-km'), ' ٨٥٬٠٠٠ ');
+    expect(screen.queryByTestId('input-price-refused')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-submit'));
+    await act(async () => {});
+    expect(post).toHaveBeenCalledWith(expect.objectContaining({ price: '12500', km: '85000' }));
   });
 
   it('takes eight pictures; the ninth is refused with the limit message and opens no picker', async () => {
