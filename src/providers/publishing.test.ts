@@ -95,7 +95,7 @@ const picker = (trips: PictureFile[][] = [], lost: PictureFile[][] = [], limits:
     pickImage: async () => trips.shift()?.[0] ?? null,
     pickImages: async (limit: number) => {
       limits.push(limit);
-      return trips.shift() ?? [];
+      return { pictures: trips.shift() ?? [], notPictures: 0, unreadable: [] };
     },
     retrieveLostData: async () => lost.shift() ?? [],
   }) satisfies GalleryPicker;
@@ -318,7 +318,7 @@ describe('CreateAdvertisingProvider', () => {
       const trip = Array.from({ length: picked }, (_, i) => pic(100 + i));
       const holder = new CreateAdvertisingProvider(picker([trip], [], limits));
       for (let n = 1; n <= before; n++) holder.addImage(pic(n));
-      await expect(holder.chooseImage()).resolves.toBe(left);
+      await expect(holder.chooseImage()).resolves.toEqual({ left, notPictures: 0, unreadable: [] });
       expect(limits).toEqual([limit]);
       expect(holder.images.slice(before).map((p) => p.name)).toEqual(trip.slice(0, added).map((p) => p.name));
     },
