@@ -180,7 +180,8 @@ describe('form tools', () => {
       const typed = await searchAfter(page, searches, count);
       assert.deepEqual(
         ['priceFrom', 'priceTo', 'kmFrom', 'kmTo', 'yearFrom', 'yearTo'].map((k) => typed.get(k)),
-        ['12500', '45000', '0', '120000', '1960', '2020'],
+        // Ends at their slider's limits (0, and 1900 taken as 1960) go bare: they bound nothing.
+        ['12500', '45000', '', '120000', '', '2020'],
       );
 
       // Back on the sheet: a dragged thumb lands between whole numbers; its box shows the whole number the

@@ -138,7 +138,8 @@ describe('saved searches', () => {
           `${app.service.apiBase}/subCat?catId=1`,
         );
         const make = makes.result[0];
-        const year = new Date().getFullYear();
+        // The year slider's top (next year) bounds nothing, so the name leaves it out.
+        const year = new Date().getFullYear() + 1;
         await open(
           page,
           `${app.site.url}/search?criteria=catId-1.motorId-${make.id}.yearFrom-2015.yearTo-${year}`,

@@ -179,7 +179,7 @@ describe('search and posting', () => {
     await page.context().close();
   });
 
-  it('sends the default ranges ending in the current year, narrows by category and make, and × clears', async () => {
+  it('sends untouched ranges as bare keys, narrows by category and make, and × clears', async () => {
     const page = await openPhoneHome(browser, site);
     await page.getByTestId('appbar-filter').click();
     await page.getByTestId('filter-sheet').waitFor({ timeout: 10000 });
@@ -191,15 +191,8 @@ describe('search and posting', () => {
     let request = await sent;
     let { keys, values } = sentQuery(request.url());
     assert.deepEqual(keys, SEARCH_KEYS);
-    const ranges: Record<string, string> = {
-      yearFrom: '1960',
-      yearTo: String(new Date().getFullYear()),
-      kmFrom: '0',
-      kmTo: '500000',
-      priceFrom: '0',
-      priceTo: '500000',
-    };
-    for (const key of SEARCH_KEYS) assert.equal(values.get(key), ranges[key] ?? null, key);
+    // Nothing chosen and no slider moved: every key goes bare, the ranges' too.
+    for (const key of SEARCH_KEYS) assert.equal(values.get(key), null, key);
     const everything = await expectResults(page, request);
 
     // Back on the sheet, still open underneath; choose cars and the make with the fewest ads.

@@ -7,6 +7,7 @@ import {
   MAX_AVATAR_SIDE,
   pictureFromBrowserFile,
   preparePictureForUpload,
+  screenBrowserFiles,
 } from './picture_files';
 
 // The manipulator is native: record what it is asked to do and answer as it would.
@@ -118,5 +119,40 @@ describe('downscaling before upload', () => {
       name: 'c.heic',
       blob: file,
     });
+  });
+});
+
+describe('picture files picked or dropped in the browser', () => {
+  // The browser's decoder, faked: a file whose bytes begin with "garbage" does not decode.
+  beforeEach(() => {
+    URL.createObjectURL = jest.fn((f: Blob) => `blob:${(f as File).name}`);
+    Object.assign(globalThis, {
+      createImageBitmap: jest.fn(async (f: Blob) => {
+        if ((await f.text()).startsWith('garbage')) throw new Error('The source image could not be decoded.');
+        return { width: 40, height: 30, close: () => {} };
+      }),
+    });
+  });
+  const file = (name: string, type: string, bytes = 'picture bytes') => new File([bytes], name, { type });
+
+  it.each([
+    [
+      'two pictures and a text file: the pictures are kept, in order',
+      [file('a.jpg', 'image/jpeg'), file('notes.txt', 'text/plain'), file('b.png', 'image/png')],
+      { pictures: ['a.jpg', 'b.png'], notPictures: 1, unreadable: [] },
+    ],
+    [
+      'an empty .jpg and an undecodable one are refused by name, the good one kept',
+      [
+        file('empty.jpg', 'image/jpeg', ''),
+        file('c.webp', 'image/webp'),
+        file('broken.jpg', 'image/jpeg', 'garbage, no JPEG inside'),
+      ],
+      { pictures: ['c.webp'], notPictures: 0, unreadable: ['empty.jpg', 'broken.jpg'] },
+    ],
+  ])('%s', async (_case, files, expected) => {
+    const choice = await screenBrowserFiles(files);
+    expect({ ...choice, pictures: choice.pictures.map((p) => p.name) }).toEqual(expected);
+    expect(choice.pictures.map((p) => p.uri)).toEqual(expected.pictures.map((n) => `blob:${n}`));
   });
 });

@@ -2,6 +2,7 @@
 // upload. Phone pictures run to several megabytes each; eight of them would pass the service's limits. The
 // re-encoding itself is platform code (picture_encoder.ts on the phones, picture_encoder.web.ts in the browser).
 import type * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { debugLog } from './app_controller';
 
@@ -95,6 +96,63 @@ export function pictureFromBrowserFile(file: File): PictureFile | null {
   return { uri: URL.createObjectURL(file), name: file.name || 'picture.jpg', file };
 }
 
+/** What one trip to the gallery, or one drop, brought: the pictures to keep, and what was left out. */
+export interface PictureChoice {
+  pictures: PictureFile[];
+  /** Files that are not pictures at all. */
+  notPictures: number;
+  /** Names of the picture files that cannot be read: empty, or not decodable. */
+  unreadable: string[];
+}
+
+/** Whether the browser decodes the file as a picture: the same decoder the upload's downscaling uses. */
+export async function browserDecodes(file: Blob): Promise<boolean> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Browser files sorted one by one, in their order: a text file among pictures leaves the pictures in, and
+ * an empty or undecodable "picture" is refused now, by name, rather than shown as a blank thumbnail that
+ * the service refuses later. Decoded one after another, so eight large photos are never in memory at once.
+ */
+export async function screenBrowserFiles(
+  files: readonly File[],
+  decodes: (file: Blob) => Promise<boolean> = browserDecodes,
+): Promise<PictureChoice> {
+  const choice: PictureChoice = { pictures: [], notPictures: 0, unreadable: [] };
+  for (const file of files) {
+    if (!file.type.startsWith('image/')) choice.notPictures++;
+    else if (file.size === 0 || !(await decodes(file))) choice.unreadable.push(file.name || 'picture');
+    else choice.pictures.push(pictureFromBrowserFile(file)!);
+  }
+  return choice;
+}
+
+/** The browser's file chooser for pictures, several at a time; empty when the user cancels. */
+function chooseBrowserFiles(): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 function fromAsset(asset: ImagePicker.ImagePickerAsset): PictureFile {
   return {
     uri: asset.uri,
@@ -110,10 +168,11 @@ export interface GalleryPicker {
   /** One picture from the gallery as the gallery holds it; null when the user cancels. */
   pickImage(): Promise<PictureFile | null>;
   /**
-   * Several pictures in one trip to the gallery, in the order they were picked; empty when the user
-   * cancels. The phones stop the selection at `limit`; the browser's file chooser cannot, so more may come.
+   * Several pictures in one trip to the gallery, in the order they were picked, and what was left out of
+   * them; no pictures when the user cancels. The phones stop the selection at `limit`; the browser's file
+   * chooser cannot, so more may come.
    */
-  pickImages(limit: number): Promise<PictureFile[]>;
+  pickImages(limit: number): Promise<PictureChoice>;
   /** Pictures the platform delivered after the picking screen was lost; empty when there are none. The
    * error the platform reported instead is thrown. */
   retrieveLostData(): Promise<PictureFile[]>;
@@ -128,7 +187,9 @@ export class ExpoGalleryPicker implements GalleryPicker {
     return fromAsset(result.assets[0]);
   }
 
-  async pickImages(limit: number): Promise<PictureFile[]> {
+  async pickImages(limit: number): Promise<PictureChoice> {
+    // The library's browser picker fails the whole selection when one file is not a picture.
+    if (Platform.OS === 'web') return screenBrowserFiles(await chooseBrowserFiles());
     const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -138,8 +199,14 @@ export class ExpoGalleryPicker implements GalleryPicker {
       // The gallery numbers the pictures as they are tapped and returns them in that order.
       orderedSelection: true,
     });
-    if (result.canceled) return [];
-    return result.assets.map(fromAsset);
+    const choice: PictureChoice = { pictures: [], notPictures: 0, unreadable: [] };
+    if (result.canceled) return choice;
+    for (const asset of result.assets) {
+      const picture = fromAsset(asset);
+      if (asset.fileSize === 0) choice.unreadable.push(picture.name);
+      else choice.pictures.push(picture);
+    }
+    return choice;
   }
 
   async retrieveLostData(): Promise<PictureFile[]> {

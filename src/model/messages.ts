@@ -98,3 +98,15 @@ export const LINK_FAILED_MESSAGE = 'تعذّر فتح الرابط';
 export const SHARE_FAILED_MESSAGE = 'تعذّرت المشاركة على هذا الجهاز';
 /** Files dropped onto the add page that are not pictures; the pictures among them were added. */
 export const NOT_PICTURES_MESSAGE = 'تُرك ما ليس صورة من الملفات';
+
+// Amounts typed into a box (price, mileage, year).
+/** Beside a box whose text is not a whole number. */
+export const NOT_WHOLE_NUMBER_MESSAGE = 'ليس عدداً صحيحاً';
+/** A search or publication held back while such a box is left as typed. */
+export const AMOUNT_REFUSED_MESSAGE = 'صحّح ما ليس عدداً صحيحاً أولاً';
+/** Picture files that cannot be read (empty, or not a picture inside), by name; each name kept apart from
+ * the Arabic around it, as file names are mostly Latin. */
+export function unreadablePicturesMessage(names: readonly string[]): string {
+  const named = names.map((n) => `\u2068${n}\u2069`).join('، ');
+  return names.length === 1 ? `لا يمكن قراءة الصورة ${named}` : `لا يمكن قراءة الصور ${named}`;
+}

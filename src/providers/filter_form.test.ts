@@ -3,7 +3,7 @@ import {
   decodeCriteria,
   encodeCriteria,
   fieldRows,
-  parseTypedNumber,
+  openOldLimits,
   typedRange,
   validateAdvertisingForm,
   wholeAmount,
@@ -170,19 +170,6 @@ describe('range slider values', () => {
     ]);
   });
 
-  it.each([
-    ['ASCII digits', '61378', 61378],
-    ['Arabic-Indic digits', '٦١٣٧٨', 61378],
-    ['Persian digits', '۶۱۳۷۸', 61378],
-    ['separators and spaces', '12,500 ٬ 000', 12500000],
-    ['the Arabic thousands separator', '١٢٬٥٠٠', 12500],
-    ['leading zeros', '007', 7],
-    ['no digit at all', ' ,د.ك', undefined],
-    ['nothing', '', undefined],
-  ])('reads a typed number: %s', (_case, text, value) => {
-    expect(parseTypedNumber(text)).toBe(value);
-  });
-
   const money = { minimumValue: 0, maximumValue: 500000 };
   it.each([
     ['a start within the range', 'start', 1000, [0, 5000], [1000, 5000]],
@@ -198,16 +185,18 @@ describe('range slider values', () => {
   it('clamps a typed year to the slider of years', () => {
     const years = yearSliderBounds(new Date(2027, 6, 1));
     expect(typedRange('start', 19, [1990, 2010], years)).toEqual([1960, 2010]);
-    expect(typedRange('end', 2099, [1990, 2010], years)).toEqual([1990, 2027]);
+    // Next year's models are on sale: 2028 may be typed in 2027.
+    expect(typedRange('end', 2028, [1990, 2010], years)).toEqual([1990, 2028]);
+    expect(typedRange('end', 2099, [1990, 2010], years)).toEqual([1990, 2028]);
   });
 
-  it('keeps years whole within 1960 and the current year, never on a zero-step span', () => {
+  it('keeps years whole within 1960 and next year, never on a zero-step span', () => {
     const bounds = yearSliderBounds(new Date(2027, 6, 1));
-    expect(bounds).toEqual({ minimumValue: 1960, maximumValue: 2027, step: 1 });
+    expect(bounds).toEqual({ minimumValue: 1960, maximumValue: 2028, step: 1 });
     expect([wholeYear(1999.5, bounds), wholeYear(2026.4, bounds), wholeYear(1950, bounds)]).toEqual([
       2000, 2026, 1960,
     ]);
-    expect(yearSliderBounds(new Date(1960, 0, 1)).maximumValue).toBe(1961);
+    expect(yearSliderBounds(new Date(1950, 0, 1)).maximumValue).toBe(1961);
   });
 });
 
@@ -230,5 +219,42 @@ describe('criteria in the results address', () => {
     expect(decodeCriteria(text)).toEqual(criteria);
     expect(decodeCriteria('catId-1.q-x.cityId-1 OR 1=1.nope-3.yearFrom-19a0')).toEqual({ catId: '1' });
     expect(decodeCriteria(undefined)).toEqual({});
+  });
+});
+
+describe('a search saved when every end was sent', () => {
+  it.each([
+    [
+      'the limits of every slider, the year being the top of the day it was saved',
+      'catId-1.yearFrom-1960.yearTo-2026.kmFrom-0.kmTo-500000.priceFrom-0.priceTo-500000',
+      'تويوتا',
+      'catId-1',
+    ],
+    [
+      'a year cap its name shows, as a range',
+      'yearFrom-2015.yearTo-2020.kmFrom-0.kmTo-500000',
+      'تويوتا · 2015–2020',
+      'yearFrom-2015.yearTo-2020',
+    ],
+    ['a year cap alone', 'yearFrom-1960.yearTo-2020', 'حتى 2020', 'yearTo-2020'],
+    ['one year', 'yearFrom-2020.yearTo-2020', 'تويوتا · 2020', 'yearFrom-2020.yearTo-2020'],
+    [
+      'the top year after a start year',
+      'yearFrom-2015.yearTo-2026',
+      'من 2015 · حتى 2026 د.ك',
+      'yearFrom-2015',
+    ],
+    [
+      'bounds within the sliders',
+      'kmFrom-1000.kmTo-90000.priceFrom-5.priceTo-499999',
+      'كل الإعلانات',
+      'kmFrom-1000.kmTo-90000.priceFrom-5.priceTo-499999',
+    ],
+  ])('opens the ends that meant any: %s', (_case, criteria, name, expected) => {
+    expect(openOldLimits(criteria, name)).toBe(expected);
+  });
+
+  it('leaves a text search alone', () => {
+    expect(openOldLimits(undefined, 'كامري')).toBeUndefined();
   });
 });

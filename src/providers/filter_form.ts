@@ -5,7 +5,6 @@ import {
   FILTER_KEYS,
   type AdvertisingFilter,
 } from '../controller/advertising_controller';
-import { toAsciiDigits } from '../model/digits';
 import { FIRST_YEAR } from '../model/filter_model';
 import { NUMBER_ATTRIBUTE_KEYS, type AttributeField } from '../model/vehicle_attributes';
 
@@ -120,15 +119,6 @@ export function wholeAmount(value: number): number {
   return Math.ceil(value);
 }
 
-/**
- * A number typed into a range's box: Arabic-Indic and Persian digits are read as digits and everything
- * else (thousands separators, spaces, a stray sign) is ignored. Undefined when no digit was typed.
- */
-export function parseTypedNumber(text: string): number | undefined {
-  const digits = toAsciiDigits(text).replace(/[^0-9]/g, '');
-  return digits === '' ? undefined : Number(digits);
-}
-
 export interface RangeBounds {
   minimumValue: number;
   maximumValue: number;
@@ -154,9 +144,16 @@ export interface YearSliderBounds {
   step: number;
 }
 
-/** 1960 to the current year in whole years; the span never shrinks to zero, even on a clock set to 1960. */
+/**
+ * 1960 to next year in whole years: next year's models are sold from this year on. The span never shrinks
+ * to zero, even on a clock set before 1960.
+ */
 export function yearSliderBounds(now: Date = new Date()): YearSliderBounds {
-  return { minimumValue: FIRST_YEAR, maximumValue: Math.max(FIRST_YEAR + 1, now.getFullYear()), step: 1 };
+  return {
+    minimumValue: FIRST_YEAR,
+    maximumValue: Math.max(FIRST_YEAR + 1, now.getFullYear() + 1),
+    step: 1,
+  };
 }
 
 /** A year thumb's value as stored: the nearest whole year within the slider's span. */
@@ -202,6 +199,41 @@ export function decodeCriteria(text: string | undefined): AdvertisingFilter {
     filter[key] = NUMBER_KEYS.has(key) ? Number(m[2]) : m[2];
   }
   return filter;
+}
+
+/** Between the parts of a search's name. */
+export const NAME_SEPARATOR = ' · ';
+
+/** Ends that stood for a slider's limit in searches saved before such ends went bare. */
+const OLD_LIMITS: [keyof AdvertisingFilter, (v: number) => boolean][] = [
+  ['yearFrom', (v) => v <= FIRST_YEAR],
+  ['kmFrom', (v) => v <= 0],
+  ['kmTo', (v) => v >= 500000],
+  ['priceFrom', (v) => v <= 0],
+  ['priceTo', (v) => v >= 500000],
+];
+
+/**
+ * A saved search's criteria with the ends that meant "any" when it was saved left out. Searches used to
+ * send every end, the slider's limits too, so their criteria carry them: 0 and 500,000 (no slider reached
+ * past them), 1960, and the top year of that day. That top year is told from a cap by the saved name,
+ * which names a year cap and never the top year ("حتى 2020", "2015–2020", or the one year "2020").
+ */
+export function openOldLimits(criteria: string | undefined, name: string): string | undefined {
+  if (criteria === undefined) return undefined;
+  const filter = decodeCriteria(criteria);
+  for (const [key, isLimit] of OLD_LIMITS) {
+    const v = filter[key];
+    if (typeof v === 'number' && isLimit(v)) delete filter[key];
+  }
+  const yearTo = filter.yearTo;
+  if (yearTo !== undefined) {
+    const named = name
+      .split(NAME_SEPARATOR)
+      .some((p) => p === String(yearTo) || p === `حتى ${yearTo}` || new RegExp(`^\\d+–${yearTo}$`).test(p));
+    if (!named) delete filter.yearTo;
+  }
+  return encodeCriteria(filter);
 }
 
 /** The 23 criteria of a results screen: a text search carries only "q", a detailed search the rest. */

@@ -8,7 +8,7 @@ import { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from '.
 describe('FilterProvider state', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('starts with the year range ending in the current year, and resetFilter restores every default', () => {
+  it('starts with the year range ending in next year, and resetFilter restores every default', () => {
     jest.useFakeTimers({ now: new Date(2031, 2, 4) });
     const f = new FilterProvider();
     expect([
@@ -18,7 +18,7 @@ describe('FilterProvider state', () => {
       f.kmEndValue,
       f.priceStartValue,
       f.priceEndValue,
-    ]).toEqual([1960, 2031, 0, 500000, 0, 500000]);
+    ]).toEqual([1960, 2032, 0, 500000, 0, 500000]);
     f.postType = 84;
     f.color = 34;
     f.carType = 7;
@@ -44,18 +44,37 @@ describe('FilterProvider state', () => {
     jest.setSystemTime(new Date(2032, 0, 1));
     const told = jest.fn();
     f.addListener(told);
+    f.refuseAmount('field-kmRange-to', '1e5');
     f.resetFilter = true;
-    expect(f.filterCriteria(holders(), null)).toEqual({
-      yearFrom: 1960,
-      yearTo: 2032,
-      kmFrom: 0,
-      kmTo: 500000,
-      priceFrom: 0,
-      priceTo: 500000,
-    });
+    expect(f.dateEnd).toBe(2033);
+    // Every slider at its limits: nothing is bounded.
+    expect(f.filterCriteria(holders(), null)).toEqual({});
+    expect(f.hasRefusedAmount).toBe(false);
     expect(f.dateType).toBeNull();
-    // Each setter tells once, then once more at the end.
-    expect(told).toHaveBeenCalledTimes(20);
+    // The refusal tells once; after it each setter tells once, then once more at the end.
+    expect(told).toHaveBeenCalledTimes(21);
+  });
+
+  it.each([
+    ['ends at their limits send nothing', [1960, 2028, 0, 500000, 0, 500000], {}],
+    [
+      'ends inside the sliders are bounds',
+      [1961, 2027, 1, 499999, 1, 499999],
+      { yearFrom: 1961, yearTo: 2027, kmFrom: 1, kmTo: 499999, priceFrom: 1, priceTo: 499999 },
+    ],
+    // The row under the slider shows 500000 for a thumb resting just under it: that is the limit too.
+    ['a thumb resting just under the top', [1960, 2028, 0, 499999.2, 0.4, 500000], { priceFrom: 1 }],
+  ] as const)('%s', (_case, [yearFrom, yearTo, kmFrom, kmTo, priceFrom, priceTo], criteria) => {
+    const f = new FilterProvider(undefined, () => new Date(2027, 0, 2));
+    Object.assign(f, {
+      dateStart: yearFrom,
+      dateEnd: yearTo,
+      kmStartValue: kmFrom,
+      kmEndValue: kmTo,
+      priceStartValue: priceFrom,
+      priceEndValue: priceTo,
+    });
+    expect(f.filterCriteria(holders(), null)).toEqual(criteria);
   });
 
   it('fetchDataFilter loads the years and the shipped catalogue; an unreadable asset leaves it empty', async () => {

@@ -49,7 +49,7 @@ describe('application-wide holders', () => {
     ]).toEqual([
       [0, 500000],
       [0, 500000],
-      [1960, new Date().getFullYear()],
+      [1960, new Date().getFullYear() + 1],
     ]);
     expect(registry.read(PageNavigationProvider).currentIndex).toBe(0);
   });

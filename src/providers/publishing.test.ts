@@ -95,7 +95,7 @@ const picker = (trips: PictureFile[][] = [], lost: PictureFile[][] = [], limits:
     pickImage: async () => trips.shift()?.[0] ?? null,
     pickImages: async (limit: number) => {
       limits.push(limit);
-      return trips.shift() ?? [];
+      return { pictures: trips.shift() ?? [], notPictures: 0, unreadable: [] };
     },
     retrieveLostData: async () => lost.shift() ?? [],
   }) satisfies GalleryPicker;
@@ -258,15 +258,17 @@ describe('publishing form on the wire', () => {
       subSubCategory: new SubSubCategoryProvider(),
     };
     catalogue.category.cat = '1';
-    const year = new Date().getFullYear();
+    f.dateEnd = 2020;
+    f.kmStartValue = 1000;
     const results = new AdvertisingProvider();
     await results.loadDataByFilter(f.filterCriteria(catalogue, null));
     await new AdvertisingProvider().loadDataByFilter({ q: 'لكزس' });
     await new AdvertisingProvider().loadDataByFilter({ q: '' });
     const bareKeys = (keys: string) => keys.split(' ').join('&');
     expect(rec.requests.map((r) => r.url)).toEqual([
-      `/api/filters?catId=1&cityId&motorId&modelId&yearFrom=1960&yearTo=${year}&kmFrom=0&kmTo=500000` +
-        `&priceFrom=0&priceTo=500000&${bareKeys(
+      // An end left at its slider's limit goes bare, as an unset choice does.
+      `/api/filters?catId=1&cityId&motorId&modelId&yearFrom&yearTo=2020&kmFrom=1000&kmTo` +
+        `&priceFrom&priceTo&${bareKeys(
           'filterPostType filterCarType filterFuelType filterGearType filterCylinders filterGuarantee ' +
             'filterCondition filterColor filterGear filterEngineSize filterEnginePower filterQuality q',
         )}`,
@@ -316,7 +318,7 @@ describe('CreateAdvertisingProvider', () => {
       const trip = Array.from({ length: picked }, (_, i) => pic(100 + i));
       const holder = new CreateAdvertisingProvider(picker([trip], [], limits));
       for (let n = 1; n <= before; n++) holder.addImage(pic(n));
-      await expect(holder.chooseImage()).resolves.toBe(left);
+      await expect(holder.chooseImage()).resolves.toEqual({ left, notPictures: 0, unreadable: [] });
       expect(limits).toEqual([limit]);
       expect(holder.images.slice(before).map((p) => p.name)).toEqual(trip.slice(0, added).map((p) => p.name));
     },

@@ -2,9 +2,19 @@
 import { AdvertisingController, type NewAdvertising } from '../controller/advertising_controller';
 import { ApiError, debugLog } from '../controller/app_controller';
 import { failureMeaning, failureMessage, notDoneMessage } from '../controller/failure';
-import { ExpoGalleryPicker, type GalleryPicker, type PictureFile } from '../controller/picture_files';
+import {
+  ExpoGalleryPicker,
+  type GalleryPicker,
+  type PictureChoice,
+  type PictureFile,
+} from '../controller/picture_files';
 import type { AdvertisingModel } from '../model/advertising_model';
-import { NOT_PUBLISHED, PUBLISH_CANCELLED_MESSAGE } from '../model/messages';
+import {
+  NOT_PICTURES_MESSAGE,
+  NOT_PUBLISHED,
+  PUBLISH_CANCELLED_MESSAGE,
+  unreadablePicturesMessage,
+} from '../model/messages';
 import { ChangeNotifier } from './change_notifier';
 
 /** How many pictures one advertisement may carry. */
@@ -27,6 +37,24 @@ export const PUBLISHED_MESSAGE = 'تم نشر إعلانك';
 export { PUBLISH_CANCELLED_MESSAGE };
 /** A cancel that came after the whole advertisement had reached the service, which then published it. */
 export const PUBLISHED_BEFORE_CANCEL_MESSAGE = 'نُشر إعلانك قبل أن يصل الإلغاء';
+
+/** What a trip to the gallery or a drop left out: pictures past the limit, files that are not pictures,
+ * and the names of pictures that cannot be read. */
+export interface PictureOutcome {
+  left: number;
+  notPictures: number;
+  unreadable: string[];
+}
+
+/** The word after a trip or a drop, naming everything that was left out; undefined when all were added. */
+export function pictureOutcomeMessage(o: PictureOutcome): string | undefined {
+  const words = [
+    o.unreadable.length > 0 && unreadablePicturesMessage(o.unreadable),
+    o.notPictures > 0 && NOT_PICTURES_MESSAGE,
+    o.left > 0 && PICTURE_LIMIT_MESSAGE,
+  ].filter((w): w is string => typeof w === 'string');
+  return words.length > 0 ? words.join('، ') : undefined;
+}
 
 /** How a publication ended; on failure nothing was cleared and `message` says so in Arabic. */
 export type PublishResult =
@@ -71,6 +99,15 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
     return pictures.length - fitting.length;
   }
 
+  /** Appends the pictures of a trip or a drop while there is room, and tells what was left out. */
+  addChoice(choice: PictureChoice): PictureOutcome {
+    return {
+      left: this.addImages(choice.pictures),
+      notPictures: choice.notPictures,
+      unreadable: choice.unreadable,
+    };
+  }
+
   /** Appends a picture within the limit; false when it is full. */
   addImage(picture: PictureFile): boolean {
     return this.addImages([picture]) === 0;
@@ -78,12 +115,13 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
 
   /**
    * Several pictures from the gallery in one trip, asked for no more than there is room for; a cancelled
-   * picker may still have delivered some as lost data. Resolves how many picked pictures did not fit.
+   * picker may still have delivered some as lost data. Resolves what was left out.
    */
-  async chooseImage(): Promise<number> {
-    const pictures = await this.picker.pickImages(this.room);
-    if (pictures.length > 0) return this.addImages(pictures);
-    return this.retrieveLostData();
+  async chooseImage(): Promise<PictureOutcome> {
+    const choice = await this.picker.pickImages(this.room);
+    if (choice.pictures.length > 0 || choice.notPictures > 0 || choice.unreadable.length > 0)
+      return this.addChoice(choice);
+    return { left: await this.retrieveLostData(), notPictures: 0, unreadable: [] };
   }
 
   /** Resolves how many recovered pictures did not fit. */

@@ -17,10 +17,10 @@ const NAMES: CatalogueNames = {
   city: (id) => ({ '3': 'حولي' })[id],
 };
 const NOW = new Date('2026-12-20T12:00:00Z');
-/** What the filter sheet sends when the sliders were left alone. */
+/** Every slider at its limits (the filter sheet sends none of them; an address may still carry them). */
 const DEFAULT_RANGES = {
   yearFrom: 1960,
-  yearTo: 2026,
+  yearTo: 2027,
   kmFrom: 0,
   kmTo: 500000,
   priceFrom: 0,
@@ -189,6 +189,28 @@ describe('the saved searches holder', () => {
     next.remove(next.entries[0].key);
     await next.flushed();
     expect(await AsyncStorage.getItem(PrefKeys.savedSearches)).toBeNull();
+  });
+
+  it('reads a search kept with every end sent as open at the limits, and checks it that way', async () => {
+    await AsyncStorage.setItem(
+      PrefKeys.savedSearches,
+      JSON.stringify(
+        JSON.stringify([
+          {
+            criteria: 'catId-1.yearFrom-1960.yearTo-2026.kmFrom-0.kmTo-500000.priceFrom-0.priceTo-500000',
+            name: 'سيارات',
+            seenId: 4,
+            newCount: 0,
+          },
+          { criteria: 'yearFrom-1960.yearTo-2020.kmFrom-0.kmTo-500000', name: 'حتى 2020', newCount: 0 },
+        ]),
+      ),
+    );
+    const { saved, fetcher } = holder(async () => ids(9, 4));
+    await saved.checkSoon();
+    expect(saved.entries.map((s) => s.criteria)).toEqual(['catId-1', 'yearTo-2020']);
+    expect(fetcher.mock.calls.map(([filter]) => filter)).toEqual([{ catId: '1' }, { yearTo: 2020 }]);
+    expect(saved.find({ criteria: 'catId-1' })).toMatchObject({ name: 'سيارات', newCount: 1 });
   });
 
   it('reads a damaged store as empty, skipping unreadable entries', async () => {

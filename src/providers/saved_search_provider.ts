@@ -3,7 +3,7 @@
 import { AdvertisingController, type AdvertisingFilter } from '../controller/advertising_controller';
 import { debugLog, PrefKeys, SharedPref, type PrefStore } from '../controller/app_controller';
 import { ChangeNotifier } from './change_notifier';
-import { resultCriteria } from './filter_form';
+import { openOldLimits, resultCriteria } from './filter_form';
 
 /** What a results screen is opened with: the search text, or the encoded criteria of a detailed search. */
 export interface SearchParams {
@@ -86,7 +86,7 @@ function readEntry(json: unknown): SavedSearch | undefined {
   const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
   const name = text(o.name);
   if (name === undefined) return undefined;
-  const params = { q: text(o.q), criteria: text(o.criteria) };
+  const params = { q: text(o.q), criteria: openOldLimits(text(o.criteria), name) };
   return {
     key: searchKey(params),
     ...params,

@@ -8,7 +8,7 @@ import { FIRST_YEAR } from '../model/filter_model';
 import { RANGE_MAX, RANGE_MIN } from './app_provider/filter_provider';
 import { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from './category_provider';
 import { CityProvider } from './city_provider';
-import { resultCriteria, yearSliderBounds } from './filter_form';
+import { NAME_SEPARATOR, resultCriteria, yearSliderBounds } from './filter_form';
 import { useReadProvider } from './provider_scope';
 import type { SearchParams } from './saved_search_provider';
 
@@ -20,7 +20,6 @@ export interface CatalogueNames {
   city(id: string): string | undefined;
 }
 
-export const NAME_SEPARATOR = ' · ';
 /** The name of a search that narrows nothing. */
 export const ALL_ADVERTISING_NAME = 'كل الإعلانات';
 

@@ -10,7 +10,7 @@ import {
 } from '../../model/vehicle_attributes';
 import type { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from '../category_provider';
 import { ChangeNotifier } from '../change_notifier';
-import { wholeAmount } from '../filter_form';
+import { wholeAmount, yearSliderBounds, type YearSliderBounds } from '../filter_form';
 
 export const RANGE_MIN = 0;
 export const RANGE_MAX = 500000;
@@ -58,12 +58,43 @@ export class FilterProvider extends AttributeChoiceBase {
   private _priceStartValue = RANGE_MIN;
   private _priceEndValue = RANGE_MAX;
   private _dateStart = FIRST_YEAR;
-  // The current year from the start, as after a reset: a fixed year would hide every newer vehicle.
-  private _dateEnd = new Date().getFullYear();
+  // The slider's top from the start, as after a reset: a fixed year would hide every newer vehicle.
+  private _dateEnd: number;
+  /** Amount boxes whose text is not a whole number, by box, with that text. */
+  private refused = new Map<string, string>();
 
-  constructor(filterController = new FilterController()) {
+  /** `now` gives the date the year slider's span is counted from. */
+  constructor(
+    filterController = new FilterController(),
+    private readonly now: () => Date = () => new Date(),
+  ) {
     super();
     this.filterController = filterController;
+    this._dateEnd = yearSliderBounds(now()).maximumValue;
+  }
+
+  /** The year slider's span as of now. */
+  get yearBounds(): YearSliderBounds {
+    return yearSliderBounds(this.now());
+  }
+
+  /** The text of an amount box that was refused; undefined when the box holds what it shows. */
+  refusedAmount(box: string): string | undefined {
+    return this.refused.get(box);
+  }
+
+  /** Keeps `text` as the refused text of `box`, or clears it (undefined); tells listeners only when the box
+   * becomes refused or stops being so, not on every keystroke between. */
+  refuseAmount(box: string, text: string | undefined): void {
+    const was = this.refused.has(box);
+    if (text === undefined) this.refused.delete(box);
+    else this.refused.set(box, text);
+    if (was !== (text !== undefined)) this.notifyListeners();
+  }
+
+  /** Some amount box holds text that is not a whole number: the search would not be what was typed. */
+  get hasRefusedAmount(): boolean {
+    return this.refused.size > 0;
   }
 
   get dateType() {
@@ -125,7 +156,8 @@ export class FilterProvider extends AttributeChoiceBase {
     this.priceStartValue = RANGE_MIN;
     this.priceEndValue = RANGE_MAX;
     this.dateStart = FIRST_YEAR;
-    this.dateEnd = new Date().getFullYear();
+    this.dateEnd = this.yearBounds.maximumValue;
+    this.refused.clear();
     this.notifyListeners();
   }
 
@@ -179,21 +211,27 @@ export class FilterProvider extends AttributeChoiceBase {
     return c.subSubCategory.loading ? 'loading' : 'dropdown';
   }
 
-  /** The criteria the filter sheet hands to the results screen: the ranges as their rows show them, no
-   * search text. */
+  /**
+   * The criteria the filter sheet hands to the results screen: the ranges as their rows show them, no
+   * search text. An end left at its slider's limit sets no bound and goes bare, as an unset choice does:
+   * a vehicle of next year's model or past 500,000 km is not hidden by a search that never asked.
+   */
   filterCriteria(c: CatalogueHolders, city: string | null): AdvertisingFilter {
     const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
+    const years = this.yearBounds;
+    const from = (v: number, limit: number) => (v <= limit ? undefined : v);
+    const to = (v: number, limit: number) => (v >= limit ? undefined : v);
     return {
       catId: opt(c.category.cat),
       cityId: opt(city),
       motorId: opt(c.subCategory.subCat),
       modelId: opt(c.subSubCategory.subSubCat),
-      yearFrom: this.dateStart,
-      yearTo: this.dateEnd,
-      kmFrom: wholeAmount(this.kmStartValue),
-      kmTo: wholeAmount(this.kmEndValue),
-      priceFrom: wholeAmount(this.priceStartValue),
-      priceTo: wholeAmount(this.priceEndValue),
+      yearFrom: from(this.dateStart, years.minimumValue),
+      yearTo: to(this.dateEnd, years.maximumValue),
+      kmFrom: from(wholeAmount(this.kmStartValue), RANGE_MIN),
+      kmTo: to(wholeAmount(this.kmEndValue), RANGE_MAX),
+      priceFrom: from(wholeAmount(this.priceStartValue), RANGE_MIN),
+      priceTo: to(wholeAmount(this.priceEndValue), RANGE_MAX),
       ...attributeCriteria(this),
     };
   }

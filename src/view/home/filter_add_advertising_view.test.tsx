@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { AdvertisingController } from '../../controller/advertising_controller';
 import { AppLocalizations, cancelledRequest } from '../../controller/app_controller';
-import { ExpoGalleryPicker } from '../../controller/picture_files';
+import { ExpoGalleryPicker, screenBrowserFiles } from '../../controller/picture_files';
 import { CategoryModel } from '../../model/category_model';
 import { CityModel } from '../../model/city_model';
 import {
@@ -232,7 +232,8 @@ describe('FilterAddAdvertisingView add page', () => {
         cityId: '4',
         subCatId: '5',
         filterCondition: '29',
-        price: '٤٥٠٠',
+        // Read as the whole number it is.
+        price: '4500',
         km: '',
         title: 'عنوان',
         details: 'وصف',
@@ -256,12 +257,42 @@ describe('FilterAddAdvertisingView add page', () => {
     ]).toEqual([null, null, null, null]);
   });
 
+  it('an amount that is not a whole number is refused beside its box, and nothing is sent until it is', async () => {
+    const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
+    const post = jest
+      .spyOn(CreateAdvertisingProvider.prototype, 'postAdvertising')
+      .mockResolvedValue({ ok: true });
+    const { holders } = await mount('add');
+    await fill(holders, 6);
+    fireEvent.changeText(screen.getByTestId('input-price'), '12.500');
+    // Not while typing: only once the box is left.
+    expect(screen.queryByTestId('input-price-refused')).toBeNull();
+    fireEvent(screen.getByTestId('input-price'), 'blur');
+    expect(screen.getByTestId('input-price-refused').props.children).toBe('ليس عدداً صحيحاً');
+    expect(screen.getByTestId('input-price').props.accessibilityHint).toBe('ليس عدداً صحيحاً');
+    fireEvent.changeText(screen.getByTestId('input-km'), '1e5');
+    fireEvent.press(screen.getByTestId('add-submit'));
+    await act(async () => {});
+    expect(post).not.toHaveBeenCalled();
+    expect(snack.mock.calls.map((c) => c[1])).toEqual(['صحّح ما ليس عدداً صحيحاً أولاً']);
+    expect(screen.getByTestId('input-km-refused')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('input-price'), '12,500');
+    fireEvent.changeText(screen.getByTestId('input-km'), ' ٨٥٬٠٠٠ ');
+    expect(screen.queryByTestId('input-price-refused')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-submit'));
+    await act(async () => {});
+    expect(post).toHaveBeenCalledWith(expect.objectContaining({ price: '12500', km: '85000' }));
+  });
+
   it('takes eight pictures; the ninth is refused with the limit message and opens no picker', async () => {
     const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
     let n = 0;
-    const pick = jest
-      .spyOn(ExpoGalleryPicker.prototype, 'pickImages')
-      .mockImplementation(async () => [{ uri: `file:///p${++n}.jpg`, name: `p${n}.jpg` }]);
+    const pick = jest.spyOn(ExpoGalleryPicker.prototype, 'pickImages').mockImplementation(async () => ({
+      pictures: [{ uri: `file:///p${++n}.jpg`, name: `p${n}.jpg` }],
+      notPictures: 0,
+      unreadable: [],
+    }));
     await mount('add');
     for (let i = 0; i < 9; i++) {
       fireEvent.press(screen.getByTestId('add-picture'));
@@ -280,11 +311,64 @@ describe('FilterAddAdvertisingView add page', () => {
     expect(pick).toHaveBeenCalledTimes(9);
   });
 
+  it.each([
+    [
+      'two pictures and a text file keep the two',
+      [
+        ['a.jpg', 'image/jpeg', 'x'],
+        ['notes.txt', 'text/plain', 'x'],
+        ['b.png', 'image/png', 'x'],
+      ],
+      2,
+      'تُرك ما ليس صورة من الملفات',
+    ],
+    [
+      'an empty .jpg is refused by name',
+      [
+        ['empty.jpg', 'image/jpeg', ''],
+        ['c.jpg', 'image/jpeg', 'x'],
+      ],
+      1,
+      'لا يمكن قراءة الصورة \u2068empty.jpg\u2069',
+    ],
+    [
+      'an undecodable .jpg and a text file, each said',
+      [
+        ['broken.jpg', 'image/jpeg', 'garbage'],
+        ['notes.txt', 'text/plain', 'x'],
+      ],
+      0,
+      'لا يمكن قراءة الصورة \u2068broken.jpg\u2069، تُرك ما ليس صورة من الملفات',
+    ],
+  ] as const)('one trip of browser files: %s', async (_case, files, kept, word) => {
+    const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
+    URL.createObjectURL = jest.fn(() => 'blob:picked');
+    Object.assign(globalThis, {
+      createImageBitmap: jest.fn(async (f: Blob) => {
+        if ((await f.text()) === 'garbage') throw new Error('undecodable');
+        return { width: 40, height: 30, close: () => {} };
+      }),
+    });
+    jest
+      .spyOn(ExpoGalleryPicker.prototype, 'pickImages')
+      .mockImplementation(() =>
+        screenBrowserFiles(files.map(([name, type, bytes]) => new File([bytes], name, { type }))),
+      );
+    await mount('add');
+    fireEvent.press(screen.getByTestId('add-picture'));
+    await act(async () => {});
+    expect(screen.queryAllByTestId('picture-thumb')).toHaveLength(kept);
+    expect(snack.mock.calls.map((c) => c[1])).toEqual([word]);
+  });
+
   it('picks several pictures in one trip, asks for the room left, and says so when more were chosen', async () => {
     const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
     let n = 0;
-    const trip = (count: number) =>
-      Array.from({ length: count }, () => ({ uri: `file:///p${++n}.jpg`, name: `p${n}.jpg` }));
+    const trip = (count: number) => ({
+      pictures: Array.from({ length: count }, () => ({ uri: `file:///p${++n}.jpg`, name: `p${n}.jpg` })),
+      notPictures: 0,
+      unreadable: [],
+    });
     const pick = jest
       .spyOn(ExpoGalleryPicker.prototype, 'pickImages')
       .mockResolvedValueOnce(trip(5))

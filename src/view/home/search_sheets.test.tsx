@@ -24,6 +24,7 @@ import type { AdvertisingListViewProps } from '../advertising/advertising_list_v
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { AppBarWidget, sheetFormSource } from './app_widget_view';
 import { FilterView } from './filter_view';
+import { ShowSnackBar } from '../shared';
 
 jest.mock('../advertising/advertising_list_view', () => ({
   AdvertisingListView: (_props: AdvertisingListViewProps) => null,
@@ -103,7 +104,7 @@ describe('search and filter sheets', () => {
   const searchesSent = (spy: jest.SpyInstance) =>
     spy.mock.calls.filter(([method, url]) => method === 'GET' && String(url).includes('/filters'));
 
-  it('the filter sheet hands over the chosen criteria and the default ranges, and no search text', async () => {
+  it('the filter sheet hands over the chosen criteria, no range left at its limits, and no search text', async () => {
     const opened: (RootStackParamList['FilterResults'] | undefined)[] = [];
     const Results = ({ route }: ScreenProps<'FilterResults'>) => {
       opened.push(route.params);
@@ -123,17 +124,35 @@ describe('search and filter sheets', () => {
     expect(opened).toEqual([]);
     await wait(200);
     const criteria = decodeCriteria(opened[0]?.criteria);
-    expect(criteria).toEqual({
-      catId: '1',
-      yearFrom: 1960,
-      yearTo: new Date().getFullYear(),
-      kmFrom: 0,
-      kmTo: 500000,
-      priceFrom: 0,
-      priceTo: 500000,
-      filterPostType: 84,
-    });
+    expect(criteria).toEqual({ catId: '1', filterPostType: 84 });
     expect(opened[0]?.q).toBeUndefined();
+  });
+
+  it('the filter sheet searches nothing while a range box holds what is not a whole number', async () => {
+    const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
+    const opened: unknown[] = [];
+    const Results = ({ route }: ScreenProps<'FilterResults'>) => {
+      opened.push(route.params);
+      return null;
+    };
+    await mount(Results);
+    await openSheet('appbar-filter', 'filter-sheet');
+    const sent = jest.spyOn(ApiService, 'request');
+    const to = screen.getByTestId('field-priceRange-to');
+    fireEvent(to, 'focus');
+    fireEvent.changeText(to, '١٢٫٥');
+    // Pressed before the box is left.
+    fireEvent.press(screen.getByTestId('filter-results'));
+    await wait(200);
+    expect(searchesSent(sent)).toHaveLength(0);
+    expect(opened).toEqual([]);
+    expect(snack.mock.calls.map((c) => c[1])).toEqual(['صحّح ما ليس عدداً صحيحاً أولاً']);
+
+    fireEvent.changeText(to, '١٢٬٥٠٠');
+    fireEvent(to, 'blur');
+    fireEvent.press(screen.getByTestId('filter-results'));
+    await wait(200);
+    expect(searchesSent(sent)[0][2]?.query).toMatchObject({ priceTo: 12500, priceFrom: undefined });
   });
 
   it.each([

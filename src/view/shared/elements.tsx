@@ -60,13 +60,28 @@ export interface TextWidgetViewProps {
   overflow?: 'clip' | 'ellipsis';
   style?: TextStyle;
   testID?: string;
+  /** The element's id, for a control that names this text as its description. */
+  nativeID?: string;
 }
 
 export function TextWidgetView(props: TextWidgetViewProps) {
-  const { text, fontFamily, color, fontWeight, fontSize, height, maxLines, overflow, style, testID } = props;
+  const {
+    text,
+    fontFamily,
+    color,
+    fontWeight,
+    fontSize,
+    height,
+    maxLines,
+    overflow,
+    style,
+    testID,
+    nativeID,
+  } = props;
   return (
     <Text
       testID={testID}
+      nativeID={nativeID}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
       style={[AppTextStyle.textStyle(fontFamily, color, fontSize, fontWeight, height), style]}

@@ -20,6 +20,8 @@ export const Colors = {
   textMuted: '#767676',
   /** Destructive actions. */
   danger: '#FF6B6B',
+  /** The word beside a refused text box: a red that reads at 11 px on white (5.6:1). */
+  refusal: '#C62828',
   /** Bar icons (drawer, back, search) and chevrons. */
   iconBar: '#6B6B6B',
   /** The tool strip's icons and the sort arrows. */

@@ -159,11 +159,38 @@ describe('field controls', () => {
     type(to, '9999999');
     fireEvent(to, 'blur');
     expect([filter.priceStartValue, filter.priceEndValue]).toEqual([12000, 500000]);
-    // A box left with no digit keeps its value.
-    type(from, 'ـ');
+    // A box emptied keeps its value.
+    type(from, ' ');
     fireEvent(from, 'blur');
     expect(boxes('field-priceRange')).toEqual(['12000', '500000']);
   });
+
+  it.each(['12.500', '١٢٫٥', '1e5', '-5', 'ـ'])(
+    'a box left with %s moves nothing and says why beside it until a whole number or a drag',
+    (text) => {
+      const { filter } = mount(<FilterByKm />);
+      const to = screen.getByTestId('field-kmRange-to');
+      type(to, text);
+      // Not while typing: the word waits for the box to be left, the search does not.
+      expect(screen.queryByTestId('field-kmRange-to-refused')).toBeNull();
+      expect(filter.hasRefusedAmount).toBe(true);
+      fireEvent(to, 'blur');
+      expect(filter.kmEndValue).toBe(500000);
+      expect(to.props.value).toBe(text);
+      expect(screen.getByTestId('field-kmRange-to-refused').props.children).toBe('ليس عدداً صحيحاً');
+      expect(to.props.accessibilityHint).toBe('ليس عدداً صحيحاً');
+
+      type(to, '٨٠٬٠٠٠');
+      fireEvent(to, 'blur');
+      expect([filter.kmEndValue, filter.hasRefusedAmount]).toEqual([80000, false]);
+      expect(screen.queryByTestId('field-kmRange-to-refused')).toBeNull();
+
+      type(to, text);
+      fireEvent(to, 'blur');
+      act(() => void screen.UNSAFE_getByType(RangeSlider).props.onValueChange([0, 90000]));
+      expect([to.props.value, filter.hasRefusedAmount]).toEqual(['90000', false]);
+    },
+  );
 
   it('a pause in typing moves the thumb without replacing what is being typed', () => {
     jest.useFakeTimers();
@@ -177,10 +204,10 @@ describe('field controls', () => {
     jest.useRealTimers();
   });
 
-  it('the year slider stores whole years from 1960 to this year', () => {
+  it('the year slider stores whole years from 1960 to next year', () => {
     const { filter } = mount(<FilterByDate mode={null} />);
     const slider = screen.UNSAFE_getByType(RangeSlider);
-    const year = new Date().getFullYear();
+    const year = new Date().getFullYear() + 1;
     expect(slider.props).toEqual(
       expect.objectContaining({ minimumValue: 1960, maximumValue: year, step: 1 }),
     );

@@ -4,17 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FilterProvider, RANGE_MAX, RANGE_MIN } from '../../../providers/app_provider';
-import {
-  parseTypedNumber,
-  typedRange,
-  wholeAmount,
-  wholeYear,
-  yearSliderBounds,
-  type RangeBounds,
-} from '../../../providers/filter_form';
+import { NOT_WHOLE_NUMBER_MESSAGE } from '../../../model/messages';
+import { readTypedAmount } from '../../../model/typed_amount';
+import { typedRange, wholeAmount, wholeYear, type RangeBounds } from '../../../providers/filter_form';
 import { useProvider } from '../../../providers/provider_scope';
 import { Dropdown, type DropdownItem } from './dropdown';
 import { TextWidgetView } from '../../shared/elements';
+import { RefusalWord, refusedBoxProps } from '../../shared/refused_box';
 import { CHOOSE, Field, store } from './filter_field_frame';
 import { RangeSliderWidget } from './range_slider';
 import { Colors, FontMedium } from '../../shared/theme';
@@ -23,7 +19,9 @@ import { Colors, FontMedium } from '../../shared/theme';
 // pause in typing; while the box has focus its text stays as typed.
 const TYPING_PAUSE_MS = 500;
 
-/** One end of a range as a box the user may type into; its text follows the thumb while not edited. */
+/** One end of a range as a box the user may type into; its text follows the thumb while not edited. Text
+ * that is not a whole number moves nothing: it stays in the box, with the refusal word beside it once the
+ * box is left, and holds the search back. */
 function RangeBox({
   prefix,
   label,
@@ -38,21 +36,32 @@ function RangeBox({
   onCommit: (typed: number) => void;
   testID: string;
 }) {
+  const filter = useProvider(FilterProvider);
+  const refused = filter.refusedAmount(testID);
   const [draft, setDraft] = useState<string | undefined>(undefined);
   // The text as last typed, read by the commit: a blur handled before the typing's own redraw still sees it.
   const typedText = useRef<string | undefined>(undefined);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pause.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(pause.current);
+      // A box no longer shown (another category) holds no search back.
+      filter.refuseAmount(testID, undefined);
+    },
+    [filter, testID],
+  );
   const commit = (text: string | undefined) => {
     clearTimeout(pause.current);
-    const typed = text === undefined ? undefined : parseTypedNumber(text);
-    if (typed !== undefined) onCommit(typed);
+    const typed = text === undefined ? undefined : readTypedAmount(text);
+    if (typed?.kind === 'whole') onCommit(typed.value);
   };
   const finish = () => {
     commit(typedText.current);
     typedText.current = undefined;
     setDraft(undefined);
   };
+  // The word waits until the box is left: "12,5" on the way to "12,500" is not a mistake yet.
+  const word = refused === undefined || draft !== undefined ? undefined : NOT_WHOLE_NUMBER_MESSAGE;
   return (
     <View style={styles.end}>
       <TextWidgetView
@@ -63,12 +72,14 @@ function RangeBox({
         color={Colors.brand}
       />
       <TextInput
-        value={draft ?? String(value)}
+        value={draft ?? refused ?? String(value)}
         // A focus reported after typing began keeps what was typed.
-        onFocus={() => setDraft((typing) => typing ?? String(value))}
+        onFocus={() => setDraft((typing) => typing ?? refused ?? String(value))}
         onChangeText={(text) => {
           typedText.current = text;
           setDraft(text);
+          // Known at once, so a search pressed before the box is left is not made with an older value.
+          filter.refuseAmount(testID, readTypedAmount(text).kind === 'invalid' ? text : undefined);
           clearTimeout(pause.current);
           pause.current = setTimeout(() => commit(text), TYPING_PAUSE_MS);
         }}
@@ -80,9 +91,15 @@ function RangeBox({
         selectTextOnFocus
         maxLength={9}
         accessibilityLabel={label}
-        style={[styles.box, draft !== undefined && styles.boxEditing]}
+        {...refusedBoxProps(`${testID}-refused`, word)}
+        style={[
+          styles.box,
+          draft !== undefined && styles.boxEditing,
+          word !== undefined && styles.boxRefused,
+        ]}
         testID={testID}
       />
+      {word !== undefined && <RefusalWord id={`${testID}-refused`} word={word} />}
     </View>
   );
 }
@@ -122,6 +139,12 @@ function FromToRow({
   );
 }
 
+/** A dragged thumb replaces whatever a box of its range was left holding. */
+function clearRefusals(filter: FilterProvider, testID: string): void {
+  filter.refuseAmount(`${testID}-from`, undefined);
+  filter.refuseAmount(`${testID}-to`, undefined);
+}
+
 const MONEY_BOUNDS: RangeBounds = { minimumValue: RANGE_MIN, maximumValue: RANGE_MAX };
 
 function MoneyRange({
@@ -141,6 +164,7 @@ function MoneyRange({
   onChange: (start: number, end: number) => void;
   testID: string;
 }) {
+  const filter = useProvider(FilterProvider);
   return (
     <Field caption={caption} testID={testID}>
       <RangeSliderWidget
@@ -148,7 +172,10 @@ function MoneyRange({
         maximumValue={RANGE_MAX}
         step={0}
         range={[start(), end()]}
-        onChange={([a, b]) => onChange(a, b)}
+        onChange={([a, b]) => {
+          clearRefusals(filter, testID);
+          onChange(a, b);
+        }}
         label={caption}
         testID={`${testID}-slider`}
       />
@@ -216,7 +243,7 @@ export function FilterByDate({ mode }: { mode: 'add' | null }) {
       </Field>
     );
   }
-  const bounds = yearSliderBounds();
+  const bounds = filter.yearBounds;
   return (
     <Field caption="سنة الصنع" testID="field-yearRange">
       <RangeSliderWidget
@@ -225,6 +252,7 @@ export function FilterByDate({ mode }: { mode: 'add' | null }) {
         step={bounds.step}
         range={[filter.dateStart, filter.dateEnd]}
         onChange={([a, b]) => {
+          clearRefusals(filter, 'field-yearRange');
           store(filter, 'dateStart', wholeYear(a, bounds));
           store(filter, 'dateEnd', wholeYear(b, bounds));
         }}
@@ -266,4 +294,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   boxEditing: { borderColor: Colors.brand },
+  boxRefused: { borderColor: Colors.refusal },
 });

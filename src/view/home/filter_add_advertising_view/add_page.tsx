@@ -5,6 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AMOUNT_REFUSED_MESSAGE, NOT_WHOLE_NUMBER_MESSAGE } from '../../../model/messages';
+import { readTypedAmount, type TypedAmount } from '../../../model/typed_amount';
 import { attributeCriteria } from '../../../model/vehicle_attributes';
 import {
   CreateAdvertisingProvider,
@@ -13,7 +15,7 @@ import {
 } from '../../../providers/publishing_provider';
 import { FilterProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
-import { validateAdvertisingForm } from '../../../providers/filter_form';
+import { fieldRows, validateAdvertisingForm } from '../../../providers/filter_form';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../../providers/provider_scope';
 import { UserProvider } from '../../../providers/user_provider';
@@ -49,7 +51,16 @@ export function AddPage() {
   const page = useRef<View>(null);
   const dropping = usePictureDrop(page, publishing);
   const [texts, setTexts] = useState({ title: '', price: '', km: '', details: '' });
-  const inputs: AddInputs = { ...texts, set: (patch) => setTexts((old) => ({ ...old, ...patch })) };
+  // Amount boxes left at least once: their refusal word waits until then, not to flag "12," mid-typing.
+  const [left, setLeft] = useState<{ price?: boolean; km?: boolean }>({});
+  const refusal = (box: 'price' | 'km') =>
+    left[box] && readTypedAmount(texts[box]).kind === 'invalid' ? NOT_WHOLE_NUMBER_MESSAGE : undefined;
+  const inputs: AddInputs = {
+    ...texts,
+    set: (patch) => setTexts((old) => ({ ...old, ...patch })),
+    refusals: { price: refusal('price'), km: refusal('km') },
+    left: (box) => setLeft((old) => (old[box] ? old : { ...old, [box]: true })),
+  };
 
   // Leaving the page (×, Back, the browser's Back) cancels an upload that is still running.
   useEffect(() => {
@@ -61,6 +72,16 @@ export function AddPage() {
   }, [navigation, publishing]);
 
   const submit = async () => {
+    // A mileage the category does not show is not sent; an amount that is not a whole number is not guessed.
+    const kmShown = fieldRows('add', holders.category.cat).some((row) => row.includes('kmInput'));
+    const price = readTypedAmount(texts.price);
+    const km = kmShown ? readTypedAmount(texts.km) : readTypedAmount('');
+    if (price.kind === 'invalid' || km.kind === 'invalid') {
+      setLeft({ price: true, km: true });
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, AMOUNT_REFUSED_MESSAGE);
+      return;
+    }
+    const amountText = (a: TypedAmount) => (a.kind === 'whole' ? String(a.value) : '');
     // Only a make of the chosen category and a model of that make can be sent.
     const make = holders.subCategory.makeOf(holders.category.cat);
     const model = holders.subSubCategory.modelOf(make);
@@ -91,8 +112,8 @@ export function AddPage() {
       subCatId: make!,
       modelId: model,
       year: filter.dateType,
-      km: texts.km,
-      price: texts.price,
+      km: amountText(km),
+      price: amountText(price),
       ...attributeCriteria(filter),
       filterCondition: filter.condition!,
       title: texts.title,
@@ -112,6 +133,7 @@ export function AddPage() {
       return;
     }
     setTexts({ title: '', price: '', km: '', details: '' });
+    setLeft({});
     clearCatalogueChoices(holders);
     resetAttributes(filter);
     navigation.goBack();

@@ -22,7 +22,11 @@ interface AddInputs {
   price: string;
   km: string;
   details: string;
-  set: (patch: Partial<Omit<AddInputs, 'set'>>) => void;
+  set: (patch: Partial<Pick<AddInputs, 'title' | 'price' | 'km' | 'details'>>) => void;
+  /** The refusal word of each amount box whose text is not a whole number, once it was left. */
+  refusals?: { price?: string; km?: string };
+  /** The amount box was left. */
+  left?: (box: 'price' | 'km') => void;
 }
 
 export function FieldList({
@@ -53,6 +57,8 @@ export function FieldList({
             keyboardType="numeric"
             value={inputs?.price ?? ''}
             onChange={(price) => inputs?.set({ price })}
+            onBlur={() => inputs?.left?.('price')}
+            refusal={inputs?.refusals?.price}
             testID="input-price"
           />
         );
@@ -65,6 +71,8 @@ export function FieldList({
             keyboardType="numeric"
             value={inputs?.km ?? ''}
             onChange={(km) => inputs?.set({ km })}
+            onBlur={() => inputs?.left?.('km')}
+            refusal={inputs?.refusals?.km}
             testID="input-km"
           />
         );

@@ -6,7 +6,8 @@ import { FilterProvider } from '../../../providers/app_provider';
 import { encodeCriteria, startSearch } from '../../../providers/filter_form';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useProvider } from '../../../providers/provider_scope';
-import { Colors, FontMedium, TextWidgetView, useDelayedOpen } from '../../shared';
+import { AMOUNT_REFUSED_MESSAGE } from '../../../model/messages';
+import { Colors, FontMedium, ROOT_FRAME, ShowSnackBar, TextWidgetView, useDelayedOpen } from '../../shared';
 import { clearCatalogueChoices, resetAttributes, useHolders, type Navigation } from './choices';
 import { FieldList } from './field_list';
 import { CloseButton, GreenButton, SheetHeader } from './primitives';
@@ -27,6 +28,12 @@ export function FilterSheet({ close }: { close: () => void }) {
     clearCatalogueChoices(holders);
   };
   const results = () => {
+    // A box left with text that is not a whole number: searching with the thumb's older value would show
+    // results for something other than what was typed.
+    if (filter.hasRefusedAmount) {
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, AMOUNT_REFUSED_MESSAGE);
+      return;
+    }
     const criteria = encodeCriteria(filter.filterCriteria(holders, holders.city.city));
     startSearch({ criteria });
     openLater(() => navigation.push('FilterResults', { criteria }));

@@ -4,11 +4,13 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pictureFromBrowserFile, type PictureFile } from '../../../controller/picture_files';
-import { NOT_PICTURES_MESSAGE, PICTURES_OPEN_FAILED_MESSAGE } from '../../../model/messages';
+import { screenBrowserFiles } from '../../../controller/picture_files';
+import { PICTURES_OPEN_FAILED_MESSAGE } from '../../../model/messages';
 import {
   PICTURE_LIMIT_MESSAGE,
+  pictureOutcomeMessage,
   type CreateAdvertisingProvider,
+  type PictureOutcome,
 } from '../../../providers/publishing_provider';
 import { useListenable } from '../../../providers/change_notifier';
 import {
@@ -24,9 +26,16 @@ import {
 
 const refuse = () => ShowSnackBar.showInSnackBar(ROOT_FRAME, PICTURE_LIMIT_MESSAGE);
 
+/** Says what a trip or a drop left out, if anything. */
+const tell = (outcome: PictureOutcome) => {
+  const message = pictureOutcomeMessage(outcome);
+  if (message) ShowSnackBar.showInSnackBar(ROOT_FRAME, message);
+};
+
 /**
  * In the browser, picture files dragged onto the node `target` holds are added in the order dropped, within
- * the same limit; other files are left out with a word. True while files are dragged over it, for the hint.
+ * the same limit; other files, and pictures that cannot be read, are left out with a word. True while files
+ * are dragged over it, for the hint.
  */
 export function usePictureDrop(
   target: RefObject<View | null>,
@@ -59,9 +68,9 @@ export function usePictureDrop(
       depth = 0;
       setOver(false);
       const files = Array.from(e.dataTransfer?.files ?? []);
-      const pictures = files.map(pictureFromBrowserFile).filter((p): p is PictureFile => p !== null);
-      if (publishing.addImages(pictures) > 0) refuse();
-      else if (pictures.length < files.length) ShowSnackBar.showInSnackBar(ROOT_FRAME, NOT_PICTURES_MESSAGE);
+      void screenBrowserFiles(files).then((choice) => {
+        if (!publishing.isDisposed) tell(publishing.addChoice(choice));
+      });
     };
     node.addEventListener('dragenter', enter);
     node.addEventListener('dragover', dragOver);
@@ -98,7 +107,8 @@ export function DropHint() {
 export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProvider }) {
   useListenable(publishing);
 
-  // Several pictures in one trip; what does not fit the eight is left out with the limit's word.
+  // Several pictures in one trip; what does not fit the eight, or is no readable picture, is left out with
+  // a word that says so.
   const choose = () => {
     if (publishing.isFull) {
       refuse();
@@ -106,7 +116,7 @@ export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProv
     }
     publishing
       .chooseImage()
-      .then((left) => left > 0 && refuse())
+      .then(tell)
       .catch(() => ShowSnackBar.showInSnackBar(ROOT_FRAME, PICTURES_OPEN_FAILED_MESSAGE));
   };
 

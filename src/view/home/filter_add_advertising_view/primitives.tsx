@@ -8,6 +8,8 @@ import {
   FontLight,
   FontMedium,
   IconWidget,
+  RefusalWord,
+  refusedBoxProps,
   Shadows,
   TextWidgetView,
 } from '../../shared';
@@ -84,6 +86,8 @@ export function TextFieldCard({
   value,
   onChange,
   onSubmit,
+  onBlur,
+  refusal,
   multiline,
   keyboardType = 'default',
   testID,
@@ -94,24 +98,32 @@ export function TextFieldCard({
   value: string;
   onChange: (text: string) => void;
   onSubmit?: () => void;
+  onBlur?: () => void;
+  /** Why the text is refused, shown beside the caption; the box is then marked invalid. */
+  refusal?: string;
   multiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
   testID: string;
 }) {
   return (
     <View style={styles.textCard}>
-      <TextWidgetView
-        text={caption}
-        fontFamily={FontMedium}
-        fontSize={12}
-        fontWeight="700"
-        color={Colors.textBody}
-      />
+      <View style={styles.captionRow}>
+        <TextWidgetView
+          text={caption}
+          fontFamily={FontMedium}
+          fontSize={12}
+          fontWeight="700"
+          color={Colors.textBody}
+        />
+        {refusal !== undefined && <RefusalWord id={`${testID}-refused`} word={refusal} />}
+      </View>
       <View style={styles.inputRow}>
         <TextInput
           value={value}
           onChangeText={onChange}
           onSubmitEditing={onSubmit}
+          onBlur={onBlur}
+          {...refusedBoxProps(`${testID}-refused`, refusal)}
           placeholder={hint}
           placeholderTextColor={Colors.textMuted}
           multiline={multiline}
@@ -181,6 +193,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     boxShadow: Shadows.faint,
   },
+  captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   // Right-aligned on the web too: the browser aligns a number or an empty input (hint only) to the left.
   input: {
