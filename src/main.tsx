@@ -45,10 +45,6 @@ import { UserProvider } from './providers/user_provider';
 import { SavedSearchProvider } from './providers/saved_search_provider';
 import { ROOT_FRAME, ShowSnackBar, SnackBarHost } from './view/shared';
 import { Colors, FontLight, FontMedium, Spacing } from './view/shared/theme';
-import { CategoryListView } from './view/category/category_list_view';
-import { CategoryView } from './view/category/category_view';
-import { CityListView } from './view/city/city_list_view';
-import { CityView } from './view/city/city_view';
 import { HomeView } from './view/home/home_view';
 import { SplashView } from './view/home/splash_view';
 import { lazyScreen } from './view/lazy_screen';
@@ -82,6 +78,12 @@ export function appRegistrations() {
 }
 
 // Every screen past the first ones loads on demand.
+// The catalogue screens a home tile opens are fetched ahead once the first cards are painted.
+const catalogueScreens = () => import('./view/category/catalogue_screens');
+const CategoryListView = lazyScreen(() => catalogueScreens().then((m) => m.CategoryListView), { warm: true });
+const CategoryView = lazyScreen(() => catalogueScreens().then((m) => m.CategoryView), { warm: true });
+const CityListView = lazyScreen(() => catalogueScreens().then((m) => m.CityListView), { warm: true });
+const CityView = lazyScreen(() => catalogueScreens().then((m) => m.CityView), { warm: true });
 const RegisterLoginView = lazyScreen(() =>
   import('./view/user/register_login_view').then((m) => m.RegisterLoginView),
 );

@@ -1,4 +1,4 @@
-// The add page's pictures and its upload, and the word that an advertisement went out.
+// The add page's pictures and its upload.
 import { AdvertisingController, type NewAdvertising } from '../controller/advertising_controller';
 import { ApiError, debugLog } from '../controller/app_controller';
 import { failureMeaning, failureMessage, notDoneMessage } from '../controller/failure';
@@ -8,30 +8,18 @@ import {
   type PictureChoice,
   type PictureFile,
 } from '../controller/picture_files';
-import type { AdvertisingModel } from '../model/advertising_model';
 import {
   NOT_PICTURES_MESSAGE,
   NOT_PUBLISHED,
   PUBLISH_CANCELLED_MESSAGE,
   unreadablePicturesMessage,
 } from '../model/messages';
+import { advertisingPublished } from './advertising_published';
 import { ChangeNotifier } from './change_notifier';
 
 /** How many pictures one advertisement may carry. */
 export const MAX_PICTURES = 8;
 export const PICTURE_LIMIT_MESSAGE = 'تجاوزت الحدّ الأقصى المسموح به للصور';
-
-/** Tells its listeners after every completed publication, so the feed can show the new advertisement. */
-class PublishedAdvertising extends ChangeNotifier {
-  /** The advertisement last published, as the service stored it; absent when its answer did not carry it. */
-  latest: AdvertisingModel | undefined;
-
-  announce(advertising: AdvertisingModel | undefined): void {
-    this.latest = advertising;
-    this.notifyListeners();
-  }
-}
-export const advertisingPublished = new PublishedAdvertising();
 
 export const PUBLISHED_MESSAGE = 'تم نشر إعلانك';
 export { PUBLISH_CANCELLED_MESSAGE };

@@ -18,8 +18,8 @@ import {
   ROOT_FRAME,
   ShowSnackBar,
   TextWidgetView,
-  useOpenLink,
 } from '../shared';
+import { useOpenLink } from '../shared/use_link';
 import { FollowSlot, useOpenProfile } from './people_slots';
 
 export interface CommentItemViewProps {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { advertisingPublished } from '../../providers/publishing_provider';
+import { advertisingPublished } from '../../providers/advertising_published';
 import { ChangeAppBarProvider, useSortOptions } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';

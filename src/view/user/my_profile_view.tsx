@@ -27,9 +27,8 @@ import {
   Spacing,
   TextWidgetView,
   useContentSize,
-  useOpenLink,
-  useShareText,
 } from '../shared';
+import { useOpenLink, useShareText } from '../shared/use_link';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { FollowSizes, FollowWidget } from './follow_widget';
 import { usePagedScroll } from '../shared/use_paged_scroll';

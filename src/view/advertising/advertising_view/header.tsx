@@ -7,15 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { contactAddresses } from '../../../controller/contact_links';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { ControlLabels } from '../../shared';
-import {
-  Colors,
-  FontMedium,
-  IconWidget,
-  ImageWidgetView,
-  TextWidgetView,
-  useOpenLink,
-  type IconName,
-} from '../../shared';
+import { Colors, FontMedium, IconWidget, ImageWidgetView, TextWidgetView, type IconName } from '../../shared';
+import { useOpenLink } from '../../shared/use_link';
 import { BannerCarousel } from '../banner_carousel';
 import { FavouriteAdvWidget } from '../favourite_adv_widget';
 import { FollowSlot } from '../people_slots';

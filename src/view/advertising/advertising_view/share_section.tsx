@@ -3,15 +3,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareAddress, type ShareKind } from '../../../controller/contact_links';
-import {
-  Colors,
-  FontLight,
-  FontMedium,
-  IconWidget,
-  TextWidgetView,
-  useOpenLink,
-  type IconName,
-} from '../../shared';
+import { Colors, FontLight, FontMedium, IconWidget, TextWidgetView, type IconName } from '../../shared';
+import { useOpenLink } from '../../shared/use_link';
 
 const SHARES: { kind: ShareKind; label: string; icon: IconName; color: string }[] = [
   { kind: 1, label: 'فايسبوك', icon: 'facebook', color: Colors.shareFacebook },
