@@ -14,6 +14,8 @@ async function open(id: number, store = new AdvertisingStore()) {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));
   });
+  // What lies below the first screenful is drawn a frame after the detail appears.
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   return store;
 }
 
