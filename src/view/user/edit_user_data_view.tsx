@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { notDoneMessage } from '../../controller/failure';
 import { ownEntry } from '../../model/json_reader';
-import { NOT_SAVED } from '../../model/messages';
+import { NOT_SAVED, PHONE_FOR_PUBLISHING } from '../../model/messages';
 import { restartApplication } from '../../providers/app_provider';
 import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
 import {
@@ -123,6 +123,8 @@ function ActionButton({
 
 export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserData'>) {
   const field = route.params?.field;
+  // Opened by the add button rather than from the settings: the user is told why before anything else.
+  const forPublishing = field === 'phone' && route.params?.reason === 'publish';
   const known = ownEntry(FIELD_SETTINGS, field);
   const config = known ?? OTHER_FIELD;
   // The current values and the user id, read from the store.
@@ -189,6 +191,17 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
       <AppBarWidget title={config.title} isShowNotification={false} elevation={1} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <DismissKeyboard>
+          {forPublishing && (
+            <TextWidgetView
+              text={PHONE_FOR_PUBLISHING}
+              fontFamily={FontMedium}
+              fontSize={14}
+              fontWeight="700"
+              color={Colors.textTitle}
+              style={styles.reason}
+              testID="edit-reason"
+            />
+          )}
           <TextWidgetView
             text={lengthNotice(config.maxLength)}
             fontFamily={FontLight}
@@ -243,6 +256,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   content: { flexGrow: 1, padding: Spacing.screenPadding },
+  reason: { marginBottom: 12 },
   notice: { marginBottom: 10 },
   counter: { marginTop: 6, marginBottom: 16, textAlign: 'left' },
   buttons: { flexDirection: 'row', gap: 12 },
