@@ -86,6 +86,7 @@ export function TextFieldCard({
   onSubmit,
   multiline,
   keyboardType = 'default',
+  autoFocus,
   testID,
 }: {
   caption: string;
@@ -96,6 +97,8 @@ export function TextFieldCard({
   onSubmit?: () => void;
   multiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Takes the focus (and on phones opens the keyboard) as it appears. */
+  autoFocus?: boolean;
   testID: string;
 }) {
   return (
@@ -117,6 +120,7 @@ export function TextFieldCard({
           multiline={multiline}
           numberOfLines={multiline ? 4 : 1}
           keyboardType={keyboardType}
+          autoFocus={autoFocus}
           accessibilityLabel={caption}
           style={[
             styles.input,
