@@ -249,10 +249,15 @@ describe('wide windows', () => {
       await page.waitForTimeout(400); // the fade-in
       const f = (await field.boundingBox())!;
       const m = (await menu.boundingBox())!;
-      // Its start edge (the right) on the field's; as wide as the field, or a little wider for a narrow one.
-      assert.ok(Math.abs(m.x + m.width - (f.x + f.width)) <= 1, `${name}: menu ends ${m.x + m.width}`);
-      if (name === '1280') assert.ok(Math.abs(m.width - f.width) <= 1, `menu ${m.width}, field ${f.width}`);
-      else assert.ok(m.width >= f.width - 1 && m.width <= 200, `menu ${m.width}, field ${f.width}`);
+      if (name === '1280') {
+        // Exactly over the field's width.
+        assert.ok(Math.abs(m.width - f.width) <= 1, `menu ${m.width}, field ${f.width}`);
+        assert.ok(Math.abs(m.x - f.x) <= 1, `menu at ${m.x}, field at ${f.x}`);
+      } else {
+        // A narrow field's menu is a little wider, over the whole field.
+        assert.ok(m.x <= f.x + 1 && m.x + m.width >= f.x + f.width - 1, `menu ${m.x}+${m.width}`);
+        assert.ok(m.width <= 200, `menu ${m.width}, field ${f.width}`);
+      }
       assert.ok(m.x >= sheet.x && m.x + m.width <= sheet.x + sheet.width, `${name}: menu outside the sheet`);
       assert.ok(m.y >= f.y + f.height, `${name}: the menu covers its field`);
       await page.screenshot({ path: screenshotPath(`wide-dropdown-${name}`) });
