@@ -104,6 +104,7 @@ describe('AppDrawerWidget', () => {
     fireEvent.press(screen.getByTestId('app-drawer-scrim', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('drawer-entry-signOut'));
     expect(logout).not.toHaveBeenCalled();
+    await slidAway();
   });
 
   it.each([
