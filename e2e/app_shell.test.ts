@@ -54,6 +54,15 @@ describe('web export shell', () => {
     assert.equal(occurrences(sharedWebExport(), OTHER_API_BASE), 0);
   });
 
+  it('ships the app icon as favicon.ico, which its page links, so a browser asking for it gets no 404', async () => {
+    const ico = fs.readFileSync(path.join(dist, 'favicon.ico'));
+    // An ICO header: reserved 0, type 1 (icon), then at least one image.
+    assert.deepEqual([ico.readUInt16LE(0), ico.readUInt16LE(2)], [0, 1]);
+    assert.ok(ico.readUInt16LE(4) > 0);
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    assert.match(html, /<link rel="icon" href="\/favicon\.ico"/);
+  });
+
   it('renders the first screen right-to-left in the Arabic font, with data from its service', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();

@@ -151,7 +151,13 @@ describe('search and posting', () => {
     await sheet.waitFor({ timeout: 10000 });
     const box = await page.getByTestId('sheet').boundingBox();
     assert.ok(box && Math.abs(box.height - 844 * 0.965) < 2, `the sheet is 96.5 % high (${box?.height})`);
-    await page.getByTestId('search-input').fill(word);
+    // It opens ready for typing: the keys go to the search text without a tap on it.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'search-input',
+      null,
+      { timeout: 5000 },
+    );
+    await page.keyboard.type(word);
     await page.screenshot({ path: screenshotPath('search-sheet') });
 
     const sent = nextFilters(page);

@@ -195,6 +195,30 @@ describe('wide windows', () => {
     await page.waitForTimeout(300);
     assert.ok((await scrollState(page, 'advertising-scroll')).top > 0);
     assert.deepEqual((await front(page, 'detail-pictures').boundingBox())!, pictures);
+    // The wheel over the pictures, which do not scroll, scrolls the information as over it.
+    const scrolled = (await scrollState(page, 'advertising-scroll')).top;
+    await page.mouse.move(pictures.x + pictures.width / 2, pictures.y + pictures.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(
+      (top) =>
+        Array.from(document.querySelectorAll('[data-testid="advertising-scroll"]')).some(
+          (e) => e.scrollTop > top,
+        ),
+      scrolled,
+      { timeout: 5000 },
+    );
+    // The contact bar belongs to the information's column, not to the whole window.
+    const contact = (await front(page, 'contact-bar').boundingBox())!;
+    assert.ok(
+      contact.x >= info.x - 1 && contact.x + contact.width <= info.x + info.width + 1,
+      `contact bar ${contact.x}+${contact.width}, column ${info.x}+${info.width}`,
+    );
+    // The comparison tray stands under the pictures, clear of the information's cards.
+    await front(page, 'compare-toggle').click();
+    const tray = (await front(page, 'compare-tray').boundingBox())!;
+    assert.ok(tray.x >= info.x + info.width, `tray at ${tray.x}, information ends ${info.x + info.width}`);
+    assert.ok(tray.y >= pictures.y + pictures.height, `tray at ${tray.y} over the pictures`);
+    await page.screenshot({ path: screenshotPath('wide-detail-1280-compared') });
     await front(page, 'detail-pictures').getByRole('button').first().click();
     await front(page, 'image-viewer').waitFor({ timeout: 10000 });
     await context.close();
@@ -206,6 +230,39 @@ describe('wide windows', () => {
     await settle(small);
     await small.screenshot({ path: screenshotPath('wide-detail-390') });
     await phone.close();
+  });
+
+  it("opens a drop-down's menu at its field, as wide as the field, at 1280 and at 390", async () => {
+    for (const [name, make] of [
+      ['1280', wideContext],
+      ['390', phoneContext],
+    ] as const) {
+      const context = await make(browser);
+      const page = await context.newPage();
+      await openScreen(page, app.site.url, 'home-view');
+      await page.getByTestId('appbar-filter').filter({ visible: true }).click();
+      const sheet = (await page.getByTestId('sheet').boundingBox())!;
+      const field = page.getByTestId('dropdown-condition');
+      await field.click();
+      const menu = page.getByTestId('dropdown-condition-menu');
+      await page.getByTestId('dropdown-condition-item-30').waitFor();
+      await page.waitForTimeout(400); // the fade-in
+      const f = (await field.boundingBox())!;
+      const m = (await menu.boundingBox())!;
+      if (name === '1280') {
+        // Exactly over the field's width.
+        assert.ok(Math.abs(m.width - f.width) <= 1, `menu ${m.width}, field ${f.width}`);
+        assert.ok(Math.abs(m.x - f.x) <= 1, `menu at ${m.x}, field at ${f.x}`);
+      } else {
+        // A narrow field's menu is a little wider, over the whole field.
+        assert.ok(m.x <= f.x + 1 && m.x + m.width >= f.x + f.width - 1, `menu ${m.x}+${m.width}`);
+        assert.ok(m.width <= 200, `menu ${m.width}, field ${f.width}`);
+      }
+      assert.ok(m.x >= sheet.x && m.x + m.width <= sheet.x + sheet.width, `${name}: menu outside the sheet`);
+      assert.ok(m.y >= f.y + f.height, `${name}: the menu covers its field`);
+      await page.screenshot({ path: screenshotPath(`wide-dropdown-${name}`) });
+      await context.close();
+    }
   });
 
   it('moves a strip with the plain wheel, and gives the wheel back to the page at its end', async () => {

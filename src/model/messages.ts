@@ -68,6 +68,9 @@ export const NOT_PUBLISHED = 'لم يُنشر الإعلان';
 export const NOT_SAVED = 'لم يتم الحفظ';
 export const AVATAR_NOT_SAVED = 'لم تُحفظ الصورة';
 
+/** Over the phone editor opened by the add button for an account without a number: why it opened. */
+export const PHONE_FOR_PUBLISHING = 'أضف رقم هاتفك ليتواصل معك المشترون قبل نشر إعلان';
+
 /** A publication the user cancelled while part of it was still unsent. */
 export const PUBLISH_CANCELLED_MESSAGE = 'أُلغي نشر الإعلان، ولم يُنشر شيء';
 

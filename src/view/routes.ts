@@ -14,7 +14,8 @@ export type RootStackParamList = {
   // Accounts
   RegisterLogin: { mode: 'login' | 'register' };
   Settings: undefined;
-  EditUserData: { field: 'name' | 'phone' | 'password' };
+  // `reason` says why the editor opened when the user did not ask for it: to publish, a phone is needed.
+  EditUserData: { field: 'name' | 'phone' | 'password'; reason?: 'publish' };
   // An advertisement in full
   Advertising: { id: number };
   AdvertisingImage: { id: number };

@@ -7,4 +7,10 @@ module.exports = class VelnaTestEnvironment extends ReactNativeEnv {
     super(config, context);
     this.global.__node_http = { fetch, Headers, Request, Response, FormData, Blob, AbortController };
   }
+
+  // Tells jest.after_env.ts whether the test that just ran failed, so it can print that test's debug log.
+  handleTestEvent(event) {
+    if (event.name === 'test_start') this.global.__testFailed = false;
+    if (event.name === 'test_fn_failure' || event.name === 'hook_failure') this.global.__testFailed = true;
+  }
 };

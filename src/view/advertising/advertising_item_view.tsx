@@ -114,17 +114,21 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
               </View>
             )}
             <View style={styles.counters}>
-              <IconWidget icon="camera" size={12} color={Colors.surface} />
-              <View style={styles.gap6} />
+              <View style={styles.counterIcon}>
+                <IconWidget icon="camera" size={12} color={Colors.surface} />
+              </View>
+              <View style={styles.gap3} />
               <TextWidgetView
                 text={String(advertising.advImg.length)}
                 fontSize={10}
                 color={Colors.surface}
                 testID="adv-picture-count"
               />
+              <View style={styles.counterGap} />
+              <View style={styles.counterIcon}>
+                <IconWidget icon="comments" size={12} color={Colors.surface} />
+              </View>
               <View style={styles.gap3} />
-              <IconWidget icon="comments" size={12} color={Colors.surface} />
-              <View style={styles.gap6} />
               <TextWidgetView
                 text={advertising.comment}
                 fontSize={10}
@@ -229,8 +233,11 @@ const styles = StyleSheet.create({
     borderBottomStartRadius: 3,
   },
   counters: { position: 'absolute', start: 8, bottom: 8, flexDirection: 'row', alignItems: 'center' },
+  // Icon glyphs are as wide as their font size or wider (the comments glyph is): each gets a box with room
+  // to spare, and the two counters stand apart more than an icon from its number.
+  counterIcon: { width: 16, alignItems: 'center' },
+  counterGap: { width: 10 },
   gap3: { width: 3 },
-  gap6: { width: 6 },
   gap12: { width: 12 },
   text: { flex: 1, height: 90, justifyContent: 'space-between' },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { AdvertisingStore } from '../../providers/advertising_store';
 import { serviceJson } from '../../../test/support/fetch_log';
 import { mountScreen } from '../../../test/support/people_screens';
@@ -10,10 +11,19 @@ import { AdvertisingView, NOT_AVAILABLE } from './advertising_view';
 const api = withDevService();
 
 async function open(id: number, store = new AdvertisingStore()) {
-  await mountScreen({ name: 'Advertising', component: AdvertisingView, params: { id } }, undefined, store);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  const opening = jest.spyOn(AdvertisingProvider.prototype, 'openAdvertising');
+  try {
+    await mountScreen({ name: 'Advertising', component: AdvertisingView, params: { id } }, undefined, store);
+    await waitFor(() => expect(screen.queryByTestId('advertising-loading')).toBeNull());
+    // What the detail asks for as it opens (related, comments, view count) answers inside act, and what lies
+    // below the first screenful is drawn a frame later.
+    await act(async () => {
+      await Promise.all(opening.mock.results.map((r) => r.value));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+  } finally {
+    opening.mockRestore();
+  }
   return store;
 }
 

@@ -164,7 +164,11 @@ export function BannerIndicator({ count, index }: { count: number; index: number
 
 function IndicatorBar({ active, testID }: { active: boolean; testID: string }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  // A bar is drawn in its state at first; only a change of page moves it.
+  const drawn = useRef(active);
   useEffect(() => {
+    if (active === drawn.current) return;
+    drawn.current = active;
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: 300,

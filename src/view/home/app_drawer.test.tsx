@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
 
@@ -87,6 +87,14 @@ const shownTitles = () => screen.getAllByTestId('drawer-item-title');
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
+/** Waits for a closing drawer to finish its slide, so that its end falls inside the test. */
+const slidAway = () =>
+  waitFor(() =>
+    expect(
+      screen.getByTestId('app-drawer-layer', { includeHiddenElements: true }).props.importantForAccessibility,
+    ).toBe('no-hide-descendants'),
+  );
+
 describe('AppDrawerWidget', () => {
   it('a closed drawer takes no taps', async () => {
     const user = identity({ userId: 3 });
@@ -96,6 +104,7 @@ describe('AppDrawerWidget', () => {
     fireEvent.press(screen.getByTestId('app-drawer-scrim', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('drawer-entry-signOut'));
     expect(logout).not.toHaveBeenCalled();
+    await slidAway();
   });
 
   it.each([
@@ -127,6 +136,7 @@ describe('AppDrawerWidget', () => {
     expect(screen.queryByTestId('opened')).toBeNull();
     await wait(200);
     expect(screen.getByTestId('opened').props.children).toBe(opened);
+    await slidAway();
   });
 
   it('puts a dot on the saved searches entry, and says so, while one of them has something new', async () => {
@@ -153,6 +163,7 @@ describe('AppDrawerWidget', () => {
     await wait(0);
     expect(screen.getByTestId('opened').props.children).toBe('RegisterLogin {"mode":"login"}');
     expect(logout).not.toHaveBeenCalled();
+    await slidAway();
   });
 
   it('signs out from the last entry, and hands rating, sharing and support to the platform', async () => {
@@ -174,5 +185,6 @@ describe('AppDrawerWidget', () => {
     fireEvent.press(screen.getByTestId('menu'));
     fireEvent.press(screen.getByTestId('drawer-entry-signOut'));
     expect(logout).toHaveBeenCalledTimes(1);
+    await slidAway();
   });
 });

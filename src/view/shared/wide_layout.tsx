@@ -2,9 +2,18 @@
 // `Spacing.maxContentWidth`, centred); from there the advertisement lists fill the window with a grid of
 // cards, and from `sideBySide` the detail screen puts its pictures beside its information. Screens that
 // gain nothing from the width (forms, settings, the picture viewer, the drawer and the sheets) stay a column.
-import React from 'react';
-import { StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
+import React, { useEffect } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ScrollView,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
+import { wheelDelta } from './strip_scroll';
 import { Colors, Spacing } from './theme';
 
 export const WideBreakpoints = {
@@ -107,6 +116,31 @@ export function ScreenColumn({ use, children }: { use: WideUse; children: React.
       <View style={[styles.column, full && styles.full]}>{children}</View>
     </View>
   );
+}
+
+/**
+ * In the browser, a vertical wheel turn over `pane` (a part of the screen that does not scroll, like the
+ * pictures beside the detail) scrolls `list` instead, as it would over the list itself.
+ */
+export function useWheelScrolls(
+  pane: React.RefObject<View | null>,
+  list: React.RefObject<ScrollView | null>,
+  enabled: boolean,
+): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !enabled) return;
+    const from = pane.current as unknown as HTMLElement | null;
+    const to = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!from || !to) return;
+    const onWheel = (e: WheelEvent) => {
+      const delta = wheelDelta(e, to.clientHeight);
+      if (delta === undefined) return;
+      e.preventDefault();
+      to.scrollBy({ top: delta });
+    };
+    from.addEventListener('wheel', onWheel, { passive: false });
+    return () => from.removeEventListener('wheel', onWheel);
+  }, [pane, list, enabled]);
 }
 
 const styles = StyleSheet.create({

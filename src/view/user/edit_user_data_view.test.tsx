@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserController } from '../../controller/user_controller';
+import { PHONE_FOR_PUBLISHING } from '../../model/messages';
 import { setRestartHandler } from '../../providers/app_provider';
 import { ShowSnackBar } from '../shared';
 import { mountedNavigation, mountScreens } from '../../../test/support/screen_mount';
@@ -14,7 +15,7 @@ async function mount(field: 'name' | 'phone' | 'password') {
 }
 
 /** Any field an address may name, known or not. */
-async function mountField(field: string) {
+async function mountField(field: string, reason?: 'publish') {
   jest.spyOn(UserController.prototype, 'fetchUser').mockImplementation(async function (this: UserController) {
     Object.assign(this, IDENTITY);
   });
@@ -24,7 +25,7 @@ async function mountField(field: string) {
     { EditUserData: EditUserDataView },
     {
       name: 'EditUserData',
-      params: { field: field as 'name' },
+      params: { field: field as 'name', reason },
     },
   );
   return { snacks, input: () => screen.getByTestId(`edit-input-${field}`) };
@@ -56,6 +57,20 @@ describe('EditUserDataView', () => {
     fireEvent.changeText(input(), '9988776');
     expect(screen.getByTestId('edit-counter').props.children).toBe(`7/${max}`);
   });
+
+  it.each([
+    ['the add button', 'phone', 'publish', true],
+    ['the settings', 'phone', undefined, false],
+    ['an address naming another field', 'name', 'publish', false],
+  ] as const)(
+    'opened from %s, the %s editor says why only when publishing asked for it',
+    async (_, field, reason, told) => {
+      await mountField(field, reason);
+      expect(screen.queryByTestId('edit-reason')?.props.children).toBe(
+        told ? PHONE_FOR_PUBLISHING : undefined,
+      );
+    },
+  );
 
   it('an empty input sends nothing; a failed save stays open with a message', async () => {
     const update = jest

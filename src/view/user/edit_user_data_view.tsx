@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { notDoneMessage } from '../../controller/failure';
 import { isLongEnoughName, isLongEnoughPassword, isPhoneNumber } from '../../model/account_rules';
 import { ownEntry } from '../../model/json_reader';
-import { FailureMessages, NOT_SAVED, type FailureMeaning } from '../../model/messages';
+import { FailureMessages, NOT_SAVED, PHONE_FOR_PUBLISHING, type FailureMeaning } from '../../model/messages';
 import { restartApplication } from '../../providers/app_provider';
 import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
 import {
@@ -129,6 +129,8 @@ function ActionButton({
 
 export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserData'>) {
   const field = route.params?.field;
+  // Opened by the add button rather than from the settings: the user is told why before anything else.
+  const forPublishing = field === 'phone' && route.params?.reason === 'publish';
   const known = ownEntry(FIELD_SETTINGS, field);
   const config = known ?? OTHER_FIELD;
   // The current values and the user id, read from the store.
@@ -196,6 +198,17 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
       <AppBarWidget title={config.title} isShowNotification={false} elevation={1} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <DismissKeyboard>
+          {forPublishing && (
+            <TextWidgetView
+              text={PHONE_FOR_PUBLISHING}
+              fontFamily={FontMedium}
+              fontSize={14}
+              fontWeight="700"
+              color={Colors.textTitle}
+              style={styles.reason}
+              testID="edit-reason"
+            />
+          )}
           <TextWidgetView
             text={lengthNotice(config.maxLength)}
             fontFamily={FontLight}
@@ -250,6 +263,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   content: { flexGrow: 1, padding: Spacing.screenPadding },
+  reason: { marginBottom: 12 },
   notice: { marginBottom: 10 },
   counter: { marginTop: 6, marginBottom: 16, textAlign: 'left' },
   buttons: { flexDirection: 'row', gap: 12 },

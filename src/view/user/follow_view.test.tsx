@@ -34,8 +34,9 @@ let store: AdvertisingStore;
 async function open(type: 1 | 2) {
   store = new AdvertisingStore();
   await mountScreen({ name: 'Follow', component: FollowView, params: { type } }, ME, store);
+  // The list draws its rows in batches 50 ms apart: the last one falls inside act.
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 60));
   });
 }
 

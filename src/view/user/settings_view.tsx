@@ -96,8 +96,9 @@ function Value({ text, ltr, testID }: { text?: string; ltr?: boolean; testID?: s
   );
 }
 
-// Opening the row's editor, chevron pointing to the start edge as the bar's back arrow does.
-const Chevron = () => <IconWidget icon="chevron-right" size={13} color={Colors.iconBar} />;
+// A row that opens its editor points forward, towards the left in this right-to-left layout, as the
+// category and city rows do.
+const Chevron = () => <IconWidget icon="chevron-left" size={13} color={Colors.iconBar} />;
 
 /** Rebuilt on its own when a new picture has been uploaded. */
 function Avatar({ avatar, stored }: { avatar: UpdateAvatarProvider; stored?: string }) {

@@ -28,12 +28,15 @@ export function CollapsingHeader({
   userId,
   onBack,
   onPictures,
+  contactColumn,
 }: {
   advertising: AdvertisingModel;
   scrollY: Animated.Value;
   userId: number | undefined;
   onBack: () => void;
   onPictures: () => void;
+  /** A column the contact bar keeps to (its distance from the end edge, and its width); else the window. */
+  contactColumn?: { end: number; width: number };
 }) {
   const insets = useSafeAreaInsets();
   const pinned = TOOLBAR + insets.top;
@@ -121,8 +124,7 @@ export function CollapsingHeader({
           styles.contactBar,
           {
             top: HEADER_HEIGHT - CONTACT_HANG,
-            start: inset,
-            end: inset,
+            ...(contactColumn ?? { start: inset, end: inset }),
             borderRadius: radius,
             transform: [{ translateY: contactShift }],
           },

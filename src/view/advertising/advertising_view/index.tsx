@@ -4,10 +4,11 @@
 
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   Pressable,
+  type ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -35,7 +36,7 @@ import {
   useAfterFirstPaint,
   TextWidgetView,
 } from '../../shared';
-import { GRID_MAX_WIDTH, WideBreakpoints } from '../../shared/wide_layout';
+import { GRID_MAX_WIDTH, useWheelScrolls, WideBreakpoints } from '../../shared/wide_layout';
 import type { RootStackParamList, ScreenProps } from '../../routes';
 import { AttributeGrid } from '../attribute_grid';
 import { BannerCarousel } from '../banner_carousel';
@@ -119,6 +120,10 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
   const insets = useSafeAreaInsets();
   const sideBySide = screen.width >= WideBreakpoints.sideBySide;
   const barBottom = insets.top + TOOLBAR + CONTACT_BAR;
+  const informationRef = useRef<ScrollView>(null);
+  const picturesRef = useRef<View>(null);
+  // The pictures do not scroll: a wheel turn over them scrolls the information, as the page would.
+  useWheelScrolls(picturesRef, informationRef, sideBySide);
   // Beside the pictures, the folded header keeps its bar and contact bar but not a second, hidden carousel
   // (its pictures would still be read out and keep turning).
   const headerRecord = useMemo(
@@ -155,6 +160,7 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
 
   const information = (
     <Animated.ScrollView
+      ref={informationRef}
       onScroll={onScroll}
       scrollEventThrottle={16}
       style={sideBySide ? styles.information : undefined}
@@ -188,6 +194,7 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
         <View style={[styles.sideBySide, { paddingTop: barBottom }]} testID="detail-side-by-side">
           {/* First in this right-to-left row: the pictures take the start side. */}
           <SidePictures
+            paneRef={picturesRef}
             advertising={advertising}
             width={Math.min(screen.width, GRID_MAX_WIDTH) - INFO_WIDTH - 2 * SIDE_GAP}
             maxHeight={screen.height - barBottom - 2 * SIDE_GAP}
@@ -201,22 +208,31 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
       <CollapsingHeader
         advertising={headerRecord}
         scrollY={sideBySide ? folded : scrollY}
+        // Beside the pictures, the contact bar belongs to the information's column.
+        contactColumn={
+          sideBySide
+            ? { end: Math.max(0, (screen.width - GRID_MAX_WIDTH) / 2), width: INFO_WIDTH }
+            : undefined
+        }
         userId={user.userController.userId}
         onBack={() => navigation.goBack()}
         onPictures={openPictures}
       />
-      <CompareTray />
+      {/* Beside the pictures the tray stands under them, clear of the information. */}
+      {!sideBySide && <CompareTray />}
     </View>
   );
 });
 
 /** The pictures beside the information on a wide window, as large as the room allows. */
 function SidePictures({
+  paneRef,
   advertising,
   width,
   maxHeight,
   onPress,
 }: {
+  paneRef: RefObject<View | null>;
   advertising: AdvertisingModel;
   width: number;
   maxHeight: number;
@@ -243,7 +259,7 @@ function SidePictures({
     </Pressable>
   ));
   return (
-    <View style={styles.picturesPane}>
+    <View ref={paneRef} style={styles.picturesPane} testID="detail-pictures-pane">
       <View style={[styles.pictures, { height }]} testID="detail-pictures">
         {pictures.length > 0 && (
           <BannerCarousel
@@ -254,6 +270,7 @@ function SidePictures({
           />
         )}
       </View>
+      <CompareTray />
     </View>
   );
 }

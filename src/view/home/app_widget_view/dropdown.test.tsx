@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Dropdown } from './dropdown';
+import { Dropdown, MENU_MIN_WIDTH, menuPlacement } from './dropdown';
 
 const ITEMS = [
   { value: '1', label: 'جديد' },
@@ -34,5 +34,37 @@ describe('Dropdown menu', () => {
     fireEvent.press(screen.getByTestId('dd-item-1'));
     expect(onSelect).toHaveBeenCalledWith('1');
     expect(screen.queryByTestId('dd-item-1')).toBeNull();
+  });
+});
+
+describe('menuPlacement', () => {
+  // A 1280 × 800 window and a phone's 390 × 844.
+  it.each([
+    [
+      'a field of a 600 wide sheet: its own width, under it',
+      { x: 644, y: 290, width: 284, height: 36 },
+      [1280, 800],
+      { left: 644, width: 284, top: 330, maxHeight: 462 },
+    ],
+    [
+      'a narrow slot: the least width, its right edge on the field',
+      { x: 250, y: 200, width: 110, height: 36 },
+      [390, 844],
+      { left: 360 - MENU_MIN_WIDTH, width: MENU_MIN_WIDTH, top: 240 },
+    ],
+    [
+      'a narrow slot at the left edge: kept inside the window',
+      { x: 12, y: 200, width: 110, height: 36 },
+      [390, 844],
+      { left: 8, width: MENU_MIN_WIDTH },
+    ],
+    [
+      'a field low in the window: above it',
+      { x: 20, y: 700, width: 350, height: 36 },
+      [390, 844],
+      { left: 20, width: 350, bottom: 148, maxHeight: 688 },
+    ],
+  ] as const)('%s', (_, field, [width, height], expected) => {
+    expect(menuPlacement(field, width, height)).toMatchObject(expected);
   });
 });

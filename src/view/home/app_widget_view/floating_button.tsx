@@ -15,7 +15,7 @@ type Navigation = NavigationProp<RootStackParamList>;
 /** Opens where the add button leads: sign-in first, then a phone number, then the posting form. */
 export function openFloatingTarget(navigation: Navigation, target: ReturnType<typeof publishTarget>): void {
   if (target === 'signIn') navigation.navigate('RegisterLogin', { mode: 'login' });
-  else if (target === 'phone') navigation.navigate('EditUserData', { field: 'phone' });
+  else if (target === 'phone') navigation.navigate('EditUserData', { field: 'phone', reason: 'publish' });
   else navigation.navigate('AddAdvertising');
 }
 

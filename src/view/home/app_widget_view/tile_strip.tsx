@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { ChangeAppBarProvider } from '../../../providers/app_provider';
@@ -31,9 +31,13 @@ export function TileStrip({
   testID?: string;
 }) {
   useListenable(appBar);
-  const [height] = useState(() => new Animated.Value(STRIP_HEIGHT));
   const shown = appBar.showAppbar;
+  const [height] = useState(() => new Animated.Value(shown ? STRIP_HEIGHT : 0));
+  // The strip starts where it belongs; only a later change folds or unfolds it.
+  const drawn = useRef(shown);
   useEffect(() => {
+    if (shown === drawn.current) return;
+    drawn.current = shown;
     const animation = Animated.timing(height, {
       toValue: shown ? STRIP_HEIGHT : 0,
       duration: STRIP_MS,

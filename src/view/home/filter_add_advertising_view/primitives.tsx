@@ -90,6 +90,7 @@ export function TextFieldCard({
   refusal,
   multiline,
   keyboardType = 'default',
+  autoFocus,
   testID,
 }: {
   caption: string;
@@ -103,6 +104,8 @@ export function TextFieldCard({
   refusal?: string;
   multiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Takes the focus (and on phones opens the keyboard) as it appears. */
+  autoFocus?: boolean;
   testID: string;
 }) {
   return (
@@ -129,6 +132,7 @@ export function TextFieldCard({
           multiline={multiline}
           numberOfLines={multiline ? 4 : 1}
           keyboardType={keyboardType}
+          autoFocus={autoFocus}
           accessibilityLabel={caption}
           style={[
             styles.input,

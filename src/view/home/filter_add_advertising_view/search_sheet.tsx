@@ -33,6 +33,8 @@ export function SearchSheet({ close }: { close: () => void }) {
           value={query}
           onChange={setQuery}
           onSubmit={show}
+          // The sheet holds nothing else to do: it opens ready for typing.
+          autoFocus
           testID="search-input"
         />
         <View style={styles.gap} />
