@@ -166,7 +166,7 @@ describe('an advertisement deleted on another device', () => {
 
       const missing = page.getByTestId('advertising-missing');
       await missing.waitFor({ timeout: 10000 });
-      assert.match(await missing.innerText(), /غير متاح/);
+      assert.match(await missing.innerText(), /حُذف هذا الإعلان/);
       for (const control of ['advertising-view', 'contact-call', 'contact-whatsapp', 'comment-box'])
         assert.equal(await page.getByTestId(control).count(), 0, control);
       await page.waitForTimeout(300);

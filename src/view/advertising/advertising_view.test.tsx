@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { AdvertisingModel } from '../../model/advertising_model';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { AdvertisingStore } from '../../providers/advertising_store';
 import { serviceJson } from '../../../test/support/fetch_log';
 import { mountScreen } from '../../../test/support/people_screens';
 import { withDevService } from '../../../test/support/service';
-import { AdvertisingView, NOT_AVAILABLE } from './advertising_view';
+import { ADVERTISING_GONE, NOT_AVAILABLE } from '../../model/messages';
+import { AdvertisingView } from './advertising_view';
 
 const api = withDevService();
 
@@ -46,5 +48,15 @@ describe('AdvertisingView opened by its address', () => {
     expect(screen.getByTestId('advertising-missing')).toBeTruthy();
     expect(screen.getByText(NOT_AVAILABLE)).toBeTruthy();
     expect(screen.getByTestId('go-home')).toBeTruthy();
+  });
+
+  it('says a deleted advertisement was deleted, not that it should be opened again', async () => {
+    const feed = await serviceJson(api, '/advertising?orderBy=1');
+    const store = new AdvertisingStore();
+    store.put(feed.result.data.slice(0, 1).map(AdvertisingModel.fromJson));
+    store.remove(feed.result.data[0].id);
+    await open(feed.result.data[0].id, store);
+    expect(screen.getByText(ADVERTISING_GONE)).toBeTruthy();
+    expect(screen.queryByText(NOT_AVAILABLE)).toBeNull();
   });
 });

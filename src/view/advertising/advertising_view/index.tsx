@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HOME_LABEL } from '../../../model/messages';
+import { ADVERTISING_GONE, HOME_LABEL, NOT_AVAILABLE } from '../../../model/messages';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { AdvertisingProvider } from '../../../providers/advertising_provider';
 import { useAdvertisingStore, useStoredAdvertising } from '../../../providers/advertising_store';
@@ -66,8 +66,6 @@ const PICTURE_ASPECT = 4 / 3;
 const SLIDE_MS = 40;
 const ADVANCE_MS = 10000;
 
-export const NOT_AVAILABLE = 'هذا الإعلان غير متاح الآن. افتحه من القائمة مرة أخرى';
-
 export function AdvertisingView({ route, navigation }: ScreenProps<'Advertising'>) {
   const { advertising, ready } = useStoredAdvertising(route.params?.id);
   const store = useAdvertisingStore();
@@ -76,7 +74,11 @@ export function AdvertisingView({ route, navigation }: ScreenProps<'Advertising'
     if (advertising) store.opened(advertising);
   }, [store, advertising]);
   if (!ready) return <LoadingPage />;
-  if (!advertising) return <NotAvailable onHome={() => navigation.popToTop()} />;
+  if (!advertising) {
+    const id = route.params?.id;
+    const gone = id !== undefined && store.isDeleted(id);
+    return <NotAvailable gone={gone} onHome={() => navigation.popToTop()} />;
+  }
   return <AdvertisingDetail key={advertising.id} advertising={advertising} />;
 }
 
@@ -88,10 +90,11 @@ function LoadingPage() {
   );
 }
 
-function NotAvailable({ onHome }: { onHome: () => void }) {
+/** `gone`: deleted, here or on another device, rather than never seen on this one. */
+function NotAvailable({ gone, onHome }: { gone: boolean; onHome: () => void }) {
   return (
     <MessagePanel
-      message={NOT_AVAILABLE}
+      message={gone ? ADVERTISING_GONE : NOT_AVAILABLE}
       action={{ label: HOME_LABEL, onPress: onHome, testID: 'go-home' }}
       style={styles.missing}
       testID="advertising-missing"
