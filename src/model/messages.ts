@@ -64,6 +64,8 @@ export const RETRY_LABEL = 'إعادة المحاولة';
 export const NOT_AVAILABLE = 'هذا الإعلان غير متاح الآن. افتحه من القائمة مرة أخرى';
 /** An advertisement deleted, here or on another device. */
 export const ADVERTISING_GONE = 'حُذف هذا الإعلان ولم يعد متاحاً';
+/** The picture viewer opened for an advertisement this device has no record of. */
+export const PICTURES_NOT_AVAILABLE = 'الصور غير متاحة الآن';
 /** The way home from a screen that has nothing to show. */
 export const HOME_LABEL = 'العودة إلى الرئيسية';
 
@@ -71,6 +73,8 @@ export const HOME_LABEL = 'العودة إلى الرئيسية';
 export const NOT_PUBLISHED = 'لم يُنشر الإعلان';
 export const NOT_SAVED = 'لم يتم الحفظ';
 export const AVATAR_NOT_SAVED = 'لم تُحفظ الصورة';
+/** A save held back because the box is empty. */
+export const EMPTY_FIELD = 'الحقل فارغ';
 
 /** Over the phone editor opened by the add button for an account without a number: why it opened. */
 export const PHONE_FOR_PUBLISHING = 'أضف رقم هاتفك ليتواصل معك المشترون قبل نشر إعلان';
@@ -103,6 +107,8 @@ export const SAVED_SEARCHES_FULL_MESSAGE = 'لا يمكن حفظ أكثر من 2
 export const PICTURES_OPEN_FAILED_MESSAGE = 'تعذّر فتح الصور';
 export const LINK_FAILED_MESSAGE = 'تعذّر فتح الرابط';
 export const SHARE_FAILED_MESSAGE = 'تعذّرت المشاركة على هذا الجهاز';
+/** Pictures past the most one advertisement may carry: refused at the add button, left out of a choice. */
+export const PICTURE_LIMIT_MESSAGE = 'تجاوزت الحدّ الأقصى المسموح به للصور';
 /** Files dropped onto the add page that are not pictures; the pictures among them were added. */
 export const NOT_PICTURES_MESSAGE = 'تُرك ما ليس صورة من الملفات';
 

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { onServiceAnswered, type LoadFailure } from '../controller/app_controller';
+import { failureMeaning } from '../controller/failure';
 
 export type { LoadFailure };
 
@@ -14,11 +15,22 @@ export function retryDelayMs(failures: number): number {
   return Math.min(RETRY_FIRST_MS * 2 ** Math.min(failures - 1, 16), RETRY_MAX_MS);
 }
 
-/** Failures that may pass by themselves: no answer, the service failing or busy. */
+/**
+ * Failures that may pass by themselves: the service not reached, busy, or failing on its side. "refused"
+ * means a 4xx and a 5xx alike; only the 5xx is the service's own trouble, which passes.
+ */
 function passes(failure: LoadFailure | undefined): boolean {
-  return (
-    failure !== undefined && (failure.status === undefined || failure.status === 429 || failure.status >= 500)
-  );
+  if (failure === undefined) return false;
+  switch (failureMeaning(failure)) {
+    case 'unreachable':
+    case 'tooMany':
+      return true;
+    case 'refused':
+    case 'storageFull':
+      return (failure.status ?? 0) >= 500;
+    default:
+      return false;
+  }
 }
 
 /** The lists waiting to repeat a failed load, and what ends their wait early. */

@@ -11,6 +11,7 @@ import {
 import {
   NOT_PICTURES_MESSAGE,
   NOT_PUBLISHED,
+  PICTURE_LIMIT_MESSAGE,
   PUBLISH_CANCELLED_MESSAGE,
   unreadablePicturesMessage,
 } from '../model/messages';
@@ -19,7 +20,6 @@ import { ChangeNotifier } from './change_notifier';
 
 /** How many pictures one advertisement may carry. */
 export const MAX_PICTURES = 8;
-export const PICTURE_LIMIT_MESSAGE = 'تجاوزت الحدّ الأقصى المسموح به للصور';
 
 export const PUBLISHED_MESSAGE = 'تم نشر إعلانك';
 export { PUBLISH_CANCELLED_MESSAGE };

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kTransparentImageUri } from '../../controller/transparent_image';
 import type { AdvertisingModel } from '../../model/advertising_model';
+import { PICTURES_NOT_AVAILABLE } from '../../model/messages';
 import { useStoredAdvertising } from '../../providers/advertising_store';
 import { ControlLabels, Colors, IconWidget, TextWidgetView, useContentSize } from '../shared';
 import type { ScreenProps } from '../routes';
@@ -56,7 +57,7 @@ export function ImagePages({
       </View>
       {!advertising && (
         <View style={styles.missing}>
-          <TextWidgetView text="الصور غير متاحة الآن" fontSize={14} color={Colors.onDark} />
+          <TextWidgetView text={PICTURES_NOT_AVAILABLE} fontSize={14} color={Colors.onDark} />
         </View>
       )}
       <ScrollView

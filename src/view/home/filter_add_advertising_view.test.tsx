@@ -8,9 +8,9 @@ import { AppLocalizations, cancelledRequest } from '../../controller/app_control
 import { ExpoGalleryPicker, screenBrowserFiles } from '../../controller/picture_files';
 import { CategoryModel } from '../../model/category_model';
 import { CityModel } from '../../model/city_model';
+import { PICTURE_LIMIT_MESSAGE } from '../../model/messages';
 import {
   CreateAdvertisingProvider,
-  PICTURE_LIMIT_MESSAGE,
   PUBLISH_CANCELLED_MESSAGE,
   PUBLISHED_BEFORE_CANCEL_MESSAGE,
 } from '../../providers/publishing_provider';

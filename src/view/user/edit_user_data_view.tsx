@@ -6,7 +6,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { notDoneMessage } from '../../controller/failure';
 import { isLongEnoughName, isLongEnoughPassword, isPhoneNumber } from '../../model/account_rules';
 import { ownEntry } from '../../model/json_reader';
-import { FailureMessages, NOT_SAVED, PHONE_FOR_PUBLISHING, type FailureMeaning } from '../../model/messages';
+import {
+  EMPTY_FIELD,
+  FailureMessages,
+  NOT_SAVED,
+  PHONE_FOR_PUBLISHING,
+  type FailureMeaning,
+} from '../../model/messages';
 import { restartApplication } from '../../providers/app_provider';
 import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
 import {
@@ -35,7 +41,6 @@ import type { RootStackParamList, ScreenProps } from '../routes';
 import { AccountInput, DismissKeyboard, PHONE_SUFFIX } from './account_input';
 
 export const EDIT_FRAME = 'edit-user-data';
-export const EMPTY_FIELD = 'الحقل فارغ';
 
 type Field = RootStackParamList['EditUserData']['field'];
 

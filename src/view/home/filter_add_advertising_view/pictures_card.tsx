@@ -5,9 +5,8 @@ import { useEffect, useState, type RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenBrowserFiles } from '../../../controller/picture_files';
-import { PICTURES_OPEN_FAILED_MESSAGE } from '../../../model/messages';
+import { PICTURE_LIMIT_MESSAGE, PICTURES_OPEN_FAILED_MESSAGE } from '../../../model/messages';
 import {
-  PICTURE_LIMIT_MESSAGE,
   pictureOutcomeMessage,
   type CreateAdvertisingProvider,
   type PictureOutcome,
