@@ -19,7 +19,7 @@ import {
   ShowSnackBar,
   TextWidgetView,
 } from '../shared';
-import { useSignInGuard } from '../user/sign_in_guard';
+import { useSignInGuard } from '../shared/sign_in_guard';
 
 export const COMMENT_HINT = 'ليكن كلامك وتعليقك مميزاً وراقياً مثلك 🌷...';
 

@@ -19,7 +19,7 @@ import {
   useScreenShown,
 } from '../shared';
 import type { RootStackParamList } from '../routes';
-import { useSignInGuard } from '../user/sign_in_guard';
+import { useSignInGuard } from '../shared/sign_in_guard';
 
 export interface FavouriteAdvWidgetProps {
   advId: number | undefined;

@@ -8,7 +8,7 @@ import { FollowProvider, followControlVisible } from '../../providers/follow_pro
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { ControlLabels, Colors, IconWidget, ROOT_FRAME, ShowSnackBar, TextWidgetView } from '../shared';
-import { useSignInGuard } from './sign_in_guard';
+import { useSignInGuard } from '../shared/sign_in_guard';
 
 export interface FollowSize {
   height: number;

@@ -7,11 +7,11 @@ import { NOTIFICATION_SWITCH_FAILED_MESSAGE } from '../../../model/messages';
 import { NotificationOnOffProvider } from '../../../providers/notification_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import type { RootStackParamList } from '../../routes';
-import { useSignInGuard } from '../../user/sign_in_guard';
 // The bar places these controls; the label table is its own and is read at render time only.
 import { ControlLabels } from '../../shared/control_labels';
 import { IconWidget } from '../../shared/elements';
 import { useDelayedOpen } from '../../shared/open_later';
+import { useSignInGuard } from '../../shared/sign_in_guard';
 import { ROOT_FRAME, ShowSnackBar } from '../../shared/snack_bar';
 import { Colors } from '../../shared/theme';
 
