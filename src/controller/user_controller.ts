@@ -43,7 +43,7 @@ export const APP_REGISTER_AVATAR = 'appRegister';
 /** Ends the session on the service; beyond the bare protocol, so a service without it answers 404. */
 const SIGN_OUT_PATH = '/user/logout';
 
-export function failureOf(e: unknown): AccountFailure {
+export function accountFailure(e: unknown): AccountFailure {
   return { kind: failureMeaning(e) };
 }
 
@@ -123,7 +123,7 @@ export class UserController {
       }));
     } catch (e) {
       debugLog('Something went wrong', redactUrl(url), String(e));
-      return fail(failureOf(e));
+      return fail(accountFailure(e));
     }
     if (isJsonObject(body) && body.status === 1) {
       try {
@@ -304,7 +304,7 @@ export class UserController {
       return ok(undefined);
     } catch (e) {
       debugLog('Something went wrong', path, String(e));
-      return fail(failureOf(e));
+      return fail(accountFailure(e));
     }
   }
 
@@ -384,7 +384,7 @@ export class UserController {
       return ok(img);
     } catch (e) {
       debugLog('Something went wrong', Endpoints.updateAvatar, String(e));
-      return fail(failureOf(e));
+      return fail(accountFailure(e));
     }
   }
 }

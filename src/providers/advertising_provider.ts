@@ -10,7 +10,7 @@ import { ChangeNotifier } from './change_notifier';
 import type { CommentProvider } from './comment_provider';
 import { mayPerform } from './user_provider';
 import type { LoadFailure, LoadRetry } from './load_retry';
-import { PagedLoads } from './paged_list';
+import { PagedLoads } from './paged_loads';
 
 /** A favourite record with the advertisement its card shows. */
 export interface FavouriteEntry {
@@ -100,14 +100,14 @@ export class AdvertisingProvider extends ChangeNotifier {
       kind,
       async () => {
         await work();
-        return this.failureOf(kind);
+        return this.cursorFailure(kind);
       },
       force,
     );
   }
 
   /** How the load of `kind` that just ended went, from its cursor. */
-  private failureOf(kind: CursorKind | 'similar' | 'favourite') {
+  private cursorFailure(kind: CursorKind | 'similar' | 'favourite') {
     if (kind === 'similar') return undefined;
     const cursor =
       kind === 'favourite'

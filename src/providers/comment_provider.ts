@@ -9,7 +9,7 @@ import type { LoadFailure } from '../controller/app_controller';
 import type { AdvertisingStore } from './advertising_store';
 import { BusyFlagProvider, ChangeNotifier } from './change_notifier';
 import type { LoadRetry } from './load_retry';
-import { PagedLoads } from './paged_list';
+import { PagedLoads } from './paged_loads';
 import { mayPerform } from './user_provider';
 
 /** What the comment box needs to send one comment. */

@@ -3,7 +3,7 @@ import { UserController } from '../controller/user_controller';
 import type { FollowModel } from '../model/follow_model';
 import type { UserModel } from '../model/user_model';
 import type { LoadRetry } from './load_retry';
-import { PagedLoads } from './paged_list';
+import { PagedLoads } from './paged_loads';
 import { ToggleProvider, type ToggleTap } from './toggle_provider';
 
 /** What a press on the follow control did (see `ToggleTap`); "own" is oneself. */

@@ -4,7 +4,7 @@ import type { NotificationModel } from '../model/notification_model';
 import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
 import type { LoadRetry } from './load_retry';
-import { PagedLoads } from './paged_list';
+import { PagedLoads } from './paged_loads';
 
 /**
  * The notification list of one notification screen. Page loads never overlap (no page twice); a refresh

@@ -2,8 +2,8 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { PullGestureParts } from './pull_gesture_types';
+import type { PullGestureParts } from './list_end';
 
-export { PULL_MAX, type ListMetrics } from './pull_gesture_types';
+export { PULL_MAX, type ListMetrics } from './list_end';
 
 export function usePullGesture(_wrapper: RefObject<View | null>, _parts: PullGestureParts): void {}

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { LoadRetry } from '../../providers/load_retry';
-import { reachedEnd, unfilled, type ListMetrics } from './pull_gesture_types';
+import { reachedEnd, unfilled, type ListMetrics } from './list_end';
 import { useLaterLoad } from './use_later_load';
 
 export interface PagedScrollOptions {

@@ -1,6 +1,6 @@
 import type { LoadFailure } from '../controller/app_controller';
 import { ChangeNotifier } from './change_notifier';
-import { PagedLoads } from './paged_list';
+import { PagedLoads } from './paged_loads';
 
 /** A load that ends when the test says, with the outcome it is given. */
 function deferred() {
