@@ -1,5 +1,4 @@
-import type { RefObject } from 'react';
-import type { Animated } from 'react-native';
+// A list's geometry and what it tells: scrolled to its end, or rows not filling the screen yet.
 
 /** The list's scroll position and sizes, kept up to date by its scroll and layout events. */
 export interface ListMetrics {
@@ -7,19 +6,6 @@ export interface ListMetrics {
   viewport: number;
   content: number;
 }
-
-export interface PullGestureParts {
-  metrics: RefObject<ListMetrics>;
-  holdingRef: RefObject<boolean>;
-  pull: Animated.Value;
-  pullDistance: RefObject<number>;
-  atEnd: () => boolean;
-  scheduleLoadMore: () => void;
-  startHold: () => void;
-}
-
-/** Furthest the refresh indicator travels down with the finger. */
-export const PULL_MAX = 110;
 
 /** Scroll positions are fractional in the browser. */
 const END_TOLERANCE = 1;

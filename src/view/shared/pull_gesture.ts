@@ -2,8 +2,9 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { PullGestureParts } from './list_end';
+import type { PullGestureParts } from './pull_gesture_parts';
 
-export { PULL_MAX, type ListMetrics } from './list_end';
+export type { ListMetrics } from './list_end';
+export { PULL_MAX } from './pull_gesture_parts';
 
 export function usePullGesture(_wrapper: RefObject<View | null>, _parts: PullGestureParts): void {}

@@ -3,9 +3,10 @@
 import { useEffect, type RefObject } from 'react';
 import { Animated, type View } from 'react-native';
 
-import type { PullGestureParts } from './list_end';
+import type { PullGestureParts } from './pull_gesture_parts';
 
-export { PULL_MAX, type ListMetrics } from './list_end';
+export type { ListMetrics } from './list_end';
+export { PULL_MAX } from './pull_gesture_parts';
 
 // Finger travel is damped, and a pull past the threshold starts the refresh.
 const PULL_DAMPING = 0.5;
