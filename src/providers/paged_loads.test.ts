@@ -1,5 +1,6 @@
 import type { LoadFailure } from '../controller/app_controller';
 import { ChangeNotifier } from './change_notifier';
+import { wakeWaitingLists } from './load_retry';
 import { PagedLoads } from './paged_loads';
 
 /** A load that ends when the test says, with the outcome it is given. */
@@ -66,5 +67,30 @@ describe('the paged-load machine', () => {
     clock += 1000;
     await loads.run('a', skipped);
     expect(skipped).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('which failed loads a list repeats by itself', () => {
+  // 200: an answer that is not the service's (a portal's page), which reads as the service not reached.
+  it.each([
+    [undefined, true],
+    [200, true],
+    [429, true],
+    [500, true],
+    [503, true],
+    [507, true],
+    [400, false],
+    [401, false],
+    [403, false],
+    [404, false],
+    [413, false],
+  ])('status %s: repeated %s', async (status, repeated) => {
+    const loads = new PagedLoads<'a'>(new ChangeNotifier(), () => 0);
+    const action = jest.fn();
+    loads.retry.repeatWith(action);
+    await loads.run('a', async () => ({ status }));
+    wakeWaitingLists();
+    loads.retry.repeatWith(undefined);
+    expect(action).toHaveBeenCalledTimes(repeated ? 1 : 0);
   });
 });
