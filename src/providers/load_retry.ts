@@ -16,21 +16,13 @@ export function retryDelayMs(failures: number): number {
 }
 
 /**
- * Failures that may pass by themselves: the service not reached, busy, or failing on its side. "refused"
- * means a 4xx and a 5xx alike; only the 5xx is the service's own trouble, which passes.
+ * Failures that may pass by themselves: the service not reached, busy, or failing on its side (a 5xx, which
+ * reads as "refused" like a 4xx).
  */
 function passes(failure: LoadFailure | undefined): boolean {
   if (failure === undefined) return false;
-  switch (failureMeaning(failure)) {
-    case 'unreachable':
-    case 'tooMany':
-      return true;
-    case 'refused':
-    case 'storageFull':
-      return (failure.status ?? 0) >= 500;
-    default:
-      return false;
-  }
+  const meaning = failureMeaning(failure);
+  return meaning === 'unreachable' || meaning === 'tooMany' || (failure.status ?? 0) >= 500;
 }
 
 /** The lists waiting to repeat a failed load, and what ends their wait early. */

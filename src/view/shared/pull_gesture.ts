@@ -5,6 +5,5 @@ import type { View } from 'react-native';
 import type { PullGestureParts } from './pull_gesture_parts';
 
 export type { ListMetrics } from './list_end';
-export { PULL_MAX } from './pull_gesture_parts';
 
 export function usePullGesture(_wrapper: RefObject<View | null>, _parts: PullGestureParts): void {}

@@ -6,7 +6,6 @@ import { Animated, type View } from 'react-native';
 import type { PullGestureParts } from './pull_gesture_parts';
 
 export type { ListMetrics } from './list_end';
-export { PULL_MAX } from './pull_gesture_parts';
 
 // Finger travel is damped, and a pull past the threshold starts the refresh.
 const PULL_DAMPING = 0.5;

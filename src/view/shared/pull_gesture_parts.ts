@@ -13,6 +13,3 @@ export interface PullGestureParts {
   scheduleLoadMore: () => void;
   startHold: () => void;
 }
-
-/** Furthest the refresh indicator travels down with the finger. */
-export const PULL_MAX = 110;

@@ -13,11 +13,13 @@ import {
 } from 'react-native';
 
 import { Colors, IconWidget, Shadows } from '.';
-import { PULL_MAX, usePullGesture, type ListMetrics } from './pull_gesture';
+import { usePullGesture, type ListMetrics } from './pull_gesture';
 
 /** How long the indicator holds before the list restarts. */
 export const PULL_REFRESH_HOLD_MS = 3000;
 const INDICATOR_SIZE = 40;
+/** Furthest the refresh indicator travels down with the finger. */
+const PULL_MAX = 110;
 const INDICATOR_REST = 56;
 
 export interface PullToRefresh {
