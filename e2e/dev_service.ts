@@ -1,9 +1,10 @@
 // Starts the development service as a child process, for gateway tests and browser tests alike.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { spawnService, type SpawnedService } from '../server/spawn_service';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -18,51 +19,11 @@ export interface DevService {
   restart(): Promise<void>;
 }
 
-interface Running {
-  child: ChildProcess;
-  url: string;
-}
-
-/** One service process; resolves with its address once it listens. */
-async function spawnService(env: Record<string, string>): Promise<Running> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')],
-    { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let stderr = '';
-  child.stderr?.on('data', (d) => (stderr += String(d)));
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start: ${stderr}`)), 30000);
-    let out = '';
-    child.stdout?.on('data', (d) => {
-      out += String(d);
-      const m = /listening on (http:\/\/[^\s]+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}: ${stderr}`)));
-  });
-  return { child, url };
-}
-
-/** How long a stopping service may take to close before it is killed. */
-const CLOSE_MS = 2000;
-
 /**
- * Stops the process; one that has not closed after CLOSE_MS is killed. A graceful close waits for open
+ * How long a stopping service may take to close before it is killed. A graceful close waits for open
  * connections, and a browser still fetching pictures keeps one open until the keep-alive timeout (72 s).
  */
-async function stopProcess(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  const timer = setTimeout(() => child.kill('SIGKILL'), CLOSE_MS);
-  await exited;
-  clearTimeout(timer);
-}
+const CLOSE_MS = 2000;
 
 /** Listens on an ephemeral port of 127.0.0.1 and resolves with it. */
 function listen(server: net.Server): Promise<number> {
@@ -104,16 +65,14 @@ export async function startDevService(env: Record<string, string> = {}): Promise
   });
   const url = `http://127.0.0.1:${await listen(front)}`;
   const settings = {
-    PORT: '0',
-    HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     PUBLIC_URL: url,
     LOCAL_SOCIAL_SIGN_IN: '1',
     ...env,
   };
-  let running: Running | undefined;
+  let running: SpawnedService | undefined;
   const begin = async () => {
-    running = await spawnService(settings);
+    running = await spawnService({ env: settings, stopMs: CLOSE_MS });
     target = Number(new URL(running.url).port);
   };
   const stop = async () => {
@@ -122,7 +81,7 @@ export async function startDevService(env: Record<string, string> = {}): Promise
     target = undefined;
     for (const s of open) s.destroy();
     open.clear();
-    if (current) await stopProcess(current.child);
+    await current?.stop();
   };
   try {
     await begin();

@@ -3,14 +3,13 @@
 // (200) for LOAD_SECONDS (30) that mix public reads with authenticated writes, and prints requests per
 // second, median and 99th-percentile latency and errors. LOAD_WRITES sets the share of writes (0.25). It
 // never reaches another host.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { REPO_ROOT } from '../paths';
 import { DEMO_PASSWORD, SEED_USERS } from '../seed/demo';
+import { spawnService } from '../spawn_service';
 
 const bounded = (value: string | undefined, fallback: number, max: number): number => {
   const n = Number(value ?? fallback);
@@ -82,46 +81,21 @@ function send(
 
 const json = <T>(a: Answer): T => JSON.parse(a.body.toString('utf8')) as T;
 
-async function startService(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      WORKERS: process.env.WORKERS ?? DEFAULT_WORKERS,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOG_LEVEL: '',
-      PUBLIC_URL: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d) => {
-      out += d;
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
-  return {
-    url,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
-
 const pick = <T>(xs: readonly T[]): T => xs[Math.floor(Math.random() * xs.length)];
 const percentile = (sorted: number[], p: number): number =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velna-load-'));
-  const service = await startService(dataDir);
+  const service = await spawnService({
+    env: {
+      WORKERS: process.env.WORKERS ?? DEFAULT_WORKERS,
+      DATA_DIR: dataDir,
+      LOG_LEVEL: '',
+      PUBLIC_URL: '',
+    },
+    echoStderr: true,
+  });
   const api = `${service.url}/api`;
   try {
     const accounts: { id: number; token: string }[] = [];

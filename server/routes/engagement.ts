@@ -51,38 +51,69 @@ function requireUser(ctx: Ctx, id: number, key: string, status: 400 | 404 = 400)
 }
 
 export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // Comments --------------------------------------------------------------------------------------------
-
-  const commentPage = (request: FastifyRequest, column: 'adv_id' | 'user_id', id: number): unknown => {
+  /** One page of a list: `rows` fetches it (a row more than a page), `records` turns it into the data. */
+  const listPage = <Row>(
+    request: FastifyRequest,
+    rows: (limit: number, offset: number) => Row[],
+    records: (items: Row[], origin: string) => unknown[],
+  ): unknown => {
     const page = pageOf(query(request));
     const origin = ctx.origin();
-    const { items, hasMore } = fetchPage(
-      ctx,
-      page,
-      (limit, offset) =>
-        ctx
-          .sql(
-            `SELECT id, adv_id, user_id, text, created_at FROM comments WHERE ${column} = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(id, limit, offset) as CommentRow[],
-    );
-    return pagedEnvelope(request, ctx, page, commentRecords(ctx, items, origin), hasMore);
+    const { items, hasMore } = fetchPage(ctx, page, rows);
+    return pagedEnvelope(request, ctx, page, records(items, origin), hasMore);
   };
+
+  /**
+   * One page of a private list: only its owner, the query's `userId`, reads it, and an unknown owner is a
+   * 404. `params` reads the list's own parameters before the caller is compared.
+   */
+  const privatePage = <Row, P = undefined>(
+    request: FastifyRequest,
+    list: {
+      why: string;
+      params?: (q: Params) => P;
+      rows: (userId: number, limit: number, offset: number, params: P) => Row[];
+      records: (items: Row[], origin: string) => unknown[];
+    },
+  ): unknown => {
+    const caller = ctx.auth.caller(request);
+    const q = query(request);
+    const userId = q.requiredId('userId');
+    const params = list.params?.(q) as P;
+    ctx.auth.permit(caller, userId, list.why);
+    requireUser(ctx, userId, 'userId', 404);
+    return listPage(request, (limit, offset) => list.rows(userId, limit, offset, params), list.records);
+  };
+
+  // Comments --------------------------------------------------------------------------------------------
+
+  const comments =
+    (column: 'adv_id' | 'user_id') =>
+    (id: number, limit: number, offset: number): CommentRow[] =>
+      ctx
+        .sql(
+          `SELECT id, adv_id, user_id, text, created_at FROM comments WHERE ${column} = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(id, limit, offset) as CommentRow[];
 
   app.get('/comment', async (request) => {
     const advId = query(request).requiredId('id');
     if (!ctx.sql('SELECT 1 FROM ads WHERE id = ?').get(advId))
       throw notFound(`advertisement ${advId} does not exist`);
-    return commentPage(request, 'adv_id', advId);
+    return listPage(
+      request,
+      (limit, offset) => comments('adv_id')(advId, limit, offset),
+      (items, origin) => commentRecords(ctx, items, origin),
+    );
   });
 
-  app.get('/user/comment', async (request) => {
-    const caller = ctx.auth.caller(request);
-    const userId = query(request).requiredId('userId');
-    ctx.auth.permit(caller, userId, "a user's own comment list is theirs to read");
-    requireUser(ctx, userId, 'userId', 404);
-    return commentPage(request, 'user_id', userId);
-  });
+  app.get('/user/comment', async (request) =>
+    privatePage(request, {
+      why: "a user's own comment list is theirs to read",
+      rows: comments('user_id'),
+      records: (items, origin) => commentRecords(ctx, items, origin),
+    }),
+  );
 
   app.post('/comment/create', async (request) => {
     const caller = ctx.auth.caller(request);
@@ -146,39 +177,29 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Favourites ------------------------------------------------------------------------------------------
 
-  app.get('/favourite', async (request) => {
-    const caller = ctx.auth.caller(request);
-    const q = query(request);
-    const userId = q.requiredId('userId');
-    ctx.auth.permit(caller, userId, 'favourites are private');
-    requireUser(ctx, userId, 'userId', 404);
-    const page = pageOf(q);
-    const origin = ctx.origin();
-    const { items, hasMore } = fetchPage(
-      ctx,
-      page,
-      (limit, offset) =>
+  app.get('/favourite', async (request) =>
+    privatePage(request, {
+      why: 'favourites are private',
+      rows: (userId, limit, offset) =>
         ctx
           .sql('SELECT id, adv_id FROM favourites WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-          .all(userId, limit, offset) as {
-          id: number;
-          adv_id: number;
-        }[],
-    );
-    const ads = new Map(
-      loadAds(
-        ctx,
-        items.map((f) => f.adv_id),
-        origin,
-      ).map((a) => [a.id as number, a]),
-    );
-    const data = items.map((f) => ({
-      id: f.id,
-      adv_id: f.adv_id,
-      advertising: ads.has(f.adv_id) ? [ads.get(f.adv_id)] : [],
-    }));
-    return pagedEnvelope(request, ctx, page, data, hasMore);
-  });
+          .all(userId, limit, offset) as { id: number; adv_id: number }[],
+      records: (items, origin) => {
+        const ads = new Map(
+          loadAds(
+            ctx,
+            items.map((f) => f.adv_id),
+            origin,
+          ).map((a) => [a.id as number, a]),
+        );
+        return items.map((f) => ({
+          id: f.id,
+          adv_id: f.adv_id,
+          advertising: ads.has(f.adv_id) ? [ads.get(f.adv_id)] : [],
+        }));
+      },
+    }),
+  );
 
   const favouriteArgs = (request: FastifyRequest): { userId: number; advId: number } => {
     const caller = ctx.auth.caller(request);
@@ -213,20 +234,12 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Follows ---------------------------------------------------------------------------------------------
 
-  app.get('/follow', async (request) => {
-    const caller = ctx.auth.caller(request);
-    const q = query(request);
-    const userId = q.requiredId('userId');
-    const type = q.requiredInt('type', { min: 1, max: 2 });
-    ctx.auth.permit(caller, userId, 'follow lists are private');
-    requireUser(ctx, userId, 'userId', 404);
-    const page = pageOf(q);
-    // Type 1: whom the user follows; type 2: who follows the user.
-    const column = type === 1 ? 'sender_id' : 'receiver_id';
-    const { items, hasMore } = fetchPage(
-      ctx,
-      page,
-      (limit, offset) =>
+  app.get('/follow', async (request) =>
+    privatePage(request, {
+      why: 'follow lists are private',
+      // Type 1: whom the user follows; type 2: who follows the user.
+      params: (q) => (q.requiredInt('type', { min: 1, max: 2 }) === 1 ? 'sender_id' : 'receiver_id'),
+      rows: (userId, limit, offset, column) =>
         ctx
           .sql(
             `SELECT id, sender_id, receiver_id, created_at FROM follows WHERE ${column} = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
@@ -237,20 +250,21 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
           receiver_id: number;
           created_at: string;
         }[],
-    );
-    const users = loadUsers(
-      ctx,
-      items.flatMap((f) => [f.sender_id, f.receiver_id]),
-      ctx.origin(),
-    );
-    const data = items.map((f) => ({
-      id: f.id,
-      receiver_id: users.get(f.receiver_id) ?? null,
-      sender_id: users.get(f.sender_id) ?? null,
-      created_at: displayTime(f.created_at),
-    }));
-    return pagedEnvelope(request, ctx, page, data, hasMore);
-  });
+      records: (items, origin) => {
+        const users = loadUsers(
+          ctx,
+          items.flatMap((f) => [f.sender_id, f.receiver_id]),
+          origin,
+        );
+        return items.map((f) => ({
+          id: f.id,
+          receiver_id: users.get(f.receiver_id) ?? null,
+          sender_id: users.get(f.sender_id) ?? null,
+          created_at: displayTime(f.created_at),
+        }));
+      },
+    }),
+  );
 
   const followArgs = (request: FastifyRequest): { sender: number; receiver: number } => {
     const caller = ctx.auth.caller(request);
@@ -280,46 +294,39 @@ export function engagementRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Notifications ---------------------------------------------------------------------------------------
 
-  app.get('/user/notification', async (request) => {
-    const caller = ctx.auth.caller(request);
-    const q = query(request);
-    const userId = q.requiredId('userId');
-    ctx.auth.permit(caller, userId, 'notifications are private');
-    requireUser(ctx, userId, 'userId', 404);
-    const page = pageOf(q);
-    const origin = ctx.origin();
-    const { items, hasMore } = fetchPage(
-      ctx,
-      page,
-      (limit, offset) =>
+  app.get('/user/notification', async (request) =>
+    privatePage(request, {
+      why: 'notifications are private',
+      rows: (userId, limit, offset) =>
         ctx
           .sql(
             `SELECT id, user_id, sender_id, adv_id, title, is_read, created_at FROM notifications
            WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
           )
           .all(userId, limit, offset) as NotificationRow[],
-    );
-    const users = loadUsers(
-      ctx,
-      items.map((n) => n.sender_id),
-      origin,
-    );
-    const ads = new Map(
-      loadAds(ctx, [...new Set(items.map((n) => n.adv_id))], origin).map((a) => [a.id as number, a]),
-    );
-    const data = items.map((n) => ({
-      id: n.id,
-      user_id: n.user_id,
-      sender_id: n.sender_id,
-      adv_id: n.adv_id,
-      is_read: n.is_read,
-      title: n.title,
-      created_at: displayTime(n.created_at),
-      user: users.get(n.sender_id) ?? null,
-      advertising: ads.has(n.adv_id) ? [ads.get(n.adv_id)] : [],
-    }));
-    return pagedEnvelope(request, ctx, page, data, hasMore);
-  });
+      records: (items, origin) => {
+        const users = loadUsers(
+          ctx,
+          items.map((n) => n.sender_id),
+          origin,
+        );
+        const ads = new Map(
+          loadAds(ctx, [...new Set(items.map((n) => n.adv_id))], origin).map((a) => [a.id as number, a]),
+        );
+        return items.map((n) => ({
+          id: n.id,
+          user_id: n.user_id,
+          sender_id: n.sender_id,
+          adv_id: n.adv_id,
+          is_read: n.is_read,
+          title: n.title,
+          created_at: displayTime(n.created_at),
+          user: users.get(n.sender_id) ?? null,
+          advertising: ads.has(n.adv_id) ? [ads.get(n.adv_id)] : [],
+        }));
+      },
+    }),
+  );
 
   /**
    * The notification named by the query, which must be the caller's; when a userId is sent too it must be

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,40 +6,17 @@ import { after, describe, test } from 'node:test';
 
 import { migrate, openDatabase } from '../db/database';
 import { MIGRATIONS } from '../db/migrations';
-import { REPO_ROOT } from '../paths';
 import { SEED_USERS } from '../seed/demo';
-
-interface Running {
-  child: ChildProcess;
-  url: string;
-  stdout: () => string;
-  stderr: () => string;
-  exit: Promise<number | null>;
-}
+import { ServiceStartError, spawnService, type SpawnedService } from '../spawn_service';
 
 const LINE = /^velna-dev-service listening on (http:\/\/127\.0\.0\.1:\d+)\n$/;
 
-const children: ChildProcess[] = [];
+const children: SpawnedService[] = [];
 
-function start(dataDir: string, env: Record<string, string> = {}): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  let out = '';
-  let err = '';
-  child.stderr!.on('data', (d) => (err += d));
-  const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return new Promise((resolve, reject) => {
-    child.stdout!.on('data', (d) => {
-      out += d;
-      const m = LINE.exec(out);
-      if (m) resolve({ child, url: m[1], stdout: () => out, stderr: () => err, exit });
-    });
-    exit.then((code) => reject(new Error(`exited with ${code} before listening: ${err}`)));
-  });
+async function start(dataDir: string, env: Record<string, string> = {}): Promise<SpawnedService> {
+  const s = await spawnService({ env: { DATA_DIR: dataDir, ...env } });
+  children.push(s);
+  return s;
 }
 
 const dirs: string[] = [];
@@ -51,7 +27,7 @@ const tempDir = (): string => {
 };
 after(() => {
   // A failed assertion must not leave a service running.
-  for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+  for (const c of children) if (!c.exited) c.child.kill('SIGKILL');
   dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true }));
 });
 
@@ -151,19 +127,14 @@ describe('npm run server', () => {
   });
 
   test('a bad setting stops it with a message instead of listening', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'main.ts')], {
-      cwd: REPO_ROOT,
-      env: { ...process.env, PORT: 'eighty', DATA_DIR: tempDir() },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let err = '';
-    let out = '';
-    child.stderr!.on('data', (d) => (err += d));
-    child.stdout!.on('data', (d) => (out += d));
-    const code = await new Promise((resolve) => child.on('exit', resolve));
-    assert.equal(code, 1);
-    assert.equal(out, '');
-    assert.match(err, /PORT/);
+    const failed = await spawnService({ env: { PORT: 'eighty', DATA_DIR: tempDir() } }).then(
+      (s) => s.stop().then(() => assert.fail('it listened')),
+      (e: unknown) => e as ServiceStartError,
+    );
+    assert.ok(failed instanceof ServiceStartError);
+    assert.equal(failed.code, 1);
+    assert.equal(failed.stdout, '');
+    assert.match(failed.stderr, /PORT/);
   });
 });
 
