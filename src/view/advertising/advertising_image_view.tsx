@@ -56,7 +56,7 @@ export function ImagePages({
       </View>
       {!advertising && (
         <View style={styles.missing}>
-          <TextWidgetView text="الصور غير متاحة الآن" fontSize={14} color={Colors.onDark} />
+          <TextWidgetView preset="viewerNotice" text="الصور غير متاحة الآن" color={Colors.onDark} />
         </View>
       )}
       <ScrollView
