@@ -57,7 +57,7 @@ export function ImagePages({
       </View>
       {!advertising && (
         <View style={styles.missing}>
-          <TextWidgetView text={PICTURES_NOT_AVAILABLE} fontSize={14} color={Colors.onDark} />
+          <TextWidgetView preset="viewerNotice" text={PICTURES_NOT_AVAILABLE} color={Colors.onDark} />
         </View>
       )}
       <ScrollView

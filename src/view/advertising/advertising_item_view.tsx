@@ -9,15 +9,7 @@ import { useAdvertisingStore } from '../../providers/advertising_store';
 import { showsDeleteControl } from '../../providers/my_advertising_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
-import {
-  Colors,
-  FontLight,
-  FontMedium,
-  IconWidget,
-  ImageWidgetView,
-  TextWidgetView,
-  useDelayedOpen,
-} from '../shared';
+import { Colors, IconWidget, ImageWidgetView, TextWidgetView, useDelayedOpen } from '../shared';
 import type { RootStackParamList } from '../routes';
 import { FavouriteAdvWidget } from './favourite_adv_widget';
 import { RemoveAdvertisingWidget } from './remove_advertising_widget';
@@ -104,13 +96,7 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
             />
             {postType && (
               <View style={[styles.badge, { backgroundColor: badgeColor(postType.id) }]} testID="adv-badge">
-                <TextWidgetView
-                  text={postType.postTypeAr}
-                  fontFamily={FontLight}
-                  fontWeight="700"
-                  fontSize={10}
-                  color={Colors.surface}
-                />
+                <TextWidgetView preset="badge" text={postType.postTypeAr} color={Colors.surface} />
               </View>
             )}
             <View style={styles.counters}>
@@ -119,8 +105,8 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
               </View>
               <View style={styles.gap3} />
               <TextWidgetView
+                preset="countSmall"
                 text={String(advertising.advImg.length)}
-                fontSize={10}
                 color={Colors.surface}
                 testID="adv-picture-count"
               />
@@ -130,8 +116,8 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
               </View>
               <View style={styles.gap3} />
               <TextWidgetView
+                preset="countSmall"
                 text={advertising.comment}
-                fontSize={10}
                 color={Colors.surface}
                 testID="adv-comment-count"
               />
@@ -142,11 +128,9 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
             <View style={styles.titleLine}>
               <View style={styles.fill}>
                 <TextWidgetView
+                  preset="cardTitle"
                   text={advertising.title}
-                  fontFamily={FontMedium}
                   color={Colors.textTitle}
-                  fontWeight="600"
-                  fontSize={12.5}
                   height={1.4}
                   maxLines={2}
                   overflow="ellipsis"
@@ -159,11 +143,9 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
             {/* Read out on the detail screen; the card's label is its title, price and city. */}
             <View aria-hidden={hiddenOnWeb}>
               <TextWidgetView
+                preset="meta"
                 text={advertising.details}
-                fontFamily={FontLight}
                 color={Colors.textBody}
-                fontWeight="400"
-                fontSize={10}
                 maxLines={1}
                 overflow="ellipsis"
                 testID="adv-details"
@@ -172,10 +154,9 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
             <View style={styles.bottomLine}>
               <View style={styles.price}>
                 <TextWidgetView
+                  preset="cardPrice"
                   text={priceText(advertising.price)}
                   color={Colors.brand}
-                  fontWeight="900"
-                  fontSize={13}
                   maxLines={1}
                   overflow="ellipsis"
                   testID="adv-price"
@@ -185,11 +166,9 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
                 <IconWidget icon="map-marker" size={14} color={Colors.textLocation} />
                 <View style={styles.gap3} />
                 <TextWidgetView
+                  preset="tiny"
                   text={advertising.cityId?.cityTitleAr}
-                  fontFamily={FontLight}
                   color={Colors.textLocation}
-                  fontWeight="300"
-                  fontSize={9}
                   testID="adv-city"
                 />
               </View>

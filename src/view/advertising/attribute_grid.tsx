@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { attributeLabel, GRID_ATTRIBUTES } from '../../model/vehicle_attributes';
-import { Colors, FontLight, FontMedium, TextWidgetView } from '../shared';
+import { Colors, TextWidgetView } from '../shared';
 
 export interface AttributeCell {
   label: string;
@@ -51,17 +51,14 @@ export function AttributeGrid({ advertising }: { advertising: AdvertisingModel }
         <View key={cell.label} style={[styles.column, COLUMN_PADDING[i % COLUMNS]]} testID="attribute-column">
           <View style={styles.cell} testID="attribute-cell">
             <TextWidgetView
+              preset="detail"
               text={cell.label}
-              fontFamily={FontLight}
-              fontSize={11}
               color={Colors.textBody}
               testID="attribute-label"
             />
             <TextWidgetView
+              preset="label"
               text={cell.value}
-              fontFamily={FontMedium}
-              fontSize={12}
-              fontWeight="700"
               color={Colors.textTitle}
               maxLines={1}
               overflow="ellipsis"

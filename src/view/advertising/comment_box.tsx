@@ -13,7 +13,6 @@ import {
   Colors,
   fontFamilyValue,
   FontLight,
-  FontMedium,
   LoadingWidget,
   ROOT_FRAME,
   ShowSnackBar,
@@ -80,7 +79,7 @@ export function CommentBox({
           android_ripple={{ color: Colors.rippleOnBrand }}
           testID="comment-send"
         >
-          <TextWidgetView text="اضافة تعليق" fontFamily={FontMedium} fontSize={13} color={Colors.onBrand} />
+          <TextWidgetView preset="action" text="اضافة تعليق" color={Colors.onBrand} />
         </Pressable>
       )}
     </View>

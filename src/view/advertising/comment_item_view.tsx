@@ -10,8 +10,6 @@ import { UserProvider } from '../../providers/user_provider';
 import {
   ControlLabels,
   Colors,
-  FontLight,
-  FontMedium,
   IconWidget,
   ImageWidgetView,
   LoadingWidget,
@@ -82,18 +80,15 @@ export function CommentItemView({ ownList, comment, provider }: CommentItemViewP
           <ImageWidgetView width={30} height={30} radius={3} fit="cover" image={writer?.avatar} />
           <View style={styles.authorText}>
             <TextWidgetView
+              preset="labelSmall"
               text={writer?.name}
-              fontFamily={FontMedium}
-              fontWeight="700"
-              fontSize={11}
               color={Colors.textTitle}
               maxLines={1}
               testID="comment-name"
             />
             <TextWidgetView
+              preset="tiny"
               text={comment.createdAt}
-              fontFamily={FontLight}
-              fontSize={9}
               color={Colors.commentTime}
               testID="comment-time"
             />
@@ -107,10 +102,8 @@ export function CommentItemView({ ownList, comment, provider }: CommentItemViewP
         ) : null}
       </View>
       <TextWidgetView
+        preset="label"
         text={comment.commentText}
-        fontFamily={FontMedium}
-        fontWeight="700"
-        fontSize={12}
         height={1.7}
         color={Colors.textTitle}
         testID="comment-text"

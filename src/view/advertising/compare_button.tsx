@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, type ViewProp
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { useComparison } from '../../providers/comparison_provider';
-import { Colors, FontLight, FontMedium, IconWidget, Shadows, TextWidgetView } from '../shared';
+import { Colors, IconWidget, Shadows, TextWidgetView } from '../shared';
 
 export const CompareLabels = {
   add: 'قارن',
@@ -42,7 +42,7 @@ export function CompareButton({ advertising }: { advertising: AdvertisingModel }
         testID="compare-toggle"
       >
         <IconWidget icon={chosen ? 'check' : 'balance-scale'} size={14} color={tint} />
-        <TextWidgetView text={label} fontFamily={FontMedium} fontWeight="700" fontSize={12} color={tint} />
+        <TextWidgetView preset="label" text={label} color={tint} />
       </Pressable>
       {asking && (
         <ReplaceDialog
@@ -99,17 +99,10 @@ export function ReplaceDialog({
           testID="compare-replace-backdrop"
         />
         <View style={styles.dialog} accessibilityViewIsModal testID="compare-replace-dialog">
+          <TextWidgetView preset="title" text={CompareLabels.full} color={Colors.textTitle} />
           <TextWidgetView
-            text={CompareLabels.full}
-            fontFamily={FontMedium}
-            fontWeight="700"
-            fontSize={15}
-            color={Colors.textTitle}
-          />
-          <TextWidgetView
+            preset="body"
             text={CompareLabels.fullHint(advertising.title)}
-            fontFamily={FontLight}
-            fontSize={13}
             height={1.6}
             color={Colors.textBody}
           />
@@ -126,13 +119,7 @@ export function ReplaceDialog({
               >
                 <IconWidget icon="exchange" size={14} color={Colors.iconTool} />
                 <View style={styles.choiceText}>
-                  <TextWidgetView
-                    text={choice.title}
-                    fontFamily={FontMedium}
-                    fontSize={13}
-                    color={Colors.textTitle}
-                    maxLines={2}
-                  />
+                  <TextWidgetView preset="action" text={choice.title} color={Colors.textTitle} maxLines={2} />
                 </View>
               </Pressable>
             ))}
@@ -143,13 +130,7 @@ export function ReplaceDialog({
             accessibilityRole="button"
             testID="compare-replace-cancel"
           >
-            <TextWidgetView
-              text={CompareLabels.cancel}
-              fontFamily={FontMedium}
-              fontWeight="700"
-              fontSize={13}
-              color={Colors.textBody}
-            />
+            <TextWidgetView preset="button" text={CompareLabels.cancel} color={Colors.textBody} />
           </Pressable>
         </View>
       </View>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useComparison } from '../../providers/comparison_provider';
-import { Colors, FontMedium, IconWidget, Shadows, TextWidgetView } from '../shared';
+import { Colors, IconWidget, Shadows, TextWidgetView } from '../shared';
 import type { RootStackParamList } from '../routes';
 import { CompareLabels } from './compare_button';
 
@@ -28,13 +28,7 @@ export function CompareTray() {
         testID="compare-tray"
       >
         <IconWidget icon="balance-scale" size={15} color={Colors.onBrand} />
-        <TextWidgetView
-          text={text}
-          fontFamily={FontMedium}
-          fontWeight="700"
-          fontSize={13}
-          color={Colors.onBrand}
-        />
+        <TextWidgetView preset="button" text={text} color={Colors.onBrand} />
       </Pressable>
     </View>
   );

@@ -17,16 +17,7 @@ import { useExistenceCheck } from '../../providers/advertising_store';
 import { COMPARE_LIMIT, useComparison } from '../../providers/comparison_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { AppBarWidget } from '../home/app_widget_view';
-import {
-  Colors,
-  FontLight,
-  FontMedium,
-  IconWidget,
-  ImageWidgetView,
-  LoadingWidget,
-  MessagePanel,
-  TextWidgetView,
-} from '../shared';
+import { Colors, IconWidget, ImageWidgetView, LoadingWidget, MessagePanel, TextWidgetView } from '../shared';
 import type { ScreenProps } from '../routes';
 import { attributeRows } from './attribute_grid';
 import { priceText, useOpenAdvertising } from './advertising_item_view';
@@ -88,9 +79,8 @@ export function CompareView({ navigation }: ScreenProps<'Compare'>) {
         <>
           <View style={styles.toolbar}>
             <TextWidgetView
+              preset="caption"
               text={`${items.length} من ${COMPARE_LIMIT}`}
-              fontFamily={FontMedium}
-              fontSize={12}
               color={Colors.textBody}
               testID="compare-count"
             />
@@ -101,13 +91,7 @@ export function CompareView({ navigation }: ScreenProps<'Compare'>) {
               testID="compare-clear"
             >
               <IconWidget icon="trash" size={14} color={Colors.danger} />
-              <TextWidgetView
-                text={CompareLabels.empty}
-                fontFamily={FontMedium}
-                fontWeight="700"
-                fontSize={12}
-                color={Colors.textTitle}
-              />
+              <TextWidgetView preset="label" text={CompareLabels.empty} color={Colors.textTitle} />
             </Pressable>
           </View>
           <CompareTable items={items} onRemove={(id) => comparison.remove(id)} />
@@ -143,7 +127,7 @@ function CompareTable({
           <View role="table" aria-label={TABLE_NAME} style={styles.table} testID="compare-table">
             <View role="row" style={styles.row}>
               <View role="columnheader" style={[styles.label, styles.corner, sticky]}>
-                <TextWidgetView text={CORNER} fontFamily={FontMedium} fontSize={12} color={Colors.textBody} />
+                <TextWidgetView preset="caption" text={CORNER} color={Colors.textBody} />
               </View>
               {items.map((ad) => (
                 <View
@@ -168,10 +152,8 @@ function CompareTable({
                       description=""
                     />
                     <TextWidgetView
+                      preset="label"
                       text={ad.title}
-                      fontFamily={FontMedium}
-                      fontWeight="700"
-                      fontSize={12}
                       height={1.5}
                       color={Colors.textTitle}
                       maxLines={2}
@@ -179,13 +161,9 @@ function CompareTable({
                     />
                     {priceText(ad.price) !== '' && (
                       <View style={styles.price}>
-                        <TextWidgetView text={ad.price} fontWeight="700" fontSize={14} color={Colors.brand} />
-                        <TextWidgetView
-                          text=" دينار"
-                          fontFamily={FontMedium}
-                          fontSize={11}
-                          color={Colors.brand}
-                        />
+                        {/* A column is a third of the detail's width: its price sits between a card's and the detail's. */}
+                        <TextWidgetView preset="price" fontSize={14} text={ad.price} color={Colors.brand} />
+                        <TextWidgetView preset="captionSmall" text=" دينار" color={Colors.brand} />
                       </View>
                     )}
                   </Pressable>
@@ -211,9 +189,8 @@ function CompareTable({
               >
                 <View role="rowheader" style={[styles.label, row.differs && styles.labelDiffers, sticky]}>
                   <TextWidgetView
+                    preset="detail"
                     text={row.label}
-                    fontFamily={FontLight}
-                    fontSize={11}
                     color={Colors.textBody}
                     testID="compare-label"
                   />
@@ -221,9 +198,10 @@ function CompareTable({
                     <View style={styles.badge}>
                       <View style={styles.dot} />
                       <TextWidgetView
-                        text={DIFFERS}
-                        fontFamily={FontMedium}
+                        preset="captionSmall"
+                        // A point under the row's name beside it, so the marker reads as a tag on it.
                         fontSize={10}
+                        text={DIFFERS}
                         color={Colors.noticeText}
                       />
                     </View>
@@ -241,22 +219,10 @@ function CompareTable({
                   >
                     {!stickyLabels && (
                       <View aria-hidden importantForAccessibility="no-hide-descendants">
-                        <TextWidgetView
-                          text={row.label}
-                          fontFamily={FontLight}
-                          fontSize={10}
-                          color={Colors.textMuted}
-                        />
+                        <TextWidgetView preset="meta" text={row.label} color={Colors.textMuted} />
                       </View>
                     )}
-                    <TextWidgetView
-                      text={value}
-                      fontFamily={FontMedium}
-                      fontWeight="700"
-                      fontSize={12}
-                      color={Colors.textTitle}
-                      maxLines={3}
-                    />
+                    <TextWidgetView preset="label" text={value} color={Colors.textTitle} maxLines={3} />
                   </Pressable>
                 ))}
               </View>

@@ -11,8 +11,6 @@ import { UserProvider } from '../../providers/user_provider';
 import { AppBarWidget } from '../home/app_widget_view';
 import {
   Colors,
-  FontLight,
-  FontMedium,
   IconWidget,
   ImageWidgetView,
   LoadingWidget,
@@ -62,10 +60,8 @@ export function CatalogueRow({ title, count, withPicture, picture, onOpen, testI
         )}
         <View style={rowStyles.texts}>
           <TextWidgetView
+            preset="itemTitle"
             text={title}
-            fontFamily={FontMedium}
-            fontWeight="700"
-            fontSize={13}
             color={Colors.textTitle}
             maxLines={1}
             overflow="ellipsis"
@@ -75,10 +71,8 @@ export function CatalogueRow({ title, count, withPicture, picture, onOpen, testI
             <IconWidget icon="file-text-o" size={11} color={Colors.textMuted} />
             <View style={rowStyles.gap} />
             <TextWidgetView
+              preset="countLabel"
               text={count}
-              fontFamily={FontLight}
-              fontWeight="600"
-              fontSize={11}
               color={Colors.textMuted}
               testID="catalogue-row-count"
             />

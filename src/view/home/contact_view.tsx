@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import type { ScreenProps } from '../routes';
 import { AppBarWidget } from './app_widget_view';
-import { Colors, FontLight, TextWidgetView } from '../shared';
+import { Colors, TextWidgetView } from '../shared';
 
 export function ContactView({ route }: ScreenProps<'Contact'>) {
   const translations = useAppLocalizations();
@@ -19,9 +19,8 @@ export function ContactView({ route }: ScreenProps<'Contact'>) {
       />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <TextWidgetView
+          preset="bodyLarge"
           text={translations.translate(privacy ? 'privacy' : 'app_info_text')}
-          fontFamily={FontLight}
-          fontSize={14}
           height={1.7}
           color={Colors.textStrong}
           testID="contact-text"

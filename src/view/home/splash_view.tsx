@@ -11,7 +11,7 @@ import { NotificationOnOffProvider } from '../../providers/notification_provider
 import { useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { routesForPath, takeOpeningPath, type ScreenProps } from '../routes';
-import { Colors, FontLight, FontMedium, TextWidgetView } from '../shared';
+import { Colors, TextWidgetView } from '../shared';
 import { removeStaticSplash } from './static_splash';
 
 /** How long the branded page shows before the home screen replaces it. */
@@ -116,19 +116,15 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
       </View>
       <View style={styles.bottom}>
         <TextWidgetView
+          preset="splashTagline"
           text="حراج سيارات للبيع الكويت بافضل الاسعار"
-          fontFamily={FontMedium}
-          fontSize={10}
-          fontWeight="700"
           color={Colors.textBody}
           style={styles.centred}
         />
         <View style={styles.gap} />
         <TextWidgetView
+          preset="splashAddress"
           text={spacedAddress(settings.websiteUrl)}
-          fontFamily={FontLight}
-          fontSize={9}
-          fontWeight="600"
           color={Colors.textBody}
           style={styles.centred}
         />

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import fs from 'node:fs';
+import path from 'node:path';
 import { StyleSheet } from 'react-native';
 
 import { kTransparentImageUri } from '../../controller/transparent_image';
@@ -9,6 +11,8 @@ import {
   avatarAsset,
   ImageWidgetView,
   LoadingWidget,
+  TextPresets,
+  type TextPresetStyle,
   TextWidgetView,
   useDelayedOpen,
 } from '../shared';
@@ -50,6 +54,31 @@ describe('shared view elements', () => {
       fontSize: 10,
       fontWeight: '600',
     });
+  });
+
+  it.each([
+    [
+      'a preset alone',
+      { preset: 'label' },
+      { fontFamily: '29LT Kaff Medium', fontSize: 12, fontWeight: '700' },
+    ],
+    [
+      'a one-off size, keeping the family, the weight and the line height as a multiple of it',
+      { preset: 'body', fontSize: 12, height: 1.5 },
+      { fontFamily: '29LT Kaff Light', fontSize: 12, lineHeight: 18 },
+    ],
+    ['a number in the platform family', { preset: 'cardPrice' }, { fontSize: 13, fontWeight: '900' }],
+  ] as const)('TextWidgetView styles %s', (_, props, expected) => {
+    render(<TextWidgetView testID="t" text="x" color="#000000" {...props} />);
+    expect(flat(screen.getByTestId('t'))).toEqual({ ...expected, color: '#000000' });
+  });
+
+  it('the static splash in index.html draws its lines in the splash presets', () => {
+    const html = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+    const font = (cls: string) => html.match(new RegExp(`\\.${cls} \\{\\s*font: ([^;]+);`))?.[1];
+    const css = (p: TextPresetStyle) => `${p.fontWeight} ${p.fontSize}px '${p.fontFamily}'`;
+    expect(font('tagline')).toBe(css(TextPresets.splashTagline));
+    expect(font('address')).toBe(css(TextPresets.splashAddress));
   });
 });
 

@@ -18,7 +18,14 @@ import {
 } from 'react-native';
 
 import { kTransparentImageUri } from '../../controller/transparent_image';
-import { Colors, fontFamilyValue, Spacing } from './theme';
+import {
+  Colors,
+  fontFamilyValue,
+  Spacing,
+  type TextPreset,
+  TextPresets,
+  type TextPresetStyle,
+} from './theme';
 
 type FontWeight = TextStyle['fontWeight'];
 
@@ -47,10 +54,17 @@ export const AppTextStyle = {
     if (height !== undefined && fontSize !== undefined) style.lineHeight = Math.round(height * fontSize);
     return style;
   },
+  /** A role's type in `color`, for text drawn outside TextWidgetView (menus, nested runs). */
+  preset(preset: TextPreset, color?: ColorValue): TextStyle {
+    const p: TextPresetStyle = TextPresets[preset];
+    return AppTextStyle.textStyle(p.fontFamily, color, p.fontSize, p.fontWeight);
+  },
 };
 
 export interface TextWidgetViewProps {
   text?: string;
+  /** The role the text plays (its family, size and weight); the three props below override one of them. */
+  preset?: TextPreset;
   fontFamily?: string;
   color?: ColorValue;
   fontWeight?: FontWeight;
@@ -64,9 +78,28 @@ export interface TextWidgetViewProps {
   nativeID?: string;
 }
 
+function textStyleOf(
+  preset: TextPreset | undefined,
+  fontFamily: string | undefined,
+  color: ColorValue | undefined,
+  fontSize: number | undefined,
+  fontWeight: FontWeight | undefined,
+  height: number | undefined,
+): TextStyle {
+  const p: Partial<TextPresetStyle> = preset === undefined ? {} : TextPresets[preset];
+  return AppTextStyle.textStyle(
+    fontFamily ?? p.fontFamily,
+    color,
+    fontSize ?? p.fontSize,
+    fontWeight ?? p.fontWeight,
+    height,
+  );
+}
+
 export function TextWidgetView(props: TextWidgetViewProps) {
   const {
     text,
+    preset,
     fontFamily,
     color,
     fontWeight,
@@ -84,7 +117,7 @@ export function TextWidgetView(props: TextWidgetViewProps) {
       nativeID={nativeID}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
-      style={[AppTextStyle.textStyle(fontFamily, color, fontSize, fontWeight, height), style]}
+      style={[textStyleOf(preset, fontFamily, color, fontSize, fontWeight, height), style]}
     >
       {text ?? ''}
     </Text>

@@ -3,7 +3,7 @@
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconWidget, TextWidgetView, type IconName } from './elements';
-import { Colors, FontLight, FontMedium } from './theme';
+import { Colors } from './theme';
 
 export interface MessagePanelAction {
   label: string;
@@ -38,23 +38,14 @@ export function MessagePanel({
     <View style={[styles.box, style]} testID={testID} accessibilityRole={alert ? 'alert' : undefined}>
       {icon && <IconWidget icon={icon} size={34} color={Colors.iconBar} />}
       <TextWidgetView
+        preset="title"
         text={message}
-        fontFamily={FontMedium}
-        fontWeight="700"
-        fontSize={15}
         color={Colors.textTitle}
         style={styles.centred}
         testID={messageTestID}
       />
       {hint !== undefined && (
-        <TextWidgetView
-          text={hint}
-          fontFamily={FontLight}
-          fontWeight="600"
-          fontSize={12}
-          color={Colors.textBody}
-          style={styles.centred}
-        />
+        <TextWidgetView preset="hint" text={hint} color={Colors.textBody} style={styles.centred} />
       )}
       {action && (
         <Pressable
@@ -66,13 +57,7 @@ export function MessagePanel({
           testID={action.testID}
         >
           {action.icon && <IconWidget icon={action.icon} size={14} color={Colors.onBrand} />}
-          <TextWidgetView
-            text={action.label}
-            fontFamily={FontMedium}
-            fontWeight="700"
-            fontSize={13}
-            color={Colors.onBrand}
-          />
+          <TextWidgetView preset="button" text={action.label} color={Colors.onBrand} />
         </Pressable>
       )}
     </View>

@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 
 import { TextWidgetView } from './elements';
-import { Colors, FontMedium } from './theme';
+import { Colors } from './theme';
 
 /** Props of a refused box: invalid for the browser's screen readers and described by the word; the phones
  * read the word as the box's hint. None when the box is not refused. */
@@ -16,10 +16,8 @@ export function refusedBoxProps(wordId: string, word: string | undefined): objec
 export function RefusalWord({ id, word }: { id: string; word: string }) {
   return (
     <TextWidgetView
+      preset="labelSmall"
       text={word}
-      fontFamily={FontMedium}
-      fontSize={11}
-      fontWeight="700"
       color={Colors.refusal}
       maxLines={1}
       nativeID={id}

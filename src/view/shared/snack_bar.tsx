@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { TextWidgetView } from './elements';
-import { Colors, FontLight } from './theme';
+import { Colors } from './theme';
 
 type SnackListener = (message: string) => void;
 const snackHosts = new Map<string, SnackListener>();
@@ -48,14 +48,7 @@ export function SnackBarHost({
       testID="snack-bar"
       accessibilityRole="alert"
     >
-      <TextWidgetView
-        text={message}
-        fontFamily={FontLight}
-        fontSize={12}
-        fontWeight="600"
-        height={lineHeight}
-        color={Colors.onBrand}
-      />
+      <TextWidgetView preset="hint" text={message} height={lineHeight} color={Colors.onBrand} />
     </Animated.View>
   );
 }

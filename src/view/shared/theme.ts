@@ -147,6 +147,102 @@ export const Fonts = {
 export const FontLight = Fonts.light;
 export const FontMedium = Fonts.medium;
 
+/** One role's type: family (the platform's own when absent), size and weight. */
+export interface TextPresetStyle {
+  fontFamily?: string;
+  fontSize: number;
+  fontWeight?: '600' | '700' | '900';
+}
+
+const medium = (fontSize: number, fontWeight: TextPresetStyle['fontWeight'] = '700'): TextPresetStyle => ({
+  fontFamily: Fonts.medium,
+  fontSize,
+  fontWeight,
+});
+const light = (fontSize: number, fontWeight?: TextPresetStyle['fontWeight']): TextPresetStyle => ({
+  fontFamily: Fonts.light,
+  fontSize,
+  fontWeight,
+});
+const regular = (fontSize: number): TextPresetStyle => ({ fontFamily: Fonts.medium, fontSize });
+
+/**
+ * The type of every role a text plays, so one place decides how a title or a price reads. Colour stays with
+ * the call (the same role sits on white, on brand and on dark); a call's own size is an exception that says
+ * why. Line height is a multiple of the size, given by the paragraphs that want one.
+ */
+export const TextPresets = {
+  /** The greeting atop the sign-in form. */
+  heading: medium(18),
+  /** A dark header's title: the detail's bar, a profile's name. */
+  headerTitle: medium(16),
+  /** A bar's title, a section's or a dialog's heading, a message panel's line. */
+  title: medium(15),
+  drawerEntry: medium(15, '600'),
+  /** A row's title (settings, saved searches), the detail's title, a form's reason, a drop zone's word. */
+  subtitle: medium(14),
+  /** The labels of a two-button strip. */
+  tab: medium(14, '600'),
+  /** A card's title. */
+  cardTitle: medium(12.5, '600'),
+  /** A catalogue row's title, a seller's name, a drop-down's title and its entries. */
+  itemTitle: medium(13),
+  /** A field's caption, a choice chip, an attribute's value, a person's name in a row, a comment. */
+  label: medium(12),
+  /** A comment's writer, a refused field's word, a slider's value, a count on a fill, a share button. */
+  labelSmall: medium(11),
+  /** The verb between a notification's sender and the quoted comment, a shade under both. */
+  verb: medium(11, '600'),
+  /** A form's buttons (the add page, the profile editor). */
+  buttonLarge: medium(14),
+  /** A dialog's, a panel's and a link's buttons, the compare tray. */
+  button: medium(13),
+  /** A plain word that acts: the comment box's send, a replacement choice. */
+  action: regular(13),
+  /** A bar button's word, a count, a related card's title, the unit beside a price. */
+  caption: regular(12),
+  /** A bar's subtitle, the unit beside a column's price. */
+  captionSmall: regular(11),
+  /** Long reading text: the information pages, an input's fixed suffix. */
+  bodyLarge: light(14),
+  /** An advertisement's details, a dialog's explanation. */
+  body: light(13),
+  /** The words of a form: field labels, prompts, a setting's value. */
+  formText: light(13, '600'),
+  /** A hint under a message, a snack bar's message, a length counter. */
+  hint: light(12, '600'),
+  /** An attribute's name, an information row, a category line. */
+  detail: light(11),
+  /** The word under a count (catalogue rows, a profile's counters). */
+  countLabel: light(11, '600'),
+  /** A card's details line, a seller's advertisement count, a small row label. */
+  meta: light(10),
+  /** A card's post-type badge. */
+  badge: light(10, '700'),
+  /** A card's city, a comment's time. */
+  tiny: light(9),
+  /** Dates in a related card and a notification row. */
+  micro: light(8),
+  // Numbers read in the platform's family.
+  /** A card's price. */
+  cardPrice: { fontSize: 13, fontWeight: '900' },
+  /** The detail's price. */
+  price: { fontSize: 17, fontWeight: '700' },
+  /** A profile's counts. */
+  count: { fontSize: 13, fontWeight: '700' },
+  /** The counts over a card's picture. */
+  countSmall: { fontSize: 10 },
+  /** The picture viewer's word when it has no pictures to show. */
+  viewerNotice: { fontSize: 14 },
+  /** A follow control's word; its size comes with the control's size for the place. */
+  followLabel: { fontSize: 12, fontWeight: '600' },
+  // The splash's lines, which public/index.html's static copy repeats.
+  splashTagline: medium(10),
+  splashAddress: light(9, '600'),
+} as const satisfies Record<string, TextPresetStyle>;
+
+export type TextPreset = keyof typeof TextPresets;
+
 export const Spacing = {
   /** Height of a bar's tool row and of its strip. */
   toolbar: 56,

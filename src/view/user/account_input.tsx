@@ -65,9 +65,8 @@ export function AccountInput({
       />
       {suffix !== undefined && (
         <TextWidgetView
+          preset="bodyLarge"
           text={suffix}
-          fontFamily={FontLight}
-          fontSize={14}
           color={Colors.textBody}
           style={styles.suffix}
           testID={testID ? `${testID}-suffix` : undefined}
@@ -79,16 +78,7 @@ export function AccountInput({
 
 /** A field's label above its box. */
 export function FieldLabel({ text }: { text?: string }) {
-  return (
-    <TextWidgetView
-      text={text}
-      fontFamily={FontLight}
-      fontSize={13}
-      fontWeight="600"
-      color={Colors.textBody}
-      style={styles.label}
-    />
-  );
+  return <TextWidgetView preset="formText" text={text} color={Colors.textBody} style={styles.label} />;
 }
 
 const styles = StyleSheet.create({

@@ -27,8 +27,6 @@ import {
 import { AppBarWidget } from '../home/app_widget_view';
 import {
   Colors,
-  FontLight,
-  FontMedium,
   LoadingWidget,
   ROOT_FRAME,
   ShowSnackBar,
@@ -121,13 +119,7 @@ function ActionButton({
       android_ripple={{ color: Colors.rippleOnBrand }}
       testID={testID}
     >
-      <TextWidgetView
-        text={text}
-        fontFamily={FontMedium}
-        fontSize={14}
-        fontWeight="700"
-        color={Colors.onBrand}
-      />
+      <TextWidgetView preset="buttonLarge" text={text} color={Colors.onBrand} />
     </Pressable>
   );
 }
@@ -205,20 +197,16 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
         <DismissKeyboard>
           {forPublishing && (
             <TextWidgetView
+              preset="subtitle"
               text={PHONE_FOR_PUBLISHING}
-              fontFamily={FontMedium}
-              fontSize={14}
-              fontWeight="700"
               color={Colors.textTitle}
               style={styles.reason}
               testID="edit-reason"
             />
           )}
           <TextWidgetView
+            preset="formText"
             text={lengthNotice(config.maxLength)}
-            fontFamily={FontLight}
-            fontSize={13}
-            fontWeight="600"
             color={Colors.brand}
             maxLines={1}
             style={styles.notice}
@@ -237,10 +225,8 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
             />
           )}
           <TextWidgetView
+            preset="hint"
             text={`${length}/${config.maxLength}`}
-            fontFamily={FontLight}
-            fontSize={12}
-            fontWeight="600"
             color={Colors.brand}
             style={styles.counter}
             testID="edit-counter"

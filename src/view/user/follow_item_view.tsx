@@ -2,7 +2,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../../model/user_model';
-import { Colors, FontMedium, ImageWidgetView, TextWidgetView } from '../shared';
+import { Colors, ImageWidgetView, TextWidgetView } from '../shared';
 import { FollowWidget } from './follow_widget';
 import { useOpenProfile } from '../advertising/people_slots';
 
@@ -31,17 +31,17 @@ export function FollowItemView({ user, signedInId }: FollowItemViewProps) {
         </View>
         <View style={styles.text}>
           <TextWidgetView
+            preset="label"
             text={user.name}
-            fontFamily={FontMedium}
-            fontWeight="700"
-            fontSize={12}
             color={Colors.textTitle}
             maxLines={1}
             testID="follow-row-name"
           />
           <TextWidgetView
-            text={`${user.adv ?? '0'}${ADV_COUNT_SUFFIX}`}
+            preset="countSmall"
+            // A point over a card's counts: this one reads on white under a name, not over a picture.
             fontSize={11}
+            text={`${user.adv ?? '0'}${ADV_COUNT_SUFFIX}`}
             color={Colors.rowCount}
             maxLines={1}
             testID="follow-row-count"

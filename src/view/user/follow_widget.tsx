@@ -119,8 +119,8 @@ export function FollowWidget({
       testID={testID}
     >
       <TextWidgetView
+        preset="followLabel"
         text={label}
-        fontWeight="600"
         fontSize={fontSize}
         color={followed ? Colors.followOnText : Colors.followOffText}
         maxLines={1}

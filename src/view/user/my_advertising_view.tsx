@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AppBarWidget } from '../home/app_widget_view';
-import { Colors, FontMedium, TextWidgetView, useContentSize } from '../shared';
+import { Colors, TextWidgetView, useContentSize } from '../shared';
 import type { ScreenProps } from '../routes';
 import { MyCommentListView } from './my_comment_list_view';
 import { MyAdvertisingListView } from './my_advertising_list_view';
@@ -71,10 +71,8 @@ export function MyAdvertisingView(_props: ScreenProps<'MyAdvertising'>) {
                 testID={`my-tab-${index}`}
               >
                 <TextWidgetView
+                  preset="tab"
                   text={label}
-                  fontFamily={FontMedium}
-                  fontWeight="600"
-                  fontSize={14}
                   color={selected ? Colors.stripOnDark : Colors.stripOnLight}
                 />
               </Pressable>

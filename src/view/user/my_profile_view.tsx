@@ -17,8 +17,6 @@ import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { ControlLabels } from '../shared';
 import {
   Colors,
-  FontLight,
-  FontMedium,
   IconWidget,
   type IconName,
   ImageWidgetView,
@@ -210,10 +208,8 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
           </View>
           <View style={styles.name}>
             <TextWidgetView
+              preset="headerTitle"
               text={user.name}
-              fontFamily={FontMedium}
-              fontWeight="700"
-              fontSize={16}
               color={Colors.profileName}
               maxLines={1}
               testID="profile-name"
@@ -225,17 +221,14 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
             {profileCounters(user).map((c, i) => (
               <View key={c.label} style={styles.counter} testID={`profile-counter-${i}`}>
                 <TextWidgetView
+                  preset="countLabel"
                   text={c.label}
-                  fontFamily={FontLight}
-                  fontWeight="600"
-                  fontSize={11}
                   color={Colors.textBody}
                   testID="profile-counter-label"
                 />
                 <TextWidgetView
+                  preset="count"
                   text={c.count}
-                  fontWeight="700"
-                  fontSize={13}
                   color={Colors.profileCount}
                   testID="profile-counter-count"
                 />

@@ -14,8 +14,6 @@ import {
   ControlLabels,
   AppTextStyle,
   Colors,
-  FontLight,
-  FontMedium,
   IconWidget,
   ImageWidgetView,
   PlainText,
@@ -29,9 +27,9 @@ import type { RootStackParamList } from '../routes';
 const AVATAR = 45;
 const RING = 2;
 
-const nameStyle = AppTextStyle.textStyle(FontMedium, Colors.textStrong, 12, '700');
-const verbStyle = AppTextStyle.textStyle(FontMedium, Colors.textVerb, 11, '600');
-const quoteStyle = AppTextStyle.textStyle(FontMedium, Colors.textQuote, 11, '700');
+const nameStyle = AppTextStyle.preset('label', Colors.textStrong);
+const verbStyle = AppTextStyle.preset('verb', Colors.textVerb);
+const quoteStyle = AppTextStyle.preset('labelSmall', Colors.textQuote);
 
 function NotificationItemViewImpl({
   notification,
@@ -100,9 +98,8 @@ function NotificationItemViewImpl({
             <PlainText style={quoteStyle}>{` " ${notification.title ?? ''} "`}</PlainText>
           </PlainText>
           <TextWidgetView
+            preset="micro"
             text={notification.createdAt}
-            fontFamily={FontLight}
-            fontSize={8}
             color={Colors.textBody}
             maxLines={1}
             testID="notification-date"

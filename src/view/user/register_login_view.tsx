@@ -12,8 +12,6 @@ import { signInMessage, UserProvider, type SignInResult } from '../../providers/
 import { AppBarWidget } from '../home/app_widget_view';
 import {
   Colors,
-  FontLight,
-  FontMedium,
   IconWidget,
   LoadingWidget,
   ShowSnackBar,
@@ -35,13 +33,7 @@ type Mode = 'login' | 'register';
 function LinkText({ text, onPress, testID }: { text?: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} hitSlop={6}>
-      <TextWidgetView
-        text={text}
-        fontFamily={FontMedium}
-        fontSize={13}
-        fontWeight="700"
-        color={Colors.brand}
-      />
+      <TextWidgetView preset="button" text={text} color={Colors.brand} />
     </Pressable>
   );
 }
@@ -71,14 +63,7 @@ function SocialButton({
       android_ripple={{ color: Colors.ripple }}
     >
       <IconWidget icon={icon} size={20} color={color} />
-      <TextWidgetView
-        text={label}
-        fontFamily={FontMedium}
-        fontSize={13}
-        fontWeight="700"
-        color={Colors.textBody}
-        style={styles.socialLabel}
-      />
+      <TextWidgetView preset="button" text={label} color={Colors.textBody} style={styles.socialLabel} />
     </Pressable>
   );
 }
@@ -148,19 +133,15 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
       >
         <DismissKeyboard>
           <TextWidgetView
+            preset="heading"
             text={t.translate('user_welcome')}
-            fontFamily={FontMedium}
-            fontSize={18}
-            fontWeight="700"
             color={Colors.textTitle}
             style={styles.heading}
           />
           <View style={styles.row}>
             <TextWidgetView
+              preset="formText"
               text={t.translate(mode === 'login' ? 'app_no_login' : 'user_no_register')}
-              fontFamily={FontLight}
-              fontSize={13}
-              fontWeight="600"
               color={Colors.textBody}
               style={styles.gapEnd}
             />
@@ -189,10 +170,8 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
             />
           </View>
           <TextWidgetView
+            preset="formText"
             text={t.translate('user_or_sing_in')}
-            fontFamily={FontLight}
-            fontSize={13}
-            fontWeight="600"
             color={Colors.textBody}
             style={styles.centred}
           />
@@ -252,19 +231,11 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
               <View style={[styles.checkBox, remember && styles.checkBoxOn]}>
                 {remember && <IconWidget icon="check" size={12} color={Colors.onBrand} />}
               </View>
-              <TextWidgetView
-                text={t.translate('user_remember')}
-                fontFamily={FontLight}
-                fontSize={13}
-                fontWeight="600"
-                color={Colors.textBody}
-              />
+              <TextWidgetView preset="formText" text={t.translate('user_remember')} color={Colors.textBody} />
             </Pressable>
             <TextWidgetView
+              preset="formText"
               text={t.translate('user_password_forgot')}
-              fontFamily={FontLight}
-              fontSize={13}
-              fontWeight="600"
               color={Colors.textBody}
             />
           </View>
@@ -281,22 +252,15 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
               style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
               android_ripple={{ color: Colors.rippleOnBrand }}
             >
-              <TextWidgetView
-                text="تسجيل الدخول"
-                fontFamily={FontMedium}
-                fontSize={15}
-                fontWeight="700"
-                color={Colors.onBrand}
-              />
+              {/* The form's one action, a point over the other forms' buttons. */}
+              <TextWidgetView preset="buttonLarge" fontSize={15} text="تسجيل الدخول" color={Colors.onBrand} />
             </Pressable>
           )}
 
           <View style={[styles.row, styles.centreRow]}>
             <TextWidgetView
+              preset="formText"
               text="ليس لديك حساب؟"
-              fontFamily={FontLight}
-              fontSize={13}
-              fontWeight="600"
               color={Colors.textBody}
               style={styles.gapEnd}
             />

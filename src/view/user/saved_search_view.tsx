@@ -12,8 +12,6 @@ import { AppBarWidget } from '../home/app_widget_view';
 import {
   Colors,
   ControlLabels,
-  FontLight,
-  FontMedium,
   IconWidget,
   LoadingWidget,
   MessagePanel,
@@ -52,10 +50,8 @@ function SavedSearchRow({
       >
         <IconWidget icon="bookmark" size={18} color={Colors.brand} />
         <TextWidgetView
+          preset="subtitle"
           text={entry.name}
-          fontFamily={FontMedium}
-          fontWeight="700"
-          fontSize={14}
           color={Colors.textTitle}
           maxLines={2}
           style={styles.name}
@@ -63,13 +59,7 @@ function SavedSearchRow({
         />
         {fresh && (
           <View style={styles.badge} testID="saved-new">
-            <TextWidgetView
-              text={newBadgeText(entry.newCount)}
-              fontFamily={FontMedium}
-              fontWeight="700"
-              fontSize={11}
-              color={Colors.onBrand}
-            />
+            <TextWidgetView preset="labelSmall" text={newBadgeText(entry.newCount)} color={Colors.onBrand} />
           </View>
         )}
       </Pressable>
@@ -142,14 +132,7 @@ export function SavedSearchView(_props: ScreenProps<'SavedSearches'>) {
           keyExtractor={(s) => s.key}
           style={styles.list}
           ListHeaderComponent={
-            <TextWidgetView
-              text={SAVED_HINT}
-              fontFamily={FontLight}
-              fontWeight="600"
-              fontSize={12}
-              color={Colors.textBody}
-              style={styles.hint}
-            />
+            <TextWidgetView preset="hint" text={SAVED_HINT} color={Colors.textBody} style={styles.hint} />
           }
           testID="saved-list"
         />

@@ -13,8 +13,6 @@ import { mayPerform, UpdateAvatarProvider, updateMessage, UserProvider } from '.
 import { AppBarWidget } from '../home/app_widget_view';
 import {
   Colors,
-  FontLight,
-  FontMedium,
   IconWidget,
   ImageWidgetView,
   LoadingWidget,
@@ -52,13 +50,7 @@ function Row({
 }) {
   const content = (
     <>
-      <TextWidgetView
-        text={title}
-        fontFamily={FontMedium}
-        fontSize={14}
-        fontWeight="700"
-        color={Colors.textTitle}
-      />
+      <TextWidgetView preset="subtitle" text={title} color={Colors.textTitle} />
       <View style={styles.end}>{children}</View>
     </>
   );
@@ -84,10 +76,8 @@ function Row({
 function Value({ text, ltr, testID }: { text?: string; ltr?: boolean; testID?: string }) {
   return (
     <TextWidgetView
+      preset="formText"
       text={text}
-      fontFamily={FontLight}
-      fontSize={13}
-      fontWeight="600"
       color={Colors.textBody}
       maxLines={1}
       style={ltr ? styles.ltr : undefined}

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { contactAddresses } from '../../../controller/contact_links';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { ControlLabels } from '../../shared';
-import { Colors, FontMedium, IconWidget, ImageWidgetView, TextWidgetView, type IconName } from '../../shared';
+import { Colors, IconWidget, ImageWidgetView, TextWidgetView, type IconName } from '../../shared';
 import { useOpenLink } from '../../shared/use_link';
 import { BannerCarousel } from '../banner_carousel';
 import { FavouriteAdvWidget } from '../favourite_adv_widget';
@@ -106,13 +106,7 @@ export function CollapsingHeader({
           pointerEvents="none"
           testID="detail-title"
         >
-          <TextWidgetView
-            text="التفاصيل"
-            fontFamily={FontMedium}
-            fontWeight="700"
-            fontSize={16}
-            color={Colors.onDark}
-          />
+          <TextWidgetView preset="headerTitle" text="التفاصيل" color={Colors.onDark} />
         </Animated.View>
         <View style={styles.actions}>
           <FollowSlot targetId={advertising.userId?.id} userId={userId} form="header" />
@@ -167,7 +161,7 @@ function ContactButtons({ advertising }: { advertising: AdvertisingModel }) {
               testID={`contact-${b.key}`}
             >
               <IconWidget icon={b.icon} size={22} color={b.color} />
-              <TextWidgetView text={b.label} fontFamily={FontMedium} fontSize={12} color={Colors.textTitle} />
+              <TextWidgetView preset="caption" text={b.label} color={Colors.textTitle} />
             </Pressable>
           </View>
         );

@@ -28,7 +28,6 @@ import { UserProvider } from '../../../providers/user_provider';
 import {
   Colors,
   ControlLabels,
-  FontMedium,
   ImageWidgetView,
   LoadingWidget,
   MessagePanel,
@@ -177,10 +176,8 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
           <ShareSection title={advertising.title} />
           <RelatedStrip provider={related} />
           <TextWidgetView
+            preset="title"
             text={`التعليقات (${advertising.comment ?? ''})`}
-            fontFamily={FontMedium}
-            fontWeight="900"
-            fontSize={15}
             color={Colors.textTitle}
             testID="comment-heading"
           />

@@ -3,15 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../../model/advertising_model';
-import {
-  Colors,
-  FontLight,
-  FontMedium,
-  IconWidget,
-  ImageWidgetView,
-  TextWidgetView,
-  type IconName,
-} from '../../shared';
+import { Colors, IconWidget, ImageWidgetView, TextWidgetView, type IconName } from '../../shared';
 import { priceText } from '../advertising_item_view';
 import { CompareButton } from '../compare_button';
 import { useOpenProfile } from '../people_slots';
@@ -26,18 +18,10 @@ export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
         <View style={styles.seller}>
           <ImageWidgetView width={40} height={40} radius={20} fit="cover" image={seller?.avatar} />
           <View style={styles.sellerText}>
+            <TextWidgetView preset="itemTitle" text={seller?.name} color={Colors.textTitle} maxLines={1} />
             <TextWidgetView
-              text={seller?.name}
-              fontFamily={FontMedium}
-              fontWeight="900"
-              fontSize={13}
-              color={Colors.textTitle}
-              maxLines={1}
-            />
-            <TextWidgetView
+              preset="meta"
               text={`${seller?.adv ?? ''} اعلان`}
-              fontFamily={FontLight}
-              fontSize={10}
               color={Colors.detailMuted}
               maxLines={1}
             />
@@ -45,27 +29,19 @@ export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
         </View>
         {price !== '' && (
           <View style={styles.priceBox} testID="detail-price">
-            <TextWidgetView text={price} fontWeight="700" fontSize={17} color={Colors.brand} />
-            <TextWidgetView text=" دينار" fontFamily={FontMedium} fontSize={12} color={Colors.brand} />
+            <TextWidgetView preset="price" text={price} color={Colors.brand} />
+            <TextWidgetView preset="caption" text=" دينار" color={Colors.brand} />
           </View>
         )}
       </Pressable>
       <TextWidgetView
+        preset="subtitle"
         text={advertising.title}
-        fontFamily={FontMedium}
-        fontWeight="700"
-        fontSize={14}
         height={1.7}
         color={Colors.textTitle}
         testID="detail-title-text"
       />
-      <TextWidgetView
-        text={advertising.details}
-        fontFamily={FontLight}
-        fontSize={13}
-        height={1.7}
-        color={Colors.textBody}
-      />
+      <TextWidgetView preset="body" text={advertising.details} height={1.7} color={Colors.textBody} />
       <View style={styles.divider} />
       <View style={styles.infoRow} testID="info-row">
         <Info icon="clock-o" text={advertising.createdAt} />
@@ -85,7 +61,7 @@ function Info({ icon, text }: { icon: IconName; text: string | undefined }) {
   return (
     <View style={styles.info}>
       <IconWidget icon={icon} size={15} color={Colors.detailMuted} />
-      <TextWidgetView text={text ?? ''} fontFamily={FontLight} fontSize={11} color={Colors.textBody} />
+      <TextWidgetView preset="detail" text={text ?? ''} color={Colors.textBody} />
     </View>
   );
 }

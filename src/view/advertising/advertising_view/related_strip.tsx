@@ -6,15 +6,7 @@ import { firstPictureOf } from '../../../controller/advertising_controller';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { AdvertisingProvider } from '../../../providers/advertising_provider';
 import { useListenable } from '../../../providers/change_notifier';
-import {
-  Colors,
-  FontLight,
-  FontMedium,
-  ImageWidgetView,
-  LoadingWidget,
-  TextWidgetView,
-  useDelayedOpen,
-} from '../../shared';
+import { Colors, ImageWidgetView, LoadingWidget, TextWidgetView, useDelayedOpen } from '../../shared';
 import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { priceText, useOpenAdvertising } from '../advertising_item_view';
 
@@ -27,13 +19,7 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
   const open = (ad: AdvertisingModel) => openLater(() => openAdvertising(ad));
   return (
     <View testID="related">
-      <TextWidgetView
-        text="الإعلانات ذات الصلة"
-        fontFamily={FontMedium}
-        fontWeight="900"
-        fontSize={15}
-        color={Colors.textTitle}
-      />
+      <TextWidgetView preset="title" text="الإعلانات ذات الصلة" color={Colors.textTitle} />
       <HorizontalStrip style={styles.relatedRow} testID="related-strip">
         {list.map((ad, i) =>
           provider.isLoading ? (
@@ -58,16 +44,14 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
               />
               <View style={styles.relatedText}>
                 <TextWidgetView
+                  preset="detail"
                   text={ad.catId?.catTitleAr}
-                  fontFamily={FontLight}
-                  fontSize={11}
                   color={Colors.textBody}
                   maxLines={2}
                 />
                 <TextWidgetView
+                  preset="caption"
                   text={ad.title}
-                  fontFamily={FontMedium}
-                  fontSize={12}
                   color={Colors.textTitle}
                   maxLines={2}
                   overflow="ellipsis"
@@ -75,17 +59,17 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
               </View>
               <View style={styles.relatedPrice}>
                 <TextWidgetView
-                  text={priceText(ad.price)}
-                  fontWeight="700"
+                  preset="price"
+                  // Level with the small card's title, well under the detail's own price.
                   fontSize={12}
+                  text={priceText(ad.price)}
                   color={Colors.brand}
                 />
-                <TextWidgetView text=" دك " fontFamily={FontLight} fontSize={8} color={Colors.textBody} />
+                <TextWidgetView preset="micro" text=" دك " color={Colors.textBody} />
                 <View style={styles.shrink}>
                   <TextWidgetView
+                    preset="micro"
                     text={` | ${ad.createdAt ?? ''}`}
-                    fontFamily={FontLight}
-                    fontSize={8}
                     color={Colors.textBody}
                     maxLines={1}
                     overflow="ellipsis"

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareAddress, type ShareKind } from '../../../controller/contact_links';
-import { Colors, FontLight, FontMedium, IconWidget, TextWidgetView, type IconName } from '../../shared';
+import { Colors, IconWidget, TextWidgetView, type IconName } from '../../shared';
 import { useOpenLink } from '../../shared/use_link';
 
 const SHARES: { kind: ShareKind; label: string; icon: IconName; color: string }[] = [
@@ -16,7 +16,8 @@ const SHARES: { kind: ShareKind; label: string; icon: IconName; color: string }[
 export function ShareSection({ title }: { title: string | undefined }) {
   return (
     <View style={styles.panel} testID="share-section">
-      <TextWidgetView text="مشاركة في" fontFamily={FontLight} fontSize={12} color={Colors.textBody} />
+      {/* A point under body text: the caption of a row of buttons, not a paragraph. */}
+      <TextWidgetView preset="body" fontSize={12} text="مشاركة في" color={Colors.textBody} />
       <View style={styles.shareRow}>
         {SHARES.map((s) => (
           <ShareWhitIcon key={s.kind} {...s} title={title} />
@@ -49,13 +50,7 @@ function ShareWhitIcon({
       testID={`share-${kind}`}
     >
       <IconWidget icon={icon} size={18} color={Colors.onBrand} />
-      <TextWidgetView
-        text={label}
-        fontFamily={FontMedium}
-        fontWeight="700"
-        fontSize={11}
-        color={Colors.onBrand}
-      />
+      <TextWidgetView preset="labelSmall" text={label} color={Colors.onBrand} />
     </Pressable>
   );
 }

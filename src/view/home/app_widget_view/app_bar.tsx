@@ -16,7 +16,7 @@ import { useFilterSheet, type SheetMode } from './filter_sheet_host';
 import { useSavedSearchChecks } from './saved_search_checks';
 import { NotificationSwitch, NotificationWidget } from './notification_widget';
 import { SortWidget } from './sort_widget';
-import { Colors, FontMedium, Shadows, Spacing } from '../../shared/theme';
+import { Colors, Shadows, Spacing } from '../../shared/theme';
 
 export const TOOLBAR_HEIGHT = Spacing.toolbar;
 
@@ -197,19 +197,16 @@ export function AppBarWidget(props: AppBarWidgetProps) {
           tabIndex={-1}
         >
           <TextWidgetView
+            preset="title"
             text={title}
-            fontFamily={FontMedium}
-            fontWeight="700"
-            fontSize={15}
             color={Colors.textBody}
             maxLines={1}
             testID="appbar-title"
           />
           {subtitle !== undefined && subtitle !== '' && (
             <TextWidgetView
+              preset="captionSmall"
               text={subtitle}
-              fontFamily={FontMedium}
-              fontSize={11}
               color={Colors.textMuted}
               maxLines={1}
               testID="appbar-subtitle"

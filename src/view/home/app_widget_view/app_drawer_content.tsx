@@ -21,7 +21,7 @@ import { ImageWidgetView, TextWidgetView, type IconName } from '../../shared/ele
 import { useDelayedOpen } from '../../shared/open_later';
 import { SOMETHING_NEW } from '../../shared/control_labels';
 import { ROOT_FRAME, ShowSnackBar } from '../../shared/snack_bar';
-import { Colors, FontMedium } from '../../shared/theme';
+import { Colors } from '../../shared/theme';
 import { useOpenLink, useShareText } from '../../shared/use_link';
 
 const ICONS: Record<DrawerEntryId, IconName> = {
@@ -115,10 +115,10 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
           </View>
         </View>
         <TextWidgetView
-          text={header.name ?? translations.translate(header.nameKey ?? 'user_unregistered')}
-          fontFamily={FontMedium}
-          fontWeight="700"
+          preset="headerTitle"
+          // A point over a header's title: the name is the drawer header's one line.
           fontSize={17}
+          text={header.name ?? translations.translate(header.nameKey ?? 'user_unregistered')}
           color={Colors.onBrand}
           maxLines={1}
           style={styles.name}

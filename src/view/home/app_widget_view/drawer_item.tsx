@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { IconWidget, TextWidgetView, type IconName } from '../../shared/elements';
-import { Colors, FontMedium } from '../../shared/theme';
+import { Colors } from '../../shared/theme';
 
 /** One entry of the navigation drawer: its icon, then its title, both in the entry's colour; with `dot`, a
  * red dot after the title says something is new there. */
@@ -22,10 +22,8 @@ export function DrawerItemWidget({
         <IconWidget icon={icon} size={22} color={color} />
       </View>
       <TextWidgetView
+        preset="drawerEntry"
         text={title}
-        fontFamily={FontMedium}
-        fontSize={15}
-        fontWeight="600"
         color={color}
         maxLines={1}
         testID="drawer-item-title"

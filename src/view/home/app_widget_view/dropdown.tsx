@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { IconWidget, TextWidgetView } from '../../shared/elements';
-import { Colors, FontMedium, Shadows } from '../../shared/theme';
+import { Colors, Shadows } from '../../shared/theme';
 
 export interface DropdownItem {
   /** The entry's id in decimal. */
@@ -105,9 +105,8 @@ export function Dropdown({ items, value, hint, onSelect, label, testID }: Dropdo
         <View style={styles.valueBox}>
           <TextWidgetView
             text={shown.text}
-            fontFamily={FontMedium}
-            fontSize={shown.chosen ? 13 : 12}
-            fontWeight="700"
+            // A chosen value reads as its entry in the list; the placeholder as a field's caption.
+            preset={shown.chosen ? 'itemTitle' : 'label'}
             color={shown.chosen ? Colors.brand : Colors.textMuted}
             maxLines={1}
             testID={testID && `${testID}-value`}
@@ -131,13 +130,7 @@ export function Dropdown({ items, value, hint, onSelect, label, testID }: Dropdo
             testID={testID && `${testID}-menu`}
           >
             <View style={styles.menuHeader}>
-              <TextWidgetView
-                text={label}
-                fontFamily={FontMedium}
-                fontSize={13}
-                fontWeight="700"
-                color={Colors.textTitle}
-              />
+              <TextWidgetView preset="itemTitle" text={label} color={Colors.textTitle} />
             </View>
             <ScrollView>
               {items.map((item) => (
@@ -153,10 +146,8 @@ export function Dropdown({ items, value, hint, onSelect, label, testID }: Dropdo
                   testID={testID && `${testID}-item-${item.value}`}
                 >
                   <TextWidgetView
+                    preset="itemTitle"
                     text={item.label}
-                    fontFamily={FontMedium}
-                    fontSize={13}
-                    fontWeight="700"
                     color={item.value === value ? Colors.brand : Colors.menuText}
                   />
                 </Pressable>

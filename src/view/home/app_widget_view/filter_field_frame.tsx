@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import type { DropdownItem } from './dropdown';
 import { TextWidgetView } from '../../shared/elements';
-import { Colors, FontMedium } from '../../shared/theme';
+import { Colors } from '../../shared/theme';
 
 export const CHOOSE = 'اختر';
 
@@ -14,16 +14,7 @@ export function store<T extends object, K extends keyof T>(holder: T, key: K, va
 }
 
 export function FieldCaption({ text }: { text: string }) {
-  return (
-    <TextWidgetView
-      text={text}
-      fontFamily={FontMedium}
-      fontSize={12}
-      fontWeight="700"
-      color={Colors.textBody}
-      maxLines={1}
-    />
-  );
+  return <TextWidgetView preset="label" text={text} color={Colors.textBody} maxLines={1} />;
 }
 
 export function Field({

@@ -23,7 +23,7 @@ import { Dropdown } from './dropdown';
 import { IconWidget, LoadingWidget, TextWidgetView } from '../../shared/elements';
 import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { CHOOSE, Field, itemsOf, store } from './filter_field_frame';
-import { Colors, FontLight, FontMedium } from '../../shared/theme';
+import { Colors } from '../../shared/theme';
 
 export { FieldCaption } from './filter_field_frame';
 export { FilterByDate, FilterByKm, FilterByPrice } from './filter_range_fields';
@@ -182,10 +182,8 @@ export function FilterByAdvertisingType() {
               testID={`postType-${e.id}`}
             >
               <TextWidgetView
+                preset="label"
                 text={e.postTypeAr}
-                fontFamily={FontMedium}
-                fontSize={12}
-                fontWeight="700"
                 color={chosen ? Colors.onBrand : Colors.textBody}
                 maxLines={1}
               />
@@ -222,13 +220,7 @@ export function FilterByCarType() {
                 style={styles.carImage}
                 accessible={false}
               />
-              <TextWidgetView
-                text={e.carTypeAr}
-                fontFamily={FontLight}
-                fontSize={10}
-                color={Colors.textBody}
-                maxLines={1}
-              />
+              <TextWidgetView preset="meta" text={e.carTypeAr} color={Colors.textBody} maxLines={1} />
               {chosen && (
                 <View style={styles.carCheck} testID={`carType-${e.id}-check`}>
                   <IconWidget icon="check-circle" size={18} color={Colors.brand} />
@@ -270,10 +262,8 @@ export function FilterByColor() {
               />
               <View style={styles.chipLabel}>
                 <TextWidgetView
+                  preset="label"
                   text={e.colorAr}
-                  fontFamily={FontMedium}
-                  fontSize={12}
-                  fontWeight="700"
                   color={chosen ? Colors.onBrand : Colors.iconBar}
                   maxLines={1}
                 />

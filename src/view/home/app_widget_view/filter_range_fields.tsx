@@ -64,13 +64,7 @@ function RangeBox({
   const word = refused === undefined || draft !== undefined ? undefined : NOT_WHOLE_NUMBER_MESSAGE;
   return (
     <View style={styles.end}>
-      <TextWidgetView
-        text={prefix}
-        fontFamily={FontMedium}
-        fontSize={12}
-        fontWeight="700"
-        color={Colors.brand}
-      />
+      <TextWidgetView preset="label" text={prefix} color={Colors.brand} />
       <TextInput
         value={draft ?? refused ?? String(value)}
         // A focus reported after typing began keeps what was typed.

@@ -5,7 +5,7 @@ import { useListenable } from '../../../providers/change_notifier';
 import { publishTarget, type UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { IconWidget, TextWidgetView } from '../../shared/elements';
-import { Colors, FontMedium, Shadows, Spacing } from '../../shared/theme';
+import { Colors, Shadows, Spacing } from '../../shared/theme';
 
 /** Room a list leaves below its last card so the floating button never covers it. */
 export const FLOATING_BUTTON_CLEARANCE = Spacing.fabHeight + 2 * Spacing.fabMargin;
@@ -30,13 +30,8 @@ export function FloatingActionButtonWidget({ user }: { user: UserProvider }) {
       testID="fab-add"
       android_ripple={{ color: Colors.rippleOnBrand }}
     >
-      <TextWidgetView
-        text="اعلان"
-        fontFamily={FontMedium}
-        fontWeight="700"
-        fontSize={12.5}
-        color={Colors.onBrand}
-      />
+      {/* Half a point under a button's word, level with the feed's card titles it floats over. */}
+      <TextWidgetView preset="button" fontSize={12.5} text="اعلان" color={Colors.onBrand} />
       <IconWidget icon="plus" size={25} color={Colors.onBrand} />
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { TextWidgetView } from '../../shared/elements';
-import { Colors, FontMedium } from '../../shared/theme';
+import { Colors } from '../../shared/theme';
 
 // The web takes the direction from the element's "dir" (its style sheet has no "direction"); native
 // views take it from the style.
@@ -57,13 +57,7 @@ export function RangeSliderWidget({
     <View style={styles.thumbBox}>
       {dragging && valueLabel && (
         <View style={styles.bubble} pointerEvents="none">
-          <TextWidgetView
-            text={valueLabel(value)}
-            fontFamily={FontMedium}
-            fontSize={11}
-            fontWeight="700"
-            color={Colors.onBrand}
-          />
+          <TextWidgetView preset="labelSmall" text={valueLabel(value)} color={Colors.onBrand} />
         </View>
       )}
       <View style={styles.thumb} />

@@ -15,7 +15,7 @@ import type { AdvertisingProvider, RefreshPage } from '../../../providers/advert
 import type { SortProvider, SortSelectProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
 import { AppTextStyle, IconWidget, PlainText, useContentSize } from '../../shared/elements';
-import { Colors, FontMedium, Shadows } from '../../shared/theme';
+import { Colors, Shadows } from '../../shared/theme';
 
 /** Whether the layout runs right to left: the page's direction on the web, the platform's elsewhere. */
 function isRightToLeft(): boolean {
@@ -23,8 +23,8 @@ function isRightToLeft(): boolean {
   return I18nManager.isRTL;
 }
 
-const sortEntryStyle = () => AppTextStyle.textStyle(FontMedium, Colors.menuText, 11, '700');
-const sortPlaceholderStyle = () => AppTextStyle.textStyle(FontMedium, Colors.brand, 11, '700');
+const sortEntryStyle = () => AppTextStyle.preset('labelSmall', Colors.menuText);
+const sortPlaceholderStyle = () => AppTextStyle.preset('labelSmall', Colors.brand);
 
 export const SORT_PLACEHOLDER = 'ترتيب الاعلانات';
 

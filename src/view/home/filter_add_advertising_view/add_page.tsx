@@ -19,16 +19,7 @@ import { fieldRows, validateAdvertisingForm } from '../../../providers/filter_fo
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../../providers/provider_scope';
 import { UserProvider } from '../../../providers/user_provider';
-import {
-  Colors,
-  FontLight,
-  FontMedium,
-  IconWidget,
-  ROOT_FRAME,
-  ShowSnackBar,
-  TextWidgetView,
-  useScreenShown,
-} from '../../shared';
+import { Colors, IconWidget, ROOT_FRAME, ShowSnackBar, TextWidgetView, useScreenShown } from '../../shared';
 import { clearCatalogueChoices, resetAttributes, useHolders, type Navigation } from './choices';
 import { FieldList, type AddInputs } from './field_list';
 import { DropHint, PicturesCard, usePictureDrop } from './pictures_card';
@@ -157,27 +148,14 @@ export function AddPage() {
     >
       <View style={[styles.addBar, { paddingTop: insets.top, height: insets.top + 56 }]}>
         <View style={styles.addTitle} pointerEvents="none">
-          <TextWidgetView
-            text="اضافة اعلان"
-            fontFamily={FontMedium}
-            fontSize={15}
-            fontWeight="700"
-            color={Colors.onBrand}
-            testID="add-title"
-          />
+          <TextWidgetView preset="title" text="اضافة اعلان" color={Colors.onBrand} testID="add-title" />
         </View>
         <CloseButton onPress={() => navigation.goBack()} testID="add-close" />
       </View>
       <View style={styles.notice} testID="add-notice">
         <IconWidget icon="info-circle" size={18} color={Colors.noticeIcon} />
         <View style={styles.noticeText}>
-          <TextWidgetView
-            text={NOTICE_TEXT}
-            fontFamily={FontLight}
-            fontSize={11}
-            color={Colors.noticeText}
-            height={1.5}
-          />
+          <TextWidgetView preset="detail" text={NOTICE_TEXT} color={Colors.noticeText} height={1.5} />
         </View>
       </View>
       <FieldList

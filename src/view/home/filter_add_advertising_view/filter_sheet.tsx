@@ -7,7 +7,7 @@ import { encodeCriteria, startSearch } from '../../../providers/filter_form';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import { AMOUNT_REFUSED_MESSAGE } from '../../../model/messages';
-import { Colors, FontMedium, ROOT_FRAME, ShowSnackBar, TextWidgetView, useDelayedOpen } from '../../shared';
+import { Colors, ROOT_FRAME, ShowSnackBar, TextWidgetView, useDelayedOpen } from '../../shared';
 import { clearCatalogueChoices, resetAttributes, useHolders, type Navigation } from './choices';
 import { FieldList } from './field_list';
 import { CloseButton, GreenButton, SheetHeader } from './primitives';
@@ -42,13 +42,7 @@ export function FilterSheet({ close }: { close: () => void }) {
     <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID="filter-sheet">
       <SheetHeader>
         <Pressable onPress={reset} accessibilityRole="button" testID="filter-reset" style={styles.reset}>
-          <TextWidgetView
-            text={t.translate('filter_reset')}
-            fontFamily={FontMedium}
-            fontSize={13}
-            fontWeight="700"
-            color={Colors.onBrand}
-          />
+          <TextWidgetView preset="button" text={t.translate('filter_reset')} color={Colors.onBrand} />
         </Pressable>
         <CloseButton onPress={closeAndClear} testID="sheet-close" />
       </SheetHeader>

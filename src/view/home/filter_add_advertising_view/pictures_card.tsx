@@ -15,7 +15,6 @@ import { useListenable } from '../../../providers/change_notifier';
 import {
   ControlLabels,
   Colors,
-  FontMedium,
   IconWidget,
   ROOT_FRAME,
   Shadows,
@@ -91,13 +90,7 @@ export function DropHint() {
     <View style={styles.dropHint} pointerEvents="none" testID="drop-hint">
       <View style={styles.dropBox}>
         <IconWidget icon="camera" size={28} color={Colors.brand} />
-        <TextWidgetView
-          text="أفلت الصور هنا لإضافتها"
-          fontFamily={FontMedium}
-          fontSize={14}
-          fontWeight="700"
-          color={Colors.brand}
-        />
+        <TextWidgetView preset="subtitle" text="أفلت الصور هنا لإضافتها" color={Colors.brand} />
       </View>
     </View>
   );
@@ -121,13 +114,7 @@ export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProv
 
   return (
     <View style={styles.picturesCard} testID="pictures-card">
-      <TextWidgetView
-        text="الصور"
-        fontFamily={FontMedium}
-        fontSize={12}
-        fontWeight="700"
-        color={Colors.textBody}
-      />
+      <TextWidgetView preset="label" text="الصور" color={Colors.textBody} />
       <View style={styles.picturesRow}>
         <Pressable
           onPress={choose}

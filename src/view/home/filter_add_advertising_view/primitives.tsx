@@ -60,13 +60,7 @@ export function GreenButton({
       accessibilityRole="button"
       testID={testID}
     >
-      <TextWidgetView
-        text={label}
-        fontFamily={FontMedium}
-        fontSize={14}
-        fontWeight="700"
-        color={Colors.onBrand}
-      />
+      <TextWidgetView preset="buttonLarge" text={label} color={Colors.onBrand} />
     </Pressable>
   );
 }
@@ -111,13 +105,7 @@ export function TextFieldCard({
   return (
     <View style={styles.textCard}>
       <View style={styles.captionRow}>
-        <TextWidgetView
-          text={caption}
-          fontFamily={FontMedium}
-          fontSize={12}
-          fontWeight="700"
-          color={Colors.textBody}
-        />
+        <TextWidgetView preset="label" text={caption} color={Colors.textBody} />
         {refusal !== undefined && <RefusalWord id={`${testID}-refused`} word={refusal} />}
       </View>
       <View style={styles.inputRow}>
@@ -143,13 +131,7 @@ export function TextFieldCard({
         />
         {suffix && (
           <View style={styles.suffix}>
-            <TextWidgetView
-              text={suffix}
-              fontFamily={FontMedium}
-              fontSize={12}
-              fontWeight="700"
-              color={Colors.textBody}
-            />
+            <TextWidgetView preset="label" text={suffix} color={Colors.textBody} />
           </View>
         )}
       </View>

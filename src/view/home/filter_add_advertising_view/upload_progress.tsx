@@ -1,7 +1,7 @@
 // The bar and percentage shown in place of the add button while an advertisement uploads.
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, FontMedium, TextWidgetView } from '../../shared';
+import { Colors, TextWidgetView } from '../../shared';
 
 export function UploadProgress({ progress }: { progress: number }) {
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
@@ -16,10 +16,8 @@ export function UploadProgress({ progress }: { progress: number }) {
         <View style={[styles.progressBar, { width: `${percent}%` }]} />
       </View>
       <TextWidgetView
+        preset="label"
         text={`جارٍ نشر الإعلان… ${percent}%`}
-        fontFamily={FontMedium}
-        fontSize={12}
-        fontWeight="700"
         color={Colors.brand}
         testID="upload-percent"
       />
