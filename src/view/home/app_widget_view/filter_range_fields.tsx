@@ -13,7 +13,7 @@ import { TextWidgetView } from '../../shared/elements';
 import { RefusalWord, refusedBoxProps } from '../../shared/refused_box';
 import { CHOOSE, Field, store } from './filter_field_frame';
 import { RangeSliderWidget } from './range_slider';
-import { Colors, FontMedium } from '../../shared/theme';
+import { Colors, FontMedium, fontFamilyValue } from '../../shared/theme';
 
 // A typed value reaches the slider when the box loses focus, on the keyboard's done key, or after this
 // pause in typing; while the box has focus its text stays as typed.
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.chipBorder,
     backgroundColor: Colors.surface,
     color: Colors.brand,
-    fontFamily: FontMedium,
+    fontFamily: fontFamilyValue(FontMedium),
     fontSize: 13,
     fontWeight: '700',
     textAlign: 'center',

@@ -7,6 +7,7 @@ import {
   Colors,
   FontLight,
   FontMedium,
+  fontFamilyValue,
   IconWidget,
   RefusalWord,
   refusedBoxProps,
@@ -190,8 +191,13 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     ...(Platform.OS === 'web' ? ({ textAlign: 'right', outlineStyle: 'none' } as object) : null),
   },
-  inputHint: { fontFamily: FontLight, fontSize: 11 },
-  inputText: { fontFamily: FontMedium, fontSize: 14, fontWeight: '700', color: Colors.brand },
+  inputHint: { fontFamily: fontFamilyValue(FontLight), fontSize: 11 },
+  inputText: {
+    fontFamily: fontFamilyValue(FontMedium),
+    fontSize: 14,
+    fontWeight: '700',
+    color: Colors.brand,
+  },
   inputMulti: { maxHeight: 96, textAlignVertical: 'top' },
   suffix: { marginStart: 6 },
 });
