@@ -30,7 +30,7 @@ export function readEntries<T>(
       const item = read(json);
       return item === undefined ? [] : [item];
     } catch (e) {
-      debugLog(`${key}: entry unreadable`, String(e));
+      debugLog(`${key} not read`, String(e));
       return [];
     }
   });
@@ -87,9 +87,11 @@ export abstract class KeptList<T> extends ChangeNotifier {
       let dropped = false;
       try {
         const raw = await (await this.prefs()).getString(this.key);
+        const stored = readEntries(this.key, raw, this.format.read);
+        // Added during the read: those stay as they are.
         const seen = new Set(this.list.map(this.format.identify));
         const read: T[] = [];
-        for (const item of readEntries(this.key, raw, this.format.read)) {
+        for (const item of stored) {
           const id = this.format.identify(item);
           if (seen.has(id)) continue;
           seen.add(id);
@@ -115,14 +117,13 @@ export abstract class KeptList<T> extends ChangeNotifier {
   }
 
   /** Resolves once every write asked for so far has ended. */
-  flushed(): Promise<void> {
-    return (this.hydration ?? Promise.resolve()).then(() => this.writing);
+  async flushed(): Promise<void> {
+    await this.hydration;
+    return this.writing;
   }
 
   private bounded(list: readonly T[]): readonly T[] {
-    const { limit } = this;
-    if (list.length <= limit) return list;
-    return this.newest === 'first' ? list.slice(0, limit) : list.slice(list.length - limit);
+    return this.newest === 'first' ? list.slice(0, this.limit) : list.slice(-this.limit);
   }
 
   private write(): void {
