@@ -10,11 +10,11 @@ import {
 } from '../controller/app_controller';
 import { AdvertisingModel } from '../model/advertising_model';
 import type { UserModel } from '../model/user_model';
-import { ChangeNotifier } from './change_notifier';
+import { KeptList, readEntries, type KeptFormat } from './kept_list';
 import { useReadProvider } from './provider_scope';
 
 /** Whether two records of one advertisement were decoded from the same service text. */
-function sameSource(a: AdvertisingModel | undefined, b: AdvertisingModel): boolean {
+export function sameSource(a: AdvertisingModel | undefined, b: AdvertisingModel): boolean {
   return (
     a !== undefined &&
     JSON.stringify(AdvertisingModel.sourceOf(a)) === JSON.stringify(AdvertisingModel.sourceOf(b))
@@ -36,6 +36,16 @@ function identityOf(record: AdvertisingModel | undefined): string | undefined {
   return JSON.stringify([record.createdAt ?? null, record.userId?.id ?? null]);
 }
 
+/** Advertisements kept as the service sent them, one of each id; one without an id is skipped. */
+export const KEPT_ADVERTISING: KeptFormat<AdvertisingModel> = {
+  read: (json) => {
+    const record = AdvertisingModel.fromJson(json);
+    return record.id === undefined ? undefined : record;
+  },
+  write: AdvertisingModel.sourceOf,
+  identify: (record) => record.id,
+};
+
 /** Asks the service whether an advertisement is gone: true, false, or undefined when it could not say. */
 export type GoneCheck = (id: number) => Promise<boolean | undefined>;
 
@@ -47,7 +57,7 @@ export type GoneCheck = (id: number) => Promise<boolean | undefined>;
  * reads) leaves the store and every list. A later answer does not put it back, unless it carries another
  * advertisement under that id (a service that handed the id out again): then the deletion is forgotten.
  */
-export class AdvertisingStore extends ChangeNotifier {
+export class AdvertisingStore extends KeptList<AdvertisingModel> {
   private readonly records = new Map<number, AdvertisingModel>();
   private readonly users = new Map<number, UserModel>();
   /** Deleted ids, each with the identity of the advertisement that had it, when known. */
@@ -55,76 +65,32 @@ export class AdvertisingStore extends ChangeNotifier {
   private readonly checking = new Set<number>();
   private readonly removalListeners = new Set<(id: number) => void>();
   private readonly favouriteListeners = new Set<(id: number) => void>();
-  private recentIds: number[] = [];
-  private recentList: AdvertisingModel[] | undefined;
-  private hydration: Promise<void> | undefined;
-  private hydrated = false;
-  private writing: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref,
+    prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref,
     private readonly checkGone: GoneCheck = isAdvertisingGone,
   ) {
-    super();
+    super(PrefKeys.recentAdvertising, RECENT_LIMIT, 'first', KEPT_ADVERTISING, prefs);
   }
 
-  /** The kept records have been read back (or there were none). */
-  get isHydrated(): boolean {
-    return this.hydrated;
+  protected isGone(record: AdvertisingModel): boolean {
+    return this.deleted.has(record.id as number);
   }
 
-  /** Reads the kept records back once; a record an answer already brought stays as the answer had it. */
-  hydrate(): Promise<void> {
-    this.hydration ??= (async () => {
-      try {
-        const prefs = await this.prefs();
-        const [recent, compared] = await Promise.all([
-          prefs.getString(PrefKeys.recentAdvertising),
-          prefs.getString(PrefKeys.comparison),
-        ]);
-        const ids: number[] = [];
-        for (const record of this.readKept(recent)) {
-          if (ids.includes(record.id as number)) continue;
-          ids.push(record.id as number);
-          if (!this.records.has(record.id as number)) this.keep(record);
-        }
-        // The compared ones too, so that a reload of one's address shows it even once the recently viewed
-        // list has let it go; they do not join that list.
-        for (const record of this.readKept(compared)) {
-          if (!this.records.has(record.id as number)) this.keep(record);
-        }
-        // Opened during the read: those come first.
-        this.recentIds = [...this.recentIds, ...ids.filter((id) => !this.recentIds.includes(id))].slice(
-          0,
-          RECENT_LIMIT,
-        );
-        this.recentList = undefined;
-      } catch (e) {
-        debugLog('kept advertisements not read', String(e));
-      }
-      this.hydrated = true;
-      this.notifyListeners();
-    })();
-    return this.hydration;
-  }
-
-  /** The readable records of a kept list with an id and not deleted in this run, in the list's order. */
-  private readKept(raw: string | undefined): AdvertisingModel[] {
-    let kept: unknown = [];
-    try {
-      kept = raw === undefined ? [] : JSON.parse(raw);
-    } catch (e) {
-      debugLog('kept advertisements not read', String(e));
+  protected async afterRead(read: readonly AdvertisingModel[]): Promise<void> {
+    for (const record of read) if (!this.records.has(record.id as number)) this.keep(record);
+    // A record an answer already brought stays as the answer had it.
+    this.setKept(
+      this.kept.map((record) => this.records.get(record.id as number) ?? record),
+      false,
+    );
+    // The compared ones too, so that a reload of one's address shows it even once the recently viewed list
+    // has let it go; they do not join that list.
+    const compared = await (await this.prefs()).getString(PrefKeys.comparison);
+    for (const record of readEntries(PrefKeys.comparison, compared, KEPT_ADVERTISING.read)) {
+      const id = record.id as number;
+      if (!this.deleted.has(id) && !this.records.has(id)) this.keep(record);
     }
-    return (Array.isArray(kept) ? kept : []).flatMap((json) => {
-      try {
-        const record = AdvertisingModel.fromJson(json);
-        return record.id === undefined || this.deleted.has(record.id) ? [] : [record];
-      } catch (e) {
-        debugLog('kept advertisement unreadable', String(e));
-        return [];
-      }
-    });
   }
 
   private keep(record: AdvertisingModel): void {
@@ -141,6 +107,7 @@ export class AdvertisingStore extends ChangeNotifier {
   /** `answered`: the records come from the service just now, which may have given a deleted id out again. */
   private take(records: Iterable<AdvertisingModel | undefined>, answered: boolean): void {
     let changed = false;
+    let recentTouched = false;
     let recentChanged = false;
     for (const record of records) {
       const id = record?.id;
@@ -157,12 +124,17 @@ export class AdvertisingStore extends ChangeNotifier {
       changed = true;
       // A kept record is written again only when the answer says something new about it: list pages
       // repeat the same advertisements, and each write holds every kept record.
-      if (this.recentIds.includes(id)) {
-        this.recentList = undefined;
+      if (this.isRecent(id)) {
+        recentTouched = true;
         if (!sameSource(before, record)) recentChanged = true;
       }
     }
-    if (recentChanged) this.persist();
+    if (recentTouched) {
+      this.setKept(
+        this.kept.map((kept) => this.records.get(kept.id as number) ?? kept),
+        recentChanged,
+      );
+    }
     if (changed) this.notifyListeners();
   }
 
@@ -192,20 +164,18 @@ export class AdvertisingStore extends ChangeNotifier {
     const id = record.id;
     if (id === undefined || this.deleted.has(id)) return;
     this.keep(record);
-    if (this.recentIds[0] === id) return;
-    this.recentIds = [id, ...this.recentIds.filter((other) => other !== id)].slice(0, RECENT_LIMIT);
-    this.recentList = undefined;
-    this.persist();
+    if (this.kept[0]?.id === id) return;
+    this.setKept([record, ...this.kept.filter((other) => other.id !== id)]);
     this.notifyListeners();
   }
 
   /** The advertisements opened on this device, newest first; the same array until it changes. */
   get recent(): readonly AdvertisingModel[] {
-    this.recentList ??= this.recentIds.flatMap((id) => {
-      const record = this.records.get(id);
-      return record ? [record] : [];
-    });
-    return this.recentList;
+    return this.kept;
+  }
+
+  private isRecent(id: number): boolean {
+    return this.kept.some((record) => record.id === id);
   }
 
   /** Whether the advertisement was deleted, or found gone, in this run. */
@@ -217,11 +187,7 @@ export class AdvertisingStore extends ChangeNotifier {
   remove(id: number): void {
     this.deleted.set(id, identityOf(this.records.get(id)) ?? this.deleted.get(id));
     this.records.delete(id);
-    if (this.recentIds.includes(id)) {
-      this.recentIds = this.recentIds.filter((other) => other !== id);
-      this.recentList = undefined;
-      this.persist();
-    }
+    if (this.isRecent(id)) this.setKept(this.kept.filter((record) => record.id !== id));
     for (const listener of [...this.removalListeners]) listener(id);
     this.notifyListeners();
   }
@@ -271,25 +237,6 @@ export class AdvertisingStore extends ChangeNotifier {
   onRemoved(listener: (id: number) => void): () => void {
     this.removalListeners.add(listener);
     return () => this.removalListeners.delete(listener);
-  }
-
-  /** Writes the opened records, one write after another so an older list never lands last. */
-  private persist(): void {
-    const sources = this.recent.map((record) => AdvertisingModel.sourceOf(record)).filter(Boolean);
-    this.writing = this.writing.then(async () => {
-      // After sign-out the store was cleared and this holder's root is gone: write nothing back.
-      if (this.isDisposed) return;
-      try {
-        await (await this.prefs()).setString(PrefKeys.recentAdvertising, JSON.stringify(sources));
-      } catch (e) {
-        debugLog('opened advertisements not kept', String(e));
-      }
-    });
-  }
-
-  /** Resolves once every write asked for so far has ended. */
-  flushed(): Promise<void> {
-    return this.writing;
   }
 
   dispose(): void {

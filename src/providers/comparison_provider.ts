@@ -1,10 +1,15 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
-import { debugLog, PrefKeys, SharedPref, type PrefStore } from '../controller/app_controller';
+import { PrefKeys, SharedPref, type PrefStore } from '../controller/app_controller';
 import { AdvertisingModel } from '../model/advertising_model';
-import { useAdvertisingStore, type AdvertisingStore } from './advertising_store';
-import { ChangeNotifier } from './change_notifier';
-import { useReadProvider } from './provider_scope';
+import {
+  KEPT_ADVERTISING,
+  sameSource,
+  useAdvertisingStore,
+  type AdvertisingStore,
+} from './advertising_store';
+import { KeptList } from './kept_list';
+import { useProvider } from './provider_scope';
 
 /** How many advertisements are compared side by side. */
 export const COMPARE_LIMIT = 3;
@@ -12,27 +17,27 @@ export const COMPARE_LIMIT = 3;
 /** What adding one did: it joined, it was there already, or the comparison is full and one must go first. */
 export type CompareAddition = 'added' | 'present' | 'full';
 
-const sourceText = (record: AdvertisingModel | undefined) =>
-  record === undefined ? undefined : JSON.stringify(AdvertisingModel.sourceOf(record));
-
 /**
  * The advertisements chosen for comparison, in the order chosen, at most `COMPARE_LIMIT`. They are kept in the
  * preference store as the service sent them, so a reload shows the same columns even for an advertisement the
  * recently viewed list has since let go; the user empties it (sign-out clears it with the rest). Attached to
  * the advertisement store, a column shows the newest answer about its advertisement, and a deleted one leaves.
  */
-export class ComparisonProvider extends ChangeNotifier {
-  private idList: number[] = [];
-  private readonly records = new Map<number, AdvertisingModel>();
-  private itemList: AdvertisingModel[] | undefined;
+export class ComparisonProvider extends KeptList<AdvertisingModel> {
   private store: AdvertisingStore | undefined;
   private detach: (() => void)[] = [];
-  private hydration: Promise<void> | undefined;
-  private hydrated = false;
-  private writing: Promise<void> = Promise.resolve();
+  private shown: { of: readonly AdvertisingModel[]; ids: number[]; items: AdvertisingModel[] } | undefined;
 
-  constructor(private readonly prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref) {
-    super();
+  constructor(prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref) {
+    super(PrefKeys.comparison, COMPARE_LIMIT, 'last', KEPT_ADVERTISING, prefs);
+  }
+
+  protected isGone(record: AdvertisingModel): boolean {
+    return this.store?.isDeleted(record.id as number) === true;
+  }
+
+  protected afterRead(read: readonly AdvertisingModel[]): void {
+    for (const record of read) this.store?.offer(record);
   }
 
   /** Follows `store` from now on (once) and reads the kept comparison back. */
@@ -41,121 +46,78 @@ export class ComparisonProvider extends ChangeNotifier {
       for (const stop of this.detach) stop();
       this.store = store;
       this.detach = [store.addListener(() => this.storeChanged()), store.onRemoved((id) => this.remove(id))];
-      for (const record of this.records.values()) store.offer(record);
+      for (const record of this.kept) store.offer(record);
       // Deleted before this comparison heard of the store.
-      for (const id of this.idList) if (store.isDeleted(id)) this.remove(id);
+      for (const id of this.ids) if (store.isDeleted(id)) this.remove(id);
     }
     return this.hydrate();
   }
 
-  /** The kept comparison has been read back (or there was none). */
-  get isHydrated(): boolean {
-    return this.hydrated;
-  }
-
-  /** Reads the kept comparison back once; one chosen during the read stays, after the kept ones. */
-  hydrate(): Promise<void> {
-    this.hydration ??= (async () => {
-      try {
-        const raw = await (await this.prefs()).getString(PrefKeys.comparison);
-        const kept: unknown = raw === undefined ? [] : JSON.parse(raw);
-        const ids: number[] = [];
-        let dropped = false;
-        for (const json of Array.isArray(kept) ? kept : []) {
-          try {
-            const record = AdvertisingModel.fromJson(json);
-            const id = record.id;
-            if (id === undefined || ids.includes(id) || this.idList.includes(id)) continue;
-            if (this.store?.isDeleted(id)) {
-              dropped = true;
-              continue;
-            }
-            ids.push(id);
-            this.records.set(id, record);
-            this.store?.offer(record);
-          } catch (e) {
-            debugLog('compared advertisement unreadable', String(e));
-          }
-        }
-        const merged = [...ids, ...this.idList];
-        this.idList = merged.slice(Math.max(0, merged.length - COMPARE_LIMIT));
-        for (const id of [...this.records.keys()]) if (!this.idList.includes(id)) this.records.delete(id);
-        this.itemList = undefined;
-        if (dropped) this.persist();
-      } catch (e) {
-        debugLog('comparison not read', String(e));
-      }
-      this.hydrated = true;
-      this.notifyListeners();
-    })();
-    return this.hydration;
+  /** The compared ids and advertisements, worked out again only when the kept records change. */
+  private get columns(): { ids: number[]; items: AdvertisingModel[] } {
+    const kept = this.kept;
+    if (this.shown?.of !== kept) {
+      this.shown = {
+        of: kept,
+        ids: kept.map((record) => record.id as number),
+        items: kept.map((record) => this.store?.get(record.id) ?? record),
+      };
+    }
+    return this.shown;
   }
 
   /** The compared ids, in column order. */
   get ids(): readonly number[] {
-    return this.idList;
+    return this.columns.ids;
   }
 
   get count(): number {
-    return this.idList.length;
+    return this.kept.length;
   }
 
   has(id: number | undefined): boolean {
-    return id !== undefined && this.idList.includes(id);
+    return id !== undefined && this.ids.includes(id);
   }
 
   /** The compared advertisements in column order, each as the newest answer has it; the same array until it
    * changes. */
   get items(): readonly AdvertisingModel[] {
-    this.itemList ??= this.idList.flatMap((id) => {
-      const record = this.store?.get(id) ?? this.records.get(id);
-      return record ? [record] : [];
-    });
-    return this.itemList;
+    return this.columns.items;
   }
 
   /** Adds `record` as the last column, unless it is there already or the comparison is full. */
   add(record: AdvertisingModel): CompareAddition {
     const id = record.id;
-    if (id === undefined || this.idList.includes(id)) return 'present';
-    if (this.idList.length >= COMPARE_LIMIT) return 'full';
-    this.idList = [...this.idList, id];
-    this.changed(id, record);
+    if (id === undefined || this.has(id)) return 'present';
+    if (this.count >= COMPARE_LIMIT) return 'full';
+    this.changed([...this.kept, record], record);
     return 'added';
   }
 
   /** Puts `record` in the column of `replaced`; nothing happens when `replaced` is not compared. */
   replace(replaced: number, record: AdvertisingModel): void {
     const id = record.id;
-    const at = this.idList.indexOf(replaced);
-    if (id === undefined || at < 0 || this.idList.includes(id)) return;
-    this.idList = this.idList.map((other) => (other === replaced ? id : other));
-    this.records.delete(replaced);
-    this.changed(id, record);
+    if (id === undefined || !this.has(replaced) || this.has(id)) return;
+    this.changed(
+      this.kept.map((other) => (other.id === replaced ? record : other)),
+      record,
+    );
   }
 
   remove(id: number): void {
-    if (!this.idList.includes(id)) return;
-    this.idList = this.idList.filter((other) => other !== id);
-    this.records.delete(id);
-    this.changed();
+    if (!this.has(id)) return;
+    this.changed(this.kept.filter((other) => other.id !== id));
   }
 
   /** Empties the comparison, here and in the preference store. */
   clear(): void {
-    if (this.idList.length === 0) return;
-    this.idList = [];
-    this.records.clear();
-    this.changed();
+    if (this.count === 0) return;
+    this.changed([]);
   }
 
-  private changed(id?: number, record?: AdvertisingModel): void {
-    if (id !== undefined && record !== undefined) {
-      this.records.set(id, record);
-      this.store?.offer(record);
-    }
-    this.itemList = undefined;
-    this.persist();
+  private changed(list: readonly AdvertisingModel[], record?: AdvertisingModel): void {
+    this.setKept(list);
+    if (record !== undefined) this.store?.offer(record);
     this.notifyListeners();
   }
 
@@ -164,39 +126,16 @@ export class ComparisonProvider extends ChangeNotifier {
   private storeChanged(): void {
     let redraw = false;
     let rewrite = false;
-    for (const id of this.idList) {
-      const newer = this.store?.get(id);
-      const before = this.records.get(id);
-      if (newer === undefined || newer === before) continue;
+    const list = this.kept.map((before) => {
+      const newer = this.store?.get(before.id);
+      if (newer === undefined || newer === before) return before;
       redraw = true;
-      if (sourceText(newer) !== sourceText(before)) rewrite = true;
-      this.records.set(id, newer);
-    }
-    if (!redraw) return;
-    this.itemList = undefined;
-    if (rewrite) this.persist();
-    this.notifyListeners();
-  }
-
-  /** Writes the compared records, one write after another so an older list never lands last. */
-  private persist(): void {
-    const sources = this.idList.map((id) => AdvertisingModel.sourceOf(this.records.get(id)!)).filter(Boolean);
-    this.writing = this.writing.then(async () => {
-      // After sign-out the store was cleared and this holder's root is gone: write nothing back.
-      if (this.isDisposed) return;
-      try {
-        const prefs = await this.prefs();
-        if (sources.length === 0) await prefs.remove(PrefKeys.comparison);
-        else await prefs.setString(PrefKeys.comparison, JSON.stringify(sources));
-      } catch (e) {
-        debugLog('comparison not kept', String(e));
-      }
+      if (!sameSource(before, newer)) rewrite = true;
+      return newer;
     });
-  }
-
-  /** Resolves once every write asked for so far has ended. */
-  flushed(): Promise<void> {
-    return this.writing;
+    if (!redraw) return;
+    this.setKept(list, rewrite);
+    this.notifyListeners();
   }
 
   dispose(): void {
@@ -209,9 +148,7 @@ export class ComparisonProvider extends ChangeNotifier {
 /** The root's comparison, attached to the root's advertisement store and read back on first use. */
 export function useComparison(): ComparisonProvider {
   const store = useAdvertisingStore();
-  const comparison = useReadProvider(ComparisonProvider);
+  const comparison = useProvider(ComparisonProvider);
   useEffect(() => void comparison.attach(store), [comparison, store]);
-  const subscribe = useCallback((onChange: () => void) => comparison.addListener(onChange), [comparison]);
-  useSyncExternalStore(subscribe, () => comparison.changeVersion);
   return comparison;
 }

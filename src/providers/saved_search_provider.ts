@@ -2,8 +2,8 @@
 // gained since the user last opened it. Kept in the preference store, so sign-out clears them with the rest.
 import { AdvertisingController, type AdvertisingFilter } from '../controller/advertising_controller';
 import { debugLog, PrefKeys, SharedPref, type PrefStore } from '../controller/app_controller';
-import { ChangeNotifier } from './change_notifier';
 import { openOldLimits, resultCriteria } from './filter_form';
+import { KeptList, type KeptFormat } from './kept_list';
 
 /** What a results screen is opened with: the search text, or the encoded criteria of a detailed search. */
 export interface SearchParams {
@@ -79,7 +79,7 @@ export function countNewer(records: readonly ListedRecord[], seenId: number, see
 // ---------------------------------------------------------------------------------------------------------
 // Names
 
-function readEntry(json: unknown): SavedSearch | undefined {
+function readSaved(json: unknown): SavedSearch | undefined {
   if (typeof json !== 'object' || json === null) return undefined;
   const o = json as Record<string, unknown>;
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
@@ -97,67 +97,41 @@ function readEntry(json: unknown): SavedSearch | undefined {
   };
 }
 
+const SAVED_FORMAT: KeptFormat<SavedSearch> = {
+  read: readSaved,
+  write: ({ key: _key, ...kept }) => kept,
+  identify: (search) => search.key,
+};
+
 /**
  * The saved searches, newest first, at most `SAVED_SEARCH_LIMIT`. A check asks each search's first page and
  * counts the records newer than the newest one seen at its last opening; it runs at most once every
  * `CHECK_INTERVAL_MS`, and a page that cannot be fetched keeps that search's count as it was.
  */
-export class SavedSearchProvider extends ChangeNotifier {
-  private list: SavedSearch[] = [];
-  private hydration: Promise<void> | undefined;
-  private hydrated = false;
-  private writing: Promise<void> = Promise.resolve();
+export class SavedSearchProvider extends KeptList<SavedSearch> {
   private lastCheck: number | undefined;
   private checking: Promise<void> | undefined;
 
   constructor(
-    private readonly prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref,
+    prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref,
     private readonly firstPage: FirstPageFetcher = fetchFirstPage,
     private readonly now: () => number = Date.now,
   ) {
-    super();
-  }
-
-  get isHydrated(): boolean {
-    return this.hydrated;
+    super(PrefKeys.savedSearches, SAVED_SEARCH_LIMIT, 'first', SAVED_FORMAT, prefs);
   }
 
   /** The same array until something changes. */
   get entries(): readonly SavedSearch[] {
-    return this.list;
+    return this.kept;
   }
 
   get hasNew(): boolean {
-    return this.list.some((s) => s.newCount > 0);
+    return this.kept.some((s) => s.newCount > 0);
   }
 
   find(params: SearchParams): SavedSearch | undefined {
     const key = searchKey(params);
-    return this.list.find((s) => s.key === key);
-  }
-
-  /** Reads the kept searches back once; searches saved during the read come first. */
-  hydrate(): Promise<void> {
-    this.hydration ??= (async () => {
-      try {
-        const raw = await (await this.prefs()).getString(PrefKeys.savedSearches);
-        const kept: unknown = raw === undefined ? [] : JSON.parse(raw);
-        const read = (Array.isArray(kept) ? kept : []).map(readEntry).filter((s) => s !== undefined);
-        const keys = new Set(this.list.map((s) => s.key));
-        const merged = [...this.list];
-        for (const s of read) {
-          if (keys.has(s.key)) continue;
-          keys.add(s.key);
-          merged.push(s);
-        }
-        this.list = merged.slice(0, SAVED_SEARCH_LIMIT);
-      } catch (e) {
-        debugLog('saved searches not read', String(e));
-      }
-      this.hydrated = true;
-      this.notifyListeners();
-    })();
-    return this.hydration;
+    return this.kept.find((s) => s.key === key);
   }
 
   /**
@@ -167,7 +141,7 @@ export class SavedSearchProvider extends ChangeNotifier {
   async save(params: SearchParams, name: string, seen?: readonly ListedRecord[]): Promise<SaveOutcome> {
     await this.hydrate();
     if (this.find(params)) return 'exists';
-    if (this.list.length >= SAVED_SEARCH_LIMIT) return 'full';
+    if (this.kept.length >= SAVED_SEARCH_LIMIT) return 'full';
     const entry: SavedSearch = {
       key: searchKey(params),
       q: params.q,
@@ -176,13 +150,13 @@ export class SavedSearchProvider extends ChangeNotifier {
       ...(seen === undefined ? {} : seenOf(seen)),
       newCount: 0,
     };
-    this.replace([entry, ...this.list]);
+    this.replace([entry, ...this.kept]);
     return 'saved';
   }
 
   remove(key: string): void {
-    if (!this.list.some((s) => s.key === key)) return;
-    this.replace(this.list.filter((s) => s.key !== key));
+    if (!this.kept.some((s) => s.key === key)) return;
+    this.replace(this.kept.filter((s) => s.key !== key));
   }
 
   /** The user opened the search's results and saw its first page: nothing on it is new any more. */
@@ -205,10 +179,10 @@ export class SavedSearchProvider extends ChangeNotifier {
     this.checking = (async () => {
       await this.hydrate();
       const at = this.now();
-      if (this.list.length === 0) return;
+      if (this.kept.length === 0) return;
       if (this.lastCheck !== undefined && at - this.lastCheck < CHECK_INTERVAL_MS) return;
       this.lastCheck = at;
-      const queue = [...this.list];
+      const queue = [...this.kept];
       const worker = async () => {
         for (let s = queue.shift(); s; s = queue.shift()) await this.checkOne(s);
       };
@@ -228,7 +202,7 @@ export class SavedSearchProvider extends ChangeNotifier {
     }
     if (records === undefined || this.isDisposed) return;
     // Deleted meanwhile: nothing to count. Opened meanwhile: counted against what that opening saw.
-    const current = this.list.find((s) => s.key === asked.key);
+    const current = this.kept.find((s) => s.key === asked.key);
     if (!current) return;
     if (current.seenId === undefined) {
       this.update(current.key, { ...seenOf(records), newCount: 0 });
@@ -239,38 +213,11 @@ export class SavedSearchProvider extends ChangeNotifier {
   }
 
   private update(key: string, change: Partial<SavedSearch>): void {
-    this.replace(this.list.map((s) => (s.key === key ? { ...s, ...change } : s)));
+    this.replace(this.kept.map((s) => (s.key === key ? { ...s, ...change } : s)));
   }
 
   private replace(list: SavedSearch[]): void {
-    this.list = list;
-    this.persist();
+    this.setKept(list);
     this.notifyListeners();
-  }
-
-  /** One write after another, so an older list never lands last. */
-  private persist(): void {
-    const kept = this.list.map(({ q, criteria, name, seenId, seenAt, newCount }) => ({
-      q,
-      criteria,
-      name,
-      seenId,
-      seenAt,
-      newCount,
-    }));
-    this.writing = this.writing.then(async () => {
-      // After sign-out the store was cleared and this holder's root is gone: write nothing back.
-      if (this.isDisposed) return;
-      try {
-        await (await this.prefs()).setString(PrefKeys.savedSearches, JSON.stringify(kept));
-      } catch (e) {
-        debugLog('saved searches not kept', String(e));
-      }
-    });
-  }
-
-  /** Resolves once every write asked for so far has ended. */
-  flushed(): Promise<void> {
-    return this.writing;
   }
 }
