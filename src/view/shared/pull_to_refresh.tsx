@@ -1,6 +1,6 @@
 // Pull-to-refresh for any scrolling list: on phones the list's RefreshControl, in the browser the drag
 // gesture of pull_gesture.web.ts with an indicator of its own. Either way the indicator holds for 3 s and
-// the refresh starts when it closes, without waiting for the refresh.
+// the refresh starts when it closes, without waiting for the refresh. A list given no `onRefresh` has none.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -27,6 +27,9 @@ export interface PullToRefresh {
   indicator: React.ReactElement | null;
 }
 
+/** Where the gesture of a list without pull-to-refresh listens: nowhere. */
+const NO_WRAPPER: RefObject<View | null> = { current: null };
+
 /** `wrapper` is the view around the list: the browser's gesture listens there. */
 export function usePullToRefresh(
   wrapper: RefObject<View | null>,
@@ -37,7 +40,7 @@ export function usePullToRefresh(
     scheduleLoadMore,
     testID,
   }: {
-    onRefresh: () => void;
+    onRefresh: (() => void) | undefined;
     metrics: RefObject<ListMetrics>;
     atEnd: () => boolean;
     scheduleLoadMore: () => void;
@@ -64,13 +67,23 @@ export function usePullToRefresh(
       holdingRef.current = false;
       setHolding(false);
       Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-      refresh.current();
+      refresh.current?.();
     }, PULL_REFRESH_HOLD_MS);
   }, [pull]);
 
-  usePullGesture(wrapper, { metrics, holdingRef, pull, pullDistance, atEnd, scheduleLoadMore, startHold });
+  const offered = onRefresh !== undefined;
+  usePullGesture(offered ? wrapper : NO_WRAPPER, {
+    metrics,
+    holdingRef,
+    pull,
+    pullDistance,
+    atEnd,
+    scheduleLoadMore,
+    startHold,
+  });
 
   const web = Platform.OS === 'web';
+  if (!offered) return { refreshControl: undefined, indicator: null };
   const rotate = pull.interpolate({ inputRange: [0, PULL_MAX], outputRange: ['0deg', '360deg'] });
   return {
     refreshControl: web ? undefined : (
