@@ -4,7 +4,7 @@
 // rows a panel: why the load failed, with a retry button, or what the empty list means. A failure over rows
 // it already shows is a snack bar.
 import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoadRetry } from '../../providers/load_retry';
@@ -26,7 +26,7 @@ export interface PagedListViewProps<T> {
   ended?: boolean;
   onLoadMore: () => void;
   /** The holder's failure state: shown as the list's failure, and the list asks again by itself after it. */
-  retry?: LoadRetry;
+  retry: LoadRetry;
   /** The failure panel's button; by default the next page goes out at once. */
   onRetry?: () => void;
   /** Offered, the list has pull-to-refresh. */
@@ -71,25 +71,20 @@ export function PagedListView<T extends { id?: number }>({
   onViewableItemsChanged,
   testID,
 }: PagedListViewProps<T>) {
-  const failure = retry?.failure;
-  useFailureSnack(failure, retry?.failureCount ?? 0, data.length > 0);
+  const failure = retry.failure;
+  useFailureSnack(failure, retry.failureCount, data.length > 0);
 
-  const direction = useRef(onScrollDirection);
-  const retryWith = useRef(onRetry ?? onLoadMore);
-  useLayoutEffect(() => {
-    direction.current = onScrollDirection;
-    retryWith.current = onRetry ?? onLoadMore;
-  });
+  // The scroll handlers below are read afresh by usePagedScroll on every render, so they see the latest props.
   const idleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const reported = useRef<boolean>(undefined);
   useEffect(() => () => clearTimeout(idleTimer.current), []);
   const report = (towardsEnd: boolean) => {
     if (reported.current === towardsEnd) return;
     reported.current = towardsEnd;
-    direction.current?.(towardsEnd);
+    onScrollDirection?.(towardsEnd);
   };
 
-  const { metrics, atEnd, scheduleLoadMore, onScroll, onLayout, onContentSizeChange } = usePagedScroll({
+  const paging = usePagedScroll({
     loadMore: onLoadMore,
     count: data.length,
     loading,
@@ -98,7 +93,7 @@ export function PagedListView<T extends { id?: number }>({
     aheadScreens,
     onScrolled: (m, previous, resized) => {
       // A viewport that changed size (a strip above folding) moves the offset without the user.
-      if (!direction.current || resized || m.offset === previous) return;
+      if (!onScrollDirection || resized || m.offset === previous) return;
       report(m.offset > previous);
       clearTimeout(idleTimer.current);
       idleTimer.current = setTimeout(() => report(false), IDLE_MS);
@@ -106,18 +101,12 @@ export function PagedListView<T extends { id?: number }>({
   });
 
   const wrapper = useRef<View>(null);
-  const { refreshControl, indicator } = usePullToRefresh(wrapper, {
-    onRefresh,
-    metrics,
-    atEnd,
-    scheduleLoadMore,
-    testID,
-  });
+  const { refreshControl, indicator } = usePullToRefresh(wrapper, onRefresh, paging, testID);
 
-  const retryNow = useCallback(() => {
-    retry?.retryNow();
-    retryWith.current();
-  }, [retry]);
+  const retryNow = () => {
+    retry.retryNow();
+    (onRetry ?? onLoadMore)();
+  };
 
   const wide = useCardGrid();
   const grid = gridded ? wide : ONE_COLUMN;
@@ -162,10 +151,10 @@ export function PagedListView<T extends { id?: number }>({
             ? { ...grid.contentStyle, ...(endClearance > 0 ? { paddingBottom: endClearance } : null) }
             : undefined
         }
-        onScroll={onScroll}
+        onScroll={paging.onScroll}
         scrollEventThrottle={16}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
+        onLayout={paging.onLayout}
+        onContentSizeChange={paging.onContentSizeChange}
         onViewableItemsChanged={onViewableItemsChanged}
         maintainVisibleContentPosition={{ disabled: true }}
         alwaysBounceVertical

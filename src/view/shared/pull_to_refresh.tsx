@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { Colors, IconWidget, Shadows } from '.';
-import { PULL_MAX, usePullGesture, type ListMetrics } from './pull_gesture';
+import { PULL_MAX, usePullGesture } from './pull_gesture';
+import type { PagedScroll } from './use_paged_scroll';
 
 /** How long the indicator holds before the list restarts. */
 export const PULL_REFRESH_HOLD_MS = 3000;
@@ -30,22 +31,15 @@ export interface PullToRefresh {
 /** Where the gesture of a list without pull-to-refresh listens: nowhere. */
 const NO_WRAPPER: RefObject<View | null> = { current: null };
 
-/** `wrapper` is the view around the list: the browser's gesture listens there. */
+/**
+ * `wrapper` is the view around the list: the browser's gesture listens there. `paging` is the list's paged
+ * scroll: a drag up at the end of the list asks for the next page.
+ */
 export function usePullToRefresh(
   wrapper: RefObject<View | null>,
-  {
-    onRefresh,
-    metrics,
-    atEnd,
-    scheduleLoadMore,
-    testID,
-  }: {
-    onRefresh: (() => void) | undefined;
-    metrics: RefObject<ListMetrics>;
-    atEnd: () => boolean;
-    scheduleLoadMore: () => void;
-    testID?: string;
-  },
+  onRefresh: (() => void) | undefined,
+  { metrics, atEnd, scheduleLoadMore }: Pick<PagedScroll, 'metrics' | 'atEnd' | 'scheduleLoadMore'>,
+  testID?: string,
 ): PullToRefresh {
   const refresh = useRef(onRefresh);
   useLayoutEffect(() => {
