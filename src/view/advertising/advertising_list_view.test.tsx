@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import { AdvertisingModel } from '../../model/advertising_model';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
@@ -200,5 +200,40 @@ describe('AdvertisingListView', () => {
       'طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى',
     );
     expect(screen.queryByTestId('feed-failure')).toBeNull();
+  });
+
+  it('says what an empty list means only once it has ended with nothing on its way; without a refresh it has no pull', () => {
+    const provider = new AdvertisingProvider();
+    const view = (ended: boolean) => (
+      <ProviderScope registrations={() => [register(UserProvider, () => new UserProvider())]}>
+        <AdvertisingListView
+          provider={provider}
+          ended={ended}
+          onLoadMore={() => {}}
+          empty={<Text testID="nothing">لا شيء</Text>}
+          testID="kept"
+        />
+      </ProviderScope>
+    );
+    const { rerender } = render(view(false));
+    // More may come.
+    expect(screen.queryByTestId('nothing')).toBeNull();
+    rerender(view(true));
+    expect(screen.getByTestId('nothing')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+
+    act(() => {
+      provider.list.push(AdvertisingModel.fromJson({ id: 1 }));
+      provider.notifyListeners();
+    });
+    expect(screen.queryByTestId('nothing')).toBeNull();
+    // A failed load of an empty list is said as a failure, not as an empty list.
+    act(() => {
+      provider.list.pop();
+      provider.retry.failed({});
+      provider.notifyListeners();
+    });
+    expect(screen.queryByTestId('nothing')).toBeNull();
+    expect(screen.getByTestId('kept-failure')).toBeTruthy();
   });
 });

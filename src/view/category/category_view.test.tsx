@@ -4,15 +4,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CategoryModel, SubCatModel } from '../../model/category_model';
+import { CityModel } from '../../model/city_model';
 import { AdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { FilterProvider, SortProvider, SortSelectProvider } from '../../providers/app_provider';
 import { CategoryProvider, SubCategoryProvider } from '../../providers/category_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
+import { CityProvider } from '../../providers/city_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import type { AdvertisingListViewProps } from '../advertising/advertising_list_view';
 import type { RootStackParamList } from '../routes';
+import { CityView } from '../city/city_view';
 import { CategoryView } from './category_view';
 
 // The list's own scrolling, paging and pull gesture are tested with it; here only what the screen asks for.
@@ -25,9 +28,10 @@ jest.mock('../advertising/advertising_list_view', () => ({
 }));
 
 const CATEGORY_ID = 7;
+const CITY_ID = 3;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function mount() {
+function mount(name: 'Category' | 'City' = 'Category') {
   const calls: string[] = [];
   const record = (name: string) =>
     jest.fn(async (...args: unknown[]) => {
@@ -37,6 +41,7 @@ function mount() {
   jest
     .spyOn(AdvertisingProvider.prototype, 'loadDataBySubCat')
     .mockImplementation(record('loadDataBySubCat'));
+  jest.spyOn(AdvertisingProvider.prototype, 'loadDataByCity').mockImplementation(record('loadDataByCity'));
   jest.spyOn(AdvertisingProvider.prototype, 'refresh').mockImplementation(record('refresh'));
   jest.spyOn(SortProvider.prototype, 'fetchData').mockImplementation(record('sort'));
   // The screen's own order holder, caught as the screen subscribes to it.
@@ -72,11 +77,20 @@ function mount() {
           categories.categoryController.categoryList = [category];
           return categories;
         }),
+        register(CityProvider, () => {
+          const cities = new CityProvider();
+          cities.cityController.cityList = [CityModel.fromJson({ id: CITY_ID, city_title_ar: 'حولي' })];
+          return cities;
+        }),
       ]}
     >
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Category" component={CategoryView} initialParams={{ id: CATEGORY_ID }} />
+          {name === 'Category' ? (
+            <Stack.Screen name="Category" component={CategoryView} initialParams={{ id: CATEGORY_ID }} />
+          ) : (
+            <Stack.Screen name="City" component={CityView} initialParams={{ id: CITY_ID }} />
+          )}
         </Stack.Navigator>
       </NavigationContainer>
     </ProviderScope>,
@@ -111,7 +125,7 @@ describe('CategoryView', () => {
     fireEvent.press(screen.getByTestId('category-tile-2-5'));
     expect(title()).toBe('سيارات');
     act(() => listProps.onLoadMore());
-    act(() => listProps.onRefresh());
+    act(() => listProps.onRefresh!());
     act(() => listProps.onLoadMore());
     expect(take()).toEqual([
       'loadDataBySubCat(5)',
@@ -121,7 +135,7 @@ describe('CategoryView', () => {
 
     // A chosen make is pulled as the make's list.
     fireEvent.press(screen.getByTestId('category-tile-2-6'));
-    act(() => listProps.onRefresh());
+    act(() => listProps.onRefresh!());
     expect(take()).toEqual(['refresh(subCat, 6, 1)', 'refresh(subCat, 6, 1)']);
   });
 
@@ -132,7 +146,7 @@ describe('CategoryView', () => {
     take();
     chooseOrder('3');
     act(() => listProps.onLoadMore());
-    act(() => listProps.onRefresh());
+    act(() => listProps.onRefresh!());
     expect(take()).toEqual([
       `refresh(category, ${CATEGORY_ID}, 3)`,
       `loadDataByCat(${CATEGORY_ID}, 3)`,
@@ -158,5 +172,24 @@ describe('CategoryView', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('CityView', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lists the city under its name, with no make strip, and pulls and continues the city', async () => {
+    const { take } = mount('City');
+    await act(async () => {});
+    expect(take()).toEqual([`loadDataByCity(${CITY_ID}, 1)`, 'sort()']);
+    expect(title()).toBe('حولي');
+    expect(screen.getByTestId('city/city_view')).toBeTruthy();
+    expect(screen.queryByTestId('make-strip')).toBeNull();
+    // Nothing to fold, so the list is not asked for the scroll direction.
+    expect(listProps.onScrollDirection).toBeUndefined();
+
+    act(() => listProps.onRefresh!());
+    act(() => listProps.onLoadMore());
+    expect(take()).toEqual([`refresh(city, ${CITY_ID}, 1)`, `loadDataByCity(${CITY_ID}, 1)`]);
   });
 });

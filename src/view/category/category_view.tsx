@@ -1,3 +1,6 @@
+// The advertisements of one catalogue entry, a category or a city: the bar with its sort, search and the other
+// catalogue's button, the endless card list, and for a category its make strip, which narrows the list to a
+// make and folds away while the user scrolls down.
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,40 +15,46 @@ import { Colors, useContentSize } from '../shared';
 import type { ScreenProps } from '../routes';
 import { CategoryItemView } from './category_item_view';
 
-export function CategoryView({ route }: ScreenProps<'Category'>) {
-  const categoryId = route.params.id;
-  // Opened by id (also from an address), so the record comes from the catalogue the splash screen loaded.
-  const categories = useProvider(CategoryProvider);
-  const category = categories.categoryController.categoryList.find((c) => c.id === categoryId);
+export interface CatalogueListingProps {
+  kind: 'category' | 'city';
+  id: number;
+  /** The entry's name, from the catalogue the splash screen loaded (the screen may be opened by address). */
+  title: string | undefined;
+  /** Fetches the catalogue again when its start-up fetch failed, for the title. */
+  fetchCatalogueIfEmpty: () => void;
+}
+
+export function CatalogueListingView({ kind, id, title, fetchCatalogueIfEmpty }: CatalogueListingProps) {
+  const withMakes = kind === 'category';
   const user = useReadProvider(UserProvider);
   const media = useContentSize();
 
-  const subCategories = useOwnedProvider(() => new SubCategoryProvider());
+  const makes = useOwnedProvider(() => new SubCategoryProvider());
   const selection = useOwnedProvider(() => new ListSelectProvider());
   const strip = useOwnedProvider(() => new ChangeAppBarProvider());
 
-  // Which list the cards on screen belong to, so that the next page continues that one and no other.
-  const shown = useRef<ListTarget>({ page: 'category', id: categoryId });
+  // Which list the cards on screen belong to, so that the next page continues that one and no other; later
+  // pages keep the order the list was started in.
+  const shown = useRef<ListTarget>({ page: kind, id });
   const target = useCallback(
     (reason: 'more' | 'refresh'): ListTarget => {
       if (reason === 'refresh') {
         const make = selection.selectItem;
-        shown.current = make !== null ? { page: 'subCat', id: make } : { page: 'category', id: categoryId };
+        shown.current = make !== null ? { page: 'subCat', id: make } : { page: kind, id };
       }
       return shown.current;
     },
-    [categoryId, selection],
+    [kind, id, selection],
   );
   const { advertising, sort, sortSelect, loadMore, refresh, retry } = useAdvertisingList({
     target,
     onStart: () => {
-      void subCategories.fetchData(categoryId);
-      // The title comes from the catalogue; one that failed at start-up is fetched again.
-      void categories.fetchCategoryIfEmpty();
+      if (withMakes) void makes.fetchData(id);
+      fetchCatalogueIfEmpty();
     },
     onRetry: () => {
-      void subCategories.fetchDataIfEmpty(categoryId);
-      void categories.fetchCategoryIfEmpty();
+      if (withMakes) void makes.fetchDataIfEmpty(id);
+      fetchCatalogueIfEmpty();
     },
   });
 
@@ -56,20 +65,20 @@ export function CategoryView({ route }: ScreenProps<'Category'>) {
       if (selection.selectItem !== null) shown.current = { page: 'subCat', id: selection.selectItem };
     });
     const offSort = sortSelect.addListener(() => {
-      shown.current = { page: 'category', id: categoryId };
+      shown.current = { page: kind, id };
     });
     return () => {
       offMake();
       offSort();
     };
-  }, [categoryId, selection, sortSelect]);
+  }, [kind, id, selection, sortSelect]);
 
   const onScrollDirection = useCallback((towardsEnd: boolean) => showStrip(strip, !towardsEnd), [strip]);
 
   return (
-    <View style={styles.screen} testID="category/category_view">
+    <View style={styles.screen} testID={`${kind}/${kind}_view`}>
       <AppBarWidget
-        title={selection.selectItemTitle ?? category?.catTitleAr}
+        title={selection.selectItemTitle ?? title}
         isShowNotification
         elevation={1}
         user={user}
@@ -77,37 +86,52 @@ export function CategoryView({ route }: ScreenProps<'Category'>) {
         isShowSortList
         isNotificationPage={false}
         isShowSearch
-        isShowCity
-        isShowCat={false}
+        isShowCity={withMakes}
+        isShowCat={!withMakes}
         media={media}
         page={1}
         advertisingProvider={advertising}
         sortProvider={sort}
         sortSelectProvider={sortSelect}
-        pageSort="category"
-        idSort={categoryId}
+        pageSort={kind}
+        idSort={id}
       />
-      <TileStrip appBar={strip} loading={subCategories.loading} testID="make-strip">
-        {subCategories.subCatController.subCategoryList.map((make, i) => (
-          <CategoryItemView
-            key={make.id ?? `i${i}`}
-            type={2}
-            subCategory={make}
-            selection={selection}
-            advertisingProvider={advertising}
-            user={user}
-          />
-        ))}
-      </TileStrip>
+      {withMakes && (
+        <TileStrip appBar={strip} loading={makes.loading} testID="make-strip">
+          {makes.subCatController.subCategoryList.map((make, i) => (
+            <CategoryItemView
+              key={make.id ?? `i${i}`}
+              type={2}
+              subCategory={make}
+              selection={selection}
+              advertisingProvider={advertising}
+              user={user}
+            />
+          ))}
+        </TileStrip>
+      )}
       <AdvertisingListView
         provider={advertising}
         onLoadMore={loadMore}
         onRefresh={refresh}
         onRetry={retry}
-        onScrollDirection={onScrollDirection}
-        testID="category-list"
+        onScrollDirection={withMakes ? onScrollDirection : undefined}
+        testID={`${kind}-list`}
       />
     </View>
+  );
+}
+
+export function CategoryView({ route }: ScreenProps<'Category'>) {
+  const categories = useProvider(CategoryProvider);
+  const id = route.params.id;
+  return (
+    <CatalogueListingView
+      kind="category"
+      id={id}
+      title={categories.categoryController.categoryList.find((c) => c.id === id)?.catTitleAr}
+      fetchCatalogueIfEmpty={() => void categories.fetchCategoryIfEmpty()}
+    />
   );
 }
 

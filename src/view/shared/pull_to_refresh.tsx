@@ -1,6 +1,6 @@
 // Pull-to-refresh for any scrolling list: on phones the list's RefreshControl, in the browser the drag
 // gesture of pull_gesture.web.ts with an indicator of its own. Either way the indicator holds for 3 s and
-// the refresh starts when it closes, without waiting for the refresh.
+// the refresh starts when it closes, without waiting for the refresh. A list given no `onRefresh` has none.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { Colors, IconWidget, Shadows } from '.';
-import { usePullGesture, type ListMetrics } from './pull_gesture';
+import { usePullGesture } from './pull_gesture';
+import type { PagedScroll } from './use_paged_scroll';
 
 /** How long the indicator holds before the list restarts. */
 export const PULL_REFRESH_HOLD_MS = 3000;
@@ -29,22 +30,18 @@ export interface PullToRefresh {
   indicator: React.ReactElement | null;
 }
 
-/** `wrapper` is the view around the list: the browser's gesture listens there. */
+/** Where the gesture of a list without pull-to-refresh listens: nowhere. */
+const NO_WRAPPER: RefObject<View | null> = { current: null };
+
+/**
+ * `wrapper` is the view around the list: the browser's gesture listens there. `paging` is the list's paged
+ * scroll: a drag up at the end of the list asks for the next page.
+ */
 export function usePullToRefresh(
   wrapper: RefObject<View | null>,
-  {
-    onRefresh,
-    metrics,
-    atEnd,
-    scheduleLoadMore,
-    testID,
-  }: {
-    onRefresh: () => void;
-    metrics: RefObject<ListMetrics>;
-    atEnd: () => boolean;
-    scheduleLoadMore: () => void;
-    testID?: string;
-  },
+  onRefresh: (() => void) | undefined,
+  { metrics, atEnd, scheduleLoadMore }: Pick<PagedScroll, 'metrics' | 'atEnd' | 'scheduleLoadMore'>,
+  testID?: string,
 ): PullToRefresh {
   const refresh = useRef(onRefresh);
   useLayoutEffect(() => {
@@ -66,13 +63,23 @@ export function usePullToRefresh(
       holdingRef.current = false;
       setHolding(false);
       Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-      refresh.current();
+      refresh.current?.();
     }, PULL_REFRESH_HOLD_MS);
   }, [pull]);
 
-  usePullGesture(wrapper, { metrics, holdingRef, pull, pullDistance, atEnd, scheduleLoadMore, startHold });
+  const offered = onRefresh !== undefined;
+  usePullGesture(offered ? wrapper : NO_WRAPPER, {
+    metrics,
+    holdingRef,
+    pull,
+    pullDistance,
+    atEnd,
+    scheduleLoadMore,
+    startHold,
+  });
 
   const web = Platform.OS === 'web';
+  if (!offered) return { refreshControl: undefined, indicator: null };
   const rotate = pull.interpolate({ inputRange: [0, PULL_MAX], outputRange: ['0deg', '360deg'] });
   return {
     refreshControl: web ? undefined : (

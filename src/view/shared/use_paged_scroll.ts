@@ -6,7 +6,6 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import type { LoadRetry } from '../../providers/load_retry';
 import { reachedEnd, unfilled, type ListMetrics } from './list_end';
-import { useLaterLoad } from './use_later_load';
 
 export interface PagedScrollOptions {
   /** Asks for the next page; the holder skips a load while one of the same list runs. */
@@ -124,4 +123,33 @@ export function usePagedScroll({
   );
 
   return { metrics, atEnd, scheduleLoadMore, onScroll, onLayout, onContentSizeChange };
+}
+
+/** Between reaching the end of a list and asking for its next page. */
+export const NEXT_PAGE_DELAY_MS = 300;
+
+/**
+ * Returns a function that runs `load` NEXT_PAGE_DELAY_MS later; nothing runs once the caller has unmounted.
+ * Every arrival at the end schedules its own call: the holders skip a page load while one is running.
+ */
+function useLaterLoad(load: () => void): () => void {
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  return useCallback(() => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      latest.current();
+    }, NEXT_PAGE_DELAY_MS);
+    timers.current.add(t);
+  }, []);
 }

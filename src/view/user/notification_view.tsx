@@ -1,6 +1,5 @@
 // The signed-in user's notifications: paged as the list scrolls, pull-to-refresh with its 3 s hold, and the
 // on/off switch in the bar.
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,15 +9,11 @@ import { useAppLocalizations } from '../../providers/lang_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { mayPerform, UserProvider } from '../../providers/user_provider';
-import { usePullToRefresh } from '../shared/pull_to_refresh';
 import { AppBarWidget } from '../home/app_widget_view';
-import { Colors, LoadingWidget } from '../shared';
+import { Colors } from '../shared';
+import { PagedListView } from '../shared/paged_list_view';
 import type { ScreenProps } from '../routes';
 import { NotificationItemView } from './notification_item_view';
-import { usePagedScroll } from '../shared/use_paged_scroll';
-
-const keyOf = (item: NotificationModel, index: number) =>
-  item.id !== undefined ? String(item.id) : `i${index}`;
 
 export function NotificationView(_props: ScreenProps<'Notification'>) {
   const translations = useAppLocalizations();
@@ -48,27 +43,8 @@ export function NotificationView(_props: ScreenProps<'Notification'>) {
     if (userId !== undefined) void provider.loadNextPage(userId);
   }, [provider, userId]);
 
-  const list = provider.list;
-  const loading = provider.isLoading;
-  const { metrics, atEnd, scheduleLoadMore, onScroll, onLayout, onContentSizeChange } = usePagedScroll({
-    loadMore: _loadMore,
-    count: list.length,
-    loading,
-    ended: provider.notificationController.ended,
-    retry: provider.retry,
-  });
-
-  const wrapper = useRef<View>(null);
-  const { refreshControl, indicator } = usePullToRefresh(wrapper, {
-    onRefresh: _refresh,
-    metrics,
-    atEnd,
-    scheduleLoadMore,
-    testID: 'notification-list',
-  });
-
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<NotificationModel>) => (
+    (item: NotificationModel) => (
       <NotificationItemView notification={item} provider={provider} busy={provider.isBusy(item.id)} />
     ),
     [provider],
@@ -83,30 +59,22 @@ export function NotificationView(_props: ScreenProps<'Notification'>) {
         elevation={1}
         user={user}
       />
-      <View ref={wrapper} style={styles.fill} testID="notification-list">
-        <FlashList
-          data={list}
-          // Busy states live in the holder, not in the rows' records.
-          extraData={provider.changeVersion}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ListFooterComponent={loading ? <LoadingWidget visible /> : null}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onLayout={onLayout}
-          onContentSizeChange={onContentSizeChange}
-          maintainVisibleContentPosition={{ disabled: true }}
-          alwaysBounceVertical
-          overScrollMode="never"
-          refreshControl={refreshControl}
-        />
-        {indicator}
-      </View>
+      <PagedListView
+        data={provider.list}
+        // Busy states live in the holder, not in the rows' records.
+        extraData={provider.changeVersion}
+        renderItem={renderItem}
+        loading={provider.isLoading}
+        ended={provider.notificationController.ended}
+        onLoadMore={_loadMore}
+        retry={provider.retry}
+        onRefresh={_refresh}
+        testID="notification-list"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.page },
-  fill: { flex: 1, overflow: 'hidden' },
 });
