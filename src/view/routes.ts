@@ -74,16 +74,28 @@ export function documentTitle(
   return title ? `${title} · ${BRAND}` : BRAND;
 }
 
-type DrawerRows = { [K in ScreenName]: Screens[K] extends { drawer: { action: infer A } } ? A : never };
-type ScreenActionKind = DrawerRows[ScreenName];
+type ScreenActionKind = {
+  [K in ScreenName]: Screens[K] extends { drawer: { action: infer A } } ? A : never;
+}[ScreenName];
 /** The drawer actions that open a screen of the table. */
 export type ScreenAction = Extract<DrawerAction, { kind: ScreenActionKind }>;
 
-const drawerRows = new Map<DrawerAction['kind'], NonNullable<Row['drawer']> & { name: ScreenName }>(
+/** The rows whose drawer action gives parameters other than the screen's. */
+type DrawerMismatch = {
+  [K in ScreenName]: Screens[K] extends { drawer: { params?: (action: never) => infer P } }
+    ? P extends RootStackParamList[K]
+      ? never
+      : K
+    : never;
+}[ScreenName];
+type DrawerRows = Map<DrawerAction['kind'], NonNullable<Row['drawer']> & { name: ScreenName }>;
+
+// A row whose drawer action gives the wrong parameters fails to compile here, naming the row.
+const drawerRows: DrawerRows = new Map(
   screenRows.flatMap(([name, row]) =>
     row.drawer ? [[row.drawer.action, { name, ...row.drawer }] as const] : [],
   ),
-);
+) as [DrawerMismatch] extends [never] ? DrawerRows : { mismatched: DrawerMismatch };
 
 export function opensScreen(action: DrawerAction): action is ScreenAction {
   return drawerRows.has(action.kind);

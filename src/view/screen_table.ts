@@ -34,7 +34,7 @@ function fromDrawer<K extends DrawerAction['kind'], P extends object | undefined
   params?: (action: Extract<DrawerAction, { kind: K }>) => P,
   // The sign-in dialog slides up over the closing drawer; the other screens wait for it to slide away.
   { atOnce = false } = {},
-) {
+): { action: K; params?: (action: Extract<DrawerAction, { kind: K }>) => NoInfer<P>; atOnce: boolean } {
   return { action, params, atOnce };
 }
 
