@@ -11,7 +11,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { I18nManager, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -50,11 +50,12 @@ import { SplashView } from './view/home/splash_view';
 import { lazyScreen } from './view/lazy_screen';
 import {
   appLinking,
-  CustomPageRoute,
-  FullScreenDialogRoute,
-  UnderSplash,
+  documentTitle,
+  presentations,
   type RootStackParamList,
+  type ScreenProps,
 } from './view/routes';
+import { SCREENS, screenRows, type ScreenName } from './view/screen_table';
 import { isWideWindow, ScreenColumn, type WideUse } from './view/shared/wide_layout';
 
 /** The application-wide holders, in registration order; each is created on its first lookup. */
@@ -77,54 +78,41 @@ export function appRegistrations() {
   ];
 }
 
-// Every screen past the first ones loads on demand.
-// The catalogue screens a home tile opens are fetched ahead once the first cards are painted.
-const catalogueScreens = () => import('./view/category/catalogue_screens');
-const CategoryListView = lazyScreen(() => catalogueScreens().then((m) => m.CategoryListView), { warm: true });
-const CategoryView = lazyScreen(() => catalogueScreens().then((m) => m.CategoryView), { warm: true });
-const CityListView = lazyScreen(() => catalogueScreens().then((m) => m.CityListView), { warm: true });
-const CityView = lazyScreen(() => catalogueScreens().then((m) => m.CityView), { warm: true });
-const RegisterLoginView = lazyScreen(() =>
-  import('./view/user/register_login_view').then((m) => m.RegisterLoginView),
-);
-const SettingsView = lazyScreen(() => import('./view/user/settings_view').then((m) => m.SettingsView));
-const EditUserDataView = lazyScreen(() =>
-  import('./view/user/edit_user_data_view').then((m) => m.EditUserDataView),
-);
-const AdvertisingView = lazyScreen(
-  () => import('./view/advertising/advertising_view').then((m) => m.AdvertisingView),
-  { warm: true },
-);
-const AdvertisingImageView = lazyScreen(
-  () => import('./view/advertising/advertising_image_view').then((m) => m.AdvertisingImageView),
-  { warm: true },
-);
-const FavouriteView = lazyScreen(() => import('./view/user/favourite_view').then((m) => m.FavouriteView));
-const RecentView = lazyScreen(() => import('./view/user/recent_view').then((m) => m.RecentView));
-const FilterView = lazyScreen(() => import('./view/home/filter_view').then((m) => m.FilterView), {
-  warm: true,
-});
-const FilterAddAdvertisingView = lazyScreen(
-  () => import('./view/home/filter_add_advertising_view').then((m) => m.FilterAddAdvertisingView),
-  { warm: true },
-);
-const MyProfileView = lazyScreen(() => import('./view/user/my_profile_view').then((m) => m.MyProfileView));
-const FollowView = lazyScreen(() => import('./view/user/follow_view').then((m) => m.FollowView));
-const MyAdvertisingView = lazyScreen(() =>
-  import('./view/user/my_advertising_view').then((m) => m.MyAdvertisingView),
-);
-const NotificationView = lazyScreen(() =>
-  import('./view/user/notification_view').then((m) => m.NotificationView),
-);
-const ContactView = lazyScreen(() => import('./view/home/contact_view').then((m) => m.ContactView));
-const SavedSearchView = lazyScreen(() =>
-  import('./view/user/saved_search_view').then((m) => m.SavedSearchView),
-);
-// With the detail screen's module: the two share the attribute rows and the compare control, which would
-// otherwise be hoisted into a chunk every first load fetches.
-const CompareView = lazyScreen(() =>
-  import('./view/advertising/advertising_view').then((m) => m.CompareView),
-);
+type Screens = typeof SCREENS;
+type LazyName = { [K in ScreenName]: Screens[K] extends { load: unknown } ? K : never }[ScreenName];
+/** The two screens of the first paint, which the entry carries. */
+const entryScreens: { [K in Exclude<ScreenName, LazyName>]: ComponentType<ScreenProps<K>> } = {
+  Splash: SplashView,
+  Home: HomeView,
+};
+
+/** What a row's module exports under the row's `screen`. */
+type Exported<K extends LazyName> =
+  Awaited<ReturnType<Screens[K]['load']>> extends infer M
+    ? Screens[K]['screen'] extends keyof M
+      ? M[Screens[K]['screen']]
+      : undefined
+    : undefined;
+/** The rows whose module has no such export, or one that is the screen of other parameters. */
+type Misnamed = { [K in LazyName]: Exported<K> extends ComponentType<ScreenProps<K>> ? never : K }[LazyName];
+type ScreenComponents = Record<ScreenName, ComponentType<object>>;
+
+// Every other screen loads on demand, the `warm` ones fetched ahead once the first cards are painted. A row
+// that loads the wrong screen fails to compile here, naming the row.
+const screenComponents: ScreenComponents = Object.fromEntries(
+  screenRows.map(([name, row]) => {
+    const { load, screen } = row;
+    if (!load || !screen) return [name, entryScreens[name as keyof typeof entryScreens]];
+    const fetch = () => load().then((m) => (m as Record<string, ComponentType<object>>)[screen]);
+    return [name, lazyScreen(fetch, { warm: row.warm })];
+  }),
+) as [Misnamed] extends [never] ? ScreenComponents : { misnamed: Misnamed };
+
+/** The screens that use a wide window's width; every other one stays the phone column there. */
+const wideUse = Object.fromEntries(screenRows.map(([name, row]) => [name, row.wide])) as Record<
+  ScreenName,
+  WideUse
+>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -138,18 +126,6 @@ export function rootScreensOf(stack: NavigationContainerRefWithCurrent<RootStack
     say: (message) => ShowSnackBar.showInSnackBar(ROOT_FRAME, message),
   };
 }
-
-/** The screens that use a wide window's width; every other one stays the phone column there. */
-const wideUse: Partial<Record<keyof RootStackParamList, WideUse>> = {
-  Home: 'grid',
-  Category: 'grid',
-  City: 'grid',
-  FilterResults: 'grid',
-  Favourite: 'grid',
-  Recent: 'grid',
-  MyProfile: 'grid',
-  Advertising: 'detail',
-};
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -200,7 +176,10 @@ function AppShell() {
           theme={theme}
           direction="rtl"
           linking={linking}
-          documentTitle={{ formatter: () => 'Velna' }}
+          documentTitle={{
+            formatter: (_options, route) =>
+              documentTitle(route?.name as ScreenName | undefined, (key) => table.translate(key)),
+          }}
         >
           <Stack.Navigator
             initialRouteName="Splash"
@@ -209,38 +188,15 @@ function AppShell() {
               <ScreenColumn use={wideUse[route.name]}>{children}</ScreenColumn>
             )}
           >
-            <Stack.Screen
-              name="Splash"
-              component={SplashView}
-              initialParams={{ langCode: locale.languageCode }}
-              // Drawn over the home screen, which is laid out beneath it while the splash lasts.
-              options={UnderSplash}
-            />
-            <Stack.Screen name="Home" component={HomeView} />
-            <Stack.Group screenOptions={CustomPageRoute}>
-              <Stack.Screen name="CategoryList" component={CategoryListView} />
-              <Stack.Screen name="Category" component={CategoryView} />
-              <Stack.Screen name="CityList" component={CityListView} />
-              <Stack.Screen name="City" component={CityView} />
-              <Stack.Screen name="Settings" component={SettingsView} />
-              <Stack.Screen name="EditUserData" component={EditUserDataView} />
-              <Stack.Screen name="Advertising" component={AdvertisingView} />
-              <Stack.Screen name="AdvertisingImage" component={AdvertisingImageView} />
-              <Stack.Screen name="Favourite" component={FavouriteView} />
-              <Stack.Screen name="Recent" component={RecentView} />
-              <Stack.Screen name="FilterResults" component={FilterView} />
-              <Stack.Screen name="MyProfile" component={MyProfileView} />
-              <Stack.Screen name="Follow" component={FollowView} />
-              <Stack.Screen name="MyAdvertising" component={MyAdvertisingView} />
-              <Stack.Screen name="Notification" component={NotificationView} />
-              <Stack.Screen name="Contact" component={ContactView} />
-              <Stack.Screen name="SavedSearches" component={SavedSearchView} />
-              <Stack.Screen name="Compare" component={CompareView} />
-            </Stack.Group>
-            <Stack.Group screenOptions={FullScreenDialogRoute}>
-              <Stack.Screen name="RegisterLogin" component={RegisterLoginView} />
-              <Stack.Screen name="AddAdvertising" component={FilterAddAdvertisingView} />
-            </Stack.Group>
+            {screenRows.map(([name, row]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screenComponents[name]}
+                initialParams={name === 'Splash' ? { langCode: locale.languageCode } : undefined}
+                options={row.presentation && presentations[row.presentation]}
+              />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </SortOptionsContext.Provider>

@@ -1,38 +1,24 @@
-import type { LinkingOptions, PartialState, NavigationState } from '@react-navigation/native';
+import type { LinkingOptions, PartialState, NavigationState, PathConfigMap } from '@react-navigation/native';
 import { getStateFromPath } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import type { TranslationKey } from '../controller/translation_keys';
+import type { DrawerAction } from '../providers/drawer_entries';
+import {
+  SCREENS,
+  screenRows,
+  type Address,
+  type Presentation,
+  type Row,
+  type ScreenName,
+} from './screen_table';
+
+type Screens = typeof SCREENS;
+
 /** Every screen of the navigation stack and what it is opened with: plain data only, ids for records. */
 export type RootStackParamList = {
-  Splash: { langCode: string };
-  Home: { langCode: string };
-  CategoryList: undefined;
-  Category: { id: number };
-  CityList: undefined;
-  City: { id: number };
-  // Accounts
-  RegisterLogin: { mode: 'login' | 'register' };
-  Settings: undefined;
-  // `reason` says why the editor opened when the user did not ask for it: to publish, a phone is needed.
-  EditUserData: { field: 'name' | 'phone' | 'password'; reason?: 'publish' };
-  // An advertisement in full
-  Advertising: { id: number };
-  AdvertisingImage: { id: number };
-  Favourite: undefined;
-  Recent: undefined;
-  // Search and posting; the criteria of a search travel as the address's query
-  FilterResults: { q?: string; criteria?: string };
-  AddAdvertising: undefined;
-  // People and notifications
-  MyProfile: { id: number };
-  Follow: { type: 1 | 2 };
-  MyAdvertising: undefined;
-  Notification: undefined;
-  Contact: { page: 'about' | 'privacy' };
-  SavedSearches: undefined;
-  // Advertisements side by side
-  Compare: undefined;
+  [K in ScreenName]: Screens[K]['path'] extends Address<infer P> ? P : undefined;
 };
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
@@ -57,38 +43,69 @@ export const FullScreenDialogRoute: NativeStackNavigationOptions = {
   animation: 'slide_from_bottom',
 };
 
-const toId = (value: string) => Number(value);
+/** How each presentation of the table comes in. */
+export const presentations: Record<Presentation, NativeStackNavigationOptions> = {
+  page: CustomPageRoute,
+  dialog: FullScreenDialogRoute,
+  splash: UnderSplash,
+};
 
-/** Each screen's address in the browser. The splash screen keeps its own, so a reload there starts over. */
+/** Each screen's address in the browser. */
 export const screenPaths = {
   // A screen rebuilt from its address sits on home.
   initialRouteName: 'Home' as const,
-  screens: {
-    Splash: { path: 'start', stringify: { langCode: () => 'undefined' } },
-    // The language travels in the parameters but not in the address.
-    Home: { path: '', stringify: { langCode: () => 'undefined' } },
-    CategoryList: 'categories',
-    Category: { path: 'category/:id', parse: { id: toId } },
-    CityList: 'cities',
-    City: { path: 'city/:id', parse: { id: toId } },
-    RegisterLogin: 'sign-in/:mode',
-    Settings: 'settings',
-    EditUserData: 'settings/:field',
-    Advertising: { path: 'ad/:id', parse: { id: toId } },
-    AdvertisingImage: { path: 'ad/:id/pictures', parse: { id: toId } },
-    Favourite: 'favourites',
-    Recent: 'recent',
-    FilterResults: 'search',
-    AddAdvertising: 'new-ad',
-    MyProfile: { path: 'user/:id', parse: { id: toId } },
-    Follow: { path: 'follows/:type', parse: { type: toId } },
-    MyAdvertising: 'my-ads',
-    Notification: 'notifications',
-    Contact: 'info/:page',
-    SavedSearches: 'saved',
-    Compare: 'compare',
-  },
+  screens: Object.fromEntries(
+    screenRows.map(([name, row]) => [name, row.path]),
+  ) as PathConfigMap<RootStackParamList>,
 };
+
+const BRAND = 'Velna';
+
+/**
+ * The browser's title for a screen: the brand alone on the first screens, after the screen's title (in the
+ * language of `translate`) elsewhere.
+ */
+export function documentTitle(
+  name: ScreenName | undefined,
+  translate: (key: TranslationKey) => string | undefined,
+): string {
+  const title =
+    name === undefined || name === 'Home' || name === 'Splash' ? undefined : translate(SCREENS[name].title);
+  return title ? `${title} · ${BRAND}` : BRAND;
+}
+
+type ScreenActionKind = {
+  [K in ScreenName]: Screens[K] extends { drawer: { action: infer A } } ? A : never;
+}[ScreenName];
+/** The drawer actions that open a screen of the table. */
+export type ScreenAction = Extract<DrawerAction, { kind: ScreenActionKind }>;
+
+/** The rows whose drawer action gives parameters other than the screen's. */
+type DrawerMismatch = {
+  [K in ScreenName]: Screens[K] extends { drawer: { params?: (action: never) => infer P } }
+    ? P extends RootStackParamList[K]
+      ? never
+      : K
+    : never;
+}[ScreenName];
+type DrawerRows = Map<DrawerAction['kind'], NonNullable<Row['drawer']> & { name: ScreenName }>;
+
+// A row whose drawer action gives the wrong parameters fails to compile here, naming the row.
+const drawerRows: DrawerRows = new Map(
+  screenRows.flatMap(([name, row]) =>
+    row.drawer ? [[row.drawer.action, { name, ...row.drawer }] as const] : [],
+  ),
+) as [DrawerMismatch] extends [never] ? DrawerRows : { mismatched: DrawerMismatch };
+
+export function opensScreen(action: DrawerAction): action is ScreenAction {
+  return drawerRows.has(action.kind);
+}
+
+/** The screen a drawer action opens, with its parameters, and whether it opens before the drawer has closed. */
+export function drawerRoute(action: ScreenAction): { name: ScreenName; params?: object; atOnce: boolean } {
+  const { name, params, atOnce } = drawerRows.get(action.kind)!;
+  return { name, params: params?.(action as never), atOnce };
+}
 
 type Route = PartialState<NavigationState<RootStackParamList>>['routes'][number];
 

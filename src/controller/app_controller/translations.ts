@@ -9,7 +9,8 @@ export interface AppLocale {
 
 const LOCALE_ASSETS: Record<string, () => unknown> = {
   ar: () => require('../../../assets/locale/ar.json'),
-  en: () => require('../../../assets/locale/en.json'),
+  // Fetched when chosen: the first paint needs only the Arabic table.
+  en: () => import('../../../assets/locale/en.json').then((m) => m.default),
 };
 
 /** A value's plain textual form: strings as they are, numbers in decimal, anything else printed. */
@@ -30,7 +31,7 @@ export class AppLocalizations {
   ) {}
 
   async load(): Promise<boolean> {
-    const json = this.readAsset(this.locale.languageCode);
+    const json: unknown = await this.readAsset(this.locale.languageCode);
     const decoded: unknown = typeof json === 'string' ? JSON.parse(json) : json;
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new Error(`translation table for "${this.locale.languageCode}" is not a JSON object`);

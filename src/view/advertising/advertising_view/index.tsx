@@ -47,8 +47,6 @@ import { ShareSection } from './share_section';
 import { CommentItemView } from '../comment_item_view';
 import { CompareTray } from '../compare_tray';
 
-export { CompareView } from '../compare_view';
-
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** Room in the body for the half of the contact bar that hangs below the header. */

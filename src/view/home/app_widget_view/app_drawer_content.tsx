@@ -15,7 +15,7 @@ import { useListenable } from '../../../providers/change_notifier';
 import { useProvider } from '../../../providers/provider_scope';
 import { SavedSearchProvider } from '../../../providers/saved_search_provider';
 import type { UserProvider } from '../../../providers/user_provider';
-import type { RootStackParamList } from '../../routes';
+import { drawerRoute, opensScreen, type RootStackParamList } from '../../routes';
 import { DrawerItemWidget } from './drawer_item';
 import { ImageWidgetView, TextWidgetView, type IconName } from '../../shared/elements';
 import { useDelayedOpen } from '../../shared/open_later';
@@ -57,33 +57,14 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
 
   const run = (action: DrawerAction) => {
     close();
+    if (opensScreen(action)) {
+      const { name, params, atOnce } = drawerRoute(action);
+      const open = () => navigation.navigate(name, params as never);
+      if (atOnce) open();
+      else openLater(open);
+      return;
+    }
     switch (action.kind) {
-      case 'signIn':
-        navigation.navigate('RegisterLogin', { mode: 'login' });
-        return;
-      case 'settings':
-        openLater(() => navigation.navigate('Settings'));
-        return;
-      case 'myAdvertising':
-        openLater(() => navigation.navigate('MyAdvertising'));
-        return;
-      case 'follow':
-        openLater(() => navigation.navigate('Follow', { type: action.type }));
-        return;
-      case 'favourite':
-        openLater(() => navigation.navigate('Favourite'));
-        return;
-      case 'recent':
-        openLater(() => navigation.navigate('Recent'));
-        return;
-      case 'savedSearches':
-        openLater(() => navigation.navigate('SavedSearches'));
-        return;
-      case 'contact':
-        openLater(() =>
-          navigation.navigate('Contact', { page: action.mode === 'privacy' ? 'privacy' : 'about' }),
-        );
-        return;
       case 'launch':
         void openLink(action.url);
         return;
