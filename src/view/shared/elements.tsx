@@ -1,5 +1,5 @@
 // Small presentation elements shared by every screen.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { Image, type ImageContentFit } from 'expo-image';
 import React from 'react';
 import {
@@ -17,7 +17,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import iconFont from '../../../assets/fonts/fonts.json';
 import { kTransparentImageUri } from '../../controller/transparent_image';
+import { fontSources } from '../../fonts';
 import {
   Colors,
   fontFamilyValue,
@@ -241,7 +243,14 @@ export function ImageWidgetView({
   );
 }
 
-export type IconName = React.ComponentProps<typeof FontAwesome>['name'];
+/**
+ * FontAwesome over the glyphs the app names (`npm run fonts` keeps the map and the cut-down font in step), so
+ * the package's map of every name stays out of the first download. The font itself is registered at start-up;
+ * expo-font takes any font source, though the type names only the asset forms.
+ */
+const FontAwesome = createIconSet(iconFont.glyphs, 'FontAwesome', fontSources.icons as never);
+
+export type IconName = keyof typeof iconFont.glyphs;
 
 /** An icon-font glyph, hidden from screen readers: the control around it carries the label. */
 export function IconWidget({ icon, size, color }: { icon: IconName; size?: number; color?: ColorValue }) {
