@@ -91,11 +91,12 @@ type DrawerMismatch = {
 type DrawerRows = Map<DrawerAction['kind'], NonNullable<Row['drawer']> & { name: ScreenName }>;
 
 // A row whose drawer action gives the wrong parameters fails to compile here, naming the row.
-const drawerRows: DrawerRows = new Map(
-  screenRows.flatMap(([name, row]) =>
-    row.drawer ? [[row.drawer.action, { name, ...row.drawer }] as const] : [],
-  ),
-) as [DrawerMismatch] extends [never] ? DrawerRows : { mismatched: DrawerMismatch };
+const drawerRows: DrawerRows & ([DrawerMismatch] extends [never] ? unknown : { mismatched: DrawerMismatch }) =
+  new Map(
+    screenRows.flatMap(([name, row]) =>
+      row.drawer ? [[row.drawer.action, { name, ...row.drawer }] as const] : [],
+    ),
+  );
 
 export function opensScreen(action: DrawerAction): action is ScreenAction {
   return drawerRows.has(action.kind);

@@ -46,7 +46,13 @@ function identity(fields: Partial<UserController>): UserProvider {
 
 /** Any screen the drawer opens: it shows its name and parameters. */
 function Opened({ route }: { route: { name: string; params?: object } }) {
-  return <TextWidgetView testID="opened" text={`${route.name} ${JSON.stringify(route.params ?? {})}`} />;
+  return (
+    <TextWidgetView
+      preset="body"
+      testID="opened"
+      text={`${route.name} ${JSON.stringify(route.params ?? {})}`}
+    />
+  );
 }
 
 function Home({ user }: { user: UserProvider }) {

@@ -47,7 +47,7 @@ describe('shared view elements', () => {
   });
 
   it('TextWidgetView shows an empty text when it has none, styled with exactly the given properties', () => {
-    render(<TextWidgetView testID="t" />);
+    render(<TextWidgetView preset="body" testID="t" />);
     expect(screen.getByTestId('t').props.children).toBe('');
     expect(AppTextStyle.textStyle(undefined, '#656565', 10, '600')).toEqual({
       color: '#656565',

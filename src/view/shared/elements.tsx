@@ -65,11 +65,10 @@ export const AppTextStyle = {
 
 export interface TextWidgetViewProps {
   text?: string;
-  /** The role the text plays (its family, size and weight); the three props below override one of them. */
-  preset?: TextPreset;
-  fontFamily?: string;
+  /** The role the text plays: its family, size and weight. */
+  preset: TextPreset;
   color?: ColorValue;
-  fontWeight?: FontWeight;
+  /** A one-off size, for a place whose call says why it differs from its role. */
   fontSize?: number;
   height?: number;
   maxLines?: number;
@@ -81,45 +80,24 @@ export interface TextWidgetViewProps {
 }
 
 function textStyleOf(
-  preset: TextPreset | undefined,
-  fontFamily: string | undefined,
+  preset: TextPreset,
   color: ColorValue | undefined,
   fontSize: number | undefined,
-  fontWeight: FontWeight | undefined,
   height: number | undefined,
 ): TextStyle {
-  const p: Partial<TextPresetStyle> = preset === undefined ? {} : TextPresets[preset];
-  return AppTextStyle.textStyle(
-    fontFamily ?? p.fontFamily,
-    color,
-    fontSize ?? p.fontSize,
-    fontWeight ?? p.fontWeight,
-    height,
-  );
+  const p: TextPresetStyle = TextPresets[preset];
+  return AppTextStyle.textStyle(p.fontFamily, color, fontSize ?? p.fontSize, p.fontWeight, height);
 }
 
 export function TextWidgetView(props: TextWidgetViewProps) {
-  const {
-    text,
-    preset,
-    fontFamily,
-    color,
-    fontWeight,
-    fontSize,
-    height,
-    maxLines,
-    overflow,
-    style,
-    testID,
-    nativeID,
-  } = props;
+  const { text, preset, color, fontSize, height, maxLines, overflow, style, testID, nativeID } = props;
   return (
     <Text
       testID={testID}
       nativeID={nativeID}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
-      style={[textStyleOf(preset, fontFamily, color, fontSize, fontWeight, height), style]}
+      style={[textStyleOf(preset, color, fontSize, height), style]}
     >
       {text ?? ''}
     </Text>

@@ -36,7 +36,13 @@ afterEach(() => {
 });
 
 function Opened({ route }: { route: { name: string; params?: object } }) {
-  return <TextWidgetView testID="opened" text={`${route.name} ${JSON.stringify(route.params ?? {})}`} />;
+  return (
+    <TextWidgetView
+      preset="body"
+      testID="opened"
+      text={`${route.name} ${JSON.stringify(route.params ?? {})}`}
+    />
+  );
 }
 
 function Bar() {
