@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { ROOT } from './dev_service';
-import { exportWeb, launchBrowser, phoneContext, serveDist, type Served } from './support';
+import { exportWeb, launchBrowser, phoneContext, serveDist, type Served, still } from './support';
 
 const TICK_MS = 1500;
 const GREY = 'rgb(158, 158, 158)';
@@ -84,6 +84,7 @@ async function drag(page: Page, cdp: CDPSession, fromX: number, toX: number): Pr
   for (let s = 1; s <= 10; s++) {
     const x = fromX + ((toX - fromX) * s) / 10;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    // A finger's pace, one move a frame: the gesture's speed is what the carousel reads.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -140,7 +141,7 @@ describe('picture carousel in a right-to-left tree', () => {
       pages.push(now);
       previous = now;
       if (i < 2) {
-        await page.waitForTimeout(350); // the bar colour changes over 300 ms
+        await still(page); // the bar colour changes over 300 ms
         greys.push((await state(page)).grey);
       }
     }

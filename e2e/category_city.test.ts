@@ -13,6 +13,7 @@ import {
   type Served,
   startWebApp,
   type WebApp,
+  idle,
 } from './support';
 
 const HIGHLIGHT_FILL = 'rgb(255, 250, 242)';
@@ -179,7 +180,7 @@ describe('category and city browsing', () => {
     await page.getByTestId(`category-tile-2-${make.id}`).click();
     await screen.getByTestId('appbar-title').getByText(category.cat_title_ar, { exact: true }).waitFor();
     assert.deepEqual(await tileColours(page, make.id), [NORMAL_FILL, NORMAL_BORDER]);
-    await page.waitForTimeout(500);
+    await idle(page);
     assert.deepEqual((await shownCardIds(screen)).slice(0, narrowed.length), narrowed);
 
     assert.deepEqual(errors, []);
