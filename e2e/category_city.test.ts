@@ -14,6 +14,7 @@ import {
   startWebApp,
   type WebApp,
   idle,
+  until,
 } from './support';
 
 const HIGHLIGHT_FILL = 'rgb(255, 250, 242)';
@@ -81,14 +82,12 @@ async function waitForCards(
   ok: (ids: string[]) => boolean,
   what: string,
 ): Promise<string[]> {
-  const deadline = Date.now() + 15000;
   let ids: string[] = [];
-  while (Date.now() < deadline) {
+  await until(async () => {
     ids = await shownCardIds(screen);
-    if (ids.length > 0 && ok(ids)) return ids;
-    await screen.page().waitForTimeout(100);
-  }
-  assert.fail(`${what}: cards ${ids.join(',')}`);
+    return ids.length > 0 && ok(ids);
+  }, what).catch(() => assert.fail(`${what}: cards ${ids.join(',')}`));
+  return ids;
 }
 
 describe('category and city browsing', () => {

@@ -229,13 +229,15 @@ describe('home feed', () => {
     const { page } = await openFeed(context, site);
     assert.equal(await stripHeight(page), 53);
     let hidden = false;
-    // Short steps: a pause past the scroll's idle time (250 ms) brings the strip back, and a busy machine
-    // stretches every step.
+    // Short steps on the page clock, paused: a pause past the scroll's idle time (250 ms) brings the strip
+    // back, so the clock moves 20 ms a step however long the machine takes for one.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     for (let i = 0; i < 40 && !hidden; i++) {
       await wheelOverList(page, 60);
-      await page.waitForTimeout(20);
+      await page.clock.runFor(20);
       hidden = (await stripHeight(page)) === 0;
     }
+    await page.clock.resume();
     assert.ok(hidden, 'the strip did not fold while scrolling down');
     await wheelOverList(page, -200);
     await page.waitForFunction(
