@@ -72,7 +72,20 @@ const whole = ({ code }) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0
  * stage; every other file in e2e/ follows in name order, so a new file always runs. The stage prints each
  * file's time, to keep this list in step.
  */
-const BROWSER_FIRST = [];
+const BROWSER_FIRST = [
+  'app_shell', // builds an export of its own
+  'wide_layout',
+  'accounts',
+  'forms_tools',
+  'saved_searches',
+  'outage',
+  'home',
+  'history',
+  'compare',
+  'detail',
+  'web_app',
+  'banner_carousel', // builds an export of its own
+];
 function browserFiles() {
   const rank = (f) => {
     const i = BROWSER_FIRST.indexOf(path.basename(f, '.test.ts'));
