@@ -18,6 +18,7 @@ import {
   startWebApp,
   type Served,
   type WebApp,
+  still,
 } from './support';
 
 async function openSignIn(page: Page): Promise<void> {
@@ -163,7 +164,7 @@ describe('accounts', () => {
     await page.screenshot({ path: screenshotPath('signed-in-elsewhere') });
     // Well past the restart's delay: nothing restarts, the advertisement stays.
     await page.clock.fastForward(5000);
-    await page.waitForTimeout(500);
+    await still(page);
     assert.equal(await page.getByTestId('splash-view').count(), 0);
     assert.equal(await detail.isVisible(), true);
     assert.equal(page.url(), url);
@@ -185,7 +186,7 @@ describe('accounts', () => {
 
     // Back after the restart stays in the signed-in application.
     await page.goBack();
-    await page.waitForTimeout(1000);
+    await still(page);
     assert.doesNotMatch(new URL(page.url()).pathname, /sign-in/);
     assert.equal(await page.getByTestId('register-login-view').count(), 0, 'no sign-in screen after back');
     await page.getByTestId('home-view').waitFor();

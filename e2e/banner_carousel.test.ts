@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { ROOT } from './dev_service';
-import { exportWeb, launchBrowser, phoneContext, serveDist, type Served } from './support';
+import { exportWeb, launchBrowser, phoneContext, serveDist, type Served, until } from './support';
 
 const TICK_MS = 1500;
 const GREY = 'rgb(158, 158, 158)';
@@ -84,6 +84,7 @@ async function drag(page: Page, cdp: CDPSession, fromX: number, toX: number): Pr
   for (let s = 1; s <= 10; s++) {
     const x = fromX + ((toX - fromX) * s) / 10;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    // A finger's pace in real time, one move a frame: the browser's own scrolling reads the gesture's speed.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -116,6 +117,7 @@ describe('picture carousel in a right-to-left tree', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    await context.clock.install();
     await page.goto(site.url);
     await page.getByTestId('picture-0').waitFor();
 
@@ -126,23 +128,20 @@ describe('picture carousel in a right-to-left tree', () => {
     assert.ok(bars[0]!.x > bars[1]!.x && bars[1]!.x > bars[2]!.x, 'bars run right to left in page order');
     assert.equal(Math.round(bars[2]!.x), 8 + 3, '8 points from the left edge, plus the bar spacing');
 
-    // Each tick, caught as it happens so that the swipe below falls between two ticks.
+    // The ticks run on the page clock, paused: each moves when the test says, so a busy machine can neither
+    // skip one nor let the swipe below meet the next. First the clock steps to the first tick.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    for (let t = 0; t < TICK_MS * 2 && shown((await state(page)).lefts) !== 1; t += 50) {
+      await page.clock.runFor(50);
+    }
     const pages: number[] = [];
     const greys: number[][] = [];
-    let previous = 0;
     for (let i = 0; i < 3; i++) {
-      const deadline = Date.now() + TICK_MS * 2;
-      let now = previous;
-      while ((now === previous || now === -1) && Date.now() < deadline) {
-        await page.waitForTimeout(25);
-        now = shown((await state(page)).lefts);
-      }
-      pages.push(now);
-      previous = now;
-      if (i < 2) {
-        await page.waitForTimeout(350); // the bar colour changes over 300 ms
-        greys.push((await state(page)).grey);
-      }
+      if (i > 0) await page.clock.runFor(TICK_MS - 350);
+      await page.clock.runFor(350); // the bar colour changes over 300 ms
+      const now = await state(page);
+      pages.push(shown(now.lefts));
+      if (i < 2) greys.push(now.grey);
     }
     assert.deepEqual(pages, [1, 2, 0]);
     assert.deepEqual(greys, [[1], [2]]);
@@ -150,11 +149,9 @@ describe('picture carousel in a right-to-left tree', () => {
     // A finger moving right pulls the next picture in from the left; the bars wait for the next tick.
     const cdp = await context.newCDPSession(page);
     await drag(page, cdp, 60, 330);
+    // The snap after the finger is the browser's own scrolling, in real time; no tick can come meanwhile.
     let swiped = await state(page);
-    for (let i = 0; i < 30 && shown(swiped.lefts) === -1; i++) {
-      await page.waitForTimeout(25);
-      swiped = await state(page);
-    }
+    await until(async () => shown((swiped = await state(page)).lefts) !== -1, 'the swipe settled', 5000);
     assert.equal(shown(swiped.lefts), 1);
     assert.deepEqual(swiped.grey, [0]);
 

@@ -13,6 +13,8 @@ import {
   type Served,
   startWebApp,
   type WebApp,
+  idle,
+  until,
 } from './support';
 
 const HIGHLIGHT_FILL = 'rgb(255, 250, 242)';
@@ -80,14 +82,12 @@ async function waitForCards(
   ok: (ids: string[]) => boolean,
   what: string,
 ): Promise<string[]> {
-  const deadline = Date.now() + 15000;
   let ids: string[] = [];
-  while (Date.now() < deadline) {
+  await until(async () => {
     ids = await shownCardIds(screen);
-    if (ids.length > 0 && ok(ids)) return ids;
-    await screen.page().waitForTimeout(100);
-  }
-  assert.fail(`${what}: cards ${ids.join(',')}`);
+    return ids.length > 0 && ok(ids);
+  }, what).catch(() => assert.fail(`${what}: cards ${ids.join(',')}`));
+  return ids;
 }
 
 describe('category and city browsing', () => {
@@ -179,7 +179,7 @@ describe('category and city browsing', () => {
     await page.getByTestId(`category-tile-2-${make.id}`).click();
     await screen.getByTestId('appbar-title').getByText(category.cat_title_ar, { exact: true }).waitFor();
     assert.deepEqual(await tileColours(page, make.id), [NORMAL_FILL, NORMAL_BORDER]);
-    await page.waitForTimeout(500);
+    await idle(page);
     assert.deepEqual((await shownCardIds(screen)).slice(0, narrowed.length), narrowed);
 
     assert.deepEqual(errors, []);

@@ -16,6 +16,7 @@ import {
   startWebApp,
   wideContext,
   type WebApp,
+  still,
 } from './support';
 
 interface Ad {
@@ -218,7 +219,7 @@ describe('comparing advertisements', () => {
             // Right to left: the far end of the content is at the most negative offset.
             el.scrollLeft = -el.scrollWidth;
           });
-          await page.waitForTimeout(200);
+          await still(page);
           const label = await compare(page).locator('[role="rowheader"]').first().boundingBox();
           assert.ok(
             label && label.x >= 0 && label.x + label.width <= view.width + 1,

@@ -15,6 +15,10 @@ import {
   startWebApp,
   storeIdentity,
   type WebApp,
+  still,
+  idle,
+  until,
+  settle,
 } from './support';
 
 interface Ad {
@@ -67,7 +71,7 @@ async function scrollDetail(page: Page, top: number, testId?: string, offset = 0
       },
       [top, testId ?? '', offset] as const,
     );
-  await page.waitForTimeout(200);
+  await still(page);
 }
 
 async function scrollIntoDetail(page: Page, testId: string, offset = 120): Promise<void> {
@@ -107,7 +111,7 @@ describe('advertisement detail', () => {
     await (await cardOf(page, ad.id)).click();
     await detail(page).waitFor({ timeout: 10000 });
     assert.match(new URL(page.url()).pathname, new RegExp(`/ad/${ad.id}$`));
-    await page.waitForTimeout(800);
+    await until(() => opening.length >= 3, 'the three requests of an opened advertisement');
     assert.deepEqual(opening.slice(0, 3), [
       `GET /comment?id=${ad.id}`,
       `GET /advertising/similar?catId=${(await adCat(app.service.apiBase, ad.id)) ?? ''}&advId=${ad.id}`,
@@ -192,7 +196,7 @@ describe('advertisement detail', () => {
       .locator(`[data-testid="adv-item-${ad.id}"] [data-testid="favourite-${ad.id}"][aria-pressed="true"]`)
       .waitFor({ timeout: 5000 });
     // Every card of the list shows a filled heart, also those marked before this device existed (the seed's).
-    await page.waitForTimeout(300);
+    await idle(page);
     const hearts = await favourites
       .locator('[data-testid^="favourite-"][aria-pressed]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed')));
@@ -220,7 +224,7 @@ describe('advertisement detail', () => {
     // The first picture is the one in view.
     const firstBox = await viewer.getByTestId('viewer-page-0').boundingBox();
     assert.ok(firstBox && firstBox.x >= -1 && firstBox.x < 10, `first page in view (${firstBox?.x})`);
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: screenshotPath('viewer') });
 
     // Wheel zoom stops at ten times.

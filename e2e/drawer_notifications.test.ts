@@ -17,6 +17,10 @@ import {
   startWebApp,
   storeIdentity,
   type WebApp,
+  still,
+  idle,
+  until,
+  settle,
 } from './support';
 
 const UNREAD = 'rgb(255, 253, 228)';
@@ -111,7 +115,7 @@ describe('drawer and notifications', () => {
       'تواصل معنا',
       'تسجيل الخروج',
     ]);
-    await page.waitForTimeout(300);
+    await still(page);
     await page.screenshot({ path: screenshotPath('drawer-signed-in') });
 
     await page.getByTestId('drawer-entry-settings').click();
@@ -146,7 +150,7 @@ describe('drawer and notifications', () => {
     assert.equal(await background(page, `notification-row-${unread.id}`), UNREAD);
     const read = list.find((n) => n.is_read !== '1');
     if (read) assert.equal(await background(page, `notification-row-${read.id}`), WHITE);
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: screenshotPath('notifications') });
 
     const readRequest = page.waitForRequest(
@@ -184,13 +188,16 @@ describe('drawer and notifications', () => {
     await page.mouse.move(195, list.y + 20);
     await page.mouse.down();
     await page.mouse.move(195, list.y + 220, { steps: 10 });
+    // The hold runs on the page clock, paused before the release: it moves only as the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.mouse.up();
-    const released = Date.now();
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2900);
     assert.equal(firstPages.length, 0, 'nothing is sent while the indicator holds');
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(200);
+    await until(() => firstPages.length > 0, 'a first-page request after the hold', 5000);
+    await page.clock.resume();
+    await idle(page);
     assert.equal(firstPages.length, 1, 'one first-page request after the hold');
-    assert.ok(firstPages[0] - released >= 2900, 'after about 3 s');
     await page.locator('[data-testid^="notification-row-"]').first().waitFor({ timeout: 15000 });
   });
 
@@ -226,7 +233,7 @@ describe('drawer and notifications', () => {
     const titles = await entryTitles(page);
     assert.equal(titles.length, 13);
     assert.equal(titles[12], 'تسجيل الدخول');
-    await page.waitForTimeout(300);
+    await still(page);
     await page.screenshot({ path: screenshotPath('drawer-signed-out') });
 
     // Signed out, an account entry leads to the sign-in screen.

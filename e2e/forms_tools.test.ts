@@ -24,6 +24,7 @@ import {
   type Identity,
   type Served,
   type WebApp,
+  until,
 } from './support';
 
 const SIZES: [string, (b: Browser) => Promise<BrowserContext>][] = [
@@ -66,8 +67,7 @@ async function thumbX(page: Page, thumb: 'min' | 'max'): Promise<number> {
 /** The search the results screen asked for after `count` searches had been seen (the last one). */
 async function searchAfter(page: Page, searches: string[], count: number): Promise<URLSearchParams> {
   await page.getByTestId('home/filter_view').waitFor({ timeout: 10000 });
-  for (let i = 0; i < 100 && searches.length <= count; i++) await page.waitForTimeout(100);
-  assert.ok(searches.length > 0, 'a search was sent');
+  await until(() => searches.length > count, 'a search was sent', 10000);
   return new URL(searches[searches.length - 1]).searchParams;
 }
 

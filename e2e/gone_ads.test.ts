@@ -17,6 +17,7 @@ import {
   wideContext,
   type Identity,
   type WebApp,
+  settle,
 } from './support';
 
 interface Ad {
@@ -169,7 +170,7 @@ describe('an advertisement deleted on another device', () => {
       assert.match(await missing.innerText(), /حُذف هذا الإعلان/);
       for (const control of ['advertising-view', 'contact-call', 'contact-whatsapp', 'comment-box'])
         assert.equal(await page.getByTestId(control).count(), 0, control);
-      await page.waitForTimeout(300);
+      await settle(page);
       await page.screenshot({ path: screenshotPath(`gone-ad-${size}`) });
 
       // Its home button leads home, where the feed has no card of it.

@@ -16,6 +16,7 @@ import {
   startWebApp,
   wideContext,
   type WebApp,
+  still,
 } from './support';
 
 interface Ad {
@@ -54,11 +55,11 @@ function watch(page: Page, apiBase: string) {
   };
 }
 
-/** The splash screen's presence, looked at twice: as the page arrives and once it had time to start. */
+/** The splash screen's presence, looked at twice: as the page arrives and once the screen is still. */
 async function splashShown(page: Page): Promise<boolean> {
   const splash = page.getByTestId('splash-view');
   if ((await splash.count()) > 0) return true;
-  await page.waitForTimeout(300);
+  await still(page);
   return (await splash.count()) > 0;
 }
 
@@ -88,7 +89,7 @@ async function cityRows(list: Locator): Promise<number> {
       return end;
     });
     if (atEnd && met.size === before) break;
-    await list.page().waitForTimeout(100);
+    await still(list.page());
   }
   return met.size;
 }

@@ -12,6 +12,9 @@ import {
   type Served,
   startWebApp,
   type WebApp,
+  still,
+  idle,
+  until,
 } from './support';
 
 const TAGLINE = 'حراج سيارات للبيع الكويت بافضل الاسعار';
@@ -128,18 +131,18 @@ describe('home feed', () => {
   it('scrolling to the end loads the next pages with no card twice', async () => {
     const context = await phoneContext(browser);
     const { page, feed } = await openFeed(context, site);
-    await page.waitForTimeout(500);
+    await idle(page);
     const firstRequests = feed.length;
     const positions = new Map<string, Set<number>>();
     // Steps shorter than the list's height, so every card is mounted at some sample despite virtualisation.
     for (let i = 0; i < 100 && (feed.length < firstRequests + 2 || positions.size <= 20); i++) {
       await wheelOverList(page, 500);
-      await page.waitForTimeout(150);
+      await still(page);
       for (const { id, top } of await mountedCards(page)) {
         positions.set(id, (positions.get(id) ?? new Set()).add(top));
       }
     }
-    await page.waitForTimeout(800);
+    await idle(page);
     for (const { id, top } of await mountedCards(page))
       positions.set(id, (positions.get(id) ?? new Set()).add(top));
 
@@ -169,11 +172,12 @@ describe('home feed', () => {
               /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 40,
           ),
         );
-    for (let i = 0; i < 40 && !(await filled()); i++) await page.waitForTimeout(100);
-    assert.ok(await filled(), `the rows never filled the screen after ${feed.length} requests`);
+    await until(filled, 'the rows filled the screen', 4000).catch(() =>
+      assert.fail(`the rows never filled the screen after ${feed.length} requests`),
+    );
     assert.ok(feed.length >= 3, `only ${feed.length} pages`);
     const settled = feed.length;
-    await page.waitForTimeout(1500);
+    await idle(page);
     assert.equal(feed.length, settled, 'went on loading after the screen was full');
     await context.close();
   });
@@ -188,7 +192,8 @@ describe('home feed', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="sort-label"]')?.textContent === 'الأقل سعراً',
     );
-    await page.waitForTimeout(1000);
+    await until(() => feed.length > before, 'the sorted list asked for');
+    await idle(page);
     assert.equal(feed[before]?.searchParams.get('orderBy'), '3');
 
     const prices = async () =>
@@ -212,7 +217,7 @@ describe('home feed', () => {
     const sorted = feed.length;
     for (let i = 0; i < 20 && feed.length === sorted; i++) {
       await wheelOverList(page, 2000);
-      await page.waitForTimeout(200);
+      await idle(page);
     }
     assert.ok(feed.length > sorted, 'no next page after the sort');
     assert.equal(feed[sorted].searchParams.get('orderBy'), '3');
@@ -224,13 +229,15 @@ describe('home feed', () => {
     const { page } = await openFeed(context, site);
     assert.equal(await stripHeight(page), 53);
     let hidden = false;
-    // Short steps: a pause past the scroll's idle time (250 ms) brings the strip back, and a busy machine
-    // stretches every step.
+    // Short steps on the page clock, paused: a pause past the scroll's idle time (250 ms) brings the strip
+    // back, so the clock moves 20 ms a step however long the machine takes for one.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     for (let i = 0; i < 40 && !hidden; i++) {
       await wheelOverList(page, 60);
-      await page.waitForTimeout(20);
+      await page.clock.runFor(20);
       hidden = (await stripHeight(page)) === 0;
     }
+    await page.clock.resume();
     assert.ok(hidden, 'the strip did not fold while scrolling down');
     await wheelOverList(page, -200);
     await page.waitForFunction(
@@ -244,7 +251,7 @@ describe('home feed', () => {
   it('pulling the top of the list down holds the indicator for 3 s, then restarts the feed', async () => {
     const context = await phoneContext(browser);
     const { page, feed } = await openFeed(context, site);
-    await page.waitForTimeout(500);
+    await idle(page);
     const before = feed.length;
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -254,16 +261,15 @@ describe('home feed', () => {
       });
     await touch('touchStart', 320);
     for (let y = 320; y <= 560; y += 20) await touch('touchMove', y);
+    // The hold runs on the page clock, paused before the release: it moves only as the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await touch('touchEnd', 560);
-    const pulledAt = Date.now();
     await page.getByLabel('refreshing').waitFor({ timeout: 2000 });
-    // measured from the pull, so a slow first paint of the indicator does not eat into the hold
-    await page.waitForTimeout(Math.max(0, pulledAt + 2000 - Date.now()));
+    await page.clock.runFor(2900);
     assert.equal(feed.length, before, 'the feed restarted before the hold was over');
-    while (feed.length === before && Date.now() - pulledAt < 5000) await page.waitForTimeout(50);
-    const waited = Date.now() - pulledAt;
-    assert.ok(feed.length > before, 'no restart after the hold');
-    assert.ok(waited >= 2900, `restarted after ${waited} ms`);
+    await page.clock.runFor(200);
+    await until(() => feed.length > before, 'a restart after the hold', 5000);
+    await page.clock.resume();
     assert.equal(feed[before].searchParams.get('page'), null, 'the restart asks for the first page');
     await page.getByLabel('refreshing').waitFor({ state: 'detached', timeout: 3000 });
     await context.close();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { CARD, open, phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
+import { CARD, open, phoneContext, screenshotPath, startWebApp, type WebApp, idle } from './support';
 
 const UNREACHABLE = 'تعذّر الاتصال بالخدمة';
 const RETRY = 'إعادة المحاولة';
@@ -95,19 +95,21 @@ describe('the app during an outage', { timeout: 240000 }, () => {
     const api = recordApi(page);
     await open(page, app.site.url);
     await page.locator(CARD).first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500);
+    await idle(page);
     const rows = await page.locator(CARD).count();
     await app.service.stop();
     const before = api.length;
 
-    // 7.5 s of a finger (the wheel) pushing at the end of the list.
+    // 7.5 s of a finger (the wheel) pushing at the end of the list, on the page clock, paused: the retry
+    // waits pass as the steps say, however slowly the machine takes them.
     await page.mouse.move(195, 600);
-    const started = Date.now();
-    while (Date.now() - started < 7500) {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    for (let t = 0; t < 7500; t += 100) {
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(50);
+      await page.clock.runFor(100);
     }
-    await page.waitForTimeout(400);
+    await page.clock.resume();
+    await idle(page);
     const sent = api.slice(before).filter((p) => p.startsWith('/advertising'));
     assert.ok(sent.length >= 1, 'the first attempt goes out');
     assert.ok(sent.length <= 5, `at most a handful of requests, got ${sent.length}`);
@@ -123,11 +125,11 @@ describe('the app during an outage', { timeout: 240000 }, () => {
     // Once the service is back, the list goes on as soon as the wait (at most 8 s by now) is over.
     await app.service.restart();
     const shown = await page.locator(CARD).count();
-    const until = Date.now() + 15000;
     let grew = false;
-    while (!grew && Date.now() < until) {
+    for (let i = 0; i < 30 && !grew; i++) {
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(500);
+      await page.clock.runFor(500);
+      await idle(page);
       grew = (await page.locator(CARD).count()) > shown || api.length > before + sent.length + 1;
     }
     assert.ok(grew, 'the next page is asked for after the wait');
@@ -138,7 +140,7 @@ describe('the app during an outage', { timeout: 240000 }, () => {
     const api = recordApi(page);
     await open(page, app.site.url);
     await page.locator(CARD).first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
+    await idle(page);
     const shown = await page
       .locator(CARD)
       .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.testid));

@@ -18,6 +18,7 @@ import {
   type DevService,
   type Served,
   type WebApp,
+  still,
 } from './support';
 
 interface UserRecord {
@@ -55,7 +56,7 @@ async function gotoList(page: Page, url: string): Promise<void> {
   const answered = page.waitForResponse((r) => /\/follow\?/.test(r.url()), { timeout: 20000 });
   await open(page, url);
   await answered;
-  await page.waitForTimeout(500);
+  await still(page);
 }
 
 async function followRowIds(list: Locator): Promise<number[]> {
@@ -222,7 +223,7 @@ describe('people: my advertisements, follows and profiles', () => {
     await page.setViewportSize({ width: 390, height: 520 });
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(400);
+    await still(page);
     assert.equal((await own.getByTestId('profile-header').boundingBox())!.height, 56);
     await settle(page);
     await page.screenshot({ path: screenshotPath('profile-collapsed') });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { CARD, open, phoneContext, screenshotPath, startWebApp, type WebApp } from './support';
+import { CARD, open, phoneContext, screenshotPath, startWebApp, type WebApp, settle } from './support';
 
 interface Ad {
   id: number;
@@ -61,7 +61,7 @@ describe('advertisements opened by address', () => {
       .locator(CARD)
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.replace('adv-card-', ''))));
     assert.deepEqual(ids.slice(0, 2), [second.id, first.id], 'newest first; the reopened one on top');
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: screenshotPath('recent') });
     assert.deepEqual(errors, []);
   });

@@ -19,6 +19,8 @@ import {
   startWebApp,
   wideContext,
   type WebApp,
+  still,
+  idle,
 } from './support';
 
 async function getJson<T>(url: string): Promise<T> {
@@ -169,7 +171,7 @@ describe('saved searches', () => {
         await entry.waitFor();
         assert.equal(await entry.getAttribute('aria-label'), 'البحث المحفوظ، يوجد جديد');
         assert.equal(await entry.getByTestId('drawer-item-dot').count(), 1);
-        await page.waitForTimeout(300);
+        await still(page);
         await page.screenshot({ path: screenshotPath(`saved-drawer-${size.name}`) });
         await entry.click();
         await page.waitForURL(/\/saved$/);
@@ -208,7 +210,7 @@ describe('saved searches', () => {
         let asked = 0;
         page.on('request', (r) => void (new URL(r.url()).pathname.endsWith('/filters') && asked++));
         await foreground();
-        await page.waitForTimeout(1000);
+        await idle(page);
         assert.equal(asked, 0, 'no check within ten minutes');
         assert.equal(await page.getByTestId('appbar-drawer-dot').count(), 0);
         await page.clock.fastForward('10:01');

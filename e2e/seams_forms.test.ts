@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { CARD, phoneContext, screenshotPath, type Served, startWebApp, type WebApp } from './support';
+import { CARD, phoneContext, screenshotPath, type Served, startWebApp, type WebApp, still } from './support';
 
 describe('filter sheet seams', () => {
   let app: WebApp;
@@ -51,7 +51,7 @@ describe('filter sheet seams', () => {
       true,
       'a menu entry lies inside another button',
     );
-    await page.waitForTimeout(400); // the menu's fade-in
+    await still(page); // the menu's fade-in
     await page.screenshot({ path: screenshotPath('seams-dropdown-menu') });
     await entry.click();
     await page.getByTestId('dropdown-condition-item-30').waitFor({ state: 'detached' });

@@ -22,6 +22,7 @@ import {
   type Served,
   type WebApp,
   fillAddForm,
+  until,
 } from './support';
 
 /** The 23 query keys of a search, in the order they are sent. */
@@ -94,18 +95,16 @@ async function cardIds(screen: Locator): Promise<string[]> {
 async function expectResults(page: Page, request: Request): Promise<string[]> {
   const expected = (await getJson<Page1>(request.url())).result.data.map((a) => String(a.id));
   const screen = page.getByTestId('home/filter_view');
-  const deadline = Date.now() + 15000;
   let shown: string[] = [];
-  while (Date.now() < deadline) {
+  await until(async () => {
     shown = await cardIds(screen);
-    if (
-      shown.length >= Math.min(expected.length, 3) &&
-      expected.slice(0, shown.length).join() === shown.join()
-    )
-      return shown;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`results ${shown.join(',')} are not the service's ${expected.join(',')}`);
+    return (
+      shown.length >= Math.min(expected.length, 3) && expected.slice(0, shown.length).join() === shown.join()
+    );
+  }, 'the results').catch(() =>
+    assert.fail(`results ${shown.join(',')} are not the service's ${expected.join(',')}`),
+  );
+  return shown;
 }
 
 /** The home screen in a phone-sized context of its own. */

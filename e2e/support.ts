@@ -255,8 +255,75 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.setSystemTime(Date.now());
 }
 
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+/** Keeps count of the page's requests not yet answered, for `idle`. */
+function trackRequests(page: Page): void {
+  if (inFlight.has(page)) return;
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/**
+ * Waits until the screen stops changing: `frames` animation frames in a row with no change to the page, no
+ * scroll and no finite animation running (a spinner's endless one does not count). It needs the page clock
+ * running, as it is unless a test has paused it.
+ */
+export async function still(page: Page, frames = 10): Promise<void> {
+  // Given as source: the test runner's transform would wrap named inner functions in a helper the page lacks.
+  const settled = await page.evaluate(`new Promise((resolve) => {
+    let quiet = 0;
+    let left = 1200;
+    const reset = () => (quiet = 0);
+    const seen = new MutationObserver(reset);
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    document.addEventListener('scroll', reset, true);
+    const moving = () =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    const tick = () => {
+      quiet = moving() ? 0 : quiet + 1;
+      if (quiet >= ${frames} || --left === 0) {
+        seen.disconnect();
+        document.removeEventListener('scroll', reset, true);
+        resolve(quiet >= ${frames});
+      } else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
+  if (!settled) throw new Error('the screen never stopped changing');
+}
+
+/** Waits until every request the page sent has its answer and the screen has stopped changing. */
+export async function idle(page: Page, timeout = 15000): Promise<void> {
+  const open = inFlight.get(page);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    while (open && open.size > 0) {
+      if (Date.now() > deadline) throw new Error(`${open.size} requests never answered`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await still(page);
+    if (!open || open.size === 0) return;
+  }
+}
+
+/** Polls `check` until it holds; fails with `what` after `timeout` ms. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 /** Loads `url` (an address of the app) and passes the splash screen. */
 export async function open(page: Page, url: string): Promise<Page> {
+  trackRequests(page);
   await installClock(page.context());
   await page.goto(url);
   await passSplash(page);
@@ -327,6 +394,7 @@ export async function openSignedIn(
   path = '/',
 ): Promise<Page> {
   const page = await context.newPage();
+  trackRequests(page);
   await installClock(context);
   await page.goto(`${site.url}/start`);
   await storeIdentity(page, who);
@@ -362,7 +430,8 @@ export async function settle(page: Page): Promise<void> {
     null,
     { timeout: 10000 },
   );
-  await page.waitForTimeout(400);
+  // The pictures' fade-in, and anything else still moving.
+  await still(page);
 }
 
 /** Fills the add page's required fields: the first car make and city, a condition, and the texts given. */

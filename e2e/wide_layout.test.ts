@@ -15,6 +15,8 @@ import {
   startWebApp,
   wideContext,
   type WebApp,
+  still,
+  idle,
 } from './support';
 
 /** The screen in front; the screens below stay mounted but hidden. */
@@ -133,7 +135,7 @@ describe('wide windows', () => {
     for (let i = 0; i < 8 && feed.length === before; i++) {
       await page.mouse.move(640, 500);
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(500);
+      await idle(page);
     }
     assert.ok(feed.length > before, 'no further page asked for');
     await page.waitForFunction(
@@ -192,7 +194,7 @@ describe('wide windows', () => {
     assert.deepEqual(await axeFindings(page, 'detail-pictures'), []);
     await page.mouse.move(info.x + info.width / 2, info.y + 200);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
+    await still(page);
     assert.ok((await scrollState(page, 'advertising-scroll')).top > 0);
     assert.deepEqual((await front(page, 'detail-pictures').boundingBox())!, pictures);
     // The wheel over the pictures, which do not scroll, scrolls the information as over it.
@@ -246,7 +248,7 @@ describe('wide windows', () => {
       await field.click();
       const menu = page.getByTestId('dropdown-condition-menu');
       await page.getByTestId('dropdown-condition-item-30').waitFor();
-      await page.waitForTimeout(400); // the fade-in
+      await still(page); // the fade-in
       const f = (await field.boundingBox())!;
       const m = (await menu.boundingBox())!;
       if (name === '1280') {
@@ -277,20 +279,20 @@ describe('wide windows', () => {
     const pageTop = (await scrollState(page, 'advertising-scroll')).top;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(200);
+    await still(page);
     // Right to left, the strip moves towards its end with negative offsets; the page stays where it was.
     assert.equal((await scrollState(page, 'related-strip')).left, -200);
     assert.equal((await scrollState(page, 'advertising-scroll')).top, pageTop);
     await page.mouse.wheel(0, -500);
-    await page.waitForTimeout(200);
+    await still(page);
     assert.equal((await scrollState(page, 'related-strip')).left, 0);
     // At its end the wheel scrolls the page again.
     await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(200);
+    await still(page);
     const end = await scrollState(page, 'related-strip');
     assert.ok(Math.abs(end.left + (end.width - end.client)) <= 1, `strip at ${end.left}`);
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(300);
+    await still(page);
     assert.ok((await scrollState(page, 'advertising-scroll')).top > pageTop, 'the page did not scroll');
     await context.close();
   });
@@ -342,7 +344,7 @@ describe('wide windows', () => {
     await tiles.hover();
     for (let i = 0; i < 10 && (await next.count()) > 0; i++) {
       await next.click();
-      await page.waitForTimeout(500);
+      await still(page);
     }
     assert.equal(await next.count(), 0);
     const end = await scrollState(page, 'make-strip-tiles');

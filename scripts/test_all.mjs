@@ -1,5 +1,6 @@
 // Runs every suite as a graph: the static checks, the unit and component tests, the service contract tests
-// and the exports side by side; the browser files, four at a time, once the web export they share is built.
+// and the exports side by side; the bundle budget and the browser files, four at a time, once the one web
+// export they share is built.
 // Each stage's output is printed in one piece when it ends; the last line sums them: "N passed, N failed".
 // Run: npm test   (node scripts/test_all.mjs "browser tests" runs one stage and what it needs)
 import { spawn } from 'node:child_process';
@@ -66,14 +67,59 @@ function nodeTestCounts({ code, output, empty }) {
 
 const whole = ({ code }) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
-/** The longest browser files first (the two that build an export of their own among them). */
-const BROWSER_ORDER = ['outage', 'app_shell', 'banner_carousel', 'accounts', 'home', 'category_city'];
+/**
+ * The browser files that take longest, longest first, so that none of them starts last and holds up the
+ * stage; every other file in e2e/ follows in name order, so a new file always runs. The stage prints each
+ * file's time, to keep this list in step.
+ */
+const BROWSER_FIRST = [
+  'app_shell', // builds an export of its own
+  'wide_layout',
+  'accounts',
+  'forms_tools',
+  'saved_searches',
+  'outage',
+  'home',
+  'history',
+  'compare',
+  'detail',
+  'web_app',
+  'banner_carousel', // builds an export of its own
+];
 function browserFiles() {
   const rank = (f) => {
-    const i = BROWSER_ORDER.indexOf(path.basename(f, '.test.ts'));
-    return i < 0 ? BROWSER_ORDER.length : i;
+    const i = BROWSER_FIRST.indexOf(path.basename(f, '.test.ts'));
+    return i < 0 ? BROWSER_FIRST.length : i;
   };
   return testFiles('e2e').sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+}
+
+/**
+ * The browser files, four processes at a time, each a node:test run of its own so that its time is known;
+ * the output lists each file's counts and time, longest first.
+ */
+async function browserTests() {
+  const queue = browserFiles();
+  const done = [];
+  const env = { VELNA_WEB_EXPORT: browserExport };
+  const worker = async () => {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      const t0 = Date.now();
+      const r = await nodeTest([file], 1, env, { background: false });
+      done.push({ file, r, counts: nodeTestCounts(r), ms: Date.now() - t0 });
+    }
+  };
+  await Promise.all(Array.from({ length: 4 }, worker));
+  const passed = done.reduce((n, d) => n + d.counts.passed, 0);
+  const failed = done.reduce((n, d) => n + d.counts.failed, 0);
+  const lines = done
+    .sort((x, y) => y.ms - x.ms)
+    .map(
+      (d) =>
+        `${path.basename(d.file)}: ${d.counts.passed} passed, ${d.counts.failed} failed (${seconds(d.ms)})`,
+    );
+  const output = done.map((d) => `--- ${d.file}\n${d.r.output.trimEnd()}`).join('\n');
+  return { code: failed === 0 ? 0 : 1, output: `${output}\n\n${lines.join('\n')}\n`, passed, failed };
 }
 
 /** Both phone bundles are there, compiled to Hermes bytecode. */
@@ -120,9 +166,6 @@ const stages = {
     },
   },
   'service contract tests': { run: () => nodeTest(testFiles('server'), 4), count: nodeTestCounts },
-  // Through the wrapper, so the export never reuses a cache built for another service address; the bundle
-  // budget is part of the script.
-  'web export': { run: () => run('npm', ['run', 'export:web']), count: whole },
   'phone export': { run: exportPhones, count: whole },
   'browser export': {
     run: () =>
@@ -134,10 +177,17 @@ const stages = {
       ),
     count: whole,
   },
+  // The entry bundle measured on the browser tests' export: it differs from `npm run export:web` only in the
+  // service address's few characters, and one export fewer keeps the cores for the browser files.
+  'bundle budget': {
+    needs: ['browser export'],
+    run: () => run(process.execPath, ['scripts/bundle_budget.mjs', browserExport]),
+    count: whole,
+  },
   'browser tests': {
     needs: ['browser export'],
-    run: () => nodeTest(browserFiles(), 4, { VELNA_WEB_EXPORT: browserExport }, { background: false }),
-    count: nodeTestCounts,
+    run: browserTests,
+    count: ({ passed, failed }) => ({ passed, failed }),
   },
 };
 

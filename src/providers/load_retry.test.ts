@@ -129,12 +129,15 @@ describe('a list over a failing service', () => {
 describe('a list that repeats its load by itself', () => {
   let server: RecordingServer;
   let up = false;
+  let repeats = 0;
   const original = settings.baseUrl;
   const lists: AdvertisingProvider[] = [];
   // The browser's window events, which the test environment lacks.
   const events = new EventTarget();
   const host = globalThis as unknown as Record<string, unknown>;
   const installed = typeof host.addEventListener !== 'function';
+  // Taken before the clock is faked: the requests themselves travel in real time.
+  const realSetTimeout = setTimeout;
 
   beforeAll(async () => {
     if (installed) {
@@ -157,36 +160,51 @@ describe('a list that repeats its load by itself', () => {
     settings.baseUrl = original;
     await server.stop();
   });
+  // The waits run on a fake clock, so a busy machine cannot stretch them past an assertion.
   beforeEach(() => {
     up = false;
+    repeats = 0;
     server.requests.length = 0;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
+  afterEach(() => jest.useRealTimers());
 
   /** A feed list wired as its screen wires it. */
   function feed(): AdvertisingProvider {
     const p = new AdvertisingProvider();
-    p.retry.repeatWith(() => void p.loadData('1'));
+    p.retry.repeatWith(() => {
+      repeats++;
+      void p.loadData('1');
+    });
     lists.push(p);
     return p;
   }
 
-  async function until(done: () => boolean, ms: number): Promise<number> {
-    const start = Date.now();
-    while (!done()) {
-      if (Date.now() - start > ms) throw new Error(`not within ${ms} ms`);
-      await new Promise((r) => setTimeout(r, 5));
+  /** Waits, in real time and with the fake clock standing still, for the requests in flight to land. */
+  async function until(done: () => boolean, what: string): Promise<void> {
+    for (let i = 0; !done(); i++) {
+      if (i > 2000) throw new Error(`never: ${what}`);
+      await new Promise((r) => realSetTimeout(r, 5));
     }
-    return Date.now() - start;
   }
 
   it('a first load that failed is tried again on the growing wait until it succeeds', async () => {
     const p = feed();
     await p.loadData('1');
     expect(p.loadFailure).toEqual({ status: 503 });
-    await until(() => server.requests.length === 2, 1500);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(repeats).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(repeats).toBe(1);
+    await until(() => p.retry.failures === 2, 'the second failure');
+    expect(server.requests).toHaveLength(2);
     up = true;
     // The second failure waits 2 s; then the page arrives without anyone asking.
-    await until(() => p.list.length === 1, 2600);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(repeats).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(repeats).toBe(2);
+    await until(() => p.list.length === 1, 'the page');
     expect(server.requests).toHaveLength(3);
     expect(p.loadFailure).toBeUndefined();
     p.retry.repeatWith(undefined);
@@ -207,10 +225,12 @@ describe('a list that repeats its load by itself', () => {
     await p.loadData('1');
     p.retryNow();
     await p.loadData('1');
-    expect(p.retry.waitMs).toBeGreaterThan(1000);
+    expect(p.retry.waitMs).toBe(2000);
     up = true;
     signal();
-    await until(() => p.list.length === 1, 500);
+    // The clock stands still: only the signal can have sent the load.
+    await until(() => p.list.length === 1, 'the page');
+    expect(p.retry.waitMs).toBe(0);
     p.retry.repeatWith(undefined);
   });
 
@@ -220,13 +240,15 @@ describe('a list that repeats its load by itself', () => {
     p.retry.repeatWith(undefined);
     up = true;
     wakeWaitingLists();
-    await new Promise((r) => setTimeout(r, 1200));
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(repeats).toBe(0);
     expect(server.requests).toHaveLength(1);
     const refused = new LoadRetry();
     const action = jest.fn();
     refused.repeatWith(action);
     refused.failed({ status: 403 });
     wakeWaitingLists();
+    await jest.advanceTimersByTimeAsync(60000);
     expect(action).not.toHaveBeenCalled();
     refused.repeatWith(undefined);
   });
