@@ -15,6 +15,7 @@ import {
   type WebApp,
   idle,
   until,
+  getJson,
 } from './support';
 
 const HIGHLIGHT_FILL = 'rgb(255, 250, 242)';
@@ -36,12 +37,6 @@ interface City {
   id: number;
   city_title_ar: string;
   city_adv_count: string;
-}
-
-async function getJson<T>(url: string): Promise<T> {
-  const res = await fetch(url);
-  assert.equal(res.status, 200, url);
-  return (await res.json()) as T;
 }
 
 /** Every ad id of a paged list, following "next_page_url" to the end with the same query added again. */

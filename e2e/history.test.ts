@@ -17,17 +17,12 @@ import {
   wideContext,
   type WebApp,
   still,
+  getJson,
 } from './support';
 
 interface Ad {
   id: number;
   title: string;
-}
-
-async function getJson<T>(url: string): Promise<T> {
-  const res = await fetch(url);
-  assert.equal(res.status, 200, url);
-  return (await res.json()) as T;
 }
 
 /** The catalogue paths the splash screen loads once per page load, and the home feed's. */

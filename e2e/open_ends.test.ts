@@ -19,6 +19,8 @@ import {
   startWebApp,
   type Identity,
   type WebApp,
+  getJson,
+  publishCarByService,
 } from './support';
 
 interface Ad {
@@ -27,38 +29,15 @@ interface Ad {
   km: string | null;
 }
 
-async function getJson<T>(url: string): Promise<T> {
-  const res = await fetch(url);
-  assert.equal(res.status, 200, url);
-  return (await res.json()) as T;
-}
-
 /** Publishes, over the service's own form, a car of next year's model that has run 650,000 km. */
 async function publishHighMileage(apiBase: string, who: Identity, year: number): Promise<number> {
-  const makes = await getJson<{ result: { id: number }[] }>(`${apiBase}/subCat?catId=1`);
-  const cities = await getJson<{ result: { id: number }[] }>(`${apiBase}/city`);
-  const form = new FormData();
-  const fields: [string, string][] = [
-    ['userId', String(who.id)],
-    ['catId', '1'],
-    ['cityId', String(cities.result[0].id)],
-    ['subCatId', String(makes.result[0].id)],
-    ['year', String(year)],
-    ['km', '650000'],
-    ['price', '9000'],
-    ['filterCondition', '29'],
-    ['title', 'سيارة أجرة قطعت مسافة طويلة'],
-    ['details', 'موديل السنة القادمة، ماشية 650 ألف كم'],
-  ];
-  for (const [k, v] of fields) form.append(k, v);
-  const res = await fetch(`${apiBase}/advertising/create`, {
-    method: 'POST',
-    body: form,
-    headers: { Authorization: `Bearer ${who.api_token}` },
+  return publishCarByService(apiBase, who, {
+    year: String(year),
+    km: '650000',
+    price: '9000',
+    title: 'سيارة أجرة قطعت مسافة طويلة',
+    details: 'موديل السنة القادمة، ماشية 650 ألف كم',
   });
-  const body = (await res.json()) as { status: number; result: { id: number } };
-  assert.equal(res.status, 200, JSON.stringify(body));
-  return body.result.id;
 }
 
 /** The key=value parts of a request's query, a bare key as null. */

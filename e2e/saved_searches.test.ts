@@ -21,41 +21,18 @@ import {
   type WebApp,
   still,
   idle,
+  getJson,
+  publishCarByService,
 } from './support';
-
-async function getJson<T>(url: string): Promise<T> {
-  const res = await fetch(url);
-  assert.equal(res.status, 200, url);
-  return (await res.json()) as T;
-}
 
 /** Publishes an advertisement titled with `word` as the seeded account, over the service's own form. */
 async function publishAsAnotherUser(apiBase: string, word: string): Promise<number> {
-  const who = await signInByService(apiBase);
-  const makes = await getJson<{ result: { id: number }[] }>(`${apiBase}/subCat?catId=1`);
-  const cities = await getJson<{ result: { id: number }[] }>(`${apiBase}/city`);
-  const form = new FormData();
-  const fields: [string, string][] = [
-    ['userId', String(who.id)],
-    ['catId', '1'],
-    ['cityId', String(cities.result[0].id)],
-    ['subCatId', String(makes.result[0].id)],
-    ['km', ''],
-    ['price', '4500'],
-    ['filterCondition', '29'],
-    ['title', `سيارة ${word} للبيع`],
-    ['details', `لون ${word} نادر، بحالة ممتازة`],
-  ];
-  for (const [k, v] of fields) form.append(k, v);
-  const res = await fetch(`${apiBase}/advertising/create`, {
-    method: 'POST',
-    body: form,
-    headers: { Authorization: `Bearer ${who.api_token}` },
+  return publishCarByService(apiBase, await signInByService(apiBase), {
+    km: '',
+    price: '4500',
+    title: `سيارة ${word} للبيع`,
+    details: `لون ${word} نادر، بحالة ممتازة`,
   });
-  const body = (await res.json()) as { status: number; result: { id: number } };
-  assert.equal(res.status, 200, JSON.stringify(body));
-  assert.equal(body.status, 1);
-  return body.result.id;
 }
 
 const sizes = [

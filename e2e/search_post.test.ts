@@ -23,6 +23,7 @@ import {
   type WebApp,
   fillAddForm,
   until,
+  getJson,
 } from './support';
 
 /** The 23 query keys of a search, in the order they are sent. */
@@ -57,12 +58,6 @@ interface Page1 {
     data: { id: number; title?: string; adv_img?: unknown[]; price?: string }[];
     next_page_url: string | null;
   };
-}
-
-async function getJson<T>(url: string): Promise<T> {
-  const res = await fetch(url);
-  assert.equal(res.status, 200, url);
-  return (await res.json()) as T;
 }
 
 /** The query as sent: key → value, or null for a bare key; the keys in order. */

@@ -368,6 +368,44 @@ export async function signInByService(apiBase: string): Promise<Identity> {
   return body.result;
 }
 
+/** A service read the test relies on: anything but 200 fails the test, naming the address. */
+export async function getJson<T>(url: string): Promise<T> {
+  const res = await fetch(url);
+  if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/**
+ * Publishes a car of the first make in the first city, over the service's own form, as `who`; `fields` gives
+ * the rest (title, details, price, year, km…). Answers the new advertisement's id.
+ */
+export async function publishCarByService(
+  apiBase: string,
+  who: Identity,
+  fields: Record<string, string>,
+): Promise<number> {
+  const makes = await getJson<{ result: { id: number }[] }>(`${apiBase}/subCat?catId=1`);
+  const cities = await getJson<{ result: { id: number }[] }>(`${apiBase}/city`);
+  const form = new FormData();
+  const all: Record<string, string> = {
+    userId: String(who.id),
+    catId: '1',
+    cityId: String(cities.result[0].id),
+    subCatId: String(makes.result[0].id),
+    filterCondition: '29',
+    ...fields,
+  };
+  for (const [k, v] of Object.entries(all)) form.append(k, v);
+  const res = await fetch(`${apiBase}/advertising/create`, {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: `Bearer ${who.api_token}` },
+  });
+  const body = (await res.json()) as { status: number; result: { id: number } };
+  if (res.status !== 200 || body.status !== 1) throw new Error(`not published: ${JSON.stringify(body)}`);
+  return body.result.id;
+}
+
 /** Writes the identity the way the app's preference store keeps it: JSON values under the plain keys. */
 export async function storeIdentity(page: Page, who: Identity): Promise<void> {
   const entries: [string, unknown][] = [
