@@ -234,7 +234,7 @@ export class AdvertisingStore extends KeptList<AdvertisingModel> {
   /**
    * Asks the service for an advertisement no answer brought (an address opened on another device), once at
    * a time per id; `ownerId`, from the address, lets a service without the read by id be searched. A found
-   * record joins the store, one the service says is gone is removed.
+   * record joins the store.
    */
   lookUp(id: number, ownerId?: number): Promise<AdvertisingLookup> {
     const known = this.records.get(id);
@@ -251,8 +251,9 @@ export class AdvertisingStore extends KeptList<AdvertisingModel> {
         this.lookups.delete(id);
         if (this.isDisposed) return outcome;
         this.outcomes.set(id, outcome);
+        // A 404 of the service's own cannot tell a deleted advertisement from an id never handed out: the
+        // screen says it is not available, and the owner's list is not searched.
         if (outcome.kind === 'found') this.put([outcome.record]);
-        else if (outcome.kind === 'gone') this.remove(id);
         else this.notifyListeners();
         return outcome;
       });
