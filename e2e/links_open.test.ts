@@ -13,6 +13,7 @@ import {
   screenshotPath,
   startWebApp,
   wideContext,
+  until,
   type WebApp,
 } from './support';
 
@@ -96,6 +97,14 @@ describe('an advertisement address opened on another browser', () => {
       await page.getByTestId('snack-bar').filter({ hasText: 'تم نسخ الرابط' }).waitFor({ timeout: 10000 });
       assert.deepEqual(await recorded(page, 'copied'), [address]);
 
+      // The drawer's "شارك التطبيق" copies the app's download link likewise.
+      await openHome(page, app.site);
+      await page.getByRole('button', { name: 'القائمة', exact: true }).click();
+      await page.getByTestId('app-drawer').getByTestId('drawer-entry-shareApp').click();
+      await until(async () => (await recorded(page, 'copied')).length === 1, 'the app link is copied');
+      assert.deepEqual(await recorded(page, 'copied'), ['https://velna.com.kw/app']);
+      await page.getByTestId('snack-bar').filter({ hasText: 'تم نسخ الرابط' }).waitFor({ timeout: 10000 });
+
       const id = Number(/\/ad\/(\d+)/.exec(address)![1]);
       const owner = Number(/u=(\d+)/.exec(address)![1]);
       const shown = await getJson<{ result: { title: string; user_id: { id: number } } }>(
@@ -131,6 +140,8 @@ describe('an advertisement address opened on another browser', () => {
       assert.equal(await unknown.getByTestId('go-home').count(), 1);
       assert.equal(await unknown.getByTestId('missing-search').count(), 1);
       await unknown.screenshot({ path: screenshotPath(`links-unknown-${size}`) });
+      await unknown.getByTestId('missing-search').click();
+      await unknown.getByTestId('sheet').waitFor({ timeout: 10000 });
 
       await Promise.all([first.close(), fresh.close(), older.close()]);
     });
