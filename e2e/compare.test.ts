@@ -38,7 +38,7 @@ const compare = (page: Page) => page.getByTestId('compare-view').last();
 /** Opens `ad` from the home feed and waits for its detail screen. */
 async function openFromHome(page: Page, ad: Ad): Promise<void> {
   await page.getByTestId(`adv-card-${ad.id}`).first().click();
-  await page.waitForURL(new RegExp(`/ad/${ad.id}$`));
+  await page.waitForURL(new RegExp(`/ad/${ad.id}(\\?u=\\d+)?$`));
   await detail(page).getByTestId('detail-title-text').waitFor({ timeout: 15000 });
 }
 
@@ -250,12 +250,12 @@ describe('comparing advertisements', () => {
 
         // A column opens its advertisement; a cell does too.
         await compare(page).getByTestId(`compare-open-${d.id}`).click();
-        await page.waitForURL(new RegExp(`/ad/${d.id}$`));
+        await page.waitForURL(new RegExp(`/ad/${d.id}(\\?u=\\d+)?$`));
         assert.equal((await detail(page).getByTestId('detail-title-text').innerText()).trim(), d.title);
         await tray(page).click();
         await page.waitForURL(/\/compare$/);
         await compare(page).getByTestId('compare-cell').nth(2).click();
-        await page.waitForURL(new RegExp(`/ad/${c.id}$`));
+        await page.waitForURL(new RegExp(`/ad/${c.id}(\\?u=\\d+)?$`));
         await page.goBack();
         await page.waitForURL(/\/compare$/);
 

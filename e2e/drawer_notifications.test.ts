@@ -158,7 +158,7 @@ describe('drawer and notifications', () => {
     );
     await row.click();
     await readRequest;
-    await page.waitForURL(new RegExp(`/ad/${unread.advertising![0].id}$`));
+    await page.waitForURL(new RegExp(`/ad/${unread.advertising![0].id}(\\?u=\\d+)?$`));
     // The advertisement the notification carries, in full: not the "not available" page.
     const detail = page.getByTestId('advertising-view');
     await detail.waitFor({ timeout: 15000 });

@@ -89,7 +89,7 @@ describe('an advertisement deleted on another device', () => {
     watch(page);
     for (const ad of [kept, gone]) {
       await page.getByTestId(`adv-card-${ad.id}`).first().click();
-      await page.waitForURL(new RegExp(`/ad/${ad.id}$`));
+      await page.waitForURL(new RegExp(`/ad/${ad.id}(\\?u=\\d+)?$`));
       await detail(page).getByTestId('detail-title-text').waitFor({ timeout: 15000 });
       await detail(page).getByTestId('compare-toggle').click();
       await page.goBack();

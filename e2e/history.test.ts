@@ -124,19 +124,19 @@ describe('history after a reload', () => {
         assert.equal(await stripTiles(page).count(), categories);
 
         await page.getByTestId(`adv-card-${ad.id}`).first().click();
-        await page.waitForURL(new RegExp(`/ad/${ad.id}$`));
+        await page.waitForURL(new RegExp(`/ad/${ad.id}(\\?u=\\d+)?$`));
         await detailTitle(page).waitFor({ timeout: 15000 });
 
         seen.reset();
         await reload(page);
-        await page.waitForURL(new RegExp(`/ad/${ad.id}$`));
+        await page.waitForURL(new RegExp(`/ad/${ad.id}(\\?u=\\d+)?$`));
         assert.equal(await detailTitle(page).innerText(), ad.title);
         const feedPages = seen.asked()[FEED];
         assert.ok(feedPages > 0, 'the home feed is asked under the splash screen');
 
         const steps: ['back' | 'forward', RegExp][] = [
           ['back', /\/$/],
-          ['forward', new RegExp(`/ad/${ad.id}$`)],
+          ['forward', new RegExp(`/ad/${ad.id}(\\?u=\\d+)?$`)],
           ['back', /\/$/],
         ];
         for (const [step, address] of steps) {
@@ -186,7 +186,7 @@ describe('history after a reload', () => {
         const viewer = page.getByTestId('image-viewer').last();
         await viewer.waitFor({ timeout: 15000 });
         await viewer.getByTestId('viewer-close').click();
-        await page.waitForURL(new RegExp(`/ad/${ad.id}$`));
+        await page.waitForURL(new RegExp(`/ad/${ad.id}(\\?u=\\d+)?$`));
         await detailTitle(page).waitFor({ timeout: 15000 });
         assert.equal(await detailTitle(page).innerText(), ad.title);
         assert.equal(await page.getByTestId('image-viewer').count(), 0);

@@ -38,7 +38,8 @@ describe('advertisements opened by address', () => {
     await open(page, app.site.url);
     for (const ad of [second, first]) {
       await page.getByTestId(`adv-card-${ad.id}`).first().click();
-      await page.waitForURL(new RegExp(`/ad/${ad.id}$`));
+      // A card opens the address that carries its owner.
+      await page.waitForURL(new RegExp(`/ad/${ad.id}\\?u=\\d+$`));
       await page.getByTestId('detail-title-text').last().waitFor({ timeout: 15000 });
       await page.goBack();
       await page.locator(CARD).first().waitFor();

@@ -178,6 +178,14 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     return listPage(ctx, request, q, searchConditions(ctx, q), ORDERS[1]);
   });
 
+  // One advertisement as the lists send it, for an address opened on a device that never listed it.
+  app.get('/advertising/show', async (request) => {
+    const id = query(request).requiredId('id');
+    const [record] = loadAds(ctx, [id], ctx.origin());
+    if (!record) throw notFound(`advertisement ${id} does not exist`);
+    return { status: 1, result: record };
+  });
+
   app.get('/advertising/similar', async (request) => {
     const q = query(request);
     const catId = q.requiredId('catId');

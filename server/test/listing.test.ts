@@ -365,6 +365,20 @@ describe('similar advertisements and views', () => {
       );
   });
 
+  test('show: one advertisement exactly as the lists send it; 404 when absent, 400 without an id', async () => {
+    const ad = rows[3];
+    const { body: listed } = await get(`${s.base}/user/all?userId=${ad.user_id}`);
+    const record = listed.result.data.find((a: { id: number }) => a.id === ad.id);
+    assert.ok(record, "the ad is on its owner's first page");
+    const shown = await call('GET', `${s.base}/advertising/show?id=${ad.id}`);
+    assert.equal(shown.status, 200);
+    assert.deepEqual(shown.body, { status: 1, result: record });
+    const absent = await call('GET', `${s.base}/advertising/show?id=99999999`);
+    assertError(absent, 404);
+    assert.equal(absent.body.error, 'not_found');
+    assertError(await call('GET', `${s.base}/advertising/show`), 400);
+  });
+
   test('a view is counted once per address and advertisement an hour', async () => {
     const ad = rows[5];
     const before = sql<{ view: number }>('SELECT view FROM ads WHERE id = ?', ad.id).view;

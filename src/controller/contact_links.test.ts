@@ -1,4 +1,7 @@
 import {
+  advertisingShare,
+  advertisingShareText,
+  advertisingWebAddress,
   APP_RECOMMENDATION,
   appShareText,
   commentWhatsappAddress,
@@ -10,7 +13,7 @@ import {
   supportWhatsappAddress,
   type ShareKind,
 } from './contact_links';
-import { settings } from './settings';
+import { settings, webAddress } from './settings';
 import { launchAddress } from './url_launcher';
 
 const TITLES = [
@@ -61,17 +64,21 @@ describe('contact and share addresses', () => {
       expect(new URL(links.sms).searchParams.get('body')).toBe(enquiry);
     });
 
+    // The advertisement's own address travels with the download link (Messenger takes one link: the ad's).
+    const share = { title, address: 'https://velna.com.kw/ad/318?u=12' };
+    const text = `${title} ${share.address} - ${APP_RECOMMENDATION}${settings.downloadUrl}`;
     it.each<[ShareKind, string, Record<string, string>]>([
-      [1, 'https://www.facebook.com/sharer/sharer.php', { u: settings.downloadUrl, t: title }],
       [
-        2,
-        'https://twitter.com/intent/tweet',
-        { status: `${settings.downloadUrl} ${title}${APP_RECOMMENDATION}` },
+        1,
+        'https://www.facebook.com/sharer/sharer.php',
+        { u: share.address, t: `${title} - ${settings.downloadUrl}` },
       ],
-      [3, 'https://wa.me/', { text: `${title} - ${APP_RECOMMENDATION} ${settings.downloadUrl}` }],
-      [4, 'fb-messenger://share/', { link: settings.downloadUrl, app_id: settings.facebookAppId }],
+      [2, 'https://twitter.com/intent/tweet', { status: text }],
+      [3, 'https://wa.me/', { text }],
+      [4, 'fb-messenger://share/', { link: share.address, app_id: settings.facebookAppId }],
     ])('share kind %d goes to %s with the intended values', (kind, base, values) => {
-      const address = shareAddress(kind, title);
+      expect(advertisingShareText(share)).toBe(text);
+      const address = shareAddress(kind, share);
       expectWellFormed(address);
       expect(address.slice(0, address.indexOf('?'))).toBe(base);
       expect(Object.keys(query(address))).toEqual(Object.keys(values)); // keys as written, in order
@@ -112,6 +119,7 @@ describe('contact and share addresses', () => {
   });
 
   it('host settings join their paths with exactly one slash', () => {
+    const X = { title: 'x', address: 'https://velna.com.kw/ad/1' };
     Object.assign(settings, {
       whatsappHost: 'https://wa.me//',
       facebookHost: 'https://www.facebook.com/',
@@ -119,9 +127,9 @@ describe('contact and share addresses', () => {
       messengerSharePath: '/share/',
     });
     expect(contactAddresses('99887766', 'x')!.whatsapp).toMatch(/^https:\/\/wa\.me\/\+96599887766\/\?text=/);
-    expect(shareAddress(1, 'x')).toMatch(/^https:\/\/www\.facebook\.com\/sharer\/sharer\.php\?u=/);
-    expect(shareAddress(3, 'x')).toMatch(/^https:\/\/wa\.me\/\?text=/);
-    expect(shareAddress(4, 'x')).toMatch(/^fb-messenger:\/\/share\/\?link=/);
+    expect(shareAddress(1, X)).toMatch(/^https:\/\/www\.facebook\.com\/sharer\/sharer\.php\?u=/);
+    expect(shareAddress(3, X)).toMatch(/^https:\/\/wa\.me\/\?text=/);
+    expect(shareAddress(4, X)).toMatch(/^fb-messenger:\/\/share\/\?link=/);
   });
 
   it.each([
@@ -150,5 +158,33 @@ describe('contact and share addresses', () => {
     expect(await launchAddress(undefined, open)).toBe(false);
     expect(opened).toEqual(['tel:+96599887766']);
     expect(await launchAddress('https://wa.me/', () => Promise.reject(new Error('no app')))).toBe(false);
+  });
+});
+
+describe("an advertisement's web address", () => {
+  it.each([
+    ['velna.com.kw', 'https://velna.com.kw'],
+    ['velna.com.kw/', 'https://velna.com.kw'],
+    ['https://velna.com.kw/', 'https://velna.com.kw'],
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['https://example.com/shop', 'https://example.com/shop'],
+  ])('the setting %j is the address %j', (setting, address) => {
+    expect(webAddress(setting)).toBe(address);
+  });
+
+  it('carries its id and its owner, and the owner only when known', () => {
+    const saved = settings.websiteAddress;
+    settings.websiteAddress = 'https://velna.com.kw';
+    try {
+      expect(advertisingWebAddress(318, 12)).toBe('https://velna.com.kw/ad/318?u=12');
+      expect(advertisingWebAddress(318)).toBe('https://velna.com.kw/ad/318');
+      expect(advertisingShare({ id: 318, title: 'T', userId: { id: 12 } })).toEqual({
+        title: 'T',
+        address: 'https://velna.com.kw/ad/318?u=12',
+      });
+      expect(advertisingShare({ title: 'T' })).toBeUndefined();
+    } finally {
+      settings.websiteAddress = saved;
+    }
   });
 });

@@ -87,41 +87,67 @@ export function contactAddresses(
 /** Share buttons: 1 Facebook, 2 Twitter, 3 WhatsApp, 4 Messenger. */
 export type ShareKind = 1 | 2 | 3 | 4;
 
-export function facebookShareAddress(title: string | undefined): string {
+/** What an advertisement's shares carry: its title and its own web address. */
+export interface AdvertisingShare {
+  title: string | undefined;
+  address: string;
+}
+
+/**
+ * The advertisement's own address on the website, with its owner (`u`): a device that never listed it opens
+ * it from there, even from a service that cannot read one advertisement by id.
+ */
+export function advertisingWebAddress(id: number, ownerId?: number): string {
+  return buildUrl(joinUrl(settings.websiteAddress, `/ad/${id}`), ownerId === undefined ? {} : { u: ownerId });
+}
+
+/** The share of an advertisement record; absent without an id (no address to share). */
+export function advertisingShare(advertising: {
+  id?: number;
+  title?: string;
+  userId?: { id?: number };
+}): AdvertisingShare | undefined {
+  const id = advertising.id;
+  if (id === undefined) return undefined;
+  return { title: advertising.title, address: advertisingWebAddress(id, advertising.userId?.id) };
+}
+
+/** The title and the advertisement's address, then the app recommendation and its download link. */
+export function advertisingShareText({ title, address }: AdvertisingShare): string {
+  return `${title ?? ''} ${address} - ${APP_RECOMMENDATION}${settings.downloadUrl}`;
+}
+
+export function facebookShareAddress({ title, address }: AdvertisingShare): string {
   return buildUrl(joinUrl(settings.facebookHost, '/sharer/sharer.php'), {
-    u: settings.downloadUrl,
-    t: title ?? '',
+    u: address,
+    t: `${title ?? ''} - ${settings.downloadUrl}`,
   });
 }
 
-/** Link and title are separated by a space (the "+" of a form-encoded query). */
-export function twitterShareAddress(title: string | undefined): string {
-  return buildUrl(joinUrl(settings.twitterHost, '/intent/tweet'), {
-    status: `${settings.downloadUrl} ${title ?? ''}${APP_RECOMMENDATION}`,
-  });
+export function twitterShareAddress(share: AdvertisingShare): string {
+  return buildUrl(joinUrl(settings.twitterHost, '/intent/tweet'), { status: advertisingShareText(share) });
 }
 
-export function whatsappShareAddress(title: string | undefined): string {
-  return buildUrl(joinUrl(settings.whatsappHost, '/'), {
-    text: `${title ?? ''} - ${APP_RECOMMENDATION} ${settings.downloadUrl}`,
-  });
+export function whatsappShareAddress(share: AdvertisingShare): string {
+  return buildUrl(joinUrl(settings.whatsappHost, '/'), { text: advertisingShareText(share) });
 }
 
-export function messengerShareAddress(): string {
+/** Messenger takes one link: the advertisement's, whose page leads to the app. */
+export function messengerShareAddress({ address }: AdvertisingShare): string {
   const path = settings.messengerSharePath.replace(/^fb-messenger:\/\//, '').replace(/^\/+/, '');
-  return buildUrl(`fb-messenger://${path}`, { link: settings.downloadUrl, app_id: settings.facebookAppId });
+  return buildUrl(`fb-messenger://${path}`, { link: address, app_id: settings.facebookAppId });
 }
 
-export function shareAddress(kind: ShareKind, title: string | undefined): string {
+export function shareAddress(kind: ShareKind, share: AdvertisingShare): string {
   switch (kind) {
     case 1:
-      return facebookShareAddress(title);
+      return facebookShareAddress(share);
     case 2:
-      return twitterShareAddress(title);
+      return twitterShareAddress(share);
     case 3:
-      return whatsappShareAddress(title);
+      return whatsappShareAddress(share);
     case 4:
-      return messengerShareAddress();
+      return messengerShareAddress(share);
   }
 }
 

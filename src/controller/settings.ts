@@ -6,6 +6,12 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A web address from a setting that may name the host alone ("velna.com.kw"): https is assumed. */
+export function webAddress(value: string): string {
+  const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value.replace(/^\/+/, '')}`;
+  return address.replace(/\/+$/, '');
+}
+
 function positiveInt(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -29,7 +35,10 @@ export interface LocalSocialIdentity {
 export interface AppSettings {
   /** Service root, ending in "/api". */
   baseUrl: string;
+  /** As configured, shown to people (often the host alone). */
   websiteUrl: string;
+  /** The website as an address an advertisement's own address is built on: scheme and host, no trailing slash. */
+  websiteAddress: string;
   downloadUrl: string;
   /** Hosts only (scheme and host, no path): the paths and query keys are fixed in the address builders. */
   whatsappHost: string;
@@ -62,11 +71,13 @@ function firebaseSettings(): FirebaseSettings | undefined {
   return Object.values(s).every((v) => v !== '') ? s : undefined;
 }
 
+const websiteUrl = text(process.env.EXPO_PUBLIC_WEBSITE_URL, 'velna.com.kw');
 const baseUrl = text(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api').replace(/\/+$/, '');
 
 export const settings: AppSettings = {
   baseUrl,
-  websiteUrl: text(process.env.EXPO_PUBLIC_WEBSITE_URL, 'velna.com.kw'),
+  websiteUrl,
+  websiteAddress: webAddress(websiteUrl),
   downloadUrl: text(process.env.EXPO_PUBLIC_DOWNLOAD_URL, 'https://velna.com.kw/app'),
   whatsappHost: text(process.env.EXPO_PUBLIC_WHATSAPP_HOST, 'https://wa.me'),
   facebookHost: text(process.env.EXPO_PUBLIC_FACEBOOK_HOST, 'https://www.facebook.com'),

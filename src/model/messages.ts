@@ -68,6 +68,8 @@ export const ADVERTISING_GONE = 'حُذف هذا الإعلان ولم يعد م
 export const PICTURES_NOT_AVAILABLE = 'الصور غير متاحة الآن';
 /** The way home from a screen that has nothing to show. */
 export const HOME_LABEL = 'العودة إلى الرئيسية';
+/** The way to look for another advertisement from one that is not available. */
+export const SEARCH_LABEL = 'ابحث عن إعلان';
 
 // What did not happen; followed by why (a meaning's text) when the failure has one.
 export const NOT_PUBLISHED = 'لم يُنشر الإعلان';

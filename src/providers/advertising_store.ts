@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { isAdvertisingGone } from '../controller/advertising_controller';
+import {
+  findAdvertising,
+  isAdvertisingGone,
+  type AdvertisingFinder,
+  type AdvertisingLookup,
+} from '../controller/advertising_controller';
 import {
   debugLog,
   PrefKeys,
@@ -65,10 +70,14 @@ export class AdvertisingStore extends KeptList<AdvertisingModel> {
   private readonly checking = new Set<number>();
   private readonly removalListeners = new Set<(id: number) => void>();
   private readonly favouriteListeners = new Set<(id: number) => void>();
+  /** Advertisements asked of the service by id: the read in flight, then how it ended. */
+  private readonly lookups = new Map<number, Promise<AdvertisingLookup>>();
+  private readonly outcomes = new Map<number, AdvertisingLookup>();
 
   constructor(
     prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref,
     private readonly checkGone: GoneCheck = isAdvertisingGone,
+    private readonly find: AdvertisingFinder = findAdvertising,
   ) {
     super(PrefKeys.recentAdvertising, RECENT_LIMIT, 'first', KEPT_ADVERTISING, prefs);
   }
@@ -222,6 +231,48 @@ export class AdvertisingStore extends KeptList<AdvertisingModel> {
     await Promise.all(Array.from({ length: Math.min(CHECKED_AT_ONCE, queue.length) }, worker));
   }
 
+  /**
+   * Asks the service for an advertisement no answer brought (an address opened on another device), once at
+   * a time per id; `ownerId`, from the address, lets a service without the read by id be searched. A found
+   * record joins the store.
+   */
+  lookUp(id: number, ownerId?: number): Promise<AdvertisingLookup> {
+    const known = this.records.get(id);
+    if (known) return Promise.resolve({ kind: 'found', record: known });
+    const asked = this.lookups.get(id);
+    if (asked) return asked;
+    this.outcomes.delete(id);
+    const lookup = this.find(id, ownerId)
+      .catch((e: unknown): AdvertisingLookup => {
+        debugLog('advertisement not read', String(e));
+        return { kind: 'failed', failure: {} };
+      })
+      .then((outcome) => {
+        this.lookups.delete(id);
+        if (this.isDisposed) return outcome;
+        this.outcomes.set(id, outcome);
+        // A 404 of the service's own cannot tell a deleted advertisement from an id never handed out: the
+        // screen says it is not available, and the owner's list is not searched.
+        if (outcome.kind === 'found') this.put([outcome.record]);
+        else this.notifyListeners();
+        return outcome;
+      });
+    this.lookups.set(id, lookup);
+    this.notifyListeners();
+    return lookup;
+  }
+
+  /** Where the read by id of `id` stands: `asking` while it is in flight, then how it ended. */
+  lookupOf(id: number): AdvertisingLookup['kind'] | 'asking' | undefined {
+    return this.lookups.has(id) ? 'asking' : this.outcomes.get(id)?.kind;
+  }
+
+  /** Why the last read by id of `id` failed, when it did. */
+  lookupFailure(id: number): LoadFailure | undefined {
+    const outcome = this.outcomes.get(id);
+    return outcome?.kind === 'failed' && !this.lookups.has(id) ? outcome.failure : undefined;
+  }
+
   /** A heart changed on the service: every other heart of that advertisement reads its marker again. */
   favouriteChanged(id: number): void {
     for (const listener of [...this.favouriteListeners]) listener(id);
@@ -255,17 +306,36 @@ export function useAdvertisingStore(): AdvertisingStore {
 
 /**
  * The stored advertisement `id`, redrawn when an answer replaces it. `ready` is false while the kept
- * records are still being read back, so a reload does not call a kept advertisement unavailable.
+ * records are still being read back, so a reload does not call a kept advertisement unavailable. Once they
+ * are, an advertisement still unknown is asked of the service (`ownerId`: its owner, from the address);
+ * `lookup` says where that stands, `retry` asks again after a failure.
  */
-export function useStoredAdvertising(id: number | undefined): {
+export function useStoredAdvertising(
+  id: number | undefined,
+  ownerId?: number,
+): {
   advertising: AdvertisingModel | undefined;
   ready: boolean;
+  lookup: ReturnType<AdvertisingStore['lookupOf']>;
+  failure: LoadFailure | undefined;
+  retry: () => void;
 } {
   const store = useAdvertisingStore();
   const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
   const advertising = useSyncExternalStore(subscribe, () => store.get(id));
-  const ready = useSyncExternalStore(subscribe, () => store.isHydrated);
-  return { advertising, ready: ready || advertising !== undefined };
+  const hydrated = useSyncExternalStore(subscribe, () => store.isHydrated);
+  const lookup = useSyncExternalStore(subscribe, () => (id === undefined ? undefined : store.lookupOf(id)));
+  const failure = useSyncExternalStore(subscribe, () =>
+    id === undefined ? undefined : store.lookupFailure(id),
+  );
+  const absent = hydrated && advertising === undefined && id !== undefined && !store.isDeleted(id);
+  useEffect(() => {
+    if (absent && store.lookupOf(id) === undefined) void store.lookUp(id, ownerId);
+  }, [store, absent, id, ownerId]);
+  const retry = useCallback(() => {
+    if (id !== undefined) void store.lookUp(id, ownerId);
+  }, [store, id, ownerId]);
+  return { advertising, ready: hydrated || advertising !== undefined, lookup, failure, retry };
 }
 
 /** The advertisements opened on this device, newest first, redrawn as they change. */

@@ -22,7 +22,7 @@ const COMMON = [
   { kind: 'recent' },
   { kind: 'savedSearches' },
   { kind: 'launch', url: settings.downloadUrl },
-  { kind: 'shareText', text: appShareText() },
+  { kind: 'shareText', text: appShareText(), link: settings.downloadUrl },
   { kind: 'contact', mode: '' },
   { kind: 'contact', mode: 'privacy' },
   { kind: 'launch', url: supportWhatsappAddress() },

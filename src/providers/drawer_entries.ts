@@ -35,7 +35,7 @@ export type DrawerAction =
   /** Hand the address to the URL launcher. */
   | { kind: 'launch'; url: string }
   /** Open the share sheet with this text. */
-  | { kind: 'shareText'; text: string }
+  | { kind: 'shareText'; text: string; link?: string }
   /** 150 ms later, the information screen in this mode. */
   | { kind: 'contact'; mode: '' | 'privacy' }
   | { kind: 'signOut' };
@@ -84,7 +84,7 @@ export function drawerEntries(user: DrawerUser): DrawerEntry[] {
     plain('user_recent', 'recent', { kind: 'recent' }),
     plain('user_saved_searches', 'savedSearches', { kind: 'savedSearches' }),
     plain('app_rate', 'rate', { kind: 'launch', url: settings.downloadUrl }),
-    plain('app_share', 'shareApp', { kind: 'shareText', text: appShareText() }),
+    plain('app_share', 'shareApp', { kind: 'shareText', text: appShareText(), link: settings.downloadUrl }),
     plain('app_info', 'appInfo', { kind: 'contact', mode: '' }),
     plain('app_privacy', 'privacy', { kind: 'contact', mode: 'privacy' }),
     plain('app_contact', 'appContact', { kind: 'launch', url: supportWhatsappAddress() }),

@@ -1,4 +1,5 @@
 import { appShareText, profileContactAddresses } from '../controller/contact_links';
+import { settings } from '../controller/settings';
 import type { UserModel } from '../model/user_model';
 import { followControlVisible } from './follow_provider';
 
@@ -30,6 +31,8 @@ export function profileCounters(user: UserModel): ProfileCounter[] {
 export interface ProfileActions {
   /** For the share sheet. */
   shareText: string;
+  /** Copied instead where the device has no share sheet: the app's download link. */
+  shareLink: string;
   /** Absent when the user has no phone: the call and WhatsApp actions are disabled. */
   call?: string;
   whatsapp?: string;
@@ -37,7 +40,12 @@ export interface ProfileActions {
 
 export function profileActions(user: UserModel): ProfileActions {
   const contact = profileContactAddresses(user.phone);
-  return { shareText: appShareText(), call: contact?.call, whatsapp: contact?.whatsapp };
+  return {
+    shareText: appShareText(),
+    shareLink: settings.downloadUrl,
+    call: contact?.call,
+    whatsapp: contact?.whatsapp,
+  };
 }
 
 /** The follow control of the counters band is hidden on one's own profile. */

@@ -129,7 +129,8 @@ export const SCREENS = {
   },
   // An advertisement in full
   Advertising: {
-    path: at<{ id: number }>('ad/:id', { parse: { id: toId } }),
+    // `u`, the owner, lets a service that cannot read one advertisement by id be searched for it.
+    path: at<{ id: number; u?: number }>('ad/:id', { parse: { id: toId, u: toId } }),
     load: chunkGroups.detail,
     screen: 'AdvertisingView',
     warm: true,

@@ -10,6 +10,8 @@ export const Endpoints = {
   filters: '/filters',
   advertisingSimilar: '/advertising/similar',
   advertisingView: '/advertising/view',
+  /** Beyond the contract: a service without it answers a bare 404. */
+  advertisingShow: '/advertising/show',
   advertisingCreate: '/advertising/create',
   advertisingDelete: '/advertising/delete',
   favourite: '/favourite',

@@ -24,7 +24,7 @@ export function AdvertisingImageView({ route, navigation }: ScreenProps<'Adverti
     const below = routes[index - 1];
     const onItsAd = below?.name === 'Advertising' && (below.params as { id?: number } | undefined)?.id === id;
     if (onItsAd || id === undefined) navigation.goBack();
-    else navigation.replace('Advertising', { id });
+    else navigation.replace('Advertising', { id, u: advertising?.userId?.id });
   };
   return <ImagePages advertising={advertising} onClose={close} />;
 }

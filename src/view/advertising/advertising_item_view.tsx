@@ -39,7 +39,7 @@ export function useOpenAdvertising(): (advertising: AdvertisingModel) => void {
       const id = advertising.id;
       if (id === undefined || !navigation) return;
       store.offer(advertising);
-      navigation.dispatch(StackActions.push('Advertising', { id }));
+      navigation.dispatch(StackActions.push('Advertising', { id, u: advertising.userId?.id }));
     },
     [store, navigation],
   );

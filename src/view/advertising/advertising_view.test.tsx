@@ -43,11 +43,21 @@ describe('AdvertisingView opened by its address', () => {
     expect(store.recent.map((a) => a.id)).toEqual([first.id, second.id]);
   });
 
-  it('says an advertisement this device never saw is not available, with the way home', async () => {
+  it('reads an advertisement this device never saw from the service, and keeps it first', async () => {
+    const feed = await serviceJson(api, '/advertising?orderBy=1');
+    const shown = feed.result.data[2];
+    const store = await open(shown.id);
+    expect(screen.getAllByText(shown.title).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('attribute-grid')).toBeTruthy();
+    expect(store.recent.map((a) => a.id)).toEqual([shown.id]);
+  });
+
+  it('says an advertisement the service does not have is not available, with the way home and a search', async () => {
     await open(987654);
     expect(screen.getByTestId('advertising-missing')).toBeTruthy();
     expect(screen.getByText(NOT_AVAILABLE)).toBeTruthy();
     expect(screen.getByTestId('go-home')).toBeTruthy();
+    expect(screen.getByTestId('missing-search')).toBeTruthy();
   });
 
   it('says a deleted advertisement was deleted, not that it should be opened again', async () => {

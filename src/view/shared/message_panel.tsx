@@ -17,6 +17,8 @@ export interface MessagePanelProps {
   icon?: IconName;
   hint?: string;
   action?: MessagePanelAction;
+  /** A quieter second way on, drawn in outline under the first. */
+  secondAction?: MessagePanelAction;
   /** A failure is announced as it appears. */
   alert?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -29,6 +31,7 @@ export function MessagePanel({
   icon,
   hint,
   action,
+  secondAction,
   alert,
   style,
   testID,
@@ -47,20 +50,30 @@ export function MessagePanel({
       {hint !== undefined && (
         <TextWidgetView preset="hint" text={hint} color={Colors.textBody} style={styles.centred} />
       )}
-      {action && (
-        <Pressable
-          onPress={action.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          android_ripple={{ color: Colors.rippleOnBrand }}
-          style={({ pressed }) => [styles.button, pressed && Platform.OS !== 'android' && styles.pressed]}
-          testID={action.testID}
-        >
-          {action.icon && <IconWidget icon={action.icon} size={14} color={Colors.onBrand} />}
-          <TextWidgetView preset="button" text={action.label} color={Colors.onBrand} />
-        </Pressable>
-      )}
+      {action && <PanelButton action={action} />}
+      {secondAction && <PanelButton action={secondAction} quiet />}
     </View>
+  );
+}
+
+function PanelButton({ action, quiet = false }: { action: MessagePanelAction; quiet?: boolean }) {
+  const color = quiet ? Colors.brand : Colors.onBrand;
+  return (
+    <Pressable
+      onPress={action.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      android_ripple={{ color: Colors.rippleOnBrand }}
+      style={({ pressed }) => [
+        styles.button,
+        quiet && styles.quiet,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+      testID={action.testID}
+    >
+      {action.icon && <IconWidget icon={action.icon} size={14} color={color} />}
+      <TextWidgetView preset="button" text={action.label} color={color} />
+    </Pressable>
   );
 }
 
@@ -85,5 +98,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  quiet: { marginTop: 0, backgroundColor: Colors.surface, borderWidth: 1, borderColor: Colors.brand },
   pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
+import * as clipboard from '../../controller/clipboard';
 import { ShowSnackBar } from './snack_bar';
 import { useOpenLink, useShareText } from './use_link';
 
@@ -45,6 +46,22 @@ describe('sharing a text', () => {
     const { result } = renderHook(() => useShareText());
     await expect(result.current('انصح بتطبيق Velna')).resolves.toBe(false);
     expect(snack.mock.calls).toEqual([['root', 'تعذّرت المشاركة على هذا الجهاز']]);
+  });
+
+  it.each([
+    ['copies the link and says so', 'https://velna.com.kw/ad/3?u=1', true, 'تم نسخ الرابط'],
+    ['copies the text when there is no link', undefined, true, 'تم نسخ الرابط'],
+    ['says so when the copy is refused', 'https://velna.com.kw/app', false, 'تعذّرت المشاركة على هذا الجهاز'],
+  ])('without a share sheet, %s', async (_name, link, copies, said) => {
+    jest.spyOn(clipboard, 'hasShareSheet').mockReturnValue(false);
+    const copy = jest.spyOn(clipboard, 'copyText').mockResolvedValue(copies);
+    const share = jest.spyOn(Share, 'share');
+    const snack = jest.spyOn(ShowSnackBar, 'showInSnackBar').mockImplementation(() => {});
+    const { result } = renderHook(() => useShareText());
+    await expect(result.current('نص المشاركة', link)).resolves.toBe(copies);
+    expect(copy.mock.calls).toEqual([[link ?? 'نص المشاركة']]);
+    expect(share).not.toHaveBeenCalled();
+    expect(snack.mock.calls).toEqual([['root', said]]);
   });
 
   it('a sheet the user dismissed is no failure', async () => {

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Share } from 'react-native';
 
 import { debugLog } from '../../controller/app_controller';
+import { copyText, hasShareSheet } from '../../controller/clipboard';
 import { launchAddress } from '../../controller/url_launcher';
 import { LINK_FAILED_MESSAGE, SHARE_FAILED_MESSAGE } from '../../model/messages';
 import { ROOT_FRAME, ShowSnackBar } from './snack_bar';
@@ -21,11 +22,24 @@ export function useOpenLink(
   );
 }
 
-/** Opens the share sheet with a text; resolves false, after a snack bar, when the device has none. A sheet the
- * user dismissed is no failure. */
-export function useShareText(frameKey: string = ROOT_FRAME): (text: string) => Promise<boolean> {
+/** Said once an address was copied where the device has no share sheet. */
+export const LINK_COPIED_MESSAGE = 'تم نسخ الرابط';
+
+/**
+ * Opens the share sheet with a text; where the device has none (a desktop browser) copies `link`, or the
+ * text without one, and says so. Resolves false, after a snack bar, when neither could be done. A sheet the
+ * user dismissed is no failure.
+ */
+export function useShareText(
+  frameKey: string = ROOT_FRAME,
+): (text: string, link?: string) => Promise<boolean> {
   return useCallback(
-    async (text) => {
+    async (text, link) => {
+      if (!hasShareSheet()) {
+        const copied = await copyText(link ?? text);
+        ShowSnackBar.showInSnackBar(frameKey, copied ? LINK_COPIED_MESSAGE : SHARE_FAILED_MESSAGE);
+        return copied;
+      }
       try {
         await Share.share({ message: text });
         return true;

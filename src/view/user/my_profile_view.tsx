@@ -158,7 +158,7 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
   const openLink = useOpenLink();
   const shareText = useShareText();
   const launch = (address: string | undefined) => void openLink(address);
-  const share = () => void shareText(actions.shareText);
+  const share = () => void shareText(actions.shareText, actions.shareLink);
 
   const followSize = FollowSizes.profile(media.width);
   const grid = useCardGrid();

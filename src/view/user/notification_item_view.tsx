@@ -61,7 +61,8 @@ function NotificationItemViewImpl({
     const advId = advertising?.id ?? current.advId;
     if (advertising && advId !== undefined) {
       store.offer(advertising);
-      openLater(() => navigation.navigate('Advertising', { id: advId }));
+      const u = advertising.userId?.id;
+      openLater(() => navigation.navigate('Advertising', { id: advId, u }));
     }
   };
 

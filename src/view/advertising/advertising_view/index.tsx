@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ADVERTISING_GONE, HOME_LABEL, NOT_AVAILABLE } from '../../../model/messages';
+import { ADVERTISING_GONE, HOME_LABEL, NOT_AVAILABLE, SEARCH_LABEL } from '../../../model/messages';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { AdvertisingProvider } from '../../../providers/advertising_provider';
 import { useAdvertisingStore, useStoredAdvertising } from '../../../providers/advertising_store';
@@ -35,8 +35,10 @@ import {
   useAfterFirstPaint,
   TextWidgetView,
 } from '../../shared';
+import { ListFailureView } from '../../shared/list_failure_view';
 import { GRID_MAX_WIDTH, useWheelScrolls, WideBreakpoints } from '../../shared/wide_layout';
 import type { RootStackParamList, ScreenProps } from '../../routes';
+import { useFilterSheet } from '../../home/app_widget_view/filter_sheet_host';
 import { AttributeGrid } from '../attribute_grid';
 import { BannerCarousel } from '../banner_carousel';
 import { CommentBox } from '../comment_box';
@@ -64,19 +66,30 @@ const SLIDE_MS = 40;
 const ADVANCE_MS = 10000;
 
 export function AdvertisingView({ route, navigation }: ScreenProps<'Advertising'>) {
-  const { advertising, ready } = useStoredAdvertising(route.params?.id);
+  const id = route.params?.id;
+  const { advertising, ready, lookup, failure, retry } = useStoredAdvertising(id, route.params?.u);
   const store = useAdvertisingStore();
+  const search = useFilterSheet();
   // Opened on this device: first in the recently viewed, and kept for a reload of this address.
   useEffect(() => {
     if (advertising) store.opened(advertising);
   }, [store, advertising]);
-  if (!ready) return <LoadingPage />;
-  if (!advertising) {
-    const id = route.params?.id;
-    const gone = id !== undefined && store.isDeleted(id);
-    return <NotAvailable gone={gone} onHome={() => navigation.popToTop()} />;
+  const gone = id !== undefined && store.isDeleted(id);
+  if (advertising) return <AdvertisingDetail key={advertising.id} advertising={advertising} />;
+  if (!ready || (!gone && (lookup === undefined || lookup === 'asking'))) return <LoadingPage />;
+  if (!gone && failure) {
+    return (
+      <View style={styles.missing}>
+        <ListFailureView failure={failure} onRetry={retry} testID="advertising-unreachable" />
+      </View>
+    );
   }
-  return <AdvertisingDetail key={advertising.id} advertising={advertising} />;
+  return (
+    <>
+      <NotAvailable gone={gone} onHome={() => navigation.popToTop()} onSearch={() => search.open('search')} />
+      {search.element}
+    </>
+  );
 }
 
 function LoadingPage() {
@@ -87,12 +100,21 @@ function LoadingPage() {
   );
 }
 
-/** `gone`: deleted, here or on another device, rather than never seen on this one. */
-function NotAvailable({ gone, onHome }: { gone: boolean; onHome: () => void }) {
+/** `gone`: deleted, here or on another device, rather than not found. */
+function NotAvailable({
+  gone,
+  onHome,
+  onSearch,
+}: {
+  gone: boolean;
+  onHome: () => void;
+  onSearch: () => void;
+}) {
   return (
     <MessagePanel
       message={gone ? ADVERTISING_GONE : NOT_AVAILABLE}
       action={{ label: HOME_LABEL, onPress: onHome, testID: 'go-home' }}
+      secondAction={{ label: SEARCH_LABEL, onPress: onSearch, icon: 'search', testID: 'missing-search' }}
       style={styles.missing}
       testID="advertising-missing"
     />
@@ -171,7 +193,7 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
       <AttributeGrid advertising={advertising} />
       {belowFirstScreen && (
         <>
-          <ShareSection title={advertising.title} />
+          <ShareSection advertising={advertising} />
           <RelatedStrip provider={related} />
           <TextWidgetView
             preset="title"

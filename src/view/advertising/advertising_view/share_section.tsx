@@ -2,9 +2,17 @@
 
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { shareAddress, type ShareKind } from '../../../controller/contact_links';
+import { hasShareSheet } from '../../../controller/clipboard';
+import {
+  advertisingShare,
+  advertisingShareText,
+  shareAddress,
+  type AdvertisingShare,
+  type ShareKind,
+} from '../../../controller/contact_links';
+import type { AdvertisingModel } from '../../../model/advertising_model';
 import { Colors, IconWidget, TextWidgetView, type IconName } from '../../shared';
-import { useOpenLink } from '../../shared/use_link';
+import { useOpenLink, useShareText } from '../../shared/use_link';
 
 const SHARES: { kind: ShareKind; label: string; icon: IconName; color: string }[] = [
   { kind: 1, label: 'فايسبوك', icon: 'facebook', color: Colors.shareFacebook },
@@ -13,15 +21,32 @@ const SHARES: { kind: ShareKind; label: string; icon: IconName; color: string }[
   { kind: 4, label: 'مسنجر', icon: 'comment', color: Colors.shareMessenger },
 ];
 
-export function ShareSection({ title }: { title: string | undefined }) {
+/** The system sheet's button; where the browser has none it copies the address instead. */
+const SHEET_LABEL = 'مشاركة';
+const COPY_LABEL = 'نسخ الرابط';
+
+export function ShareSection({ advertising }: { advertising: AdvertisingModel }) {
+  const share = advertisingShare(advertising);
+  const shareText = useShareText();
+  if (!share) return null;
+  const sheet = hasShareSheet();
   return (
     <View style={styles.panel} testID="share-section">
       {/* A point under body text: the caption of a row of buttons, not a paragraph. */}
       <TextWidgetView preset="body" fontSize={12} text="مشاركة في" color={Colors.textBody} />
       <View style={styles.shareRow}>
         {SHARES.map((s) => (
-          <ShareWhitIcon key={s.kind} {...s} title={title} />
+          <ShareWhitIcon key={s.kind} {...s} share={share} />
         ))}
+        <Pressable
+          onPress={() => void shareText(advertisingShareText(share), share.address)}
+          style={[styles.share, styles.sheet]}
+          accessibilityRole="button"
+          testID="share-sheet"
+        >
+          <IconWidget icon={sheet ? 'share-alt' : 'link'} size={16} color={Colors.brand} />
+          <TextWidgetView preset="labelSmall" text={sheet ? SHEET_LABEL : COPY_LABEL} color={Colors.brand} />
+        </Pressable>
       </View>
     </View>
   );
@@ -32,16 +57,16 @@ function ShareWhitIcon({
   label,
   icon,
   color,
-  title,
+  share,
 }: {
   kind: ShareKind;
   label: string;
   icon: IconName;
   color: string;
-  title: string | undefined;
+  share: AdvertisingShare;
 }) {
   const openLink = useOpenLink();
-  const open = () => void openLink(shareAddress(kind, title));
+  const open = () => void openLink(shareAddress(kind, share));
   return (
     <Pressable
       onPress={open}
@@ -67,4 +92,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
+  sheet: { width: 100, backgroundColor: Colors.surface, borderWidth: 1, borderColor: Colors.brand },
 });

@@ -69,7 +69,7 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
         void openLink(action.url);
         return;
       case 'shareText':
-        void shareText(action.text);
+        void shareText(action.text, action.link);
         return;
       case 'signOut':
         // Signs out and restarts the application at the splash screen; a sign-out that could not clear the
