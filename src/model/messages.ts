@@ -60,8 +60,8 @@ export const FailureMessages: Readonly<Record<FailureMeaning, string>> = {
 /** Under an empty list whose service could not be reached, and the button that tries again. */
 export const UNREACHABLE_HINT = 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى';
 export const RETRY_LABEL = 'إعادة المحاولة';
-/** An advertisement address this device has no record of. */
-export const NOT_AVAILABLE = 'هذا الإعلان غير متاح الآن. افتحه من القائمة مرة أخرى';
+/** An advertisement neither this device nor the service can find. */
+export const NOT_AVAILABLE = 'هذا الإعلان غير متاح الآن، ربما حُذف أو لم يعد معروضاً';
 /** An advertisement deleted, here or on another device. */
 export const ADVERTISING_GONE = 'حُذف هذا الإعلان ولم يعد متاحاً';
 /** The picture viewer opened for an advertisement this device has no record of. */
