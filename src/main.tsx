@@ -57,6 +57,7 @@ import {
 } from './view/routes';
 import { SCREENS, screenRows, type ScreenName } from './view/screen_table';
 import { isWideWindow, ScreenColumn, type WideUse } from './view/shared/wide_layout';
+import { OfflineBar } from './view/shared/offline_bar';
 
 /** The application-wide holders, in registration order; each is created on its first lookup. */
 export function appRegistrations() {
@@ -253,6 +254,7 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
               one each screen decides (see ScreenColumn), and the snack bar keeps to the column. */}
           <View style={[styles.column, wide && styles.wide]}>
             <StatusBar style="dark" />
+            <OfflineBar />
             <MyApp key={generation} />
             <View style={styles.snackLayer} pointerEvents="box-none">
               <View style={styles.snackColumn} pointerEvents="box-none">
