@@ -118,6 +118,12 @@ describe('installed, and readable offline', () => {
         if (box) box.scrollTop += el.getBoundingClientRect().top - box.getBoundingClientRect().top - 200;
       });
       assert.ok(await bar.isVisible());
+      // Nothing is laid over it: the collapsing header moves up within its own screen.
+      const covered = await bar.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return !el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      assert.equal(covered, false);
       await detail.getByTestId('comment-input').fill('تعليق بلا اتصال');
       await detail.getByTestId('comment-send').click();
       const snack = page.getByTestId('snack-bar');

@@ -255,7 +255,10 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
           <View style={[styles.column, wide && styles.wide]}>
             <StatusBar style="dark" />
             <OfflineBar />
-            <MyApp key={generation} />
+            {/* The screens' own frame: a collapsing header moves up out of its screen, never over the bar. */}
+            <View style={styles.screens}>
+              <MyApp key={generation} />
+            </View>
             <View style={styles.snackLayer} pointerEvents="box-none">
               <View style={styles.snackColumn} pointerEvents="box-none">
                 <SnackBarHost />
@@ -273,6 +276,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: Spacing.maxContentWidth, backgroundColor: Colors.page },
   wide: { maxWidth: '100%' },
+  screens: { flex: 1, overflow: 'hidden' },
   snackLayer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center' },
   snackColumn: { flex: 1, width: '100%', maxWidth: Spacing.maxContentWidth },
 });
