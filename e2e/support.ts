@@ -29,6 +29,7 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -94,8 +95,12 @@ export function chromiumPath(): string {
   return found;
 }
 
+/**
+ * Chromium with its contexts' service workers blocked unless a test asks for them (`serviceWorkers: 'allow'`):
+ * requests a worker answers pass by routes set on the page, which most files rely on.
+ */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-background-networking',
@@ -105,6 +110,9 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-quic',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', ...options });
+  return browser;
 }
 
 /** A phone-sized page: 390x844 at 2x, touch. */

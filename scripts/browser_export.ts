@@ -42,6 +42,12 @@ export function buildBrowserExport(dir: string, apiBase = PLACEHOLDER_API_BASE):
   if (occurrences(dir, JSON.stringify(apiBase)) === 0) {
     throw new Error(`the export in ${dir} does not carry ${apiBase} as a string literal`);
   }
+  // As npm run export:web leaves it: the browser tests look at the installed, offline app too.
+  execFileSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'scripts', 'service_worker.ts'), dir], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 if (require.main === module) {

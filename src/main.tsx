@@ -57,6 +57,7 @@ import {
 } from './view/routes';
 import { SCREENS, screenRows, type ScreenName } from './view/screen_table';
 import { isWideWindow, ScreenColumn, type WideUse } from './view/shared/wide_layout';
+import { OfflineBar } from './view/shared/offline_bar';
 
 /** The application-wide holders, in registration order; each is created on its first lookup. */
 export function appRegistrations() {
@@ -253,7 +254,11 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
               one each screen decides (see ScreenColumn), and the snack bar keeps to the column. */}
           <View style={[styles.column, wide && styles.wide]}>
             <StatusBar style="dark" />
-            <MyApp key={generation} />
+            <OfflineBar />
+            {/* The screens' own frame: a collapsing header moves up out of its screen, never over the bar. */}
+            <View style={styles.screens}>
+              <MyApp key={generation} />
+            </View>
             <View style={styles.snackLayer} pointerEvents="box-none">
               <View style={styles.snackColumn} pointerEvents="box-none">
                 <SnackBarHost />
@@ -271,6 +276,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: Spacing.maxContentWidth, backgroundColor: Colors.page },
   wide: { maxWidth: '100%' },
+  screens: { flex: 1, overflow: 'hidden' },
   snackLayer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center' },
   snackColumn: { flex: 1, width: '100%', maxWidth: Spacing.maxContentWidth },
 });

@@ -1,5 +1,6 @@
 import { RecordingServer, type Reply } from '../../test/support/recording_server';
 import { ApiError, ApiService, cancelledRequest, type RequestOptions } from './app_controller';
+import { FailureMessages } from '../model/messages';
 import { failureMeaning, failureMessage, notDoneMessage } from './failure';
 import { settings } from './settings';
 
@@ -127,6 +128,24 @@ describe('what a failed request means', () => {
     [500, 'internal_error', 'password must have at least 6 characters', 'رفضت الخدمة الطلب، حاول مرة أخرى'],
   ])('%i %s "%s"', (status, error, message, text) => {
     expect(failureMessage(refusal(status, error, message))).toBe(text);
+  });
+
+  // With no network the unanswered requests say so; whatever the service did answer keeps its meaning.
+  it.each([
+    ['no answer', new ApiError('network error: TypeError'), 'offline'],
+    ['the time limit', new ApiError('request timed out'), 'offline'],
+    ['a list that failed unanswered', {}, 'offline'],
+    ['a 401', new ApiError('status 401', 401), 'signedOut'],
+    ['a 503', { status: 503 }, 'refused'],
+    ['a cancelled request', cancelledRequest(), 'cancelled'],
+  ])('offline: %s', (_name, failure, meaning) => {
+    expect(failureMeaning(failure, () => false)).toBe(meaning);
+  });
+
+  it('an action tried offline says it needs a connection', () => {
+    expect(FailureMessages[failureMeaning(new ApiError('network error'), () => false)]).toBe(
+      'لا يوجد اتصال بالإنترنت، هذا الإجراء يحتاج اتصالاً',
+    );
   });
 
   it('puts what did not happen before why', () => {

@@ -1,5 +1,6 @@
 // The one reading of a failed request: what it means, and what the user is told.
 import { FailureMessages, type FailureMeaning } from '../model/messages';
+import { isOnline } from './connectivity';
 
 export type { FailureMeaning };
 
@@ -50,13 +51,15 @@ function knownRefusal(status: number, refusal: RequestFailure['refusal']): Failu
  * What a failure means. Only an error status the service answered with says more than "unreachable": no
  * answer, the time limit, or an answer that is not the service's (a captive portal's page, a body without
  * the envelope) all mean the service was not reached. Anything that is not a request failure reads the same.
- * A refusal the service explains has its own meaning; any other stays "refused".
+ * A refusal the service explains has its own meaning; any other stays "refused". Unanswered while the device
+ * has no network is "offline": the user can do nothing about the service, but can about the connection.
  */
-export function failureMeaning(failure: unknown): FailureMeaning {
-  if (typeof failure !== 'object' || failure === null) return 'unreachable';
+export function failureMeaning(failure: unknown, online: () => boolean = isOnline): FailureMeaning {
+  const unanswered = () => (online() ? 'unreachable' : 'offline');
+  if (typeof failure !== 'object' || failure === null) return unanswered();
   const { status, cancelled, refusal } = failure as RequestFailure;
   if (cancelled === true) return 'cancelled';
-  if (typeof status !== 'number' || status < 400) return 'unreachable';
+  if (typeof status !== 'number' || status < 400) return unanswered();
   const known = knownRefusal(status, refusal);
   if (known) return known;
   switch (status) {
@@ -75,9 +78,22 @@ export function failureMeaning(failure: unknown): FailureMeaning {
   }
 }
 
+/** Whether the failure is a request that got no answer, for whatever reason. */
+export function unanswered(meaning: FailureMeaning): boolean {
+  return meaning === 'unreachable' || meaning === 'offline';
+}
+
 /** What a failure means, in Arabic. */
 export function failureMessage(failure: unknown): string {
   return FailureMessages[failureMeaning(failure)];
+}
+
+/**
+ * The words for a write that failed without saying why (a comment, a favourite): while the device has no
+ * network, that the action needs one; otherwise `message`.
+ */
+export function writeFailedMessage(message: string, online: () => boolean = isOnline): string {
+  return online() ? message : FailureMessages.offline;
 }
 
 /** What did not happen, then why: "لم يُنشر الإعلان. تعذّر الاتصال بالخدمة". */

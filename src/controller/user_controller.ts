@@ -14,7 +14,7 @@ import {
   SharedPref,
   type PrefStore,
 } from './app_controller';
-import { failureMeaning, type FailureMeaning } from './failure';
+import { failureMeaning, unanswered, type FailureMeaning } from './failure';
 import { firebaseServices } from './firebase_service';
 import { sendChecked } from './checked_action';
 import { MAX_AVATAR_SIDE, preparePictureForUpload, type PictureFile } from './picture_files';
@@ -199,8 +199,8 @@ export class UserController {
       debugLog('Facebook sign-in failed', e instanceof Error ? e.name : 'error');
       // No answer from the Graph API is an outage; anything else is the social step failing.
       return fail(
-        e instanceof ApiError && failureMeaning(e) === 'unreachable'
-          ? { kind: 'unreachable' }
+        e instanceof ApiError && unanswered(failureMeaning(e))
+          ? { kind: failureMeaning(e) }
           : { kind: 'socialFailed' },
       );
     }

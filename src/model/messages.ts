@@ -5,6 +5,8 @@
 export type FailureMeaning =
   /** No answer from the service: transport error, time limit, or an answer that is not the service's. */
   | 'unreachable'
+  /** No answer, and the device says it has no network: the action waits for a connection. */
+  | 'offline'
   /** 401: the session is gone. */
   | 'signedOut'
   /** 403: not this user's to do. */
@@ -40,6 +42,7 @@ export type FailureMeaning =
 /** The text of each meaning. */
 export const FailureMessages: Readonly<Record<FailureMeaning, string>> = {
   unreachable: 'تعذّر الاتصال بالخدمة',
+  offline: 'لا يوجد اتصال بالإنترنت، هذا الإجراء يحتاج اتصالاً',
   signedOut: 'انتهت الجلسة، سجّل الدخول من جديد',
   forbidden: 'لا يُسمح لك بهذا الطلب',
   notFound: 'لم يُعثر على المطلوب، ربما حُذف',
@@ -66,6 +69,8 @@ export const NOT_AVAILABLE = 'هذا الإعلان غير متاح الآن، �
 export const ADVERTISING_GONE = 'حُذف هذا الإعلان ولم يعد متاحاً';
 /** The picture viewer opened for an advertisement this device has no record of. */
 export const PICTURES_NOT_AVAILABLE = 'الصور غير متاحة الآن';
+/** Over every screen while the browser is offline: what shows is what was kept. */
+export const OFFLINE_BAR = 'أنت غير متصل — تُعرض آخر نسخة محفوظة';
 /** The way home from a screen that has nothing to show. */
 export const HOME_LABEL = 'العودة إلى الرئيسية';
 /** The way to look for another advertisement from one that is not available. */

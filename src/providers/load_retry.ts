@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { onServiceAnswered, type LoadFailure } from '../controller/app_controller';
-import { failureMeaning } from '../controller/failure';
+import { failureMeaning, unanswered } from '../controller/failure';
 
 export type { LoadFailure };
 
@@ -22,7 +22,7 @@ export function retryDelayMs(failures: number): number {
 function passes(failure: LoadFailure | undefined): boolean {
   if (failure === undefined) return false;
   const meaning = failureMeaning(failure);
-  return meaning === 'unreachable' || meaning === 'tooMany' || (failure.status ?? 0) >= 500;
+  return unanswered(meaning) || meaning === 'tooMany' || (failure.status ?? 0) >= 500;
 }
 
 /** The lists waiting to repeat a failed load, and what ends their wait early. */

@@ -4,6 +4,7 @@ import { NavigationContext, type NavigationProp } from '@react-navigation/native
 import { useContext, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { writeFailedMessage } from '../../controller/failure';
 import { FAVOURITE_FAILED_MESSAGE } from '../../model/messages';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { FavouriteProvider } from '../../providers/favourite_provider';
@@ -56,7 +57,7 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
       } else if (outcome === 'done') {
         store.favouriteChanged(advId);
       } else if (outcome === 'failed') {
-        ShowSnackBar.showInSnackBar(ROOT_FRAME, FAVOURITE_FAILED_MESSAGE);
+        ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(FAVOURITE_FAILED_MESSAGE));
       }
     });
 

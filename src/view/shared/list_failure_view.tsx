@@ -3,7 +3,7 @@
 // can use both with the failure state of its holder.
 import { useEffect, useRef } from 'react';
 
-import { failureMeaning, failureMessage } from '../../controller/failure';
+import { failureMeaning, failureMessage, unanswered } from '../../controller/failure';
 import { RETRY_LABEL, UNREACHABLE_HINT } from '../../model/messages';
 import type { LoadFailure } from '../../providers/load_retry';
 import { ROOT_FRAME, ShowSnackBar } from '.';
@@ -18,7 +18,7 @@ export interface ListFailureViewProps {
 
 /** The empty list whose load failed: what went wrong, in Arabic, and a button that tries again. */
 export function ListFailureView({ failure, onRetry, testID = 'list-failure' }: ListFailureViewProps) {
-  const unreachable = failureMeaning(failure) === 'unreachable';
+  const unreachable = unanswered(failureMeaning(failure));
   return (
     <MessagePanel
       alert

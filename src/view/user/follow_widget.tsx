@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { writeFailedMessage } from '../../controller/failure';
 import { FOLLOW_FAILED_MESSAGE, UNFOLLOW_FAILED_MESSAGE } from '../../model/messages';
 import { FollowProvider, followControlVisible } from '../../providers/follow_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
@@ -77,7 +78,7 @@ export function FollowWidget({
         if (outcome === 'failed') {
           ShowSnackBar.showInSnackBar(
             ROOT_FRAME,
-            wasFollowed ? UNFOLLOW_FAILED_MESSAGE : FOLLOW_FAILED_MESSAGE,
+            writeFailedMessage(wasFollowed ? UNFOLLOW_FAILED_MESSAGE : FOLLOW_FAILED_MESSAGE),
           );
         }
       });

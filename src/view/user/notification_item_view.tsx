@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { isUnread, notificationTarget } from '../../controller/notification_controller';
+import { writeFailedMessage } from '../../controller/failure';
 import { NOTIFICATION_DELETE_FAILED_MESSAGE, NOTIFICATION_READ_FAILED_MESSAGE } from '../../model/messages';
 import type { NotificationModel } from '../../model/notification_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
@@ -53,7 +54,8 @@ function NotificationItemViewImpl({
     const current = provider.list.find((n) => n.id === id) ?? notification;
     if (isUnread(current) && id !== undefined && !provider.isBusy(id)) {
       void provider.read(id).then((ok) => {
-        if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, NOTIFICATION_READ_FAILED_MESSAGE);
+        if (!ok)
+          ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(NOTIFICATION_READ_FAILED_MESSAGE));
       });
     }
     // A notification without an advertisement has nothing to open.
@@ -69,7 +71,8 @@ function NotificationItemViewImpl({
   const remove = () => {
     if (id === undefined || provider.isBusy(id)) return;
     void provider.delete(id).then((ok) => {
-      if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, NOTIFICATION_DELETE_FAILED_MESSAGE);
+      if (!ok)
+        ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(NOTIFICATION_DELETE_FAILED_MESSAGE));
     });
   };
 

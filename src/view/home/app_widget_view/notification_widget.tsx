@@ -3,6 +3,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { writeFailedMessage } from '../../../controller/failure';
 import { NOTIFICATION_SWITCH_FAILED_MESSAGE } from '../../../model/messages';
 import { NotificationOnOffProvider } from '../../../providers/notification_provider';
 import { useProvider } from '../../../providers/provider_scope';
@@ -55,7 +56,8 @@ export function NotificationSwitch() {
   const off = onOff.isNotificationOff;
   const toggle = async () => {
     if (onOff.isBusy) return;
-    if (!(await onOff.toggle())) ShowSnackBar.showInSnackBar(ROOT_FRAME, NOTIFICATION_SWITCH_FAILED_MESSAGE);
+    if (!(await onOff.toggle()))
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(NOTIFICATION_SWITCH_FAILED_MESSAGE));
   };
   return (
     <Pressable
