@@ -63,6 +63,8 @@ export const FailureMessages: Readonly<Record<FailureMeaning, string>> = {
 /** Under an empty list whose service could not be reached, and the button that tries again. */
 export const UNREACHABLE_HINT = 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى';
 export const RETRY_LABEL = 'إعادة المحاولة';
+/** A screen whose code could not be fetched. */
+export const SCREEN_NOT_LOADED = 'تعذّر فتح هذه الصفحة';
 /** An advertisement neither this device nor the service can find. */
 export const NOT_AVAILABLE = 'هذا الإعلان غير متاح الآن، ربما حُذف أو لم يعد معروضاً';
 /** An advertisement deleted, here or on another device. */

@@ -1,8 +1,10 @@
 // Screens past the first one load on demand, so the entry bundle carries only what the first screen needs.
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { Colors } from './shared';
+import { debugLog } from '../controller/app_controller';
+import { RETRY_LABEL, SCREEN_NOT_LOADED, UNREACHABLE_HINT } from '../model/messages';
+import { Colors, MessagePanel } from './shared';
 
 /** The modules of screens the user is likely to open next, fetched once the first screen has content. */
 const warmable: (() => Promise<unknown>)[] = [];
@@ -46,20 +48,45 @@ export function lazyScreen<P extends object>(
   if (options.warm) warmable.push(fetchOnce);
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Screen) return;
       let shown = true;
       fetchOnce().then(
         (screen) => shown && setScreen(() => screen),
-        (error: unknown) => shown && setFailure({ error }),
+        (error: unknown) => {
+          debugLog('screen module not fetched', String(error));
+          if (shown) setFailed(true);
+        },
       );
       return () => {
         shown = false;
       };
-    }, [Screen]);
-    // A module that cannot be fetched fails the screen as a render error would.
-    if (failure) throw failure.error;
+    }, [Screen, attempt]);
+    // A module that cannot be fetched (no connection, or a deployment that replaced it) fails this screen
+    // alone. In the browser the retry loads the page again, which also picks up a new deployment's modules.
+    if (failed)
+      return (
+        <MessagePanel
+          message={SCREEN_NOT_LOADED}
+          hint={UNREACHABLE_HINT}
+          alert
+          action={{
+            label: RETRY_LABEL,
+            testID: 'screen-retry',
+            onPress: () => {
+              if (Platform.OS === 'web' && typeof window !== 'undefined') window.location.reload();
+              else {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }
+            },
+          }}
+          style={styles.page}
+          testID="screen-not-loaded"
+        />
+      );
     return Screen ? <Screen {...props} /> : <View style={styles.page} />;
   }
   return LazyScreen;
