@@ -36,6 +36,8 @@ import {
   TextWidgetView,
 } from '../../shared';
 import { GRID_MAX_WIDTH, useWheelScrolls, WideBreakpoints } from '../../shared/wide_layout';
+import { usePageTitle } from '../../shared/screen_link';
+import { advertisingPageTitle } from '../advertising_item_view';
 import type { RootStackParamList, ScreenProps } from '../../routes';
 import { AttributeGrid } from '../attribute_grid';
 import { BannerCarousel } from '../banner_carousel';
@@ -66,6 +68,7 @@ const ADVANCE_MS = 10000;
 export function AdvertisingView({ route, navigation }: ScreenProps<'Advertising'>) {
   const { advertising, ready } = useStoredAdvertising(route.params?.id);
   const store = useAdvertisingStore();
+  usePageTitle(advertising && advertisingPageTitle(advertising));
   // Opened on this device: first in the recently viewed, and kept for a reload of this address.
   useEffect(() => {
     if (advertising) store.opened(advertising);
