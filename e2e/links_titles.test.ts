@@ -10,9 +10,11 @@ import {
   getJson,
   open,
   openHome,
+  openSignedIn,
   phoneContext,
   screenshotPath,
   settle,
+  signInByService,
   startWebApp,
   until,
   wideContext,
@@ -97,7 +99,8 @@ describe('links and page titles', () => {
     const category = categories[0]!;
     const context = await phoneContext(app.browser);
     try {
-      const page = await context.newPage();
+      // Signed in: the settings screen hands a visitor over to the sign-in dialog.
+      const page = await openSignedIn(context, app.site, await signInByService(app.service.apiBase));
       const cases: [string, string][] = [
         ['/', 'Velna'],
         ['/saved', 'عمليات البحث المحفوظة — Velna'],
@@ -106,7 +109,9 @@ describe('links and page titles', () => {
       ];
       for (const [path, title] of cases) {
         await open(page, app.site.url + path);
-        await until(async () => (await titleOf(page)) === title, `"${title}" at ${path}`);
+        await until(async () => (await titleOf(page)) === title, `"${title}" at ${path}`).catch(
+          async (e: Error) => assert.fail(`${e.message}; the title is "${await titleOf(page)}"`),
+        );
       }
     } finally {
       await context.close();
