@@ -122,7 +122,7 @@ describe('drawer and notifications', () => {
     await page.waitForURL(/\/settings$/);
     assert.equal(await page.getByTestId('app-drawer-layer').isVisible(), false, 'the drawer closed');
     // The page's title names the screen in front; home's is the brand alone.
-    await page.waitForFunction(() => document.title === 'الإعدادات · Velna');
+    await page.waitForFunction(() => document.title === 'الإعدادات — Velna');
     await page.goBack();
     await page.getByTestId('home-view').waitFor();
     await page.waitForFunction(() => document.title === 'Velna');

@@ -159,14 +159,14 @@ describe('web app', () => {
     for (const label of ['القائمة', 'بحث', 'البحث المفصل', 'الأقسام', 'المدن']) {
       assert.ok(homeLabels.includes(label), `home: ${label} in ${homeLabels.join('|')}`);
     }
-    // A card's accessible name is its title, price and city, nothing else of what it shows.
+    // A card, a link to its page, is named by its title, price and city, nothing else of what it shows.
     const card = home.locator(CARD).first();
     const parts = await Promise.all(
       ['adv-title', 'adv-price', 'adv-city'].map(async (id) =>
         (await card.getByTestId(id).innerText()).trim(),
       ),
     );
-    const named = home.getByRole('button', { name: parts.filter((p) => p !== '').join(' '), exact: true });
+    const named = home.getByRole('link', { name: parts.filter((p) => p !== '').join(' '), exact: true });
     assert.equal(await named.first().getAttribute('data-testid'), await card.getAttribute('data-testid'));
     // Icon-font glyphs are hidden from screen readers; pictures are described.
     const exposedGlyphs = await home.evaluate((root) =>

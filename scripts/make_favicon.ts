@@ -1,11 +1,13 @@
 // Writes public/favicon.ico from the app icon: 16, 32 and 48 pixel PNGs in one ICO container, which every
-// browser reads. Run with tsx when assets/images/icon.png changes.
+// browser reads; and public/apple-touch-icon.png, the 180 pixel home-screen icon iOS asks for, opaque since
+// iOS paints transparency black. Run with tsx when assets/images/icon.png changes.
 import fs from 'node:fs';
 import sharp from 'sharp';
 
 const SIZES = [16, 32, 48];
 const SOURCE = 'assets/images/icon.png';
 const TARGET = 'public/favicon.ico';
+const TOUCH_ICON = 'public/apple-touch-icon.png';
 
 async function main() {
   const images = await Promise.all(
@@ -31,6 +33,11 @@ async function main() {
     return entry;
   });
   fs.writeFileSync(TARGET, Buffer.concat([header, ...entries, ...images]));
+  await sharp(SOURCE)
+    .resize(180, 180, { kernel: 'lanczos3' })
+    .flatten({ background: '#ffffff' })
+    .png()
+    .toFile(TOUCH_ICON);
 }
 
 void main();

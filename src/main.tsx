@@ -178,8 +178,13 @@ function AppShell() {
           direction="rtl"
           linking={linking}
           documentTitle={{
-            formatter: (_options, route) =>
-              documentTitle(route?.name as ScreenName | undefined, (key) => table.translate(key)),
+            // A screen with a record of its own (an advertisement, a person, a catalogue entry) sets its title.
+            formatter: (options, route) =>
+              documentTitle(
+                route?.name as ScreenName | undefined,
+                (key) => table.translate(key),
+                options?.title,
+              ),
           }}
         >
           <Stack.Navigator

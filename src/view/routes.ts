@@ -1,5 +1,5 @@
 import type { LinkingOptions, PartialState, NavigationState, PathConfigMap } from '@react-navigation/native';
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
@@ -62,16 +62,23 @@ export const screenPaths = {
 const BRAND = 'Velna';
 
 /**
- * The browser's title for a screen: the brand alone on the first screens, after the screen's title (in the
- * language of `translate`) elsewhere.
+ * The browser's title for a screen: the brand alone on the first screens; elsewhere the screen's own title
+ * when it has one (an advertisement's title and price, a person's name), else its row's title in the
+ * language of `translate`, before the brand.
  */
 export function documentTitle(
   name: ScreenName | undefined,
   translate: (key: TranslationKey) => string | undefined,
+  own?: string,
 ): string {
-  const title =
-    name === undefined || name === 'Home' || name === 'Splash' ? undefined : translate(SCREENS[name].title);
-  return title ? `${title} · ${BRAND}` : BRAND;
+  if (name === undefined || name === 'Home' || name === 'Splash') return BRAND;
+  const title = own?.trim() || translate(SCREENS[name].title);
+  return title ? `${title} — ${BRAND}` : BRAND;
+}
+
+/** The address of a screen opened with `params`, read from the table as the browser's linking reads it. */
+export function screenHref(name: ScreenName, params?: object): string {
+  return getPathFromState({ routes: [{ name, params }] }, screenPaths);
 }
 
 type ScreenActionKind = {

@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { AppLocalizationsDelegate } from '../controller/app_controller';
 import { drawerEntries, type DrawerUser } from '../providers/drawer_entries';
-import { documentTitle, drawerRoute, opensScreen, routesForPath, screenPaths } from './routes';
+import { documentTitle, drawerRoute, opensScreen, routesForPath, screenHref, screenPaths } from './routes';
 import { screenRows } from './screen_table';
 
 /** An address of the row's pattern with every parameter filled in: numbers where they are read as numbers. */
@@ -64,11 +64,38 @@ describe('the screen table', () => {
       for (const [name, row] of screenRows) {
         const title = documentTitle(name, translate);
         if (name === 'Home' || name === 'Splash') expect(title).toBe('Velna');
-        else expect(title).toBe(`${table.translate(row.title)} · Velna`);
+        else expect(title).toBe(`${table.translate(row.title)} — Velna`);
         expect(table.translate(row.title)).toBeTruthy();
       }
     },
   );
+
+  it.each([
+    [
+      'an advertisement',
+      'Advertising',
+      'تويوتا لاندكروزر 2020 · 12,500 د.ك',
+      'تويوتا لاندكروزر 2020 · 12,500 د.ك — Velna',
+    ],
+    ['a blank own title', 'Advertising', '  ', 'الإعلان — Velna'],
+    ['home, whatever it is given', 'Home', 'تويوتا', 'Velna'],
+  ] as const)("titles %s by the screen's own title before the row's", (_case, name, own, expected) => {
+    const translate = (key: string) => ({ advertising: 'الإعلان' })[key];
+    expect(documentTitle(name, translate, own)).toBe(expected);
+  });
+
+  it.each([
+    ['Advertising', { id: 318 }, '/ad/318'],
+    ['MyProfile', { id: 12 }, '/user/12'],
+    ['Follow', { type: 2 }, '/follows/2'],
+    ['SavedSearches', undefined, '/saved'],
+    ['Home', { langCode: 'ar' }, '/'],
+  ] as const)('links %s to the address that opens it', (name, params, path) => {
+    expect(screenHref(name, params)).toBe(path);
+    expect(routesForPath(path).map((r) => [r.name, r.params])).toEqual(
+      name === 'Home' ? [] : [[name, params]],
+    );
+  });
 
   it("loads each screen past the first ones from its row's module", async () => {
     for (const [, row] of screenRows) {

@@ -229,7 +229,7 @@ export const SCREENS = {
     load: () => import('./user/saved_search_view'),
     screen: 'SavedSearchView',
     presentation: 'page',
-    title: 'user_saved_searches',
+    title: 'user_saved_searches_title',
     drawer: fromDrawer('savedSearches'),
   },
   // Advertisements side by side

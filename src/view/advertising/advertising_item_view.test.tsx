@@ -8,7 +8,7 @@ import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { avatarAsset } from '../shared';
-import { AdvertisingItemView } from './advertising_item_view';
+import { AdvertisingItemView, advertisingPageTitle } from './advertising_item_view';
 
 const ad = (json: Record<string, unknown>) =>
   AdvertisingModel.fromJson({ id: 9, title: 'كامري 2019', details: 'نظيفة جدا', comment: '4', ...json });
@@ -86,5 +86,21 @@ describe('AdvertisingItemView', () => {
     expect(text('adv-picture-count')).toBe('0');
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(avatarAsset);
     expect(flat('adv-picture')).toMatchObject({ width: 130, height: 90 });
+  });
+});
+
+describe("an advertisement's page title", () => {
+  it.each([
+    [
+      'title and price, thousands grouped',
+      'تويوتا لاندكروزر 2020',
+      '12500',
+      'تويوتا لاندكروزر 2020 · 12,500 د.ك',
+    ],
+    ['no price', 'تويوتا لاندكروزر 2020', '0', 'تويوتا لاندكروزر 2020'],
+    ['a price as written', 'جيب', '12,500', 'جيب · 12,500 د.ك'],
+    ['nothing to say', ' ', undefined, undefined],
+  ])('%s', (_case, title, price, expected) => {
+    expect(advertisingPageTitle({ title, price })).toBe(expected);
   });
 });

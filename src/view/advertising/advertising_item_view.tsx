@@ -11,6 +11,7 @@ import { useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { Colors, IconWidget, ImageWidgetView, TextWidgetView, useDelayedOpen } from '../shared';
 import type { RootStackParamList } from '../routes';
+import { screenLink, type LinkProps } from '../shared/screen_link';
 import { FavouriteAdvWidget } from './favourite_adv_widget';
 import { RemoveAdvertisingWidget } from './remove_advertising_widget';
 
@@ -27,6 +28,30 @@ export function priceText(price: string | undefined): string {
 
 export type AppNavigation = NavigationProp<RootStackParamList>;
 
+/** What the detail screen of `advertising` is opened with, for its address as for the navigation. */
+export function advertisingParams(
+  advertising: AdvertisingModel,
+): RootStackParamList['Advertising'] | undefined {
+  const id = advertising.id;
+  // The owner travels with the address, so a device that never saw the advertisement finds it.
+  return id === undefined ? undefined : { id, u: advertising.userId?.id };
+}
+
+/** The price with its thousands grouped, as the browser's title gives it: "12500" reads "12,500". */
+function groupedPrice(price: string): string {
+  return /^\d+$/.test(price) ? Number(price).toLocaleString('en-US') : price;
+}
+
+/** The browser's title of an advertisement's page: its title and price ("تويوتا لاندكروزر 2020 · 12,500 د.ك"). */
+export function advertisingPageTitle(
+  advertising: Pick<AdvertisingModel, 'title' | 'price'>,
+): string | undefined {
+  const price = priceText(advertising.price);
+  const parts = [advertising.title?.trim(), price === '' ? undefined : `${groupedPrice(price)} د.ك`];
+  const shown = parts.filter((p): p is string => p !== undefined && p !== '');
+  return shown.length > 0 ? shown.join(' · ') : undefined;
+}
+
 /**
  * Opens an advertisement's detail screen on top of the current one (a related card opens one over another).
  * The record goes by id: the screen reads it from the store, which the list's answer has filled.
@@ -36,12 +61,30 @@ export function useOpenAdvertising(): (advertising: AdvertisingModel) => void {
   const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   return useCallback(
     (advertising) => {
-      const id = advertising.id;
-      if (id === undefined || !navigation) return;
+      const params = advertisingParams(advertising);
+      if (params === undefined || !navigation) return;
       store.offer(advertising);
-      navigation.dispatch(StackActions.push('Advertising', { id, u: advertising.userId?.id }));
+      navigation.dispatch(StackActions.push('Advertising', params));
     },
     [store, navigation],
+  );
+}
+
+/**
+ * A pressable's props that open `advertising` after the usual delay: on the web also a link to its address.
+ */
+export function useAdvertisingLink(): (advertising: AdvertisingModel) => Partial<LinkProps> {
+  const openAdvertising = useOpenAdvertising();
+  const openLater = useDelayedOpen();
+  return useCallback(
+    (advertising) => {
+      const params = advertisingParams(advertising);
+      const open = () => openLater(() => openAdvertising(advertising));
+      return params === undefined
+        ? { role: 'button', onPress: open }
+        : screenLink('Advertising', params, open);
+    },
+    [openAdvertising, openLater],
   );
 }
 
@@ -63,9 +106,7 @@ export interface AdvertisingItemViewProps {
 
 function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingItemViewProps) {
   const user = useProvider(UserProvider);
-  const openAdvertising = useOpenAdvertising();
-  const openLater = useDelayedOpen();
-  const onPress = () => openLater(() => openAdvertising(advertising));
+  const link = useAdvertisingLink()(advertising);
   const owner = advertising.userId?.id;
   const own = showsDeleteControl(advertising, user.userController.userId);
 
@@ -75,10 +116,9 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
   return (
     <View style={styles.item} testID={`adv-item-${id ?? `i${index}`}`}>
       <Pressable
-        onPress={onPress}
+        {...link}
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
         android_ripple={{ color: Colors.ripple }}
-        accessibilityRole="button"
         // The web names the card from its content, of which only the title, price and city are exposed: a
         // label there would differ from the visible text, which voice control users speak to press it.
         accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(advertising)}

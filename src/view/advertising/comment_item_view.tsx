@@ -19,7 +19,7 @@ import {
   TextWidgetView,
 } from '../shared';
 import { useOpenLink } from '../shared/use_link';
-import { FollowSlot, useOpenProfile } from './people_slots';
+import { FollowSlot, useProfileLink } from './people_slots';
 
 export interface CommentItemViewProps {
   index: number;
@@ -61,7 +61,7 @@ function DeleteControl({ comment, provider }: { comment: CommentModel; provider:
 
 export function CommentItemView({ ownList, comment, provider }: CommentItemViewProps) {
   const user = useProvider(UserProvider);
-  const openProfile = useOpenProfile();
+  const profileLink = useProfileLink();
   const signedIn = user.userController.userId;
   const writer = comment.userId;
   const whatsapp = ownList === 1 ? undefined : commentWhatsappAddress(writer?.phone);
@@ -72,12 +72,7 @@ export function CommentItemView({ ownList, comment, provider }: CommentItemViewP
   return (
     <View style={styles.panel} testID={`comment-${comment.id ?? 'local'}`}>
       <View style={styles.header}>
-        <Pressable
-          onPress={() => openProfile(writer)}
-          style={styles.author}
-          accessibilityRole="button"
-          testID="comment-author"
-        >
+        <Pressable {...profileLink(writer)} style={styles.author} testID="comment-author">
           <ImageWidgetView width={30} height={30} radius={3} fit="cover" image={writer?.avatar} />
           <View style={styles.authorText}>
             <TextWidgetView

@@ -20,7 +20,7 @@ import { AppBarWidget } from '../home/app_widget_view';
 import { Colors, IconWidget, ImageWidgetView, LoadingWidget, MessagePanel, TextWidgetView } from '../shared';
 import type { ScreenProps } from '../routes';
 import { attributeRows } from './attribute_grid';
-import { priceText, useOpenAdvertising } from './advertising_item_view';
+import { priceText, useAdvertisingLink, useOpenAdvertising } from './advertising_item_view';
 import { CompareLabels } from './compare_button';
 
 export const COMPARE_EMPTY = 'لم تختر إعلانات للمقارنة بعد. اضغط «قارن» في صفحة أي إعلان لتضيفه هنا';
@@ -115,6 +115,7 @@ function CompareTable({
   onRemove: (id: number) => void;
 }) {
   const open = useOpenAdvertising();
+  const linkTo = useAdvertisingLink();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const share = (width - 2 * PADDING - LABEL_WIDTH) / items.length;
@@ -136,12 +137,7 @@ function CompareTable({
                   style={[styles.head, column]}
                   testID={`compare-column-${ad.id}`}
                 >
-                  <Pressable
-                    onPress={() => open(ad)}
-                    style={styles.headLink}
-                    accessibilityRole="link"
-                    testID={`compare-open-${ad.id}`}
-                  >
+                  <Pressable {...linkTo(ad)} style={styles.headLink} testID={`compare-open-${ad.id}`}>
                     <ImageWidgetView
                       width="100%"
                       height={PICTURE_HEIGHT}

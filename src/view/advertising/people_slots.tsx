@@ -6,6 +6,7 @@ import { useCallback, useContext } from 'react';
 import type { UserModel } from '../../model/user_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { useDelayedOpen } from '../shared';
+import { screenLink, type LinkProps } from '../shared/screen_link';
 import { FollowSizes, FollowWidget } from '../user/follow_widget';
 
 /**
@@ -25,6 +26,20 @@ export function useOpenProfile(): (user: UserModel | undefined) => void {
         navigation.dispatch(StackActions.push('MyProfile', { id }));
       }),
     [openLater, navigation, store],
+  );
+}
+
+/** A pressable's props that open `user`'s profile as `useOpenProfile` does: on the web also a link to it. */
+export function useProfileLink(): (user: UserModel | undefined) => Partial<LinkProps> {
+  const openProfile = useOpenProfile();
+  return useCallback(
+    (user) => {
+      const open = () => openProfile(user);
+      return user?.id === undefined
+        ? { role: 'button', onPress: open }
+        : screenLink('MyProfile', { id: user.id }, open);
+    },
+    [openProfile],
   );
 }
 

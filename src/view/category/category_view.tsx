@@ -12,6 +12,7 @@ import { AdvertisingListView } from '../advertising/advertising_list_view';
 import { useAdvertisingList, type ListTarget } from '../advertising/use_advertising_list';
 import { AppBarWidget, showStrip, TileStrip } from '../home/app_widget_view';
 import { Colors, useContentSize } from '../shared';
+import { usePageTitle } from '../shared/screen_link';
 import type { ScreenProps } from '../routes';
 import { CategoryItemView } from './category_item_view';
 
@@ -28,6 +29,7 @@ export function CatalogueListingView({ kind, id, title, fetchCatalogueIfEmpty }:
   const withMakes = kind === 'category';
   const user = useReadProvider(UserProvider);
   const media = useContentSize();
+  usePageTitle(title);
 
   const makes = useOwnedProvider(() => new SubCategoryProvider());
   const selection = useOwnedProvider(() => new ListSelectProvider());

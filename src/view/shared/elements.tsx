@@ -196,6 +196,9 @@ export function ImageWidgetView({
     overflow: 'hidden' as const,
   };
   const hasImage = image !== undefined && image !== '';
+  // A picture without a description is decorative: an empty name keeps it out of what is read, where no name
+  // at all has the browser read its address.
+  const name = description ?? '';
   return (
     <View style={size} testID={testID}>
       {hasImage ? (
@@ -205,16 +208,16 @@ export function ImageWidgetView({
           transition={300}
           contentFit={fit ?? 'cover'}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={description}
-          alt={description}
+          accessibilityLabel={name}
+          alt={name}
         />
       ) : (
         <Image
           source={avatarAsset}
           contentFit={fit ?? 'cover'}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={description}
-          alt={description}
+          accessibilityLabel={name}
+          alt={name}
         />
       )}
     </View>

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { UserModel } from '../../model/user_model';
 import { Colors, ImageWidgetView, TextWidgetView } from '../shared';
 import { FollowWidget } from './follow_widget';
-import { useOpenProfile } from '../advertising/people_slots';
+import { useProfileLink } from '../advertising/people_slots';
 
 export const ADV_COUNT_SUFFIX = ' اعلان';
 
@@ -15,15 +15,14 @@ export interface FollowItemViewProps {
 }
 
 export function FollowItemView({ user, signedInId }: FollowItemViewProps) {
-  const openProfile = useOpenProfile();
+  const profileLink = useProfileLink();
   const id = user.id;
   return (
     <View style={styles.row} testID={`follow-row-${id}`}>
       <Pressable
-        onPress={() => openProfile(user)}
+        {...profileLink(user)}
         style={({ pressed }) => [styles.open, pressed && Platform.OS !== 'android' && styles.pressed]}
         android_ripple={{ color: Colors.ripple }}
-        accessibilityRole="button"
         testID={`follow-row-open-${id}`}
       >
         <View style={styles.avatar}>

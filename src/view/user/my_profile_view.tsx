@@ -15,6 +15,7 @@ import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { ControlLabels } from '../shared';
+import { usePageTitle } from '../shared/screen_link';
 import {
   Colors,
   IconWidget,
@@ -111,6 +112,7 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
   const user = profileUser(id, handedOver, list[0]?.userId, signedIn.userController);
   const signedInId = signedIn.userController.userId;
   const actions = useMemo(() => profileActions(user), [user]);
+  usePageTitle(user?.name);
 
   const loadMore = useCallback(() => void advertising.loadDataByUser(id), [advertising, id]);
   const ended = () => advertising.advertisingController.cursor('user').ended;

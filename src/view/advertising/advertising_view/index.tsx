@@ -37,6 +37,8 @@ import {
 } from '../../shared';
 import { ListFailureView } from '../../shared/list_failure_view';
 import { GRID_MAX_WIDTH, useWheelScrolls, WideBreakpoints } from '../../shared/wide_layout';
+import { usePageTitle } from '../../shared/screen_link';
+import { advertisingPageTitle } from '../advertising_item_view';
 import type { RootStackParamList, ScreenProps } from '../../routes';
 import { useFilterSheet } from '../../home/app_widget_view/filter_sheet_host';
 import { AttributeGrid } from '../attribute_grid';
@@ -70,6 +72,7 @@ export function AdvertisingView({ route, navigation }: ScreenProps<'Advertising'
   const { advertising, ready, lookup, failure, retry } = useStoredAdvertising(id, route.params?.u);
   const store = useAdvertisingStore();
   const search = useFilterSheet();
+  usePageTitle(advertising && advertisingPageTitle(advertising));
   // Opened on this device: first in the recently viewed, and kept for a reload of this address.
   useEffect(() => {
     if (advertising) store.opened(advertising);

@@ -6,15 +6,15 @@ import type { AdvertisingModel } from '../../../model/advertising_model';
 import { Colors, IconWidget, ImageWidgetView, TextWidgetView, type IconName } from '../../shared';
 import { priceText } from '../advertising_item_view';
 import { CompareButton } from '../compare_button';
-import { useOpenProfile } from '../people_slots';
+import { useProfileLink } from '../people_slots';
 
 export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
   const seller = advertising.userId;
-  const openProfile = useOpenProfile();
+  const profileLink = useProfileLink();
   const price = priceText(advertising.price);
   return (
     <View style={styles.panel} testID="main-card">
-      <Pressable onPress={() => openProfile(seller)} style={styles.sellerRow} testID="seller-row">
+      <Pressable {...profileLink(seller)} style={styles.sellerRow} testID="seller-row">
         <View style={styles.seller}>
           <ImageWidgetView width={40} height={40} radius={20} fit="cover" image={seller?.avatar} />
           <View style={styles.sellerText}>

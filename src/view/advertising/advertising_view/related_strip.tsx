@@ -3,20 +3,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { firstPictureOf } from '../../../controller/advertising_controller';
-import type { AdvertisingModel } from '../../../model/advertising_model';
 import { AdvertisingProvider } from '../../../providers/advertising_provider';
 import { useListenable } from '../../../providers/change_notifier';
-import { Colors, ImageWidgetView, LoadingWidget, TextWidgetView, useDelayedOpen } from '../../shared';
+import { Colors, ImageWidgetView, LoadingWidget, TextWidgetView } from '../../shared';
 import { HorizontalStrip } from '../../shared/horizontal_strip';
-import { priceText, useOpenAdvertising } from '../advertising_item_view';
+import { priceText, useAdvertisingLink } from '../advertising_item_view';
 
 export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
   useListenable(provider);
-  const openAdvertising = useOpenAdvertising();
-  const openLater = useDelayedOpen();
+  const linkTo = useAdvertisingLink();
   const list = provider.list;
   if (list.length === 0) return null;
-  const open = (ad: AdvertisingModel) => openLater(() => openAdvertising(ad));
   return (
     <View testID="related">
       <TextWidgetView preset="title" text="الإعلانات ذات الصلة" color={Colors.textTitle} />
@@ -29,9 +26,8 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
           ) : (
             <Pressable
               key={ad.id ?? `i${i}`}
-              onPress={() => open(ad)}
+              {...linkTo(ad)}
               style={styles.relatedCard}
-              accessibilityRole="button"
               testID={`related-${ad.id}`}
             >
               <ImageWidgetView

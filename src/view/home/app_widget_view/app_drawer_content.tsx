@@ -20,6 +20,7 @@ import { drawerRoute, opensScreen, type RootStackParamList } from '../../routes'
 import { DrawerItemWidget } from './drawer_item';
 import { ImageWidgetView, TextWidgetView, type IconName } from '../../shared/elements';
 import { useDelayedOpen } from '../../shared/open_later';
+import { routeLink } from '../../shared/screen_link';
 import { SOMETHING_NEW } from '../../shared/control_labels';
 import { ROOT_FRAME, ShowSnackBar } from '../../shared/snack_bar';
 import { Colors } from '../../shared/theme';
@@ -82,6 +83,13 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
     }
   };
 
+  // An entry that opens a screen is a link to its address; the others are buttons.
+  const entryLink = (action: DrawerAction) => {
+    if (!opensScreen(action)) return { role: 'button' as const, onPress: () => run(action) };
+    const { name, params } = drawerRoute(action);
+    return routeLink(name, params, () => run(action));
+  };
+
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
@@ -115,8 +123,7 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
           return (
             <Pressable
               key={entry.id}
-              onPress={() => run(entry.action)}
-              accessibilityRole="button"
+              {...entryLink(entry.action)}
               accessibilityLabel={dot ? `${title}${SOMETHING_NEW}` : undefined}
               testID={`drawer-entry-${entry.id}`}
               style={({ pressed }) => pressed && styles.pressed}
