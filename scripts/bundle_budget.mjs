@@ -8,9 +8,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 /**
- * Gzipped bytes. The entry is 268.6 KB (tree-shaken, flash-list from its sources, the stack without its header,
+ * Gzipped bytes. The entry is 271.3 KB (tree-shaken, flash-list from its sources, the stack without its header,
  * FontAwesome's names cut to the glyphs the app draws, the catalogue screens and the English table behind
- * import()), which leaves 5.4 KB for the features to come. Keep the budget rather than raise it: a feature that
+ * import()): 268.6 KB before the links on the web, the page titles, the owner look-up and the offline bar
+ * took 2.7 KB, which leaves 2.7 KB for the features to come. Keep the budget rather than raise it: a feature that
  * would pass it moves what the first card does not need behind import() first. What the lazily loaded screens
  * share (the follow and delete controls, comment rows) is in the chunk the page loads first and counts here;
  * the comparison and saved-search holders do too, since the first screen's bar reads them, while the
