@@ -38,6 +38,7 @@ import {
 import { AdvertisingStore } from './providers/advertising_store';
 import { CityProvider } from './providers/city_provider';
 import { ComparisonProvider } from './providers/comparison_provider';
+import { HiddenAdvertising } from './providers/hidden_advertising';
 import { LangProvider, LocalizationsContext } from './providers/lang_provider';
 import { NotificationOnOffProvider } from './providers/notification_provider';
 import { ProviderScope, register, useProvider } from './providers/provider_scope';
@@ -61,10 +62,14 @@ import { OfflineBar } from './view/shared/offline_bar';
 
 /** The application-wide holders, in registration order; each is created on its first lookup. */
 export function appRegistrations() {
+  // One hidden list per root, read by the store's lists and by the saved searches' counts.
+  let hidden: HiddenAdvertising | undefined;
+  const hiddenList = () => (hidden ??= new HiddenAdvertising());
   return [
+    register(HiddenAdvertising, hiddenList),
     register(LangProvider, () => new LangProvider()),
     register(UserProvider, () => new UserProvider()),
-    register(AdvertisingStore, () => new AdvertisingStore()),
+    register(AdvertisingStore, () => new AdvertisingStore(undefined, undefined, undefined, hiddenList())),
     register(CategoryProvider, () => new CategoryProvider()),
     register(SubCategoryProvider, () => new SubCategoryProvider()),
     register(SubSubCategoryProvider, () => new SubSubCategoryProvider()),
@@ -74,7 +79,10 @@ export function appRegistrations() {
     register(ListSelectProvider, () => new ListSelectProvider()),
     register(NotificationOnOffProvider, () => new NotificationOnOffProvider()),
     register(PageNavigationProvider, () => new PageNavigationProvider()),
-    register(SavedSearchProvider, () => new SavedSearchProvider()),
+    register(
+      SavedSearchProvider,
+      () => new SavedSearchProvider(undefined, undefined, undefined, hiddenList()),
+    ),
     register(ComparisonProvider, () => new ComparisonProvider()),
   ];
 }

@@ -188,3 +188,23 @@ export function supportWhatsappAddress(): string {
     text: settings.websiteUrl,
   });
 }
+
+/** Why a visitor reports an advertisement, as support reads it. */
+export const REPORT_REASONS = ['احتيال', 'تم البيع', 'مكرر', 'معلومات خاطئة', 'أخرى'] as const;
+export type ReportReason = (typeof REPORT_REASONS)[number];
+
+/** A chat with support naming the reason, the advertisement's id, its title and its own address. */
+export function reportWhatsappAddress(
+  reason: ReportReason,
+  advertising: { id: number; title?: string; userId?: { id?: number } },
+): string {
+  const text = [
+    `إبلاغ عن إعلان: ${reason}`,
+    `رقم الإعلان: ${advertising.id}`,
+    `العنوان: ${advertising.title ?? ''}`,
+    advertisingWebAddress(advertising.id, advertising.userId?.id),
+  ].join('\n');
+  return buildUrl(joinUrl(settings.whatsappHost, `/${encodeURIComponent(settings.supportWhatsapp)}/`), {
+    text,
+  });
+}

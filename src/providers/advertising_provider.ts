@@ -7,10 +7,13 @@ import type { AdvertisingModel } from '../model/advertising_model';
 import type { FavouriteModel } from '../model/favourite_model';
 import type { AdvertisingStore } from './advertising_store';
 import { ChangeNotifier } from './change_notifier';
+import { withoutHidden, type HiddenEntry } from './hidden_advertising';
 import type { CommentProvider } from './comment_provider';
 import { mayPerform } from './user_provider';
 import type { LoadFailure, LoadRetry } from './load_retry';
 import { PagedLoads } from './paged_loads';
+
+const NONE_HIDDEN: readonly HiddenEntry[] = [];
 
 /** A favourite record with the advertisement its card shows. */
 export interface FavouriteEntry {
@@ -33,7 +36,9 @@ export class AdvertisingProvider extends ChangeNotifier {
   private readonly loads: PagedLoads<CursorKind | 'similar' | 'favourite'>;
   private opening: Promise<void> | undefined;
   private viewed = new Set<number>();
-  private entries: { from: readonly FavouriteModel[]; to: FavouriteEntry[] } | undefined;
+  private entries:
+    { from: readonly FavouriteModel[]; hidden: unknown; to: readonly FavouriteEntry[] } | undefined;
+  private shown: { from: AdvertisingModel[]; hidden: unknown; to: AdvertisingModel[] } | undefined;
 
   private readonly stopListening: (() => void) | undefined;
 
@@ -48,7 +53,14 @@ export class AdvertisingProvider extends ChangeNotifier {
     this.retry = this.loads.retry;
     if (store) {
       this.advertisingController.onRecords = (records) => store.put(records);
-      this.stopListening = store.onRemoved((id) => this.drop(id));
+      const stopRemoved = store.onRemoved((id) => this.drop(id));
+      // A hide or an undo redraws the lists, which read the hidden ones afresh.
+      const stopHidden = store.hidden.addListener(() => this.notifyListeners());
+      void store.hidden.hydrate();
+      this.stopListening = () => {
+        stopRemoved();
+        stopHidden();
+      };
     }
   }
 
@@ -85,9 +97,17 @@ export class AdvertisingProvider extends ChangeNotifier {
     this.retry.retryNow();
   }
 
-  /** The advertisements shown, in order. */
-  get list() {
-    return this.advertisingController.advertisingList;
+  private get hiddenEntries() {
+    return this.store?.hidden.entries ?? NONE_HIDDEN;
+  }
+
+  /** The advertisements shown, in order, without the hidden ones; the same array until either changes. */
+  get list(): AdvertisingModel[] {
+    const from = this.advertisingController.advertisingList;
+    const hidden = this.hiddenEntries;
+    if (this.shown?.from !== from || this.shown.hidden !== hidden)
+      this.shown = { from, hidden, to: withoutHidden(from, hidden) };
+    return this.shown.to;
   }
 
   /** Runs `work` as the one load of `kind`; while it runs, further loads of the same list are skipped. */
@@ -239,18 +259,27 @@ export class AdvertisingProvider extends ChangeNotifier {
   }
 
   /**
-   * The favourites as cards: a record whose advertisement is missing is left out. The same array is returned
+   * The favourites as cards: a record whose advertisement is missing, or hidden, is left out. The same array is returned
    * until the list changes.
    */
   get favouriteEntries(): readonly FavouriteEntry[] {
     const from = this.advertisingController.favouriteList;
-    if (this.entries?.from !== from) {
+    const hidden = this.hiddenEntries;
+    if (this.entries?.from !== from || this.entries.hidden !== hidden) {
       const to: FavouriteEntry[] = [];
       for (const favourite of from) {
         const advertising = favourite.advertising?.[0];
         if (advertising) to.push({ favourite, advertising });
       }
-      this.entries = { from, to };
+      const shown = withoutHidden(
+        to.map((e) => e.advertising),
+        hidden,
+      );
+      this.entries = {
+        from,
+        hidden,
+        to: shown.length === to.length ? to : to.filter((e) => shown.includes(e.advertising)),
+      };
     }
     return this.entries.to;
   }

@@ -15,6 +15,7 @@ import {
 } from '../controller/app_controller';
 import { AdvertisingModel } from '../model/advertising_model';
 import type { UserModel } from '../model/user_model';
+import { HiddenAdvertising } from './hidden_advertising';
 import { KeptList, readEntries, type KeptFormat } from './kept_list';
 import { useReadProvider } from './provider_scope';
 
@@ -78,6 +79,8 @@ export class AdvertisingStore extends KeptList<AdvertisingModel> {
     prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref,
     private readonly checkGone: GoneCheck = isAdvertisingGone,
     private readonly find: AdvertisingFinder = findAdvertising,
+    /** What the user hid: every list fed from this store leaves it out. */
+    readonly hidden: HiddenAdvertising = new HiddenAdvertising(prefs),
   ) {
     super(PrefKeys.recentAdvertising, RECENT_LIMIT, 'first', KEPT_ADVERTISING, prefs);
   }

@@ -3,6 +3,7 @@
 import { AdvertisingController, type AdvertisingFilter } from '../controller/advertising_controller';
 import { debugLog, PrefKeys, SharedPref, type PrefStore } from '../controller/app_controller';
 import { openOldLimits, resultCriteria } from './filter_form';
+import { withoutHidden, type HiddenAdvertising } from './hidden_advertising';
 import { KeptList, type KeptFormat } from './kept_list';
 
 /** What a results screen is opened with: the search text, or the encoded criteria of a detailed search. */
@@ -37,6 +38,7 @@ export type SaveOutcome = 'saved' | 'exists' | 'full';
 export interface ListedRecord {
   id?: number;
   createdAt?: string;
+  userId?: { id?: number };
 }
 
 /** The first page of a search's results, newest first; undefined when it could not be fetched. */
@@ -116,8 +118,12 @@ export class SavedSearchProvider extends KeptList<SavedSearch> {
     prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref,
     private readonly firstPage: FirstPageFetcher = fetchFirstPage,
     private readonly now: () => number = Date.now,
+    /** What the user hid: never counted as new. */
+    private readonly hidden?: HiddenAdvertising,
   ) {
     super(PrefKeys.savedSearches, SAVED_SEARCH_LIMIT, 'first', SAVED_FORMAT, prefs);
+    // A hide or an undo changes what counts: the next check goes out at once.
+    hidden?.addListener(() => (this.lastCheck = undefined));
   }
 
   /** The same array until something changes. */
@@ -208,7 +214,12 @@ export class SavedSearchProvider extends KeptList<SavedSearch> {
       this.update(current.key, { ...seenOf(records), newCount: 0 });
       return;
     }
-    const newCount = countNewer(records, current.seenId, current.seenAt);
+    await this.hidden?.hydrate();
+    const newCount = countNewer(
+      withoutHidden(records, this.hidden?.entries ?? []),
+      current.seenId,
+      current.seenAt,
+    );
     if (newCount !== current.newCount) this.update(current.key, { newCount });
   }
 

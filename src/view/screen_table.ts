@@ -232,6 +232,13 @@ export const SCREENS = {
     title: 'user_saved_searches_title',
     drawer: fromDrawer('savedSearches'),
   },
+  HiddenAdvertising: {
+    path: 'hidden',
+    load: () => import('./user/hidden_advertising_view'),
+    screen: 'HiddenAdvertisingView',
+    presentation: 'page',
+    title: 'user_hidden_title',
+  },
   // Advertisements side by side
   Compare: {
     path: 'compare',

@@ -18,6 +18,8 @@ export const PrefKeys = {
   savedSearches: 'savedSearches',
   /** The advertisements chosen for comparison, in column order, as the service sent them. */
   comparison: 'comparison',
+  /** The advertisements and sellers hidden on this device, newest first, each with the name it is listed by. */
+  hiddenAdvertising: 'hiddenAdvertising',
   /** Favourite marker of an advertisement. */
   adv: (advId: number): string => `adv-${advId}`,
   /** Follow marker of a user. */

@@ -1,17 +1,22 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { TextWidgetView } from './elements';
 import { Colors } from './theme';
 
-type SnackListener = (message: string) => void;
+/** A button on the message, such as the undo of what it reports. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+type SnackListener = (message: string, action?: SnackAction) => void;
 const snackHosts = new Map<string, SnackListener>();
 export const ROOT_FRAME = 'root';
 
 export const ShowSnackBar = {
   /** Shows a floating message on the frame the key names (the root frame when that frame has no host). */
-  showInSnackBar(frameKey: string, message: string): void {
-    (snackHosts.get(frameKey) ?? snackHosts.get(ROOT_FRAME))?.(message);
+  showInSnackBar(frameKey: string, message: string, action?: SnackAction): void {
+    (snackHosts.get(frameKey) ?? snackHosts.get(ROOT_FRAME))?.(message, action);
   },
 };
 
@@ -26,11 +31,13 @@ export function SnackBarHost({
   lineHeight?: number;
 }) {
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const [action, setAction] = useState<SnackAction | undefined>(undefined);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    snackHosts.set(frameKey, (text) => {
+    snackHosts.set(frameKey, (text, next) => {
       setMessage(text);
+      setAction(next);
       Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => setMessage(undefined), SNACK_MS);
@@ -43,12 +50,24 @@ export function SnackBarHost({
   if (message === undefined) return null;
   return (
     <Animated.View
-      pointerEvents="none"
-      style={[styles.snack, { opacity }]}
+      pointerEvents={action ? 'box-none' : 'none'}
+      style={[styles.snack, action && styles.withAction, { opacity }]}
       testID="snack-bar"
       accessibilityRole="alert"
     >
       <TextWidgetView preset="hint" text={message} height={lineHeight} color={Colors.onBrand} />
+      {action && (
+        <Pressable
+          accessibilityRole="button"
+          testID="snack-action"
+          onPress={() => {
+            setMessage(undefined);
+            action.onPress();
+          }}
+        >
+          <TextWidgetView preset="button" text={action.label} color={Colors.onBrand} />
+        </Pressable>
+      )}
     </Animated.View>
   );
 }
@@ -67,4 +86,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
+  withAction: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
 });

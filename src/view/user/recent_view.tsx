@@ -10,6 +10,7 @@ import {
   useExistenceCheck,
   useRecentAdvertising,
 } from '../../providers/advertising_store';
+import { withoutHidden } from '../../providers/hidden_advertising';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
@@ -45,7 +46,7 @@ export function RecentView(_props: ScreenProps<'Recent'>) {
       ) : (
         <AdvertisingListView
           provider={cards}
-          data={recent}
+          data={withoutHidden(recent, store.hidden.entries)}
           ended
           onLoadMore={noMore}
           empty={EMPTY}

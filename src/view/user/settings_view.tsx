@@ -174,6 +174,13 @@ export function SettingsView({ navigation }: ScreenProps<'Settings'>) {
             <Value text="تعديل" />
             <Chevron />
           </Row>
+          <Row
+            title={t.translate('user_hidden_title')}
+            onPress={() => openLater(() => navigation.push('HiddenAdvertising'))}
+            testID="settings-row-hidden"
+          >
+            <Chevron />
+          </Row>
         </ScrollView>
       )}
       <SnackBarHost frameKey={SETTINGS_FRAME} />

@@ -47,6 +47,7 @@ import { CommentBox } from '../comment_box';
 import { CollapsingHeader, HEADER_HEIGHT, TOOLBAR } from './header';
 import { MainCard } from './main_card';
 import { RelatedStrip } from './related_strip';
+import { ReportHide } from './report_hide';
 import { ShareSection } from './share_section';
 import { CommentItemView } from '../comment_item_view';
 import { CompareTray } from '../compare_tray';
@@ -193,6 +194,7 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
       testID="advertising-scroll"
     >
       <MainCard advertising={advertising} />
+      <ReportHide advertising={advertising} />
       <AttributeGrid advertising={advertising} />
       {belowFirstScreen && (
         <>

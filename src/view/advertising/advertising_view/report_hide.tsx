@@ -1,0 +1,158 @@
+// Under the contact details: a line of safety advice, the report to support and the two ways of hiding.
+
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { REPORT_REASONS, reportWhatsappAddress, type ReportReason } from '../../../controller/contact_links';
+import type { AdvertisingModel } from '../../../model/advertising_model';
+import { useAdvertisingStore } from '../../../providers/advertising_store';
+import type { HiddenEntry } from '../../../providers/hidden_advertising';
+import { Colors, Shadows, ShowSnackBar, ROOT_FRAME, TextWidgetView } from '../../shared';
+import { useOpenLink } from '../../shared/use_link';
+
+export const ReportHideLabels = {
+  safety: 'عاين السيارة قبل أي دفع، ولا تحوّل عربوناً لغريب',
+  report: 'إبلاغ',
+  reportTitle: 'سبب الإبلاغ',
+  cancel: 'إلغاء',
+  hideAd: 'إخفاء هذا الإعلان',
+  hideSeller: 'إخفاء إعلانات هذا البائع',
+  adHidden: 'تم إخفاء الإعلان',
+  sellerHidden: 'تم إخفاء إعلانات البائع',
+  undo: 'تراجع',
+};
+
+const sheetName = { 'aria-label': ReportHideLabels.reportTitle, testID: 'report-modal' } as ViewProps;
+
+export function ReportHide({ advertising }: { advertising: AdvertisingModel }) {
+  const hidden = useAdvertisingStore().hidden;
+  const openLink = useOpenLink();
+  const [reporting, setReporting] = useState(false);
+  const id = advertising.id;
+  const sellerId = advertising.userId?.id;
+  if (id === undefined) return null;
+
+  const hide = (entry: HiddenEntry, said: string) => {
+    hidden.hide(entry);
+    ShowSnackBar.showInSnackBar(ROOT_FRAME, said, {
+      label: ReportHideLabels.undo,
+      onPress: () => hidden.show(entry),
+    });
+  };
+  const report = (reason: ReportReason) => {
+    setReporting(false);
+    void openLink(
+      reportWhatsappAddress(reason, { id, title: advertising.title, userId: advertising.userId }),
+    );
+  };
+
+  return (
+    <View style={styles.panel} testID="report-hide">
+      <TextWidgetView
+        preset="label"
+        text={ReportHideLabels.safety}
+        color={Colors.textTitle}
+        testID="safety-line"
+      />
+      <View style={styles.row}>
+        <Action label={ReportHideLabels.report} onPress={() => setReporting(true)} testID="report" />
+        <Action
+          label={ReportHideLabels.hideAd}
+          onPress={() => hide({ kind: 'ad', id, name: advertising.title }, ReportHideLabels.adHidden)}
+          testID="hide-ad"
+        />
+        {sellerId !== undefined && (
+          <Action
+            label={ReportHideLabels.hideSeller}
+            onPress={() =>
+              hide(
+                { kind: 'seller', id: sellerId, name: advertising.userId?.name },
+                ReportHideLabels.sellerHidden,
+              )
+            }
+            testID="hide-seller"
+          />
+        )}
+      </View>
+      {reporting && (
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={() => setReporting(false)}
+          {...sheetName}
+        >
+          <View style={styles.scrim}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => setReporting(false)}
+              aria-hidden
+              focusable={false}
+            />
+            <View style={styles.sheet} accessibilityViewIsModal testID="report-sheet">
+              <TextWidgetView preset="title" text={ReportHideLabels.reportTitle} color={Colors.textTitle} />
+              {REPORT_REASONS.map((reason, i) => (
+                <Pressable
+                  key={reason}
+                  onPress={() => report(reason)}
+                  style={styles.reason}
+                  accessibilityRole="button"
+                  testID={`report-reason-${i}`}
+                >
+                  <TextWidgetView preset="subtitle" text={reason} color={Colors.textTitle} />
+                </Pressable>
+              ))}
+              <Pressable
+                onPress={() => setReporting(false)}
+                style={styles.cancel}
+                accessibilityRole="button"
+                testID="report-cancel"
+              >
+                <TextWidgetView preset="button" text={ReportHideLabels.cancel} color={Colors.brand} />
+              </Pressable>
+            </View>
+          </View>
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" testID={testID}>
+      <TextWidgetView preset="labelSmall" text={label} color={Colors.textBody} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: Colors.surface, borderRadius: 5, padding: 12, gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  action: {
+    minHeight: 32,
+    paddingHorizontal: 10,
+    borderRadius: 2,
+    borderWidth: 1,
+    borderColor: Colors.hint,
+    justifyContent: 'center',
+  },
+  scrim: { flex: 1, backgroundColor: Colors.scrim, justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: Colors.surface,
+    borderTopStartRadius: 8,
+    borderTopEndRadius: 8,
+    padding: 16,
+    gap: 4,
+    boxShadow: Shadows.menu,
+  },
+  reason: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.divider,
+  },
+  cancel: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
