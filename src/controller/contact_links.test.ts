@@ -10,6 +10,7 @@ import {
   isLaunchable,
   profileContactAddresses,
   shareAddress,
+  reportWhatsappAddress,
   supportWhatsappAddress,
   type ShareKind,
 } from './contact_links';
@@ -110,6 +111,19 @@ describe('contact and share addresses', () => {
     expect(a).toBe(
       `https://wa.me/${settings.supportWhatsapp}/?text=${encodeURIComponent(settings.websiteUrl)}`,
     );
+    expect(isLaunchable(a)).toBe(true);
+  });
+
+  it('a report chats with support naming the reason, the id, the title and the address', () => {
+    const a = reportWhatsappAddress('معلومات خاطئة', { id: 42, title: 'كامري & #1 ?', userId: { id: 7 } });
+    expect(a.startsWith(`https://wa.me/${settings.supportWhatsapp}/?text=`)).toBe(true);
+    expectWellFormed(a);
+    expect(query(a).text.split('\n')).toEqual([
+      'إبلاغ عن إعلان: معلومات خاطئة',
+      'رقم الإعلان: 42',
+      'العنوان: كامري & #1 ?',
+      `${settings.websiteAddress}/ad/42?u=7`,
+    ]);
     expect(isLaunchable(a)).toBe(true);
   });
 
