@@ -84,7 +84,10 @@ describe('price context', () => {
         const line = detail(page).getByTestId('price-context');
         await line.waitFor({ timeout: 20000 });
         assert.equal(
-          (await line.innerText()).replace(/\s+/g, ' ').trim(),
+          (await line.innerText())
+            .replace(/[\u2066-\u2069]/g, '')
+            .replace(/\s+/g, ' ')
+            .trim(),
           'سعر ممتاز: أقل من السوق بـ 22٪ مقارنة بـ 6 إعلانات مشابهة، 1979–1981',
         );
         assert.deepEqual(await axeFindings(page, 'price-context'), []);
@@ -143,7 +146,7 @@ describe('price context', () => {
         const range = add.getByTestId('price-range');
         await range.waitFor({ timeout: 15000 });
         assert.equal((await range.innerText()).trim(), 'إعلانات مشابهة بين 3,350 و 4,350 د.ك (7 إعلانات)');
-        await range.scrollIntoViewIfNeeded();
+        await add.getByTestId('input-price').scrollIntoViewIfNeeded();
         await settle(add);
         await add.screenshot({ path: screenshotPath(`price-range-${size}`) });
         assert.deepEqual(errors, []);

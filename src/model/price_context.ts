@@ -104,7 +104,8 @@ export function comparedYears(year: number): { from: number; to: number } {
 export function basisText(count: number, year: number): string {
   const { from, to } = comparedYears(year);
   const similar = count % 100 >= 11 ? 'مشابهاً' : 'مشابهة';
-  return `مقارنة بـ ${adsCount(count)} ${similar}، ${from}–${to}`;
+  // Isolated left to right: in an Arabic line the years would otherwise read backwards ("2021–2019").
+  return `مقارنة بـ ${adsCount(count)} ${similar}، \u2066${from}–${to}\u2069`;
 }
 
 /** Whole dinars with grouped thousands: 3200 reads "3,200". */
