@@ -5,19 +5,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
-import {
-  basisText,
-  priceStanding,
-  priceValue,
-  standingText,
-  type PriceBand,
-} from '../../model/price_context';
-import { encodeCriteria } from '../../providers/filter_form';
-import { comparableFilter, comparableQueryOf } from '../../providers/price_context_provider';
+import type { PriceBand } from '../../model/price_context';
 import type { RootStackParamList } from '../routes';
 import { Colors, TextWidgetView } from '../shared';
 import { screenLink } from '../shared/screen_link';
-import { useComparableSpread } from './use_comparable_spread';
+import { useAfterPaint } from './use_comparable_spread';
 
 const BAND_COLOURS: Record<PriceBand, string> = {
   great: Colors.brand,
@@ -27,29 +19,33 @@ const BAND_COLOURS: Record<PriceBand, string> = {
   high: Colors.refusal,
 };
 
-export function PriceContextLine({ advertising }: { advertising: AdvertisingModel }) {
+export function PriceContextLine({ advertising: ad }: { advertising: AdvertisingModel }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const price = priceValue(advertising.price);
-  const query = price === undefined ? undefined : comparableQueryOf(advertising);
-  const spread = useComparableSpread(query, advertising.id);
-  if (price === undefined || query === undefined || spread === undefined) return null;
-  const band = priceStanding(price, spread);
-  const standing = standingText(band);
-  const basis = basisText(spread.count, query.year);
-  const criteria = encodeCriteria(comparableFilter(query));
+  const key = JSON.stringify([
+    ad.id,
+    ad.price,
+    ad.catId?.id,
+    ad.motorId?.id,
+    ad.modelId?.id,
+    ad.year,
+    ad.filterPostType?.id,
+  ]);
+  const line = useAfterPaint(key, async () => (await import('./price_context_texts')).detailLine(ad));
+  if (line === undefined) return null;
+  const { criteria } = line;
   const link = screenLink('FilterResults', { criteria }, () =>
     navigation.push('FilterResults', { criteria }),
   );
   return (
     <Pressable
       {...link}
-      accessibilityLabel={`${standing}، ${basis}`}
+      accessibilityLabel={`${line.standing}، ${line.basis}`}
       accessibilityHint="يفتح الإعلانات المشابهة"
       style={styles.line}
       testID="price-context"
     >
-      <TextWidgetView preset="label" text={standing} color={BAND_COLOURS[band.band]} />
-      <TextWidgetView preset="detail" text={basis} color={Colors.textBody} />
+      <TextWidgetView preset="label" text={line.standing} color={BAND_COLOURS[line.band]} />
+      <TextWidgetView preset="detail" text={line.basis} color={Colors.textBody} />
     </Pressable>
   );
 }

@@ -1,8 +1,5 @@
-// The spread of an advertisement's comparables for a screen, asked only once its first frame is drawn.
+// What a screen says of its comparables, asked only once its first frame is drawn.
 import { useEffect, useState } from 'react';
-
-import type { PriceSpread } from '../../model/price_context';
-import { priceComparables, type ComparableQuery } from '../../providers/price_context_provider';
 
 /** Runs `task` once the frame now being drawn is on screen; the returned function cancels it. */
 export function afterPaint(task: () => void): () => void {
@@ -16,27 +13,29 @@ export function afterPaint(task: () => void): () => void {
   };
 }
 
-/** The spread of the comparables of `query` without `shownId`; undefined until known, or with too few. */
-export function useComparableSpread(
-  query: ComparableQuery | undefined,
-  shownId?: number,
-): PriceSpread | undefined {
-  const key = query === undefined ? undefined : JSON.stringify([query, shownId]);
-  const [found, setFound] = useState<{ key: string; spread: PriceSpread | undefined }>();
+/**
+ * The answer of `load` for `key`, asked after the first paint; undefined until known, without an answer,
+ * and while `key` is undefined. An answer for an older key is never shown.
+ */
+export function useAfterPaint<T>(key: string | undefined, load: () => Promise<T | undefined>): T | undefined {
+  const [found, setFound] = useState<{ key: string; value: T | undefined }>();
   useEffect(() => {
-    if (query === undefined || key === undefined) return undefined;
+    if (key === undefined) return undefined;
     let live = true;
     const cancel = afterPaint(() => {
-      void priceComparables.spread(query, shownId).then((spread) => {
-        if (live) setFound({ key, spread });
-      });
+      void load().then(
+        (value) => {
+          if (live) setFound({ key, value });
+        },
+        () => undefined,
+      );
     });
     return () => {
       live = false;
       cancel();
     };
-    // The key carries the query's parts.
+    // `load` belongs to `key`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return found !== undefined && found.key === key ? found.spread : undefined;
+  return found !== undefined && found.key === key ? found.value : undefined;
 }

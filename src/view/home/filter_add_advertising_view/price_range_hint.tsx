@@ -2,12 +2,11 @@
 // chosen; nothing without enough of them.
 import { StyleSheet, View } from 'react-native';
 
-import { rangeText } from '../../../model/price_context';
 import { FilterProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
 import type { ComparableQuery } from '../../../providers/price_context_provider';
 import { useProvider } from '../../../providers/provider_scope';
-import { useComparableSpread } from '../../advertising/use_comparable_spread';
+import { useAfterPaint } from '../../advertising/use_comparable_spread';
 import { Colors, TextWidgetView } from '../../shared';
 import { useHolders } from './choices';
 
@@ -28,11 +27,14 @@ function useChosenQuery(): ComparableQuery | undefined {
 }
 
 export function PriceRangeHint() {
-  const spread = useComparableSpread(useChosenQuery());
-  if (spread === undefined) return null;
+  const query = useChosenQuery();
+  const range = useAfterPaint(query && JSON.stringify(query), async () =>
+    query === undefined ? undefined : (await import('../../advertising/price_context_texts')).addRange(query),
+  );
+  if (range === undefined) return null;
   return (
     <View style={styles.hint} testID="price-range">
-      <TextWidgetView preset="hint" text={rangeText(spread)} color={Colors.textBody} />
+      <TextWidgetView preset="hint" text={range} color={Colors.textBody} />
     </View>
   );
 }
