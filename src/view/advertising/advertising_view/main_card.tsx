@@ -7,6 +7,7 @@ import { Colors, IconWidget, ImageWidgetView, TextWidgetView, type IconName } fr
 import { priceText } from '../advertising_item_view';
 import { CompareButton } from '../compare_button';
 import { useProfileLink } from '../people_slots';
+import { PriceContextLine } from '../price_context_line';
 
 export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
   const seller = advertising.userId;
@@ -34,6 +35,7 @@ export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
           </View>
         )}
       </Pressable>
+      <PriceContextLine advertising={advertising} />
       <TextWidgetView
         preset="subtitle"
         text={advertising.title}

@@ -1,5 +1,6 @@
 // The field list shared by the filter sheet and the add page: the rows of the chosen category, each entry a
 // field control in a card, a text input, or an area the add page hands in.
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isAttributeField } from '../../../model/vehicle_attributes';
@@ -15,6 +16,7 @@ import {
   FilterByPrice,
 } from '../app_widget_view/filter_fields';
 import { Card, TextFieldCard } from './primitives';
+import { PriceRangeHint } from './price_range_hint';
 
 export /** Inputs of the add page, kept by the page so that a failed publication loses nothing. */
 interface AddInputs {
@@ -110,13 +112,16 @@ export function FieldList({
       testID="field-list"
     >
       {rows.map((row) => (
-        <View key={row.join('+')} style={styles.row} testID={`row-${row.join('+')}`}>
-          {row.map((id) => (
-            <View key={id} style={styles.rowItem}>
-              {entry(id)}
-            </View>
-          ))}
-        </View>
+        <Fragment key={row.join('+')}>
+          <View style={styles.row} testID={`row-${row.join('+')}`}>
+            {row.map((id) => (
+              <View key={id} style={styles.rowItem}>
+                {entry(id)}
+              </View>
+            ))}
+          </View>
+          {mode === 'add' && row.includes('priceInput') && <PriceRangeHint />}
+        </Fragment>
       ))}
     </ScrollView>
   );
