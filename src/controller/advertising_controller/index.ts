@@ -1,7 +1,8 @@
-import { AdvertisingModel } from '../model/advertising_model';
-import { toAsciiDigits } from '../model/digits';
-import { ATTRIBUTE_KEYS, type AttributeCriteria } from '../model/vehicle_attributes';
-import { FavouriteModel } from '../model/favourite_model';
+// The advertisement gateway: the listing queries of a list screen, and the publishing and favourite
+// actions. The search criteria, the new advertisement's form and the reads of one advertisement by id are
+// modules of their own beside it; this index is the one place callers import from.
+import { AdvertisingModel } from '../../model/advertising_model';
+import { FavouriteModel } from '../../model/favourite_model';
 import {
   ApiError,
   ApiService,
@@ -18,101 +19,32 @@ import {
   SharedPref,
   type LoadFailure,
   type QueryParams,
-} from './app_controller';
-import { preparePictureForUpload, type PictureFile, type UploadPicture } from './picture_files';
-import { sendChecked } from './checked_action';
+} from '../app_controller';
+import { preparePictureForUpload, type PictureFile, type UploadPicture } from '../picture_files';
+import { sendChecked } from '../checked_action';
+import { filterQuery, type AdvertisingFilter } from './criteria';
+import {
+  advertisingFormFields,
+  appendPicture,
+  PREPARED_AT_ONCE,
+  type NewAdvertising,
+  type PicturePreparer,
+} from './new_advertising';
 
-/** The 23 search values, in the order their keys are sent; an absent value goes as a bare key. */
-export interface AdvertisingFilter extends AttributeCriteria {
-  catId?: string;
-  cityId?: string;
-  motorId?: string;
-  modelId?: string;
-  yearFrom?: number;
-  yearTo?: number;
-  kmFrom?: number;
-  kmTo?: number;
-  priceFrom?: number;
-  priceTo?: number;
-  q?: string;
-}
-
-export const FILTER_KEYS: readonly (keyof AdvertisingFilter)[] = [
-  'catId',
-  'cityId',
-  'motorId',
-  'modelId',
-  'yearFrom',
-  'yearTo',
-  'kmFrom',
-  'kmTo',
-  'priceFrom',
-  'priceTo',
-  ...ATTRIBUTE_KEYS,
-  'q',
-];
-
-type AttributeFormValues = { [K in keyof AttributeCriteria]?: AttributeCriteria[K] | null };
-
-/** A new advertisement's text fields, in the order they are sent; an absent one is left out. */
-export interface NewAdvertising extends AttributeFormValues {
-  userId: number;
-  catId: string;
-  cityId: string;
-  subCatId: string;
-  modelId?: string | null;
-  year?: string | null;
-  /** The mileage input's text; sent even when empty. */
-  km: string;
-  /** The price input's text; sent even when empty. */
-  price: string;
-  filterCondition: string;
-  title: string;
-  details: string;
-}
-
-export const ADVERTISING_FORM_KEYS: readonly (keyof NewAdvertising)[] = [
-  'userId',
-  'catId',
-  'cityId',
-  'subCatId',
-  'modelId',
-  'year',
-  'km',
-  'price',
-  ...ATTRIBUTE_KEYS,
-  'title',
-  'details',
-];
-
-/** The form's text parts in order. Numbers typed on an Arabic keyboard go as ASCII digits: the service
- * stores numbers. */
-export function advertisingFormFields(ad: NewAdvertising): [string, string][] {
-  const fields: [string, string][] = [];
-  for (const key of ADVERTISING_FORM_KEYS) {
-    const value = ad[key];
-    if (value === undefined || value === null) continue;
-    const text = String(value);
-    fields.push([key, key === 'km' || key === 'price' ? toAsciiDigits(text) : text]);
-  }
-  return fields;
-}
-
-/** Appends one "images[]" file part. */
-function appendPicture(form: FormData, picture: UploadPicture): void {
-  if (picture.blob) {
-    form.append('images[]', new Blob([picture.blob], { type: 'application/octet-stream' }), picture.name);
-  } else {
-    // React Native's form reads the device file itself when the body is sent.
-    const part = { uri: picture.uri, name: picture.name, type: 'application/octet-stream' };
-    form.append('images[]', part as unknown as Blob);
-  }
-}
-
-export type PicturePreparer = (picture: PictureFile) => Promise<UploadPicture>;
-
-/** How many pictures are prepared for upload at the same time. */
-const PREPARED_AT_ONCE = 4;
+export { FILTER_KEYS, type AdvertisingFilter } from './criteria';
+export {
+  ADVERTISING_FORM_KEYS,
+  advertisingFormFields,
+  type NewAdvertising,
+  type PicturePreparer,
+} from './new_advertising';
+export {
+  findAdvertising,
+  isAdvertisingGone,
+  OWNER_PAGES_READ,
+  type AdvertisingFinder,
+  type AdvertisingLookup,
+} from './lookup';
 
 export type CursorKind = 'feed' | 'category' | 'city' | 'subCat' | 'user' | 'filter';
 
@@ -124,78 +56,6 @@ const CURSOR_PATHS: Record<CursorKind, string> = {
   user: Endpoints.userAll,
   filter: Endpoints.filters,
 };
-
-function filterQuery(filter: AdvertisingFilter): QueryParams {
-  const query: QueryParams = {};
-  for (const key of FILTER_KEYS) query[key] = filter[key];
-  return query;
-}
-
-/**
- * Asks the service whether the advertisement `id` still exists, by reading the first page of its comments:
- * true when the service answers 404 (deleted), false when it answered, undefined when it could not say
- * (no connection, another failure).
- */
-export async function isAdvertisingGone(id: number): Promise<boolean | undefined> {
-  const cursor = new PageCursor(Endpoints.comment);
-  const page = await fetchPage(cursor, { id }, (json) => json);
-  if (page !== undefined) return false;
-  return cursor.failure?.status === 404 ? true : undefined;
-}
-
-/** How many pages of the owner's list are read for an advertisement the service cannot show by id. */
-export const OWNER_PAGES_READ = 10;
-
-/**
- * What the service said of one advertisement asked by id: the record, `gone` (it says it has none),
- * `missing` (not found where it could be looked for) or `failed` (no answer that says; `failure` tells why).
- */
-export type AdvertisingLookup =
-  | { kind: 'found'; record: AdvertisingModel }
-  | { kind: 'gone' }
-  | { kind: 'missing' }
-  | { kind: 'failed'; failure: LoadFailure };
-
-export type AdvertisingFinder = (id: number, ownerId?: number) => Promise<AdvertisingLookup>;
-
-/**
- * Reads one advertisement by id. A 404 with the service's own error body means it has none; a bare 404 is a
- * service without that read, and then the owner's list, when the address named the owner, is paged for it.
- */
-export const findAdvertising: AdvertisingFinder = async (id, ownerId) => {
-  const url = endpointUrl(Endpoints.advertisingShow);
-  try {
-    const { status, body } = await ApiService.get(url, { id });
-    const result = isObject(body) ? body.result : undefined;
-    if (!isObject(result)) throw new ApiError('no record in the answer', status);
-    const record = AdvertisingModel.fromJson(result);
-    return record.id === id ? { kind: 'found', record } : { kind: 'missing' };
-  } catch (e) {
-    debugLog('Something went wrong', redactUrl(url), String(e));
-    if (!(e instanceof ApiError) || e.status !== 404) {
-      return { kind: 'failed', failure: { status: e instanceof ApiError ? e.status : undefined } };
-    }
-    if (e.refusal?.code === 'not_found') return { kind: 'gone' };
-  }
-  return ownerId === undefined ? { kind: 'missing' } : findInOwnerList(id, ownerId);
-};
-
-async function findInOwnerList(id: number, ownerId: number): Promise<AdvertisingLookup> {
-  const cursor = new PageCursor(Endpoints.userAll);
-  for (let page = 0; page < OWNER_PAGES_READ && !cursor.ended; page++) {
-    const records = await fetchPage(cursor, { userId: ownerId }, AdvertisingModel.fromJson);
-    if (records === undefined) {
-      // A page that failed to decode moved the cursor on; a failed request did not.
-      // An owner the service does not know has no advertisement to find.
-      if (cursor.failure?.status === 404) return { kind: 'missing' };
-      if (cursor.failure) return { kind: 'failed', failure: cursor.failure };
-      continue;
-    }
-    const record = records.find((r) => r.id === id);
-    if (record) return { kind: 'found', record };
-  }
-  return { kind: 'missing' };
-}
 
 /** The address of an advertisement's first picture; absent when it has none (show the placeholder). */
 export function firstPictureOf(advertising: AdvertisingModel | undefined): string | undefined {
