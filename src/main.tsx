@@ -43,6 +43,7 @@ import { NotificationOnOffProvider } from './providers/notification_provider';
 import { ProviderScope, register, useProvider } from './providers/provider_scope';
 import { UserProvider } from './providers/user_provider';
 import { SavedSearchProvider } from './providers/saved_search_provider';
+import { FavouritePrices } from './providers/favourite_prices';
 import { ROOT_FRAME, ShowSnackBar, SnackBarHost } from './view/shared';
 import { Colors, FontLight, FontMedium, Spacing } from './view/shared/theme';
 import { HomeView } from './view/home/home_view';
@@ -75,6 +76,7 @@ export function appRegistrations() {
     register(NotificationOnOffProvider, () => new NotificationOnOffProvider()),
     register(PageNavigationProvider, () => new PageNavigationProvider()),
     register(SavedSearchProvider, () => new SavedSearchProvider()),
+    register(FavouritePrices, () => new FavouritePrices()),
     register(ComparisonProvider, () => new ComparisonProvider()),
   ];
 }

@@ -16,6 +16,7 @@ export const PrefKeys = {
   recentAdvertising: 'recentAdvertising',
   /** The saved searches, newest first: criteria, name, the newest advertisement seen and the new count. */
   savedSearches: 'savedSearches',
+  favouritePrices: 'favouritePrices',
   /** The advertisements chosen for comparison, in column order, as the service sent them. */
   comparison: 'comparison',
   /** Favourite marker of an advertisement. */
