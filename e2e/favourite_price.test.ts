@@ -70,7 +70,7 @@ describe('favourite prices and advertisement ages', () => {
 
         // The first look keeps the price the favourite has now.
         const page = await openSignedIn(context, app.site, viewer, '/favourites');
-        const card = page.getByTestId(`adv-item-${adId}`);
+        const card = page.getByTestId('favourite-view').getByTestId(`adv-item-${adId}`);
         await card.waitFor({ timeout: 20000 });
         await page.waitForFunction(() => (localStorage.getItem('favouritePrices') ?? '').includes('12500'));
         assert.equal(await card.getByTestId('adv-price-drop').count(), 0);
@@ -93,9 +93,15 @@ describe('favourite prices and advertisement ages', () => {
         await page.screenshot({ path: screenshotPath(`favourite-price-drawer-${size.name}`) });
         await entry.click();
 
-        const chip = page.getByTestId(`adv-item-${adId}`).getByTestId('adv-price-drop');
+        const chip = page
+          .getByTestId('favourite-view')
+          .getByTestId(`adv-item-${adId}`)
+          .getByTestId('adv-price-drop');
         await chip.waitFor({ timeout: 20000 });
-        assert.equal(await chip.innerText(), 'انخفض السعر: 12,500 ← 11,900 د.ك');
+        assert.equal(
+          await chip.getByTestId('adv-price-drop-text').innerText(),
+          'انخفض السعر: 12,500 ← 11,900 د.ك',
+        );
         await still(page);
         await page.screenshot({ path: screenshotPath(`favourite-price-chip-${size.name}`) });
 
@@ -105,8 +111,8 @@ describe('favourite prices and advertisement ages', () => {
         await page.getByTestId('appbar-drawer').waitFor();
         assert.equal(await page.getByTestId('appbar-drawer-dot').count(), 0);
         await open(page, `${app.site.url}/favourites`);
-        await page.getByTestId(`adv-item-${adId}`).waitFor({ timeout: 20000 });
-        assert.equal(await page.getByTestId(`adv-item-${adId}`).getByTestId('adv-price-drop').count(), 0);
+        await card.waitFor({ timeout: 20000 });
+        assert.equal(await page.getByTestId('adv-price-drop').count(), 0);
 
         // A raised price is kept without a word.
         await authorised(
@@ -128,7 +134,7 @@ describe('favourite prices and advertisement ages', () => {
       try {
         const oldest = await getJson<{
           result: { data: { id: number; created_at: string; user_id: { id: number } }[] };
-        }>(`${api}/filters?orderBy=2`);
+        }>(`${api}/advertising?orderBy=2`);
         const ad = oldest.result.data[0];
         const days = (Date.now() - Date.parse(`${ad.created_at.replace(' ', 'T')}+03:00`)) / 86_400_000;
         assert.ok(days > 61, `the seed's oldest advertisement is ${days} days old`);

@@ -28,16 +28,16 @@ describe('favourite prices', () => {
   it('a lower price is a drop from the first kept one; a higher one is kept without a word', async () => {
     const { prices } = holder();
     await prices.hydrate();
-    prices.compare([ad(1, '12500'), ad(2, '9000'), ad(3, '0')]);
+    await prices.compare([ad(1, '12500'), ad(2, '9000'), ad(3, '0')]);
     expect(prices.hasNew).toBe(false);
-    prices.compare([ad(1, '12000'), ad(2, '9500')]);
-    prices.compare([ad(1, '11900')]);
+    await prices.compare([ad(1, '12000'), ad(2, '9500')]);
+    await prices.compare([ad(1, '11900')]);
     expect(prices.dropOf(1)).toEqual({ was: 12500, now: 11900 });
     expect(priceDropText(prices.dropOf(1)!)).toBe('انخفض السعر: 12,500 ← 11,900 د.ك');
     expect(prices.dropOf(2)).toBeUndefined();
     expect(prices.dropOf(3)).toBeUndefined();
     expect(prices.hasNew).toBe(true);
-    prices.compare([ad(1, '14000')]);
+    await prices.compare([ad(1, '14000')]);
     expect(prices.dropOf(1)).toBeUndefined();
     expect(prices.hasNew).toBe(false);
   });
@@ -45,18 +45,18 @@ describe('favourite prices', () => {
   it('seen drops lose the dot at once and the chip once cleared; the kept prices outlive a reload', async () => {
     const { prices } = holder();
     await prices.hydrate();
-    prices.compare([ad(1, '5000')]);
-    prices.compare([ad(1, '4000')]);
-    prices.markSeen();
+    await prices.compare([ad(1, '5000')]);
+    await prices.compare([ad(1, '4000')]);
+    await prices.markSeen();
     expect(prices.hasNew).toBe(false);
     expect(prices.dropOf(1)).toEqual({ was: 5000, now: 4000 });
-    prices.clearSeen();
+    await prices.clearSeen();
     expect(prices.dropOf(1)).toBeUndefined();
     await prices.flushed();
 
     const again = holder().prices;
     await again.hydrate();
-    again.compare([ad(1, '3500')]);
+    await again.compare([ad(1, '3500')]);
     expect(again.dropOf(1)).toEqual({ was: 4000, now: 3500 });
   });
 
@@ -64,10 +64,10 @@ describe('favourite prices', () => {
     const { prices } = holder();
     await prices.hydrate();
     prices.keep(ad(7, '2000'));
-    prices.compare([ad(7, '1800')]);
+    await prices.compare([ad(7, '1800')]);
     expect(prices.dropOf(7)).toEqual({ was: 2000, now: 1800 });
     prices.forget(7);
-    prices.compare([ad(7, '1500')]);
+    await prices.compare([ad(7, '1500')]);
     expect(prices.dropOf(7)).toBeUndefined();
   });
 

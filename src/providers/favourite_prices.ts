@@ -62,6 +62,7 @@ const fetchFavourites: FavouritesFetcher = async (userId) => {
 
 export class FavouritePrices extends KeptList<KeptPrice> {
   private lastCheck: number | undefined;
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     prefs: () => Promise<PrefStore> = () => SharedPref.getSharedPref,
@@ -70,6 +71,17 @@ export class FavouritePrices extends KeptList<KeptPrice> {
   ) {
     super(PrefKeys.favouritePrices, FAVOURITE_PRICE_LIMIT, 'first', FORMAT, prefs);
     void this.hydrate();
+  }
+
+  /** Runs `change` once the kept prices are read back, after every change asked before it: a comparison
+   * before that read would take the prices now for the kept ones. */
+  private onceRead(change: () => void): Promise<void> {
+    this.queue = this.queue
+      .then(() => this.hydrate())
+      .then(() => {
+        if (!this.isDisposed) change();
+      });
+    return this.queue;
   }
 
   /** A drop the favourites screen has not yet been seen with. */
@@ -99,7 +111,11 @@ export class FavouritePrices extends KeptList<KeptPrice> {
 
   /** Compares the favourites as the service lists them now with the kept prices: a lower one is a drop, a
    * higher one is kept silently, one not kept yet starts to be. */
-  compare(listed: readonly AdvertisingModel[]): void {
+  compare(listed: readonly AdvertisingModel[]): Promise<void> {
+    return this.onceRead(() => this.compareNow(listed));
+  }
+
+  private compareNow(listed: readonly AdvertisingModel[]): void {
     const byId = new Map(this.kept.map((p) => [p.id, p]));
     let changed = false;
     for (const advertising of listed) {
@@ -120,14 +136,22 @@ export class FavouritePrices extends KeptList<KeptPrice> {
   }
 
   /** The favourites screen is in front: its drops have been seen, so the drawer's dot goes. */
-  markSeen(): void {
+  markSeen(): Promise<void> {
+    return this.onceRead(() => this.markSeenNow());
+  }
+
+  private markSeenNow(): void {
     if (!this.hasNew) return;
     this.setKept(this.kept.map((p) => (p.was !== undefined ? { ...p, seen: true } : p)));
     this.notifyListeners();
   }
 
   /** The favourites screen was left: the drops shown there are cleared, chips and all. */
-  clearSeen(): void {
+  clearSeen(): Promise<void> {
+    return this.onceRead(() => this.clearSeenNow());
+  }
+
+  private clearSeenNow(): void {
     if (!this.kept.some((p) => p.seen)) return;
     this.setKept(this.kept.map((p) => (p.seen ? { id: p.id, price: p.price } : p)));
     this.notifyListeners();
@@ -141,6 +165,6 @@ export class FavouritePrices extends KeptList<KeptPrice> {
     if (this.lastCheck !== undefined && at - this.lastCheck < CHECK_INTERVAL_MS) return;
     this.lastCheck = at;
     const listed = await this.favourites(userId).catch(() => undefined);
-    if (listed && !this.isDisposed) this.compare(listed);
+    if (listed && !this.isDisposed) await this.compare(listed);
   }
 }

@@ -192,6 +192,7 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
                 <TextWidgetView
                   preset="badge"
                   text={priceDropText(drop)}
+                  testID="adv-price-drop-text"
                   color={Colors.cautionText}
                   maxLines={1}
                 />

@@ -39,12 +39,16 @@ export function FavouriteList({ userId }: { userId: number }) {
   const entries = favourites.favouriteEntries;
   const cards = useMemo(() => entries.map((entry) => entry.advertising), [entries]);
   const prices = useReadProvider(FavouritePrices);
+  // Drops seen on an earlier visit go when it is left, or at the next one after a reload.
+  useEffect(() => {
+    void prices.clearSeen();
+    return () => void prices.clearSeen();
+  }, [prices]);
   // What this screen shows is seen: the drawer's dot goes now, the cards' chips once the screen is left.
   useEffect(() => {
-    prices.compare(cards);
-    prices.markSeen();
+    void prices.compare(cards);
+    void prices.markSeen();
   }, [prices, cards]);
-  useEffect(() => () => prices.clearSeen(), [prices]);
   return (
     <AdvertisingListView
       provider={favourites}
