@@ -9,8 +9,7 @@ import { FilterProvider, type SortProvider, type SortSelectProvider } from '../.
 import { useProvider } from '../../../providers/provider_scope';
 import { SavedSearchProvider } from '../../../providers/saved_search_provider';
 import { FavouritePrices } from '../../../providers/favourite_prices';
-import { UserProvider as SignedIn } from '../../../providers/user_provider';
-import type { UserProvider } from '../../../providers/user_provider';
+import { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { ControlLabels, SOMETHING_NEW } from '../../shared/control_labels';
 import { IconWidget, TextWidgetView } from '../../shared/elements';
@@ -108,7 +107,7 @@ function FilterButton({ onPress }: { onPress: () => void }) {
 function DrawerButton({ drawerKey }: { drawerKey?: DrawerKey }) {
   const saved = useProvider(SavedSearchProvider);
   const prices = useProvider(FavouritePrices);
-  const userId = useProvider(SignedIn).userController.userId;
+  const userId = useProvider(UserProvider).userController.userId;
   useSavedSearchChecks(saved, useIsFocused(), prices, userId);
   const dot = saved.hasNew || prices.hasNew;
   return (
