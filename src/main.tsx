@@ -44,6 +44,7 @@ import { NotificationOnOffProvider } from './providers/notification_provider';
 import { ProviderScope, register, useProvider } from './providers/provider_scope';
 import { UserProvider } from './providers/user_provider';
 import { SavedSearchProvider } from './providers/saved_search_provider';
+import { FavouritePrices } from './providers/favourite_prices';
 import { ROOT_FRAME, ShowSnackBar, SnackBarHost } from './view/shared';
 import { Colors, FontLight, FontMedium, Spacing } from './view/shared/theme';
 import { HomeView } from './view/home/home_view';
@@ -83,6 +84,7 @@ export function appRegistrations() {
       SavedSearchProvider,
       () => new SavedSearchProvider(undefined, undefined, undefined, hiddenList()),
     ),
+    register(FavouritePrices, () => new FavouritePrices()),
     register(ComparisonProvider, () => new ComparisonProvider()),
   ];
 }

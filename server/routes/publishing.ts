@@ -130,6 +130,22 @@ export function publishingRoutes(app: FastifyInstance, ctx: Ctx, ads: AdStore): 
     }
   });
 
+  // Beyond the app's contract: the owner changes the price (what a favourite's price drop is tried on).
+  app.post('/advertising/update', async (request) => {
+    const caller = ctx.auth.caller(request);
+    const q = query(request);
+    const userId = q.requiredId('userId');
+    const advId = q.requiredId('advId');
+    ctx.auth.permit(caller, userId, 'only the owner can change an advertisement');
+    const price = amount(q, 'price', 10_000_000_000);
+    if (price === undefined) throw badRequest('price is required');
+    const ad = ctx.sql('SELECT user_id FROM ads WHERE id = ?').get(advId) as { user_id: number } | undefined;
+    if (!ad) throw notFound(`advertisement ${advId} does not exist`);
+    if (ad.user_id !== userId) throw forbidden('only the owner can change an advertisement');
+    ctx.sql('UPDATE ads SET price = ?, updated_at = ? WHERE id = ?').run(price, nowIso(), advId);
+    return { status: 1, message: 'تم تعديل الإعلان', result: loadAds(ctx, [advId], ctx.origin())[0] };
+  });
+
   app.put('/advertising/delete', async (request) => {
     const caller = ctx.auth.caller(request);
     const q = query(request);

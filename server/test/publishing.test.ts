@@ -165,6 +165,22 @@ describe('publishing', () => {
     assertError(await call('PUT', `${s.base}/advertising/delete?userId=${userId}&advId=${ad.id}`), 404);
   });
 
+  test('only the owner changes a price, and the lists answer the new one', async () => {
+    const created = await call('POST', `${s.base}/advertising/create`, { form: form(fields()) });
+    const ad = created.body.result;
+    const other = one<{ id: number }>('SELECT id FROM users WHERE id <> ? LIMIT 1', userId).id;
+    const update = (q: string) => call('POST', `${s.base}/advertising/update?${q}`);
+    assertError(await update(`userId=${other}&advId=${ad.id}&price=900`), 403);
+    assertError(await update(`userId=${userId}&advId=${ad.id}`), 400);
+    assertError(await update(`userId=${userId}&advId=${ad.id}&price=abc`), 400);
+    assertError(await update(`userId=${userId}&advId=999999&price=900`), 404);
+    const done = await update(`userId=${userId}&advId=${ad.id}&price=11,900`);
+    assert.equal(done.status, 200, JSON.stringify(done.body));
+    assert.equal(done.body.result.price, '11900');
+    const mine = await get(`${s.base}/user/all?userId=${userId}`);
+    assert.equal(mine.body.result.data.find((a: { id: number }) => a.id === ad.id).price, '11900');
+  });
+
   test('an id is never handed out twice: after the newest ad is deleted, the next one gets a higher id', async () => {
     const publish = async (): Promise<number> => {
       const created = await call('POST', `${s.base}/advertising/create`, { form: form(fields()) });

@@ -11,6 +11,7 @@ import { AdvertisingStore } from '../../src/providers/advertising_store';
 import { LocalizationsContext } from '../../src/providers/lang_provider';
 import { appRegistrations } from '../../src/main';
 import { ProviderScope, register } from '../../src/providers/provider_scope';
+import { FavouritePrices } from '../../src/providers/favourite_prices';
 import { UserProvider } from '../../src/providers/user_provider';
 import type { RootStackParamList } from '../../src/view/routes';
 
@@ -44,6 +45,7 @@ export async function mountScreen(
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => user),
+        register(FavouritePrices, () => new FavouritePrices()),
         register(AdvertisingStore, () => store),
         ...appRegistrations().filter((r) => r.type !== UserProvider && r.type !== AdvertisingStore),
       ]}

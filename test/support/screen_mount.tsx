@@ -14,6 +14,7 @@ import { AppLocalizations } from '../../src/controller/app_controller';
 import { appRegistrations } from '../../src/main';
 import { LocalizationsContext } from '../../src/providers/lang_provider';
 import { ProviderScope, register } from '../../src/providers/provider_scope';
+import { FavouritePrices } from '../../src/providers/favourite_prices';
 import { UserProvider } from '../../src/providers/user_provider';
 import type { RootStackParamList } from '../../src/view/routes';
 
@@ -38,6 +39,7 @@ export async function mountScreens(
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => user),
+        register(FavouritePrices, () => new FavouritePrices()),
         ...appRegistrations().filter((r) => r.type !== UserProvider),
       ]}
     >

@@ -16,6 +16,7 @@ export const PrefKeys = {
   recentAdvertising: 'recentAdvertising',
   /** The saved searches, newest first: criteria, name, the newest advertisement seen and the new count. */
   savedSearches: 'savedSearches',
+  favouritePrices: 'favouritePrices',
   /** The advertisements chosen for comparison, in column order, as the service sent them. */
   comparison: 'comparison',
   /** The advertisements and sellers hidden on this device, newest first, each with the name it is listed by. */

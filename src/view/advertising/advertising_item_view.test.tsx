@@ -6,6 +6,7 @@ import { AdvertisingModel } from '../../model/advertising_model';
 import { AdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
+import { FavouritePrices } from '../../providers/favourite_prices';
 import { UserProvider } from '../../providers/user_provider';
 import { avatarAsset } from '../shared';
 import { AdvertisingItemView, advertisingPageTitle } from './advertising_item_view';
@@ -18,6 +19,7 @@ async function renderCard(advertising: AdvertisingModel) {
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => new UserProvider()),
+        register(FavouritePrices, () => new FavouritePrices()),
         register(AdvertisingStore, () => new AdvertisingStore()),
       ]}
     >

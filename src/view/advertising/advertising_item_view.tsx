@@ -1,13 +1,15 @@
 // The card every advertisement list shows for one advertisement.
 import { NavigationContext, StackActions, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useContext } from 'react';
+import { memo, useCallback, useContext, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { advertisingAge } from '../../model/ad_age';
 import type { AdvertisingModel } from '../../model/advertising_model';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { showsDeleteControl } from '../../providers/my_advertising_provider';
 import { useProvider } from '../../providers/provider_scope';
+import { FavouritePrices, priceDropText } from '../../providers/favourite_prices';
 import { UserProvider } from '../../providers/user_provider';
 import { Colors, IconWidget, ImageWidgetView, TextWidgetView, useDelayedOpen } from '../shared';
 import type { RootStackParamList } from '../routes';
@@ -112,6 +114,10 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
 
   const postType = advertising.filterPostType;
   const id = advertising.id;
+  // The card's age is read against the time it was first drawn.
+  const [now] = useState(Date.now);
+  const age = advertisingAge(advertising.createdAt, now);
+  const drop = useProvider(FavouritePrices).dropOf(id);
 
   return (
     <View style={styles.item} testID={`adv-item-${id ?? `i${index}`}`}>
@@ -180,6 +186,18 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
               {/* Room for the card's control, which lies over the card rather than inside its button. */}
               <View style={styles.control} />
             </View>
+            {drop && (
+              <View style={styles.drop} testID="adv-price-drop">
+                <IconWidget icon="arrow-down" size={10} color={Colors.cautionText} />
+                <TextWidgetView
+                  preset="badge"
+                  text={priceDropText(drop)}
+                  testID="adv-price-drop-text"
+                  color={Colors.cautionText}
+                  maxLines={1}
+                />
+              </View>
+            )}
             {/* Read out on the detail screen; the card's label is its title, price and city. */}
             <View aria-hidden={hiddenOnWeb}>
               <TextWidgetView
@@ -211,6 +229,14 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
                   color={Colors.textLocation}
                   testID="adv-city"
                 />
+                {age !== undefined && (
+                  <TextWidgetView
+                    preset="tiny"
+                    text={` · ${age.text}`}
+                    color={Colors.textLocation}
+                    testID="adv-age"
+                  />
+                )}
               </View>
             </View>
           </View>
@@ -268,4 +294,14 @@ const styles = StyleSheet.create({
   controlLayer: { position: 'absolute', top: 14, end: 11 },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   location: { flexDirection: 'row', alignItems: 'center' },
+  drop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 3,
+    backgroundColor: Colors.cautionSurface,
+  },
 });

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, Text } from 'react-native';
 import { AdvertisingModel } from '../../model/advertising_model';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
+import { FavouritePrices } from '../../providers/favourite_prices';
 import { UserProvider } from '../../providers/user_provider';
 import { SnackBarHost } from '../shared';
 import { AdvertisingListView } from './advertising_list_view';
@@ -18,7 +19,12 @@ function setup() {
   const onRefresh = jest.fn(() => void calls.push('refresh'));
   const onScrollDirection = jest.fn((towardsEnd: boolean) => void calls.push(towardsEnd ? 'down' : 'up'));
   render(
-    <ProviderScope registrations={() => [register(UserProvider, () => new UserProvider())]}>
+    <ProviderScope
+      registrations={() => [
+        register(UserProvider, () => new UserProvider()),
+        register(FavouritePrices, () => new FavouritePrices()),
+      ]}
+    >
       <AdvertisingListView
         provider={provider}
         onLoadMore={onLoadMore}
@@ -161,7 +167,12 @@ describe('AdvertisingListView', () => {
     const onLoadMore = jest.fn();
     const onRetry = jest.fn();
     render(
-      <ProviderScope registrations={() => [register(UserProvider, () => new UserProvider())]}>
+      <ProviderScope
+        registrations={() => [
+          register(UserProvider, () => new UserProvider()),
+          register(FavouritePrices, () => new FavouritePrices()),
+        ]}
+      >
         <AdvertisingListView
           provider={provider}
           onLoadMore={onLoadMore}
@@ -205,7 +216,12 @@ describe('AdvertisingListView', () => {
   it('says what an empty list means only once it has ended with nothing on its way; without a refresh it has no pull', () => {
     const provider = new AdvertisingProvider();
     const view = (ended: boolean) => (
-      <ProviderScope registrations={() => [register(UserProvider, () => new UserProvider())]}>
+      <ProviderScope
+        registrations={() => [
+          register(UserProvider, () => new UserProvider()),
+          register(FavouritePrices, () => new FavouritePrices()),
+        ]}
+      >
         <AdvertisingListView
           provider={provider}
           ended={ended}

@@ -12,6 +12,7 @@ import { AdvertisingStore } from '../../providers/advertising_store';
 import { CommentProvider } from '../../providers/comment_provider';
 import { LocalizationsContext } from '../../providers/lang_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
+import { FavouritePrices } from '../../providers/favourite_prices';
 import { UserProvider } from '../../providers/user_provider';
 import { ShowSnackBar } from '../shared';
 import { CommentBox } from './comment_box';
@@ -44,6 +45,7 @@ async function mount(children: ReactNode): Promise<UserProvider> {
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => user),
+        register(FavouritePrices, () => new FavouritePrices()),
         register(AdvertisingStore, () => new AdvertisingStore()),
       ]}
     >

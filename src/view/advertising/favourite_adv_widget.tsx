@@ -8,7 +8,8 @@ import { writeFailedMessage } from '../../controller/failure';
 import { FAVOURITE_FAILED_MESSAGE } from '../../model/messages';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { FavouriteProvider } from '../../providers/favourite_provider';
-import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
+import { FavouritePrices } from '../../providers/favourite_prices';
+import { useOwnedProvider, useProvider, useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import {
   ControlLabels,
@@ -36,6 +37,7 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
   const navigation = useContext(NavigationContext) as NavigationProp<RootStackParamList> | undefined;
   const heart = useOwnedProvider(() => new FavouriteProvider());
   const store = useAdvertisingStore();
+  const prices = useReadProvider(FavouritePrices);
 
   useEffect(() => {
     if (advId === undefined) return;
@@ -56,6 +58,8 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
         if (isShown()) navigation?.navigate('RegisterLogin', { mode: 'login' });
       } else if (outcome === 'done') {
         store.favouriteChanged(advId);
+        if (heart.isFavourite) prices.keep(store.get(advId));
+        else prices.forget(advId);
       } else if (outcome === 'failed') {
         ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(FAVOURITE_FAILED_MESSAGE));
       }

@@ -12,6 +12,7 @@ import { CategoryProvider, SubCategoryProvider } from '../../providers/category_
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { CityProvider } from '../../providers/city_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
+import { FavouritePrices } from '../../providers/favourite_prices';
 import { UserProvider } from '../../providers/user_provider';
 import type { AdvertisingListViewProps } from '../advertising/advertising_list_view';
 import type { RootStackParamList } from '../routes';
@@ -70,6 +71,7 @@ function mount(name: 'Category' | 'City' = 'Category') {
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => new UserProvider()),
+        register(FavouritePrices, () => new FavouritePrices()),
         register(AdvertisingStore, () => new AdvertisingStore()),
         register(FilterProvider, () => new FilterProvider()),
         register(CategoryProvider, () => {

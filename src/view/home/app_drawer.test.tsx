@@ -9,6 +9,7 @@ import * as launcher from '../../controller/url_launcher';
 import { UserController } from '../../controller/user_controller';
 import { LocalizationsContext } from '../../providers/lang_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
+import { FavouritePrices } from '../../providers/favourite_prices';
 import { SavedSearchProvider } from '../../providers/saved_search_provider';
 import { UserProvider } from '../../providers/user_provider';
 import type { RootStackParamList } from '../routes';
@@ -67,7 +68,12 @@ function Home({ user }: { user: UserProvider }) {
 
 async function openDrawer(user: UserProvider, saved = new SavedSearchProvider()) {
   render(
-    <ProviderScope registrations={() => [register(SavedSearchProvider, () => saved)]}>
+    <ProviderScope
+      registrations={() => [
+        register(SavedSearchProvider, () => saved),
+        register(FavouritePrices, () => new FavouritePrices()),
+      ]}
+    >
       <LocalizationsContext.Provider value={table}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -23,6 +23,7 @@ import {
 import { CityProvider } from '../../providers/city_provider';
 import { LocalizationsContext } from '../../providers/lang_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
+import { FavouritePrices } from '../../providers/favourite_prices';
 import { UserProvider } from '../../providers/user_provider';
 import type { RootStackParamList } from '../routes';
 import { ShowSnackBar } from '../shared';
@@ -67,6 +68,7 @@ async function mount(mode: 'add' | '') {
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => user),
+        register(FavouritePrices, () => new FavouritePrices()),
         register(CategoryProvider, () => category),
         register(SubCategoryProvider, () => subCategory),
         register(SubSubCategoryProvider, () => subSubCategory),

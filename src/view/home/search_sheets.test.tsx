@@ -18,6 +18,7 @@ import { CityProvider } from '../../providers/city_provider';
 import { decodeCriteria } from '../../providers/filter_form';
 import { LocalizationsContext } from '../../providers/lang_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
+import { FavouritePrices } from '../../providers/favourite_prices';
 import { SavedSearchProvider } from '../../providers/saved_search_provider';
 import { UserProvider } from '../../providers/user_provider';
 import type { AdvertisingListViewProps } from '../advertising/advertising_list_view';
@@ -50,6 +51,7 @@ async function mount(results: React.ComponentType<ScreenProps<'FilterResults'>>,
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => new UserProvider()),
+        register(FavouritePrices, () => new FavouritePrices()),
         register(AdvertisingStore, () => new AdvertisingStore()),
         register(CategoryProvider, () => category),
         register(SubCategoryProvider, () => new SubCategoryProvider()),

@@ -24,3 +24,5 @@ export const ControlLabels = {
 
 /** Appended to a control's label while its dot says a saved search has something new. */
 export const SOMETHING_NEW = '، يوجد جديد';
+/** Said after the favourites entry's name while its dot shows. */
+export const PRICE_DROPPED = '، انخفض سعر إعلان في المفضلة';

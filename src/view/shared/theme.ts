@@ -20,6 +20,9 @@ export const Colors = {
   textMuted: '#767676',
   /** Destructive actions. */
   danger: '#FF6B6B',
+  /** A caution's band and its words (an old advertisement, a price that dropped). */
+  cautionSurface: '#FFF4E0',
+  cautionText: '#8A4B00',
   /** The word beside a refused text box: a red that reads at 11 px on white (5.6:1). */
   refusal: '#C62828',
   /** Bar icons (drawer, back, search) and chevrons. */

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
-import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
+import { FavouritePrices } from '../../providers/favourite_prices';
+import { useOwnedProvider, useProvider, useReadProvider } from '../../providers/provider_scope';
 import { mayPerform, UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
 import { AppBarWidget } from '../home/app_widget_view';
@@ -37,6 +38,17 @@ export function FavouriteList({ userId }: { userId: number }) {
   useEffect(loadMore, [loadMore]);
   const entries = favourites.favouriteEntries;
   const cards = useMemo(() => entries.map((entry) => entry.advertising), [entries]);
+  const prices = useReadProvider(FavouritePrices);
+  // Drops seen on an earlier visit go when it is left, or at the next one after a reload.
+  useEffect(() => {
+    void prices.clearSeen();
+    return () => void prices.clearSeen();
+  }, [prices]);
+  // What this screen shows is seen: the drawer's dot goes now, the cards' chips once the screen is left.
+  useEffect(() => {
+    void prices.compare(cards);
+    void prices.markSeen();
+  }, [prices, cards]);
   return (
     <AdvertisingListView
       provider={favourites}

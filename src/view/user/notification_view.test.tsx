@@ -13,6 +13,7 @@ import { LocalizationsContext } from '../../providers/lang_provider';
 import { NOTIFICATION_DELETE_FAILED_MESSAGE, NOTIFICATION_READ_FAILED_MESSAGE } from '../../model/messages';
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
+import { FavouritePrices } from '../../providers/favourite_prices';
 import { UserProvider } from '../../providers/user_provider';
 import { NotificationWidget } from '../home/app_widget_view';
 import { ShowSnackBar, TextWidgetView } from '../shared';
@@ -60,6 +61,7 @@ function mount(userId: number | undefined, first: 'Bar' | 'Notification') {
     <ProviderScope
       registrations={() => [
         register(UserProvider, () => new UserProvider(controller)),
+        register(FavouritePrices, () => new FavouritePrices()),
         register(AdvertisingStore, () => new AdvertisingStore()),
         register(NotificationOnOffProvider, () => new NotificationOnOffProvider()),
         // The bar holds the search and filter sheets.

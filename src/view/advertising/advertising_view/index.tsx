@@ -46,6 +46,7 @@ import { BannerCarousel } from '../banner_carousel';
 import { CommentBox } from '../comment_box';
 import { CollapsingHeader, HEADER_HEIGHT, TOOLBAR } from './header';
 import { MainCard } from './main_card';
+import { AgeLine } from './age_line';
 import { RelatedStrip } from './related_strip';
 import { ReportHide } from './report_hide';
 import { ShareSection } from './share_section';
@@ -194,6 +195,7 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
       testID="advertising-scroll"
     >
       <MainCard advertising={advertising} />
+      <AgeLine advertising={advertising} />
       <ReportHide advertising={advertising} />
       <AttributeGrid advertising={advertising} />
       {belowFirstScreen && (

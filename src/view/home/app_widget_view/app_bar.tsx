@@ -8,7 +8,8 @@ import type { AdvertisingProvider, RefreshPage } from '../../../providers/advert
 import { FilterProvider, type SortProvider, type SortSelectProvider } from '../../../providers/app_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import { SavedSearchProvider } from '../../../providers/saved_search_provider';
-import type { UserProvider } from '../../../providers/user_provider';
+import { FavouritePrices } from '../../../providers/favourite_prices';
+import { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { ControlLabels, SOMETHING_NEW } from '../../shared/control_labels';
 import { IconWidget, TextWidgetView } from '../../shared/elements';
@@ -105,8 +106,10 @@ function FilterButton({ onPress }: { onPress: () => void }) {
  * counts are checked from here once home is in front and whenever the app comes back to the front. */
 function DrawerButton({ drawerKey }: { drawerKey?: DrawerKey }) {
   const saved = useProvider(SavedSearchProvider);
-  useSavedSearchChecks(saved, useIsFocused());
-  const dot = saved.hasNew;
+  const prices = useProvider(FavouritePrices);
+  const userId = useProvider(UserProvider).userController.userId;
+  useSavedSearchChecks(saved, useIsFocused(), prices, userId);
+  const dot = saved.hasNew || prices.hasNew;
   return (
     <BarButton
       onPress={() => drawerKey?.current?.openDrawer()}

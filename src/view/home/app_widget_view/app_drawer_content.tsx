@@ -15,13 +15,14 @@ import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useListenable } from '../../../providers/change_notifier';
 import { useProvider } from '../../../providers/provider_scope';
 import { SavedSearchProvider } from '../../../providers/saved_search_provider';
+import { FavouritePrices } from '../../../providers/favourite_prices';
 import type { UserProvider } from '../../../providers/user_provider';
 import { drawerRoute, opensScreen, type RootStackParamList } from '../../routes';
 import { DrawerItemWidget } from './drawer_item';
 import { ImageWidgetView, TextWidgetView, type IconName } from '../../shared/elements';
 import { useDelayedOpen } from '../../shared/open_later';
 import { routeLink } from '../../shared/screen_link';
-import { SOMETHING_NEW } from '../../shared/control_labels';
+import { PRICE_DROPPED, SOMETHING_NEW } from '../../shared/control_labels';
 import { ROOT_FRAME, ShowSnackBar } from '../../shared/snack_bar';
 import { Colors } from '../../shared/theme';
 import { useOpenLink, useShareText } from '../../shared/use_link';
@@ -56,6 +57,7 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
   const identity = user.userController;
   const header = drawerHeader(identity);
   const somethingNew = useProvider(SavedSearchProvider).hasNew;
+  const priceDropped = useProvider(FavouritePrices).hasNew;
 
   const run = (action: DrawerAction) => {
     close();
@@ -119,12 +121,18 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
       <ScrollView style={styles.fill} testID="drawer-entries">
         {drawerEntries(identity).map((entry) => {
           const title = translations.translate(entry.titleKey as TranslationKey) ?? '';
-          const dot = entry.id === 'savedSearches' && somethingNew;
+          const said =
+            entry.id === 'savedSearches' && somethingNew
+              ? SOMETHING_NEW
+              : entry.id === 'favourites' && priceDropped
+                ? PRICE_DROPPED
+                : undefined;
+          const dot = said !== undefined;
           return (
             <Pressable
               key={entry.id}
               {...entryLink(entry.action)}
-              accessibilityLabel={dot ? `${title}${SOMETHING_NEW}` : undefined}
+              accessibilityLabel={said !== undefined ? `${title}${said}` : undefined}
               testID={`drawer-entry-${entry.id}`}
               style={({ pressed }) => pressed && styles.pressed}
               android_ripple={{ color: Colors.pressedOnDark }}
