@@ -116,7 +116,10 @@ describe('instalment estimate and carousel motion', () => {
       await page.clock.runFor(ADVANCE_MS + 500);
       await until(async () => (await greyBars(page)).join() === '1', 'the first advance');
 
+      // A click waits for the control to hold still over animation frames, which need the clock running.
+      await page.clock.resume();
       await control.click();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       assert.equal(await control.getAttribute('aria-label'), 'تشغيل العرض');
       await page.mouse.move(1, 1);
       // The page clock is paused here: run it past any slide or bar change instead of waiting for stillness.
