@@ -126,6 +126,10 @@ export const NOT_PICTURES_MESSAGE = 'تُرك ما ليس صورة من المل
 export const NOT_WHOLE_NUMBER_MESSAGE = 'ليس عدداً صحيحاً';
 /** A search or publication held back while such a box is left as typed. */
 export const AMOUNT_REFUSED_MESSAGE = 'صحّح ما ليس عدداً صحيحاً أولاً';
+/** Beside the estimate's down payment when it leaves nothing to finance. */
+export const DOWN_PAYMENT_TOO_LARGE_MESSAGE = 'لا تقلّ عن السعر';
+/** Beside the estimate's yearly rate when it is not a percentage with at most two decimals, up to 30. */
+export const RATE_REFUSED_MESSAGE = 'نسبة غير صالحة';
 /** Picture files that cannot be read (empty, or not a picture inside), by name; each name kept apart from
  * the Arabic around it, as file names are mostly Latin. */
 export function unreadablePicturesMessage(names: readonly string[]): string {

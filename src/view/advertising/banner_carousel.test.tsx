@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SliderProvider } from '../../providers/app_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
-import { BannerCarousel } from './banner_carousel';
+import { BannerCarousel, PAUSE_LABEL, PLAY_LABEL } from './banner_carousel';
 
 const WIDTH = 390;
 const TICK_MS = 10000;
@@ -102,5 +102,50 @@ describe('BannerCarousel', () => {
     tick();
     expect(signal).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('BannerCarousel motion control', () => {
+  const reduceMotion = AccessibilityInfo.isReduceMotionEnabled as jest.Mock;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scrollTo.mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    reduceMotion.mockResolvedValue(false);
+  });
+
+  it('pauses and plays from its labelled control, and a touch stops the motion for good', () => {
+    const { signal } = mount(3);
+    const control = () => screen.getByTestId('banner-motion');
+    expect(control().props.accessibilityLabel).toBe(PAUSE_LABEL);
+    fireEvent.press(control());
+    expect(control().props.accessibilityLabel).toBe(PLAY_LABEL);
+    tick();
+    tick();
+    expect(signal).not.toHaveBeenCalled();
+    fireEvent.press(control());
+    tick();
+    expect(shownPage()).toBe(1);
+    fireEvent(screen.getByTestId('banner-carousel'), 'touchStart');
+    tick();
+    tick();
+    expect(signal).toHaveBeenCalledTimes(1);
+    expect(control().props.accessibilityLabel).toBe(PLAY_LABEL);
+  });
+
+  it('does not start when the system asks for reduced motion, until asked to play', async () => {
+    let answer: (on: boolean) => void = () => {};
+    reduceMotion.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    const { signal } = mount(3);
+    // The system's answer arrives after the first drawing.
+    await act(async () => answer(true));
+    tick();
+    expect(signal).not.toHaveBeenCalled();
+    expect(screen.getByTestId('banner-motion').props.accessibilityLabel).toBe(PLAY_LABEL);
+    fireEvent.press(screen.getByTestId('banner-motion'));
+    tick();
+    expect(signal).toHaveBeenCalledTimes(1);
   });
 });

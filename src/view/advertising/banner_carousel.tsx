@@ -1,9 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Easing,
   I18nManager,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +16,7 @@ import {
 
 import { SliderProvider } from '../../providers/app_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
+import { TextWidgetView } from '../shared/elements';
 import { Colors } from '../shared/theme';
 
 export interface BannerCarouselProps {
@@ -23,6 +26,28 @@ export interface BannerCarouselProps {
   /** Time between automatic page changes, ms. */
   autoPlayDuration: number;
   testID?: string;
+}
+
+export const PAUSE_LABEL = 'إيقاف العرض';
+export const PLAY_LABEL = 'تشغيل العرض';
+
+/** Whether the system asks for reduced motion, followed as it changes (on the web, prefers-reduced-motion). */
+function useReduceMotion(): boolean {
+  // Taken as off until the system answers, which it does long before the first tick.
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => live && setReduce(on),
+      () => live && setReduce(false),
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => setReduce(on));
+    return () => {
+      live = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduce;
 }
 
 // Fast, nearly linear start that settles slowly into the end.
@@ -62,6 +87,14 @@ export function BannerCarousel({ images, animationDuration, autoPlayDuration, te
   // Web paging is CSS scroll snapping, which would pull every animation frame back to the current page.
   const [animating, setAnimating] = useState(false);
   const count = images.length;
+  const reduceMotion = useReduceMotion();
+  // The viewer's own choice, once made, wins over the system's; until then reduced motion means still.
+  const [chosen, setChosen] = useState<'play' | 'pause' | undefined>(undefined);
+  // A pointer over the pictures or focus inside them holds the motion while it lasts.
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const playing = (chosen ?? (reduceMotion ? 'pause' : 'play')) === 'play';
+  const moving = playing && !hovered && !focused && count > 0;
 
   const animateTo = useCallback(
     (page: number) => {
@@ -90,7 +123,7 @@ export function BannerCarousel({ images, animationDuration, autoPlayDuration, te
   );
 
   useEffect(() => {
-    if (count === 0) return;
+    if (!moving) return;
     const timer = setInterval(() => {
       if (!scrollRef.current || widthRef.current === 0) return;
       const current = Math.round(positionRef.current);
@@ -100,7 +133,7 @@ export function BannerCarousel({ images, animationDuration, autoPlayDuration, te
       animateTo(next);
     }, autoPlayDuration);
     return () => clearInterval(timer);
-  }, [count, autoPlayDuration, slider, animateTo]);
+  }, [moving, count, autoPlayDuration, slider, animateTo]);
 
   useEffect(
     () => () => {
@@ -122,7 +155,14 @@ export function BannerCarousel({ images, animationDuration, autoPlayDuration, te
   };
 
   return (
-    <View style={styles.stack} testID={testID ?? 'banner-carousel'} onLayout={onLayout}>
+    <View
+      style={styles.stack}
+      testID={testID ?? 'banner-carousel'}
+      onLayout={onLayout}
+      // A finger on the pictures means the viewer has taken over: the motion stays stopped.
+      onTouchStart={() => setChosen('pause')}
+      {...holdProps(setHovered, setFocused)}
+    >
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -142,8 +182,36 @@ export function BannerCarousel({ images, animationDuration, autoPlayDuration, te
       <View style={styles.indicator} pointerEvents="none">
         <SliderIndicator count={count} index={index} />
       </View>
+      {count > 1 && (
+        <Pressable
+          onPress={() => setChosen(playing ? 'pause' : 'play')}
+          accessibilityRole="button"
+          accessibilityLabel={playing ? PAUSE_LABEL : PLAY_LABEL}
+          style={({ pressed }) => [styles.motion, pressed && styles.motionPressed]}
+          testID="banner-motion"
+        >
+          <TextWidgetView
+            preset="labelSmall"
+            text={playing ? PAUSE_LABEL : PLAY_LABEL}
+            color={Colors.onBrand}
+          />
+        </Pressable>
+      )}
     </View>
   );
+}
+
+/** Hover and focus handlers of the carousel's frame; only the browser reports them on a plain view. */
+function holdProps(setHovered: (on: boolean) => void, setFocused: (on: boolean) => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onPointerEnter: (e: { nativeEvent: { pointerType?: string } }) => {
+      if (e.nativeEvent.pointerType !== 'touch') setHovered(true);
+    },
+    onPointerLeave: () => setHovered(false),
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
 }
 
 /** Redrawn on the timer's page signal. */
@@ -196,5 +264,16 @@ const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   indicator: { position: 'absolute', left: 8, bottom: 35 },
   bars: { flexDirection: 'row', alignSelf: 'flex-start' },
+  motion: {
+    position: 'absolute',
+    right: 8,
+    bottom: 27,
+    minHeight: 24,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    borderRadius: 12,
+    backgroundColor: Colors.onPictureControl,
+  },
+  motionPressed: { backgroundColor: Colors.onPictureControlPressed },
   bar: { width: 11, height: 3, marginHorizontal: 3, borderRadius: 8 },
 });

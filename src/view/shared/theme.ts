@@ -84,6 +84,9 @@ export const Colors = {
   cameraFill: '#E4E6EA',
   /** The slider track outside the chosen range. */
   trackIdle: '#D5D8DE',
+  /** A labelled control laid over the pictures, white text on it. */
+  onPictureControl: 'rgba(0, 0, 0, 0.6)',
+  onPictureControlPressed: 'rgba(0, 0, 0, 0.8)',
   /** Behind an open sheet or drop-down. */
   scrim: 'rgba(0, 0, 0, 0.4)',
   /** Labelled follow control: amber while not followed (black label), red once followed (white label). */

@@ -45,6 +45,7 @@ import { AttributeGrid } from '../attribute_grid';
 import { BannerCarousel } from '../banner_carousel';
 import { CommentBox } from '../comment_box';
 import { CollapsingHeader, HEADER_HEIGHT, TOOLBAR } from './header';
+import { InstalmentEstimate } from './instalment_estimate';
 import { MainCard } from './main_card';
 import { AgeLine } from './age_line';
 import { RelatedStrip } from './related_strip';
@@ -198,6 +199,7 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
       <AgeLine advertising={advertising} />
       <ReportHide advertising={advertising} />
       <AttributeGrid advertising={advertising} />
+      <InstalmentEstimate advertising={advertising} />
       {belowFirstScreen && (
         <>
           <ShareSection advertising={advertising} />
