@@ -126,6 +126,8 @@ describe('instalment estimate and carousel motion', () => {
       await page.clock.runFor(ADVANCE_MS * 3 + 500);
       assert.deepEqual(await greyBars(page), [1], 'no advance while paused');
       await page.screenshot({ path: screenshotPath(`carousel-paused-${size}`) });
+      // axe waits on timers of its own.
+      await page.clock.resume();
       assert.deepEqual(await axeFindings(page, 'banner-motion'), []);
       await context.close();
     });

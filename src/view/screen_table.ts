@@ -24,7 +24,8 @@ const chunkGroups = {
   // The city lists reuse the category list's rows and screen, which would otherwise be hoisted into the chunk
   // every first load fetches.
   catalogue: () => import('./category/catalogue_screens'),
-  // The detail screen and the comparison share the attribute rows and the compare control.
+  // The detail screen, the comparison and the people screens share the attribute rows, the compare control,
+  // the follow control, the comment rows and the contact links.
   detail: () => import('./advertising/detail_screens'),
 };
 
@@ -185,7 +186,7 @@ export const SCREENS = {
   // People and notifications
   MyProfile: {
     path: at<{ id: number }>('user/:id', { parse: { id: toId } }),
-    load: () => import('./user/my_profile_view'),
+    load: chunkGroups.detail,
     screen: 'MyProfileView',
     presentation: 'page',
     wide: 'grid',
@@ -193,7 +194,7 @@ export const SCREENS = {
   },
   Follow: {
     path: at<{ type: 1 | 2 }>('follows/:type', { parse: { type: toId } }),
-    load: () => import('./user/follow_view'),
+    load: chunkGroups.detail,
     screen: 'FollowView',
     presentation: 'page',
     title: 'user_follow',
@@ -201,7 +202,7 @@ export const SCREENS = {
   },
   MyAdvertising: {
     path: 'my-ads',
-    load: () => import('./user/my_advertising_view'),
+    load: chunkGroups.detail,
     screen: 'MyAdvertisingView',
     presentation: 'page',
     title: 'user_adv',

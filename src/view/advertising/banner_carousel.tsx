@@ -37,9 +37,10 @@ function useReduceMotion(): boolean {
   const [reduce, setReduce] = useState(false);
   useEffect(() => {
     let live = true;
+    // Off is what is drawn already; only an answer of on changes anything.
     AccessibilityInfo.isReduceMotionEnabled().then(
-      (on) => live && setReduce(on),
-      () => live && setReduce(false),
+      (on) => live && on && setReduce(true),
+      () => undefined,
     );
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => setReduce(on));
     return () => {
