@@ -230,12 +230,15 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
                   testID="adv-city"
                 />
                 {age !== undefined && (
-                  <TextWidgetView
-                    preset="tiny"
-                    text={` · ${age.text}`}
-                    color={Colors.textLocation}
-                    testID="adv-age"
-                  />
+                  // Not part of the card's name, which stays its title, price and city.
+                  <View aria-hidden={hiddenOnWeb}>
+                    <TextWidgetView
+                      preset="tiny"
+                      text={` · ${age.text}`}
+                      color={Colors.textLocation}
+                      testID="adv-age"
+                    />
+                  </View>
                 )}
               </View>
             </View>
