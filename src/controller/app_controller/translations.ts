@@ -1,5 +1,13 @@
 // The fixed interface texts of each language.
 import { ownEntry } from '../../model/json_reader';
+import {
+  countedKeyOf,
+  fillText,
+  installTexts,
+  type CountedKey,
+  type TextLanguage,
+  type TextValues,
+} from '../../model/texts';
 import type { TranslationKey } from '../translation_keys';
 
 export interface AppLocale {
@@ -37,12 +45,29 @@ export class AppLocalizations {
       throw new Error(`translation table for "${this.locale.languageCode}" is not a JSON object`);
     }
     this.table = new Map(Object.entries(decoded).map(([k, v]) => [k, plainText(v)]));
+    // Holders, gateways and models read the same table outside the component tree.
+    installTexts(this.language, Object.fromEntries(this.table));
     return true;
+  }
+
+  private get language(): TextLanguage {
+    return this.locale.languageCode === 'en' ? 'en' : 'ar';
   }
 
   /** The text for `key`; absent when the table has no such key (no fallback language, no key echo). */
   translate(key: TranslationKey): string | undefined {
     return this.table.get(key);
+  }
+
+  /** The text for `key` with its `{name}`s filled from `values`; the key itself when the table lacks it. */
+  text(key: TranslationKey, values?: TextValues): string {
+    return fillText(this.table.get(key) ?? key, values);
+  }
+
+  /** The counted form of `base` for `n` ("منذ 3 أيام", "3 days ago"), `{n}` and any `values` filled. */
+  counted(base: CountedKey, n: number, values?: TextValues): string {
+    const key = countedKeyOf(this.language, base, n, (k) => this.table.has(k));
+    return fillText(this.table.get(key) ?? base, { n, ...values });
   }
 }
 
