@@ -72,3 +72,13 @@ export function countedText(base: CountedKey, n: number, values?: TextValues): s
   const raw = current.table[key] ?? arabic[key] ?? base;
   return fillText(raw, { n, ...values });
 }
+
+/** An amount of dinars with its thousands grouped: "12,500 د.ك", "12,500 KWD"; a text that is not a whole
+ * number is shown as written. */
+export function amountText(amount: number | string): string {
+  const grouped =
+    typeof amount === 'number' || /^\d+$/.test(amount)
+      ? Number(amount).toLocaleString('en-US', { maximumFractionDigits: 3 })
+      : amount;
+  return text('currency_amount', { amount: grouped });
+}
