@@ -150,7 +150,7 @@ export function accountRoutes(
     const { email: address, key } = email(params);
     if (!EMAIL.test(address)) throw badRequest('email must be an e-mail address');
     const pass = newPassword(source, 'password');
-    const name = signUpName(given(params, 'name', 60), type, address);
+    const sentName = given(params, 'name', 60);
     const phone = phoneNumber(given(params, 'phone', 20), 'phone');
     // The avatar sent with a sign-up is not kept: a foreign address would be fetched by every reader of
     // the user's comments. Everyone starts with the default picture and may upload their own.
@@ -162,6 +162,8 @@ export function accountRoutes(
     // other sign-up of a known e-mail is refused.
     const returning = existing !== undefined && type === 2 && existing.type === 2;
     if (existing && !returning) return refused('البريد الإلكتروني مسجل بحساب آخر');
+    // After the e-mail: that it is taken says more than a short name would.
+    const name = signUpName(sentName, type, address);
     let proof: 'proven' | 'local' | undefined;
     if (type === 2) {
       ctx.signIns.reserve(key, request.ip);
