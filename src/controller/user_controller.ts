@@ -64,6 +64,9 @@ function changeKept<T>(run: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** The round of kept sign-outs under way, shared by every holder so none is sent twice at once. */
+let keptRound: Promise<void> | undefined;
+
 async function editKept(edit: (tokens: string[]) => string[]): Promise<void> {
   const before = await readKeptSignOuts();
   const after = edit(before);
@@ -341,15 +344,12 @@ export class UserController {
     return settled;
   }
 
-  /** The latest round of kept sign-outs, so one start or reconnection does not send them twice at once. */
-  private keptRound: Promise<void> | undefined;
-
   /**
    * Sends the sign-outs a failure kept (at start, and when the device is back online); each is forgotten
    * once the service settled it. Resolves when this round is over, whatever came of it.
    */
   sendKeptSignOuts(): Promise<void> {
-    this.keptRound ??= (async () => {
+    keptRound ??= (async () => {
       try {
         const kept = await readKeptSignOuts();
         // Past the first one left unsettled the service is not answering yet; the rest wait with it.
@@ -357,10 +357,10 @@ export class UserController {
       } catch (e) {
         debugLog('Something went wrong', 'reading the kept sign-outs', String(e));
       } finally {
-        this.keptRound = undefined;
+        keptRound = undefined;
       }
     })();
-    return this.keptRound;
+    return keptRound;
   }
 
   updateUserName(userId: number, userName: string): Promise<AccountOutcome<void>> {
