@@ -47,6 +47,9 @@ export const PROTECTED_ROUTES: ReadonlySet<string> = new Set([
   'DELETE /api/user/notification/delete',
 ]);
 
+/** Requests that end their own session: renewing it first would be a write the ending does not need. */
+const ENDS_SESSION: ReadonlySet<string> = new Set(['POST /api/user/logout']);
+
 export const tokenHash = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 export function authMode(value: string | undefined): AuthMode {
@@ -92,13 +95,14 @@ export class Sessions {
     this.lapsed.run(userId, new Date(now).toISOString());
     this.db
       .transaction(() => {
+        // The oldest session beyond the cap goes first, so its room can take the new one.
+        this.oldest.run(userId, userId, MAX_SESSIONS - 1);
         this.insert.run(
           tokenHash(token),
           userId,
           new Date(now).toISOString(),
           new Date(now + TOKEN_LIFETIME_MS).toISOString(),
         );
-        this.oldest.run(userId, userId, MAX_SESSIONS);
       })
       .immediate();
     return token;
@@ -117,7 +121,10 @@ export class Sessions {
         { user_id: number; expires_at: string } | undefined;
       if (row) {
         found = { userId: row.user_id, hash };
-        if (Date.parse(row.expires_at) < now + TOKEN_LIFETIME_MS - RENEW_AFTER_MS) {
+        if (
+          !ENDS_SESSION.has(`${request.method} ${request.routeOptions.url ?? ''}`) &&
+          Date.parse(row.expires_at) < now + TOKEN_LIFETIME_MS - RENEW_AFTER_MS
+        ) {
           try {
             this.renew.run(new Date(now + TOKEN_LIFETIME_MS).toISOString(), hash);
           } catch {
@@ -154,7 +161,7 @@ export class Sessions {
     return caller !== null && caller === userId;
   }
 
-  /** Ends the request's own session (sign-out). */
+  /** Ends the request's own session (sign-out): a deletion only, so a full disk does not keep it alive. */
   end(request: FastifyRequest): void {
     const found = this.tokenUser(request);
     if (found) this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(found.hash);

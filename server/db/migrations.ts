@@ -322,4 +322,14 @@ export const MIGRATIONS: readonly Migration[] = [
       INSERT INTO sqlite_sequence (name, seq) SELECT 'ads', top FROM (SELECT MAX(id) AS top FROM ads) WHERE top IS NOT NULL;
     `,
   },
+  {
+    version: 8,
+    name: 'sign-in failures by address',
+    // The client address of a per-e-mail-and-address count, so the e-mails one address has failed on can be
+    // counted and capped. Counts kept before this have none and are not capped; they expire within a day.
+    sql: `
+      ALTER TABLE sign_in_failures ADD COLUMN address TEXT;
+      CREATE INDEX sign_in_failures_by_address ON sign_in_failures (address, expires_at) WHERE address IS NOT NULL;
+    `,
+  },
 ];

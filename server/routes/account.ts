@@ -5,7 +5,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, notFound, storageError } from '../http/errors';
 import { readForm, removeTempFiles } from '../http/multipart';
 import { Params } from '../http/params';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../password';
@@ -17,6 +17,7 @@ import { MAX_PICTURE_BYTES } from './publishing';
 export const STATUS = { ok: 1, wrongCredentials: 2, refused: 3 } as const;
 
 const MIN_PASSWORD = 6;
+const MIN_NAME = 2;
 const MAX_PASSWORD = 128;
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
@@ -45,6 +46,18 @@ function newPassword(source: Record<string, unknown>, key: string): string {
   const v = password(source, key);
   if ([...v].length < MIN_PASSWORD) throw badRequest(`${key} must have at least ${MIN_PASSWORD} characters`);
   return v;
+}
+
+/**
+ * The name a sign-up keeps: as typed, under the rule of every name (two characters that show). A social
+ * sign-up's name is the provider's, not typed here: one that shows too little gives way to the e-mail's
+ * local part instead of refusing the sign-in. No name at all is the local part too.
+ */
+function signUpName(sent: string | undefined, type: number, address: string): string {
+  const name = sent === undefined ? '' : singleLine(sent);
+  if (name === '' || (type === 2 && visibleLength(name) < MIN_NAME)) return address.split('@')[0];
+  if (visibleLength(name) < MIN_NAME) throw badRequest(`name must have at least ${MIN_NAME} characters`);
+  return name;
 }
 
 /** Local numbers are kept without the country code, which the app adds for WhatsApp links. */
@@ -86,7 +99,17 @@ export function accountRoutes(
   /** A successful sign-up or sign-in: the own record with a fresh session token. */
   const accepted = (id: number, message: string): unknown => {
     const result = loadOwnUser(ctx, id, ctx.origin());
-    return { status: STATUS.ok, message, result: result && { ...result, api_token: ctx.auth.issue(id) } };
+    return { status: STATUS.ok, message, result: result && { ...result, api_token: issue(id) } };
+  };
+  /** A session for the user; on a full disk the expired sign-in counts make room for it first. */
+  const issue = (id: number): string => {
+    try {
+      return ctx.auth.issue(id);
+    } catch (e) {
+      if (storageError(e)?.statusCode !== 507) throw e;
+      ctx.signIns.sweep();
+      return ctx.auth.issue(id);
+    }
   };
   /** A profile as an update answers it: private fields only for the proven owner. */
   const profile = (caller: number | null, id: number): unknown =>
@@ -97,9 +120,14 @@ export function accountRoutes(
   const signInLimit = { config: { rateLimit: { ...rateLimit, groupId: 'sign-in' } } };
   const findByEmail = (key: string): UserRow | undefined =>
     ctx.sql('SELECT id, type, password_hash FROM users WHERE email_key = ?').get(key) as UserRow | undefined;
+  /** The device's push token; a disk without room for it leaves the old one and still signs in. */
   const setToken = (id: number, token: string | undefined): void => {
-    if (token !== undefined)
+    if (token === undefined) return;
+    try {
       ctx.sql('UPDATE users SET push_token = ?, updated_at = ? WHERE id = ?').run(token, nowIso(), id);
+    } catch (e) {
+      if (storageError(e)?.statusCode !== 507) throw e;
+    }
   };
 
   /**
@@ -122,8 +150,7 @@ export function accountRoutes(
     const { email: address, key } = email(params);
     if (!EMAIL.test(address)) throw badRequest('email must be an e-mail address');
     const pass = newPassword(source, 'password');
-    const typedName = given(params, 'name', 60);
-    const name = (typedName === undefined ? undefined : singleLine(typedName)) || address.split('@')[0];
+    const sentName = given(params, 'name', 60);
     const phone = phoneNumber(given(params, 'phone', 20), 'phone');
     // The avatar sent with a sign-up is not kept: a foreign address would be fetched by every reader of
     // the user's comments. Everyone starts with the default picture and may upload their own.
@@ -135,6 +162,8 @@ export function accountRoutes(
     // other sign-up of a known e-mail is refused.
     const returning = existing !== undefined && type === 2 && existing.type === 2;
     if (existing && !returning) return refused('البريد الإلكتروني مسجل بحساب آخر');
+    // After the e-mail: that it is taken says more than a short name would.
+    const name = signUpName(sentName, type, address);
     let proof: 'proven' | 'local' | undefined;
     if (type === 2) {
       ctx.signIns.reserve(key, request.ip);
@@ -203,7 +232,8 @@ export function accountRoutes(
     const b = Params.body(request.body);
     const userId = ownUser(b, caller);
     const name = singleLine(b.requiredText('userName', 60));
-    if (visibleLength(name) < 2) throw badRequest('userName must have at least 2 characters');
+    if (visibleLength(name) < MIN_NAME)
+      throw badRequest(`userName must have at least ${MIN_NAME} characters`);
     ctx.sql('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(name, nowIso(), userId);
     return { status: STATUS.ok, message: 'تم تحديث الاسم', result: profile(caller, userId) };
   });

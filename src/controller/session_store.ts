@@ -3,7 +3,10 @@
 // session_store.web.ts.
 import * as SecureStore from 'expo-secure-store';
 
-const KEY = 'userApiToken';
+import { PrefKeys } from './app_controller/preferences';
+import { tokenList } from './session_tokens';
+
+const KEY = PrefKeys.userApiToken;
 
 /** The stored session token; absent when signed out or when the store cannot be read. */
 export async function readSessionToken(): Promise<string | undefined> {
@@ -15,4 +18,15 @@ export async function readSessionToken(): Promise<string | undefined> {
 export async function writeSessionToken(token: string | undefined): Promise<void> {
   if (token === undefined || token === '') await SecureStore.deleteItemAsync(KEY);
   else await SecureStore.setItemAsync(KEY, token);
+}
+
+/** Tokens of sign-outs the service has not confirmed yet (secrets too, so beside the session token). */
+export async function readKeptSignOuts(): Promise<string[]> {
+  return tokenList(await SecureStore.getItemAsync(PrefKeys.keptSignOuts));
+}
+
+/** Stores the unconfirmed sign-outs; an empty list removes the entry. */
+export async function writeKeptSignOuts(tokens: readonly string[]): Promise<void> {
+  if (tokens.length === 0) await SecureStore.deleteItemAsync(PrefKeys.keptSignOuts);
+  else await SecureStore.setItemAsync(PrefKeys.keptSignOuts, JSON.stringify(tokens));
 }

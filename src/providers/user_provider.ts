@@ -1,3 +1,4 @@
+import { onConnectivityChange } from '../controller/connectivity';
 import { ExpoGalleryPicker, type GalleryPicker, type PictureFile } from '../controller/picture_files';
 import {
   UserController,
@@ -122,9 +123,21 @@ export class UserProvider extends ChangeNotifier {
   /** Outcome of the last sign-in attempt, for the screen's message. */
   lastResult: SignInResult | undefined;
 
+  private readonly stopWatching: () => void;
+
+  /** Sends the sign-outs the service has not confirmed yet: now, at the start, and whenever back online. */
   constructor(userController = new UserController()) {
     super();
     this.userController = userController;
+    void userController.sendKeptSignOuts();
+    this.stopWatching = onConnectivityChange((online) => {
+      if (online) void userController.sendKeptSignOuts();
+    });
+  }
+
+  dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   /** A sign-in or the restart after it is in progress. */

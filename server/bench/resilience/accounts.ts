@@ -93,7 +93,7 @@ export async function lockOut(): Promise<void> {
 }
 
 export async function socialFlood(): Promise<void> {
-  await withService('flood', async (service) => {
+  await withService('flood', async (service, dir) => {
     const email = SEED_USERS[6].email;
     for (let i = 0; i < 12; i++) await signIn(service.url, email, `wrong-${i}`);
     const before = await signIn(service.url, email, `wrong-x`);
@@ -116,9 +116,12 @@ export async function socialFlood(): Promise<void> {
     // after it refused. Forgotten, both are checked as the first failures of a fresh count.
     const after = [await signIn(service.url, email, `wrong-y`), await signIn(service.url, email, `wrong-z`)];
     const held = after.some((a) => a.status === 429);
+    const db = new Database(path.join(dir, 'velna.sqlite'), { readonly: true });
+    const rows = (db.prepare('SELECT COUNT(*) AS n FROM sign_in_failures').get() as { n: number }).n;
+    db.close();
     report(
       `${total} failed social registrations from one address`,
-      `${seconds.toFixed(1)} s; the guesser's attempts for a throttled e-mail: before ${before.status}, after ${after.map((a) => a.status).join(' then ')} (${held ? 'count kept' : 'count forgotten'})`,
+      `${seconds.toFixed(1)} s; the guesser's attempts for a throttled e-mail: before ${before.status}, after ${after.map((a) => a.status).join(' then ')} (${held ? 'count kept' : 'count forgotten'}); ${rows} sign-in counts stored`,
     );
   });
 }

@@ -11,6 +11,9 @@ export const PrefKeys = {
   /** Session token the service issues with a sign-up or sign-in ("result"."api_token"); on phones it is kept
    * in the secure store instead (session_store.ts). */
   userApiToken: 'userApiToken',
+  /** Session tokens of sign-outs the service has not confirmed yet, sent again until it answers; on phones
+   * in the secure store (session_store.ts). */
+  keptSignOuts: 'keptSignOuts',
   userNotification: 'userNotification',
   /** The advertisements opened on this device, newest first, as the service sent them. */
   recentAdvertising: 'recentAdvertising',
