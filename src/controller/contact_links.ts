@@ -192,7 +192,7 @@ const REPORT_REASON_KEYS = {
   sold: 'report_reason_sold',
   duplicate: 'report_reason_duplicate',
   wrongInfo: 'report_reason_wrong_info',
-  other: 'report_reason_other',
+  other: 'report_reason_misc',
 } as const satisfies Record<string, TextKey>;
 
 export type ReportReason = keyof typeof REPORT_REASON_KEYS;
