@@ -1,10 +1,11 @@
 import { CommentModel } from '../model/comment_model';
+import { text } from '../model/texts';
 import { UserModel } from '../model/user_model';
 import { Endpoints, fetchPage, PageCursor } from './app_controller';
 import { sendChecked } from './checked_action';
 
 /** The time text of a comment just written here, until the thread is loaded again. */
-export const JUST_NOW = 'منذ ثانية';
+export const justNow = (): string => text('comment_time_just_now');
 
 export type CommentCursorKind = 'advertising' | 'user';
 
@@ -139,7 +140,7 @@ export function localComment(input: LocalCommentInput): CommentModel {
   c.advId = input.advId;
   c.userId = writer;
   c.commentText = input.text;
-  c.createdAt = JUST_NOW;
+  c.createdAt = justNow();
   return c;
 }
 

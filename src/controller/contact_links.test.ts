@@ -2,7 +2,7 @@ import {
   advertisingShare,
   advertisingShareText,
   advertisingWebAddress,
-  APP_RECOMMENDATION,
+  appRecommendation,
   appShareText,
   commentWhatsappAddress,
   contactAddresses,
@@ -67,7 +67,7 @@ describe('contact and share addresses', () => {
 
     // The advertisement's own address travels with the download link (Messenger takes one link: the ad's).
     const share = { title, address: 'https://velna.com.kw/ad/318?u=12' };
-    const text = `${title} ${share.address} - ${APP_RECOMMENDATION}${settings.downloadUrl}`;
+    const text = `${title} ${share.address} - ${appRecommendation()}${settings.downloadUrl}`;
     it.each<[ShareKind, string, Record<string, string>]>([
       [
         1,
@@ -102,8 +102,8 @@ describe('contact and share addresses', () => {
     expect(call).toBe('tel:+96599%2012%2634');
     expect(whatsapp.startsWith('https://wa.me/+96599%2012%2634/?text=')).toBe(true);
     expectWellFormed(whatsapp);
-    expect(query(whatsapp)).toEqual({ text: APP_RECOMMENDATION + settings.downloadUrl });
-    expect(appShareText()).toBe(APP_RECOMMENDATION + settings.downloadUrl);
+    expect(query(whatsapp)).toEqual({ text: appRecommendation() + settings.downloadUrl });
+    expect(appShareText()).toBe(appRecommendation() + settings.downloadUrl);
   });
 
   it("the drawer's support address chats with the support number about the website", () => {
@@ -115,7 +115,7 @@ describe('contact and share addresses', () => {
   });
 
   it('a report chats with support naming the reason, the id, the title and the address', () => {
-    const a = reportWhatsappAddress('معلومات خاطئة', { id: 42, title: 'كامري & #1 ?', userId: { id: 7 } });
+    const a = reportWhatsappAddress('wrongInfo', { id: 42, title: 'كامري & #1 ?', userId: { id: 7 } });
     expect(a.startsWith(`https://wa.me/${settings.supportWhatsapp}/?text=`)).toBe(true);
     expectWellFormed(a);
     expect(query(a).text.split('\n')).toEqual([

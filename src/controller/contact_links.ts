@@ -1,17 +1,15 @@
 // Contact and share addresses of an advertisement, built for the platform's URL launcher. Every query value is
 // percent-encoded (titles and texts hold spaces, "&", "#", "?" and Arabic); keys and fixed paths stay as
 // written. Pure functions: the screens decide what to show, `launchAddress` hands an address over.
+import { text, type TextKey } from '../model/texts';
 import { buildUrl } from './app_controller';
 import { settings } from './settings';
 
 /** Kuwait's calling code, put before every stored phone number. */
 export const COUNTRY_PREFIX = '+965';
 
-export const ENQUIRY_PREFIX = 'اريد الاستفسار عن الاعلان: ';
-
 /** Ends with a space: the download link follows it in the WhatsApp share text. */
-export const APP_RECOMMENDATION =
-  'انصح بتطبيق Velna للسيارات ، تطبيق مجاني للبيع و شراء كل شئ ، سيارات ، معدات ثقيلة ، قطع غيار ، ادوات بحرية والمزيد . حمل طبيق Velna من الرابط التالي : ';
+export const appRecommendation = (): string => text('contact_app_recommendation');
 
 /** Schemes the app itself builds; anything else never reaches the launcher. */
 export const LAUNCHABLE_SCHEMES: readonly string[] = ['tel', 'sms', 'https', 'fb-messenger'];
@@ -35,7 +33,7 @@ function dialled(phone: string): string {
 
 /** The text a visitor sends the seller: the prefix, the quoted title, the app's name and download link. */
 export function enquiryText(title: string | undefined): string {
-  return `${ENQUIRY_PREFIX}"${title ?? ''}" Velna - ${settings.downloadUrl}`;
+  return text('contact_enquiry', { title: title ?? '', link: settings.downloadUrl });
 }
 
 export function callAddress(phone: string | null | undefined): string | undefined {
@@ -114,7 +112,7 @@ export function advertisingShare(advertising: {
 
 /** The title and the advertisement's address, then the app recommendation and its download link. */
 export function advertisingShareText({ title, address }: AdvertisingShare): string {
-  return `${title ?? ''} ${address} - ${APP_RECOMMENDATION}${settings.downloadUrl}`;
+  return `${title ?? ''} ${address} - ${appRecommendation()}${settings.downloadUrl}`;
 }
 
 export function facebookShareAddress({ title, address }: AdvertisingShare): string {
@@ -164,7 +162,7 @@ export function isLaunchable(address: string | null | undefined): address is str
 
 /** The app recommendation immediately followed by the download link: the profile's and drawer's share text. */
 export function appShareText(): string {
-  return APP_RECOMMENDATION + settings.downloadUrl;
+  return appRecommendation() + settings.downloadUrl;
 }
 
 export interface ProfileContactAddresses {
@@ -189,22 +187,36 @@ export function supportWhatsappAddress(): string {
   });
 }
 
-/** Why a visitor reports an advertisement, as support reads it. */
-export const REPORT_REASONS = ['احتيال', 'تم البيع', 'مكرر', 'معلومات خاطئة', 'أخرى'] as const;
-export type ReportReason = (typeof REPORT_REASONS)[number];
+const REPORT_REASON_KEYS = {
+  fraud: 'report_reason_fraud',
+  sold: 'report_reason_sold',
+  duplicate: 'report_reason_duplicate',
+  wrongInfo: 'report_reason_wrong_info',
+  other: 'report_reason_misc',
+} as const satisfies Record<string, TextKey>;
 
-/** A chat with support naming the reason, the advertisement's id, its title and its own address. */
+export type ReportReason = keyof typeof REPORT_REASON_KEYS;
+/** Why a visitor reports an advertisement, in the order offered. */
+export const REPORT_REASONS = Object.keys(REPORT_REASON_KEYS) as readonly ReportReason[];
+
+/** A reason's words, in the list and in the report. */
+export function reportReasonText(reason: ReportReason): string {
+  return text(REPORT_REASON_KEYS[reason]);
+}
+
+/** A chat with support naming the reason, the advertisement's id, its title and its own address, in the
+ * running language: the sender reads what is sent, and the id and address say which advertisement. */
 export function reportWhatsappAddress(
   reason: ReportReason,
   advertising: { id: number; title?: string; userId?: { id?: number } },
 ): string {
-  const text = [
-    `إبلاغ عن إعلان: ${reason}`,
-    `رقم الإعلان: ${advertising.id}`,
-    `العنوان: ${advertising.title ?? ''}`,
+  const message = [
+    text('report_message_reason', { reason: reportReasonText(reason) }),
+    text('report_message_id', { id: advertising.id }),
+    text('report_message_title', { title: advertising.title ?? '' }),
     advertisingWebAddress(advertising.id, advertising.userId?.id),
   ].join('\n');
   return buildUrl(joinUrl(settings.whatsappHost, `/${encodeURIComponent(settings.supportWhatsapp)}/`), {
-    text,
+    text: message,
   });
 }

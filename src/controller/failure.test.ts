@@ -1,6 +1,6 @@
 import { RecordingServer, type Reply } from '../../test/support/recording_server';
 import { ApiError, ApiService, cancelledRequest, type RequestOptions } from './app_controller';
-import { FailureMessages } from '../model/messages';
+import { meaningText } from '../model/messages';
 import { failureMeaning, failureMessage, notDoneMessage } from './failure';
 import { settings } from './settings';
 
@@ -143,7 +143,7 @@ describe('what a failed request means', () => {
   });
 
   it('an action tried offline says it needs a connection', () => {
-    expect(FailureMessages[failureMeaning(new ApiError('network error'), () => false)]).toBe(
+    expect(meaningText(failureMeaning(new ApiError('network error'), () => false))).toBe(
       'لا يوجد اتصال بالإنترنت، هذا الإجراء يحتاج اتصالاً',
     );
   });

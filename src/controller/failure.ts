@@ -1,5 +1,5 @@
 // The one reading of a failed request: what it means, and what the user is told.
-import { FailureMessages, type FailureMeaning } from '../model/messages';
+import { meaningText, type FailureMeaning } from '../model/messages';
 import { isOnline } from './connectivity';
 
 export type { FailureMeaning };
@@ -85,7 +85,7 @@ export function unanswered(meaning: FailureMeaning): boolean {
 
 /** What a failure means, in Arabic. */
 export function failureMessage(failure: unknown): string {
-  return FailureMessages[failureMeaning(failure)];
+  return meaningText(failureMeaning(failure));
 }
 
 /**
@@ -93,7 +93,7 @@ export function failureMessage(failure: unknown): string {
  * network, that the action needs one; otherwise `message`.
  */
 export function writeFailedMessage(message: string, online: () => boolean = isOnline): string {
-  return online() ? message : FailureMessages.offline;
+  return online() ? message : meaningText('offline');
 }
 
 /** What did not happen, then why: "لم يُنشر الإعلان. تعذّر الاتصال بالخدمة". */

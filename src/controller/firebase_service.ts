@@ -41,6 +41,7 @@ export interface FirebaseServices {
 
 /** Development identity handed out by the local Google sign-in: the id token carries it as JSON. */
 export const LOCAL_IDENTITY: FirebaseUser = {
+  // arabic-literal-ok: a development account's name, stored by the service as the user wrote it
   displayName: 'مستخدم تجريبي',
   email: 'dev.user@velna.local',
   photoURL: undefined,

@@ -95,6 +95,7 @@ export const settings: AppSettings = {
     '',
   ),
   localSocialIdentity: {
+    // arabic-literal-ok: a development account's name, stored by the service as the user wrote it
     name: text(process.env.EXPO_PUBLIC_LOCAL_SOCIAL_NAME, 'مستخدم تجريبي'),
     email: text(process.env.EXPO_PUBLIC_LOCAL_SOCIAL_EMAIL, 'dev.user@velna.local'),
   },

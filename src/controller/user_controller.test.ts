@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PNG } from 'pngjs';
 
 import { withDevService } from '../../test/support/service';
-import { FailureMessages, type FailureMeaning } from '../model/messages';
+import { meaningText, type FailureMeaning } from '../model/messages';
 import { PrefKeys, SharedPref } from './app_controller';
 import * as pictureFiles from './picture_files';
 import { readSessionToken } from './session_store';
@@ -209,7 +209,7 @@ describe('account gateway against the development service', () => {
       'register',
     );
     expect(outcome.ok).toBe(false);
-    expect(!outcome.ok && FailureMessages[outcome.failure.kind as FailureMeaning]).toBe(text);
+    expect(!outcome.ok && meaningText(outcome.failure.kind as FailureMeaning)).toBe(text);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 

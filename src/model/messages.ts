@@ -1,5 +1,6 @@
-// What the app says, in Arabic, when something did not work: one wording per meaning and one spelling
-// (تعذّر always with its shadda). Pure data, so every layer can import it.
+// What the app says when something did not work, in the running language: one wording per meaning (the
+// Arabic with one spelling, تعذّر always with its shadda). Looked up when said, so every layer can import it.
+import { text, type TextKey } from './texts';
 
 /** What a failed request means (`failureMeaning` in the controller layer reads it from an error). */
 export type FailureMeaning =
@@ -39,100 +40,107 @@ export type FailureMeaning =
   /** More pictures, or more bytes of pictures, than one request or advertisement may have. */
   | 'quota';
 
-/** The text of each meaning. */
-export const FailureMessages: Readonly<Record<FailureMeaning, string>> = {
-  unreachable: 'تعذّر الاتصال بالخدمة',
-  offline: 'لا يوجد اتصال بالإنترنت، هذا الإجراء يحتاج اتصالاً',
-  signedOut: 'انتهت الجلسة، سجّل الدخول من جديد',
-  forbidden: 'لا يُسمح لك بهذا الطلب',
-  notFound: 'لم يُعثر على المطلوب، ربما حُذف',
-  tooMany: 'طلبات كثيرة في وقت قصير، انتظر قليلاً ثم حاول مرة أخرى',
-  storageFull: 'مساحة التخزين في الخدمة ممتلئة، حاول لاحقاً',
-  refused: 'رفضت الخدمة الطلب، حاول مرة أخرى',
-  cancelled: 'أُلغي الطلب',
-  passwordTooShort: 'كلمة المرور قصيرة، اكتب 6 أحرف على الأقل',
-  emailTaken: 'البريد الإلكتروني مسجل بحساب آخر',
-  emailInvalid: 'أدخل بريداً إلكترونياً صحيحاً',
-  phoneFormat: 'رقم الهاتف غير صحيح، اكتب من 7 إلى 15 رقماً',
-  nameTooShort: 'الاسم قصير، اكتب حرفين على الأقل',
-  pictureTooLarge: 'الصورة كبيرة جداً، اختر صورة أصغر',
-  pictureDamaged: 'تعذّرت قراءة الصورة، اختر صورة سليمة بصيغة JPEG أو PNG أو WebP',
-  quota: 'تجاوزت الصور الحد المسموح، قلّل عددها أو حجمها',
+/** The key of each meaning's text. */
+const FAILURE_KEYS: Readonly<Record<FailureMeaning, TextKey>> = {
+  unreachable: 'failure_unreachable',
+  offline: 'failure_offline',
+  signedOut: 'failure_signed_out',
+  forbidden: 'failure_forbidden',
+  notFound: 'failure_not_found',
+  tooMany: 'failure_too_many',
+  storageFull: 'failure_storage_full',
+  refused: 'failure_refused',
+  cancelled: 'failure_cancelled',
+  passwordTooShort: 'failure_password_too_short',
+  emailTaken: 'failure_email_taken',
+  emailInvalid: 'error_email',
+  phoneFormat: 'failure_phone_format',
+  nameTooShort: 'failure_name_too_short',
+  pictureTooLarge: 'failure_picture_too_large',
+  pictureDamaged: 'failure_picture_damaged',
+  quota: 'failure_quota',
 };
 
+/** The text of a meaning. */
+export const meaningText = (meaning: FailureMeaning): string => text(FAILURE_KEYS[meaning]);
+
 /** Under an empty list whose service could not be reached, and the button that tries again. */
-export const UNREACHABLE_HINT = 'تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى';
-export const RETRY_LABEL = 'إعادة المحاولة';
+export const unreachableHint = (): string => text('msg_unreachable_hint');
+export const retryLabel = (): string => text('msg_retry');
 /** A screen whose code could not be fetched. */
-export const SCREEN_NOT_LOADED = 'تعذّر فتح هذه الصفحة';
+export const screenNotLoaded = (): string => text('msg_screen_not_loaded');
 /** An advertisement neither this device nor the service can find. */
-export const NOT_AVAILABLE = 'هذا الإعلان غير متاح الآن، ربما حُذف أو لم يعد معروضاً';
+export const notAvailable = (): string => text('msg_not_available');
 /** An advertisement deleted, here or on another device. */
-export const ADVERTISING_GONE = 'حُذف هذا الإعلان ولم يعد متاحاً';
+export const advertisingGone = (): string => text('msg_advertising_gone');
 /** The picture viewer opened for an advertisement this device has no record of. */
-export const PICTURES_NOT_AVAILABLE = 'الصور غير متاحة الآن';
+export const picturesNotAvailable = (): string => text('msg_pictures_not_available');
 /** Over every screen while the browser is offline: what shows is what was kept. */
-export const OFFLINE_BAR = 'أنت غير متصل — تُعرض آخر نسخة محفوظة';
+export const offlineBar = (): string => text('msg_offline_bar');
 /** The way home from a screen that has nothing to show. */
-export const HOME_LABEL = 'العودة إلى الرئيسية';
+export const homeLabel = (): string => text('msg_home');
 /** The way to look for another advertisement from one that is not available. */
-export const SEARCH_LABEL = 'ابحث عن إعلان';
+export const searchLabel = (): string => text('msg_search');
 
 // What did not happen; followed by why (a meaning's text) when the failure has one.
-export const NOT_PUBLISHED = 'لم يُنشر الإعلان';
-export const NOT_SAVED = 'لم يتم الحفظ';
-export const AVATAR_NOT_SAVED = 'لم تُحفظ الصورة';
+export const notPublished = (): string => text('msg_not_published');
+export const notSaved = (): string => text('msg_not_saved');
+export const avatarNotSaved = (): string => text('msg_avatar_not_saved');
 /** A save held back because the box is empty. */
-export const EMPTY_FIELD = 'الحقل فارغ';
+export const emptyField = (): string => text('msg_empty_field');
 
 /** Over the phone editor opened by the add button for an account without a number: why it opened. */
-export const PHONE_FOR_PUBLISHING = 'أضف رقم هاتفك ليتواصل معك المشترون قبل نشر إعلان';
+export const phoneForPublishing = (): string => text('msg_phone_for_publishing');
 
 /** A publication the user cancelled while part of it was still unsent. */
-export const PUBLISH_CANCELLED_MESSAGE = 'أُلغي نشر الإعلان، ولم يُنشر شيء';
+export const publishCancelledMessage = (): string => text('msg_publish_cancelled');
 
 // Sign-in answers the service gave in its "status" member.
-export const WRONG_CREDENTIALS_MESSAGE = 'الايميل او الباسورد غير صحيح';
-export const EMAIL_TAKEN_MESSAGE = FailureMessages.emailTaken;
+export const wrongCredentialsMessage = (): string => text('msg_wrong_credentials');
+export const emailTakenMessage = (): string => meaningText('emailTaken');
 /** Said on the root snack bar when a sign-in ends after its screen was left. */
-export const SIGNED_IN_MESSAGE = 'تم تسجيل الدخول';
+export const signedInMessage = (): string => text('msg_signed_in');
 
 // Actions whose holders know only whether they went through.
-export const SIGN_IN_FAILED_MESSAGE = 'تعذّر تسجيل الدخول، حاول مرة أخرى';
-export const SIGN_OUT_FAILED_MESSAGE = 'تعذّر تسجيل الخروج، حاول مرة أخرى';
-export const COMMENT_SEND_FAILED = 'تعذّر إرسال التعليق، حاول مرة أخرى';
-export const COMMENT_DELETE_FAILED = 'تعذّر حذف التعليق، حاول مرة أخرى';
-export const ADVERTISING_DELETE_FAILED_MESSAGE = 'تعذّر حذف الإعلان، حاول مرة أخرى';
-export const FAVOURITE_FAILED_MESSAGE = 'تعذّر تحديث المفضلة، حاول مرة أخرى';
-export const FOLLOW_FAILED_MESSAGE = 'تعذّر تنفيذ المتابعة، حاول مرة أخرى';
-export const UNFOLLOW_FAILED_MESSAGE = 'تعذّر إلغاء المتابعة، حاول مرة أخرى';
-export const NOTIFICATION_READ_FAILED_MESSAGE = 'تعذّر تحديث الإشعار، حاول مرة أخرى';
-export const NOTIFICATION_DELETE_FAILED_MESSAGE = 'تعذّر حذف الإشعار، حاول مرة أخرى';
-export const NOTIFICATION_SWITCH_FAILED_MESSAGE = 'تعذّر حفظ إعداد الإشعارات، حاول مرة أخرى';
+export const signInFailedMessage = (): string => text('msg_sign_in_failed');
+export const signOutFailedMessage = (): string => text('msg_sign_out_failed');
+export const commentSendFailed = (): string => text('msg_comment_send_failed');
+export const commentDeleteFailed = (): string => text('msg_comment_delete_failed');
+export const advertisingDeleteFailedMessage = (): string => text('msg_advertising_delete_failed');
+export const favouriteFailedMessage = (): string => text('msg_favourite_failed');
+export const followFailedMessage = (): string => text('msg_follow_failed');
+export const unfollowFailedMessage = (): string => text('msg_unfollow_failed');
+export const notificationReadFailedMessage = (): string => text('msg_notification_read_failed');
+export const notificationDeleteFailedMessage = (): string => text('msg_notification_delete_failed');
+export const notificationSwitchFailedMessage = (): string => text('msg_notification_switch_failed');
 /** Saving one more search than the list holds. */
-export const SAVED_SEARCHES_FULL_MESSAGE = 'لا يمكن حفظ أكثر من 20 بحثاً، احذف بحثاً محفوظاً أولاً';
+export const savedSearchesFullMessage = (): string => text('msg_saved_searches_full');
 
 // The device, not the service.
-export const PICTURES_OPEN_FAILED_MESSAGE = 'تعذّر فتح الصور';
-export const LINK_FAILED_MESSAGE = 'تعذّر فتح الرابط';
-export const SHARE_FAILED_MESSAGE = 'تعذّرت المشاركة على هذا الجهاز';
+export const picturesOpenFailedMessage = (): string => text('msg_pictures_open_failed');
+export const linkFailedMessage = (): string => text('msg_link_failed');
+export const shareFailedMessage = (): string => text('msg_share_failed');
 /** Pictures past the most one advertisement may carry: refused at the add button, left out of a choice. */
-export const PICTURE_LIMIT_MESSAGE = 'تجاوزت الحدّ الأقصى المسموح به للصور';
+export const pictureLimitMessage = (): string => text('msg_picture_limit');
 /** Files dropped onto the add page that are not pictures; the pictures among them were added. */
-export const NOT_PICTURES_MESSAGE = 'تُرك ما ليس صورة من الملفات';
+export const notPicturesMessage = (): string => text('msg_not_pictures');
 
 // Amounts typed into a box (price, mileage, year).
 /** Beside a box whose text is not a whole number. */
-export const NOT_WHOLE_NUMBER_MESSAGE = 'ليس عدداً صحيحاً';
+export const notWholeNumberMessage = (): string => text('msg_not_whole_number');
 /** A search or publication held back while such a box is left as typed. */
-export const AMOUNT_REFUSED_MESSAGE = 'صحّح ما ليس عدداً صحيحاً أولاً';
+export const amountRefusedMessage = (): string => text('msg_amount_refused');
 /** Beside the estimate's down payment when it leaves nothing to finance. */
-export const DOWN_PAYMENT_TOO_LARGE_MESSAGE = 'لا تقلّ عن السعر';
+export const downPaymentTooLargeMessage = (): string => text('msg_down_payment_too_large');
 /** Beside the estimate's yearly rate when it is not a percentage with at most two decimals, up to 30. */
-export const RATE_REFUSED_MESSAGE = 'نسبة غير صالحة';
+export const rateRefusedMessage = (): string => text('msg_rate_refused');
+
+/** Several words said at once, in one line. */
+export const joinedMessages = (words: readonly string[]): string => words.join(text('msg_list_separator'));
+
 /** Picture files that cannot be read (empty, or not a picture inside), by name; each name kept apart from
- * the Arabic around it, as file names are mostly Latin. */
+ * the words around it, as file names are mostly Latin. */
 export function unreadablePicturesMessage(names: readonly string[]): string {
-  const named = names.map((n) => `\u2068${n}\u2069`).join('، ');
-  return names.length === 1 ? `لا يمكن قراءة الصورة ${named}` : `لا يمكن قراءة الصور ${named}`;
+  const named = joinedMessages(names.map((n) => `\u2068${n}\u2069`));
+  return text(names.length === 1 ? 'msg_unreadable_picture' : 'msg_unreadable_pictures', { names: named });
 }

@@ -1,6 +1,7 @@
 // How an asking price stands against similar advertisements: the median and the middle half of their
 // prices, and one of five bands. Every figure shown is read from the comparables themselves; with too few
 // of them nothing is said at all.
+import { amountText, countedText, text, type TextKey } from './texts';
 
 /** Fewer comparables than this say nothing about a market. */
 export const MIN_COMPARABLES = 5;
@@ -69,30 +70,22 @@ export function priceStanding(price: number, spread: PriceSpread): PriceStanding
   return { band: share >= FAR_SHARE ? 'high' : 'above', percent };
 }
 
+const BAND_KEYS = {
+  great: 'price_context_great',
+  below: 'price_context_below',
+  fair: 'price_context_fair',
+  above: 'price_context_above',
+  high: 'price_context_high',
+} as const satisfies Record<PriceBand, TextKey>;
+
 /** The band's words. */
 export function standingText({ band, percent }: PriceStanding): string {
-  switch (band) {
-    case 'great':
-      return `سعر ممتاز: أقل من السوق بـ ${percent}٪`;
-    case 'below':
-      return `أقل من السوق بـ ${percent}٪`;
-    case 'fair':
-      return 'ضمن سعر السوق';
-    case 'above':
-      return `أعلى من السوق بـ ${percent}٪`;
-    case 'high':
-      return `سعر مرتفع: أعلى من السوق بـ ${percent}٪`;
-  }
+  return text(BAND_KEYS[band], { percent });
 }
 
-/** "14 إعلاناً" with the noun Arabic counting gives it. */
+/** "14 إعلاناً" with the noun Arabic counting gives it; "14 ads". */
 export function adsCount(n: number): string {
-  if (n === 1) return 'إعلان واحد';
-  if (n === 2) return 'إعلانان';
-  const tens = n % 100;
-  if (tens >= 3 && tens <= 10) return `${n} إعلانات`;
-  if (tens >= 11) return `${n} إعلاناً`;
-  return `${n} إعلان`;
+  return countedText('price_context_ads', n);
 }
 
 /** The make years compared with a vehicle of `year`. */
@@ -103,9 +96,8 @@ export function comparedYears(year: number): { from: number; to: number } {
 /** The basis of a standing: "مقارنة بـ 14 إعلاناً مشابهاً، 2019–2021". */
 export function basisText(count: number, year: number): string {
   const { from, to } = comparedYears(year);
-  const similar = count % 100 >= 11 ? 'مشابهاً' : 'مشابهة';
   // Isolated left to right: in an Arabic line the years would otherwise read backwards ("2021–2019").
-  return `مقارنة بـ ${adsCount(count)} ${similar}، \u2066${from}–${to}\u2069`;
+  return countedText('price_context_basis', count, { years: `\u2066${from}–${to}\u2069` });
 }
 
 /** Whole dinars with grouped thousands: 3200 reads "3,200". */
@@ -117,8 +109,10 @@ export function dinars(value: number): string {
 export function rangeText(spread: PriceSpread): string {
   const low = dinars(spread.low);
   const high = dinars(spread.high);
-  const between = low === high ? `بسعر ${low} د.ك` : `بين ${low} و ${high} د.ك`;
-  return `إعلانات مشابهة ${between} (${adsCount(spread.count)})`;
+  const ads = adsCount(spread.count);
+  return low === high
+    ? text('price_context_range_single', { price: amountText(low), ads })
+    : text('price_context_range', { low, high: amountText(high), ads });
 }
 
 /** The prices of `records` that say one, leaving out the advertisement `shownId` itself. */

@@ -1,9 +1,10 @@
 // The twelve vehicle attributes, once. Each row names the choice a state holder keeps (`field`), the key it
 // travels under in a search and in a new advertisement (`key`, also the catalogue's list and the
-// advertisement's record), whether its value is a number or a text, its Arabic caption, how it is chosen,
+// advertisement's record), whether its value is a number or a text, its caption's text key, how it is chosen,
 // and its place in the detail screen's grid. Rows stand in the order the keys are sent.
 import type { AdvertisingModel } from './advertising_model';
 import type { FilterModel } from './filter_model';
+import { text, type TextKey } from './texts';
 
 /** How a choice is made: a drop-down, the post-type buttons, the car-type tiles or the colour chips. */
 export type AttributeControlKind = 'dropdown' | 'buttons' | 'tiles' | 'chips';
@@ -13,7 +14,7 @@ export const VEHICLE_ATTRIBUTES = [
     field: 'postType',
     key: 'filterPostType',
     value: 'number',
-    caption: 'نوع الاعلان',
+    captionKey: 'attr_post_type',
     control: 'buttons',
     gridRank: 0,
   },
@@ -21,7 +22,7 @@ export const VEHICLE_ATTRIBUTES = [
     field: 'carType',
     key: 'filterCarType',
     value: 'number',
-    caption: 'نوع المركبة',
+    captionKey: 'attr_car_type',
     control: 'tiles',
     gridRank: 2,
   },
@@ -29,7 +30,7 @@ export const VEHICLE_ATTRIBUTES = [
     field: 'fuelType',
     key: 'filterFuelType',
     value: 'text',
-    caption: 'نوع الوقود',
+    captionKey: 'attr_fuel_type',
     control: 'dropdown',
     gridRank: 5,
   },
@@ -37,7 +38,7 @@ export const VEHICLE_ATTRIBUTES = [
     field: 'gearType',
     key: 'filterGearType',
     value: 'text',
-    caption: 'نوع القير',
+    captionKey: 'attr_gear_type',
     control: 'dropdown',
     gridRank: 3,
   },
@@ -45,7 +46,7 @@ export const VEHICLE_ATTRIBUTES = [
     field: 'cylinders',
     key: 'filterCylinders',
     value: 'text',
-    caption: 'عدد الاسطوانات',
+    captionKey: 'attr_cylinders',
     control: 'dropdown',
     gridRank: 6,
   },
@@ -53,7 +54,7 @@ export const VEHICLE_ATTRIBUTES = [
     field: 'guarantee',
     key: 'filterGuarantee',
     value: 'text',
-    caption: 'تحت الضمان',
+    captionKey: 'attr_guarantee',
     control: 'dropdown',
     gridRank: 4,
   },
@@ -61,17 +62,24 @@ export const VEHICLE_ATTRIBUTES = [
     field: 'condition',
     key: 'filterCondition',
     value: 'text',
-    caption: 'الحالة',
-    hint: 'اختر الحالة',
+    captionKey: 'attr_condition',
+    hintKey: 'attr_condition_hint',
     control: 'dropdown',
     gridRank: 1,
   },
-  { field: 'color', key: 'filterColor', value: 'number', caption: 'اللون', control: 'chips', gridRank: 7 },
+  {
+    field: 'color',
+    key: 'filterColor',
+    value: 'number',
+    captionKey: 'attr_color',
+    control: 'chips',
+    gridRank: 7,
+  },
   {
     field: 'gear',
     key: 'filterGear',
     value: 'text',
-    caption: 'مغير السرعة',
+    captionKey: 'attr_gear',
     control: 'dropdown',
     gridRank: 8,
   },
@@ -79,7 +87,7 @@ export const VEHICLE_ATTRIBUTES = [
     field: 'engineSize',
     key: 'filterEngineSize',
     value: 'text',
-    caption: 'حجم المحرك',
+    captionKey: 'attr_engine_size',
     control: 'dropdown',
     gridRank: 10,
   },
@@ -87,7 +95,7 @@ export const VEHICLE_ATTRIBUTES = [
     field: 'enginePower',
     key: 'filterEnginePower',
     value: 'text',
-    caption: 'قوة المحرك',
+    captionKey: 'attr_engine_power',
     control: 'dropdown',
     gridRank: 9,
   },
@@ -95,7 +103,7 @@ export const VEHICLE_ATTRIBUTES = [
     field: 'quality',
     key: 'filterQuality',
     value: 'text',
-    caption: 'الجودة',
+    captionKey: 'attr_quality',
     control: 'dropdown',
     gridRank: 11,
   },
@@ -103,8 +111,8 @@ export const VEHICLE_ATTRIBUTES = [
   field: string;
   key: `filter${string}`;
   value: 'number' | 'text';
-  caption: string;
-  hint?: string;
+  captionKey: TextKey;
+  hintKey?: TextKey;
   control: AttributeControlKind;
   gridRank: number;
 }[];
@@ -135,6 +143,16 @@ export const ROWS_MATCH_RECORDS: { [A in VehicleAttribute as A['key']]: Labelled
 >
   ? true
   : never = true;
+
+/** The attribute's caption in the running language; empty for no attribute. */
+export function attributeCaption(attribute: VehicleAttribute | undefined): string {
+  return attribute ? text(attribute.captionKey) : '';
+}
+
+/** The prompt of an attribute's drop-down before a choice, where it has one of its own. */
+export function attributeHint(attribute: VehicleAttribute): string | undefined {
+  return 'hintKey' in attribute ? text(attribute.hintKey) : undefined;
+}
 
 /** The attribute keys in the order they are sent. */
 export const ATTRIBUTE_KEYS: readonly AttributeKey[] = VEHICLE_ATTRIBUTES.map((a) => a.key);

@@ -1,4 +1,4 @@
-import { JUST_NOW } from '../controller/comment_controller';
+import { justNow } from '../controller/comment_controller';
 import { AdvertisingModel } from '../model/advertising_model';
 import { recordFetch, serviceJson } from '../../test/support/fetch_log';
 import { signInSeeded, withDevService } from '../../test/support/service';
@@ -124,7 +124,7 @@ describe('comment thread over HTTP', () => {
     });
     expect(sent).toBe(true);
     const top = p.list[0];
-    expect(top).toMatchObject({ commentText: text, createdAt: JUST_NOW, advId: ad.id });
+    expect(top).toMatchObject({ commentText: text, createdAt: justNow(), advId: ad.id });
     expect(top.userId).toMatchObject({ id: writer, name: 'فهد', avatar: 'http://example/avatar.png' });
     expect(top.id).toEqual(expect.any(Number));
     expect(p.canDelete(top, writer)).toBe(true);

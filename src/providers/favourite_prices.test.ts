@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import ar from '../../assets/locale/ar.json';
+import en from '../../assets/locale/en.json';
 import { AdvertisingModel } from '../model/advertising_model';
+import { installTexts } from '../model/texts';
 import { FavouritePrices, priceDropText, priceValue } from './favourite_prices';
 
 const ad = (id: number, price: string) => AdvertisingModel.fromJson({ id, price });
@@ -23,6 +26,17 @@ describe('favourite prices', () => {
     [undefined, undefined],
   ])('reads %p as %p', (text, value) => {
     expect(priceValue(text)).toBe(value);
+  });
+
+  it('the chip points its arrow from the old price to the new one the way each language reads', () => {
+    const drop = { was: 12500, now: 11900 };
+    expect(priceDropText(drop)).toBe('انخفض السعر: 12,500 ← 11,900 د.ك');
+    installTexts('en', en);
+    try {
+      expect(priceDropText(drop)).toBe('Price dropped: 12,500 → 11,900 KWD');
+    } finally {
+      installTexts('ar', ar);
+    }
   });
 
   it('a lower price is a drop from the first kept one; a higher one is kept without a word', async () => {

@@ -3,6 +3,7 @@
 import { AdvertisingController } from '../controller/advertising_controller';
 import { PrefKeys, SharedPref, type PrefStore } from '../controller/app_controller';
 import type { AdvertisingModel } from '../model/advertising_model';
+import { amountText, text } from '../model/texts';
 import { KeptList, type KeptFormat } from './kept_list';
 import { CHECK_INTERVAL_MS } from './saved_search_provider';
 
@@ -46,10 +47,13 @@ export function priceValue(price: string | undefined): number | undefined {
   return value > 0 ? value : undefined;
 }
 
-/** "12,500 ← 11,900 د.ك": the old price, then the new one. */
+/** "انخفض السعر: 12,500 ← 11,900 د.ك", "Price dropped: 12,500 → 11,900 KWD": the old price, then the new
+ * one, the arrow pointing the way the line reads. */
 export function priceDropText(drop: PriceDrop): string {
-  const grouped = (n: number) => n.toLocaleString('en-US');
-  return `انخفض السعر: ${grouped(drop.was)} ← ${grouped(drop.now)} د.ك`;
+  return text('favourite_price_dropped', {
+    was: drop.was.toLocaleString('en-US'),
+    now: amountText(drop.now),
+  });
 }
 
 /** The first page of the signed-in user's favourites' advertisements; a fresh gateway, its own cursor. */

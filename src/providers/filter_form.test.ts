@@ -237,6 +237,7 @@ describe('a search saved when every end was sent', () => {
       'yearFrom-2015.yearTo-2020',
     ],
     ['a year cap alone', 'yearFrom-1960.yearTo-2020', 'حتى 2020', 'yearTo-2020'],
+    ['a year cap named in English', 'yearFrom-1960.yearTo-2020', 'Toyota · Up to 2020', 'yearTo-2020'],
     ['one year', 'yearFrom-2020.yearTo-2020', 'تويوتا · 2020', 'yearFrom-2020.yearTo-2020'],
     [
       'the top year after a start year',

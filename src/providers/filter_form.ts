@@ -217,7 +217,8 @@ const OLD_LIMITS: [keyof AdvertisingFilter, (v: number) => boolean][] = [
  * A saved search's criteria with the ends that meant "any" when it was saved left out. Searches used to
  * send every end, the slider's limits too, so their criteria carry them: 0 and 500,000 (no slider reached
  * past them), 1960, and the top year of that day. That top year is told from a cap by the saved name,
- * which names a year cap and never the top year ("حتى 2020", "2015–2020", or the one year "2020").
+ * which names a year cap and never the top year ("حتى 2020" or "Up to 2020", in the language it was saved
+ * in, "2015–2020", or the one year "2020"); a price part ends with its currency, never with the year.
  */
 export function openOldLimits(criteria: string | undefined, name: string): string | undefined {
   if (criteria === undefined) return undefined;
@@ -230,7 +231,7 @@ export function openOldLimits(criteria: string | undefined, name: string): strin
   if (yearTo !== undefined) {
     const named = name
       .split(NAME_SEPARATOR)
-      .some((p) => p === String(yearTo) || p === `حتى ${yearTo}` || new RegExp(`^\\d+–${yearTo}$`).test(p));
+      .some((p) => p === String(yearTo) || new RegExp(`^(?:\\d+–|\\D+ )${yearTo}$`).test(p));
     if (!named) delete filter.yearTo;
   }
   return encodeCriteria(filter);

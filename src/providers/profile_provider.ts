@@ -1,5 +1,6 @@
 import { appShareText, profileContactAddresses } from '../controller/contact_links';
 import { settings } from '../controller/settings';
+import { text } from '../model/texts';
 import type { UserModel } from '../model/user_model';
 import { followControlVisible } from './follow_provider';
 
@@ -9,12 +10,6 @@ export interface ProfileCounter {
   count: string;
 }
 
-export const PROFILE_COUNTER_LABELS = {
-  adv: 'الاعلانات',
-  following: 'المتابعة',
-  follower: 'المتابعون',
-} as const;
-
 const countOf = (value: string | undefined): string =>
   value === undefined || value.trim() === '' ? '0' : value;
 
@@ -22,9 +17,9 @@ const countOf = (value: string | undefined): string =>
  * the followers). */
 export function profileCounters(user: UserModel): ProfileCounter[] {
   return [
-    { label: PROFILE_COUNTER_LABELS.adv, count: countOf(user.adv) },
-    { label: PROFILE_COUNTER_LABELS.following, count: countOf(user.following) },
-    { label: PROFILE_COUNTER_LABELS.follower, count: countOf(user.follower) },
+    { label: text('profile_adv'), count: countOf(user.adv) },
+    { label: text('profile_following'), count: countOf(user.following) },
+    { label: text('user_followers'), count: countOf(user.follower) },
   ];
 }
 

@@ -9,22 +9,24 @@ import {
   type PictureFile,
 } from '../controller/picture_files';
 import {
-  NOT_PICTURES_MESSAGE,
-  NOT_PUBLISHED,
-  PICTURE_LIMIT_MESSAGE,
-  PUBLISH_CANCELLED_MESSAGE,
+  joinedMessages,
+  notPicturesMessage,
+  notPublished,
+  pictureLimitMessage,
+  publishCancelledMessage,
   unreadablePicturesMessage,
 } from '../model/messages';
+import { text } from '../model/texts';
 import { advertisingPublished } from './advertising_published';
 import { ChangeNotifier } from './change_notifier';
 
 /** How many pictures one advertisement may carry. */
 export const MAX_PICTURES = 8;
 
-export const PUBLISHED_MESSAGE = 'تم نشر إعلانك';
-export { PUBLISH_CANCELLED_MESSAGE };
+export const publishedMessage = (): string => text('publish_done');
+export { publishCancelledMessage };
 /** A cancel that came after the whole advertisement had reached the service, which then published it. */
-export const PUBLISHED_BEFORE_CANCEL_MESSAGE = 'نُشر إعلانك قبل أن يصل الإلغاء';
+export const publishedBeforeCancelMessage = (): string => text('publish_before_cancel');
 
 /** What a trip to the gallery or a drop left out: pictures past the limit, files that are not pictures,
  * and the names of pictures that cannot be read. */
@@ -38,10 +40,10 @@ export interface PictureOutcome {
 export function pictureOutcomeMessage(o: PictureOutcome): string | undefined {
   const words = [
     o.unreadable.length > 0 && unreadablePicturesMessage(o.unreadable),
-    o.notPictures > 0 && NOT_PICTURES_MESSAGE,
-    o.left > 0 && PICTURE_LIMIT_MESSAGE,
+    o.notPictures > 0 && notPicturesMessage(),
+    o.left > 0 && pictureLimitMessage(),
   ].filter((w): w is string => typeof w === 'string');
-  return words.length > 0 ? words.join('، ') : undefined;
+  return words.length > 0 ? joinedMessages(words) : undefined;
 }
 
 /** How a publication ended; on failure nothing was cleared and `message` says so in Arabic. */
@@ -159,8 +161,8 @@ export class CreateAdvertisingProvider extends ChangeNotifier {
       const status = e instanceof ApiError ? e.status : undefined;
       result =
         failureMeaning(e) === 'cancelled'
-          ? { ok: false, cancelled: true, message: PUBLISH_CANCELLED_MESSAGE }
-          : { ok: false, status, message: notDoneMessage(NOT_PUBLISHED, failureMessage(e)) };
+          ? { ok: false, cancelled: true, message: publishCancelledMessage() }
+          : { ok: false, status, message: notDoneMessage(notPublished(), failureMessage(e)) };
     }
     this.abort = undefined;
     this.loading = false;

@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import ar from '../../assets/locale/ar.json';
+import en from '../../assets/locale/en.json';
 import type { AdvertisingFilter } from '../controller/advertising_controller';
 import { PrefKeys } from '../controller/app_controller';
+import { installTexts } from '../model/texts';
 import {
   CHECK_INTERVAL_MS,
   SAVED_SEARCH_LIMIT,
@@ -62,6 +65,18 @@ describe('saved search names', () => {
     ['an empty text search', { q: '' }, 'كل الإعلانات'],
   ])('%s', (_case, filter, name) => {
     expect(searchName(filter, NAMES, NOW)).toBe(name);
+  });
+
+  it('are worded in the running language', () => {
+    installTexts('en', en);
+    try {
+      expect(searchName({ catId: '1', ...DEFAULT_RANGES, yearTo: 2020, priceFrom: 5000 }, NAMES, NOW)).toBe(
+        'سيارات · Up to 2020 · From 5000 KWD',
+      );
+      expect(searchName({}, NAMES, NOW)).toBe('All ads');
+    } finally {
+      installTexts('ar', ar);
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import type { AdvertisingFilter } from '../controller/advertising_controller';
 import { debugLog } from '../controller/app_controller';
 import { SubCategoryController, SubSubCategoryController } from '../controller/category_controller';
 import { FIRST_YEAR } from '../model/filter_model';
+import { text } from '../model/texts';
 import { RANGE_MAX, RANGE_MIN } from './app_provider/filter_provider';
 import { CategoryProvider, SubCategoryProvider, SubSubCategoryProvider } from './category_provider';
 import { CityProvider } from './city_provider';
@@ -21,12 +22,19 @@ export interface CatalogueNames {
 }
 
 /** The name of a search that narrows nothing. */
-export const ALL_ADVERTISING_NAME = 'كل الإعلانات';
+export const allAdvertisingName = (): string => text('search_name_all');
 
-function range(from: string | undefined, to: string | undefined, unit = ''): string | undefined {
-  if (from !== undefined && to !== undefined) return from === to ? from + unit : `${from}–${to}${unit}`;
-  if (from !== undefined) return `من ${from}${unit}`;
-  if (to !== undefined) return `حتى ${to}${unit}`;
+/** Amounts as typed, with no grouping: the name repeats the criteria. */
+const asAmount = (v: string): string => text('currency_amount', { amount: v });
+
+function range(
+  from: string | undefined,
+  to: string | undefined,
+  unit: (v: string) => string = (v) => v,
+): string | undefined {
+  if (from !== undefined && to !== undefined) return unit(from === to ? from : `${from}–${to}`);
+  if (from !== undefined) return text('search_name_from', { from: unit(from) });
+  if (to !== undefined) return text('search_name_to', { to: unit(to) });
   return undefined;
 }
 
@@ -57,11 +65,11 @@ export function searchName(filter: AdvertisingFilter, names: CatalogueNames, now
     range(
       filter.priceFrom !== undefined && filter.priceFrom > RANGE_MIN ? String(filter.priceFrom) : undefined,
       filter.priceTo !== undefined && filter.priceTo < RANGE_MAX ? String(filter.priceTo) : undefined,
-      ' د.ك',
+      asAmount,
     ),
   );
   const shown = parts.filter((p): p is string => p !== undefined && p !== '');
-  return shown.length > 0 ? shown.join(NAME_SEPARATOR) : ALL_ADVERTISING_NAME;
+  return shown.length > 0 ? shown.join(NAME_SEPARATOR) : allAdvertisingName();
 }
 
 export interface CatalogueHolders {

@@ -9,7 +9,7 @@ import { UserController } from '../controller/user_controller';
 import { writeSessionToken, readSessionToken } from '../controller/session_store';
 import { setRestartHandler, setRootScreens } from './app_provider';
 import { NotificationOnOffProvider } from './notification_provider';
-import { SIGN_OUT_FAILED_MESSAGE } from '../model/messages';
+import { signOutFailedMessage } from '../model/messages';
 import {
   mayPerform,
   publishTarget,
@@ -227,7 +227,7 @@ describe('account state against a scripted service', () => {
     expect(user.userController).toMatchObject({ userId: 4, userName: 'فهد' });
     expect(told).toBe(1);
     expect(await store.getInt('userId')).toBe(4);
-    expect(SIGN_OUT_FAILED_MESSAGE).toBe('تعذّر تسجيل الخروج، حاول مرة أخرى');
+    expect(signOutFailedMessage()).toBe('تعذّر تسجيل الخروج، حاول مرة أخرى');
     // Still signed in here, so the session stays alive on the service too: every write keeps working.
     await user.userController.serviceSignOut;
     expect(server.requests).toEqual([]);

@@ -8,11 +8,11 @@ import {
 } from '../controller/user_controller';
 import { isJsonObject } from '../model/json_reader';
 import {
-  EMAIL_TAKEN_MESSAGE,
-  FailureMessages,
-  SIGN_IN_FAILED_MESSAGE,
-  SIGNED_IN_MESSAGE,
-  WRONG_CREDENTIALS_MESSAGE,
+  emailTakenMessage,
+  meaningText,
+  signInFailedMessage,
+  signedInMessage,
+  wrongCredentialsMessage,
 } from '../model/messages';
 import { restartApplication, sayOnRoot, signInInFront } from './app_provider';
 import { ChangeNotifier } from './change_notifier';
@@ -35,7 +35,7 @@ export type UpdateResult = { ok: true } | { ok: false; failure: AccountFailure }
 
 function failureText(failure: AccountFailure): string | undefined {
   if (failure.kind === 'cancelled') return undefined;
-  return failure.kind === 'socialFailed' ? SIGN_IN_FAILED_MESSAGE : FailureMessages[failure.kind];
+  return failure.kind === 'socialFailed' ? signInFailedMessage() : meaningText(failure.kind);
 }
 
 /** The snack-bar text for a sign-in outcome; undefined when there is nothing to say. */
@@ -44,9 +44,9 @@ export function signInMessage(result: SignInResult): string | undefined {
     case 'signedIn':
       return undefined;
     case 'wrongCredentials':
-      return WRONG_CREDENTIALS_MESSAGE;
+      return wrongCredentialsMessage();
     case 'refused':
-      return 'status' in result && result.status === '3' ? EMAIL_TAKEN_MESSAGE : FailureMessages.refused;
+      return 'status' in result && result.status === '3' ? emailTakenMessage() : meaningText('refused');
     default:
       return failureText(result);
   }
@@ -211,7 +211,7 @@ export class UserProvider extends ChangeNotifier {
   private signedInElsewhere(): void {
     this._loading = false;
     this.getUser().catch(() => undefined);
-    sayOnRoot(SIGNED_IN_MESSAGE);
+    sayOnRoot(signedInMessage());
   }
 
   /**

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { SCREEN_NOT_LOADED } from '../model/messages';
+import { screenNotLoaded } from '../model/messages';
 import { TextWidgetView } from './shared';
 import { lazyScreen } from './lazy_screen';
 
@@ -16,7 +16,7 @@ describe('a screen fetched on demand', () => {
       .mockResolvedValue(Loaded);
     const Screen = lazyScreen(load);
     render(<Screen />);
-    await waitFor(() => expect(screen.getByText(SCREEN_NOT_LOADED)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(screenNotLoaded())).toBeTruthy());
     fireEvent.press(screen.getByTestId('screen-retry'));
     await waitFor(() => expect(screen.getByTestId('loaded')).toBeTruthy());
     expect(load).toHaveBeenCalledTimes(2);

@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../controller/app_controller';
-import { RETRY_LABEL, SCREEN_NOT_LOADED, UNREACHABLE_HINT } from '../model/messages';
+import { retryLabel, screenNotLoaded, unreachableHint } from '../model/messages';
 import { Colors, MessagePanel } from './shared';
 
 /** The modules of screens the user is likely to open next, fetched once the first screen has content. */
@@ -69,11 +69,11 @@ export function lazyScreen<P extends object>(
     if (failed)
       return (
         <MessagePanel
-          message={SCREEN_NOT_LOADED}
-          hint={UNREACHABLE_HINT}
+          message={screenNotLoaded()}
+          hint={unreachableHint()}
           alert
           action={{
-            label: RETRY_LABEL,
+            label: retryLabel(),
             testID: 'screen-retry',
             onPress: () => {
               if (Platform.OS === 'web' && typeof window !== 'undefined') window.location.reload();

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kTransparentImageUri } from '../../controller/transparent_image';
 import type { AdvertisingModel } from '../../model/advertising_model';
-import { PICTURES_NOT_AVAILABLE } from '../../model/messages';
+import { picturesNotAvailable } from '../../model/messages';
 import { useStoredAdvertising } from '../../providers/advertising_store';
 import { ControlLabels, Colors, IconWidget, TextWidgetView, useContentSize } from '../shared';
 import type { ScreenProps } from '../routes';
@@ -57,7 +57,7 @@ export function ImagePages({
       </View>
       {!advertising && (
         <View style={styles.missing}>
-          <TextWidgetView preset="viewerNotice" text={PICTURES_NOT_AVAILABLE} color={Colors.onDark} />
+          <TextWidgetView preset="viewerNotice" text={picturesNotAvailable()} color={Colors.onDark} />
         </View>
       )}
       <ScrollView

@@ -7,7 +7,7 @@ import { AdvertisingStore } from '../../providers/advertising_store';
 import { serviceJson } from '../../../test/support/fetch_log';
 import { mountScreen } from '../../../test/support/people_screens';
 import { withDevService } from '../../../test/support/service';
-import { ADVERTISING_GONE, NOT_AVAILABLE } from '../../model/messages';
+import { advertisingGone, notAvailable } from '../../model/messages';
 import { AdvertisingView } from './advertising_view';
 
 const api = withDevService();
@@ -55,7 +55,7 @@ describe('AdvertisingView opened by its address', () => {
   it('says an advertisement the service does not have is not available, with the way home and a search', async () => {
     await open(987654);
     expect(screen.getByTestId('advertising-missing')).toBeTruthy();
-    expect(screen.getByText(NOT_AVAILABLE)).toBeTruthy();
+    expect(screen.getByText(notAvailable())).toBeTruthy();
     expect(screen.getByTestId('go-home')).toBeTruthy();
     expect(screen.getByTestId('missing-search')).toBeTruthy();
   });
@@ -66,7 +66,7 @@ describe('AdvertisingView opened by its address', () => {
     store.put(feed.result.data.slice(0, 1).map(AdvertisingModel.fromJson));
     store.remove(feed.result.data[0].id);
     await open(feed.result.data[0].id, store);
-    expect(screen.getByText(ADVERTISING_GONE)).toBeTruthy();
-    expect(screen.queryByText(NOT_AVAILABLE)).toBeNull();
+    expect(screen.getByText(advertisingGone())).toBeTruthy();
+    expect(screen.queryByText(notAvailable())).toBeNull();
   });
 });

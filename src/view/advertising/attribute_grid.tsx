@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
-import { attributeLabel, GRID_ATTRIBUTES } from '../../model/vehicle_attributes';
+import { attributeCaption, attributeLabel, GRID_ATTRIBUTES } from '../../model/vehicle_attributes';
 import { Colors, TextWidgetView } from '../shared';
 
 export interface AttributeCell {
@@ -19,7 +19,7 @@ export function attributeRows(ad: AdvertisingModel): { label: string; value: str
     { label: 'القسم الفرعي', value: ad.motorId?.motorTitleAr },
     { label: 'الموديل', value: ad.modelId?.modelTitleAr },
     { label: 'المدينة', value: ad.cityId?.cityTitleAr },
-    ...GRID_ATTRIBUTES.map((a) => ({ label: a.caption, value: attributeLabel(a, ad[a.key]) })),
+    ...GRID_ATTRIBUTES.map((a) => ({ label: attributeCaption(a), value: attributeLabel(a, ad[a.key]) })),
     { label: 'سنة الصنع', value: ad.year === undefined || ad.year === 0 ? undefined : String(ad.year) },
     { label: 'الكيلومتر', value: ad.km === undefined || ad.km === '0' ? undefined : ad.km },
   ];

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { isCommentLongEnough } from '../../controller/comment_controller';
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { writeFailedMessage } from '../../controller/failure';
-import { COMMENT_SEND_FAILED } from '../../model/messages';
+import { commentSendFailed } from '../../model/messages';
 import type { CommentProvider } from '../../providers/comment_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider } from '../../providers/provider_scope';
@@ -54,7 +54,7 @@ export function CommentBox({
         text,
       });
       if (sent) setText('');
-      else ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(COMMENT_SEND_FAILED));
+      else ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(commentSendFailed()));
     });
 
   return (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { commentWhatsappAddress } from '../../controller/contact_links';
 import type { CommentModel } from '../../model/comment_model';
 import { writeFailedMessage } from '../../controller/failure';
-import { COMMENT_DELETE_FAILED } from '../../model/messages';
+import { commentDeleteFailed } from '../../model/messages';
 import { RemoveCommentProvider, type CommentProvider } from '../../providers/comment_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
@@ -43,7 +43,7 @@ function DeleteControl({ comment, provider }: { comment: CommentModel; provider:
   }
   const onPress = async () => {
     const ok = await remove.remove(provider, user.userController.userId, comment.id);
-    if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(COMMENT_DELETE_FAILED));
+    if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(commentDeleteFailed()));
   };
   return (
     <Pressable

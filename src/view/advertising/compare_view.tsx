@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { HOME_LABEL } from '../../model/messages';
+import { homeLabel } from '../../model/messages';
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { useExistenceCheck } from '../../providers/advertising_store';
 import { COMPARE_LIMIT, useComparison } from '../../providers/comparison_provider';
@@ -71,7 +71,7 @@ export function CompareView({ navigation }: ScreenProps<'Compare'>) {
       ) : items.length === 0 ? (
         <MessagePanel
           message={COMPARE_EMPTY}
-          action={{ label: HOME_LABEL, onPress: () => navigation.popToTop(), testID: 'compare-home' }}
+          action={{ label: homeLabel(), onPress: () => navigation.popToTop(), testID: 'compare-home' }}
           style={styles.empty}
           testID="compare-empty"
         />

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { recordFetch, serviceJson } from '../../../test/support/fetch_log';
 import { signInSeeded, withDevService } from '../../../test/support/service';
 import { AppLocalizations, AppLocalizationsDelegate } from '../../controller/app_controller';
-import { JUST_NOW } from '../../controller/comment_controller';
+import { justNow } from '../../controller/comment_controller';
 import { AdvertisingModel } from '../../model/advertising_model';
 import { AdvertisingStore } from '../../providers/advertising_store';
 import { CommentProvider } from '../../providers/comment_provider';
@@ -16,7 +16,7 @@ import { FavouritePrices } from '../../providers/favourite_prices';
 import { UserProvider } from '../../providers/user_provider';
 import { ShowSnackBar } from '../shared';
 import { CommentBox } from './comment_box';
-import { FAVOURITE_FAILED_MESSAGE } from '../../model/messages';
+import { favouriteFailedMessage } from '../../model/messages';
 import { FavouriteAdvWidget } from './favourite_adv_widget';
 
 const api = withDevService();
@@ -103,7 +103,7 @@ describe('comment box', () => {
         body: expect.objectContaining({ userId: 1, advUserId: ad.userId?.id, id: ad.id, text: 'اب' }),
       }),
     ]);
-    expect(comments.list[0]).toMatchObject({ commentText: 'اب', createdAt: JUST_NOW, userId: { id: 1 } });
+    expect(comments.list[0]).toMatchObject({ commentText: 'اب', createdAt: justNow(), userId: { id: 1 } });
   });
 });
 
@@ -150,7 +150,7 @@ describe('heart', () => {
     );
     await act(async () => fireEvent.press(heartOf(999999)[0]));
     await waitFor(() => expect(selected(999999)).toEqual([false]));
-    expect(snack).toHaveBeenCalledWith(expect.any(String), FAVOURITE_FAILED_MESSAGE);
+    expect(snack).toHaveBeenCalledWith(expect.any(String), favouriteFailedMessage());
     expect(await AsyncStorage.getItem('adv-999999')).toBeNull();
 
     await act(async () => fireEvent.press(heartOf(id)[0]));

@@ -5,7 +5,7 @@ import { useContext, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { writeFailedMessage } from '../../controller/failure';
-import { FAVOURITE_FAILED_MESSAGE } from '../../model/messages';
+import { favouriteFailedMessage } from '../../model/messages';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { FavouriteProvider } from '../../providers/favourite_provider';
 import { FavouritePrices } from '../../providers/favourite_prices';
@@ -61,7 +61,7 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
         if (heart.isFavourite) prices.keep(store.get(advId));
         else prices.forget(advId);
       } else if (outcome === 'failed') {
-        ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(FAVOURITE_FAILED_MESSAGE));
+        ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(favouriteFailedMessage()));
       }
     });
 

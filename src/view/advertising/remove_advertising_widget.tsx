@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { writeFailedMessage } from '../../controller/failure';
-import { ADVERTISING_DELETE_FAILED_MESSAGE } from '../../model/messages';
+import { advertisingDeleteFailedMessage } from '../../model/messages';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import { RemoveAdvertisingProvider } from '../../providers/my_advertising_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
@@ -25,7 +25,7 @@ export function RemoveAdvertisingWidget({ index, provider, advertising }: Remove
   const onPress = () => {
     if (remove.isLoading) return;
     void remove.remove(provider, index, advertising.userId?.id, advertising.id).then((ok) => {
-      if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(ADVERTISING_DELETE_FAILED_MESSAGE));
+      if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(advertisingDeleteFailedMessage()));
     });
   };
   return (

@@ -8,11 +8,11 @@ import { AppLocalizations, cancelledRequest } from '../../controller/app_control
 import { ExpoGalleryPicker, screenBrowserFiles } from '../../controller/picture_files';
 import { CategoryModel } from '../../model/category_model';
 import { CityModel } from '../../model/city_model';
-import { PICTURE_LIMIT_MESSAGE } from '../../model/messages';
+import { pictureLimitMessage } from '../../model/messages';
 import {
   CreateAdvertisingProvider,
-  PUBLISH_CANCELLED_MESSAGE,
-  PUBLISHED_BEFORE_CANCEL_MESSAGE,
+  publishCancelledMessage,
+  publishedBeforeCancelMessage,
 } from '../../providers/publishing_provider';
 import { FilterProvider } from '../../providers/app_provider';
 import {
@@ -302,7 +302,7 @@ describe('FilterAddAdvertisingView add page', () => {
     }
     expect(pick).toHaveBeenCalledTimes(8);
     expect(screen.getAllByTestId('picture-thumb')).toHaveLength(8);
-    expect(snack.mock.calls.map((c) => c[1])).toEqual([PICTURE_LIMIT_MESSAGE]);
+    expect(snack.mock.calls.map((c) => c[1])).toEqual([pictureLimitMessage()]);
     expect(screen.getByTestId('add-picture').props.accessibilityLabel).toBe('إضافة صورة');
 
     // The minus-circle of the first picture removes it, and there is room again.
@@ -385,14 +385,14 @@ describe('FilterAddAdvertisingView add page', () => {
     await act(async () => {});
     expect(pick.mock.calls).toEqual([[8], [3]]);
     expect(screen.getAllByTestId('picture-thumb')).toHaveLength(8);
-    expect(snack.mock.calls.map((c) => c[1])).toEqual([PICTURE_LIMIT_MESSAGE]);
+    expect(snack.mock.calls.map((c) => c[1])).toEqual([pictureLimitMessage()]);
   });
 
   it.each([
     // Part of the upload is unsent: × aborts the request, and its failure lands a moment later.
-    ['while part of it is unsent', 0.4, true, PUBLISH_CANCELLED_MESSAGE],
+    ['while part of it is unsent', 0.4, true, publishCancelledMessage()],
     // Every byte is out: the service may be storing it already, so the upload is left to finish.
-    ['after every byte was sent', 1, false, PUBLISHED_BEFORE_CANCEL_MESSAGE],
+    ['after every byte was sent', 1, false, publishedBeforeCancelMessage()],
   ] as const)(
     '× %s leaves the screen on top alone and says how it ended',
     async (_c, sent, aborts, message) => {

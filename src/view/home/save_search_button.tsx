@@ -1,5 +1,5 @@
 // The results bar's bookmark: saves the search the screen was opened with, or removes it once saved.
-import { SAVED_SEARCHES_FULL_MESSAGE } from '../../model/messages';
+import { savedSearchesFullMessage } from '../../model/messages';
 import { useProvider } from '../../providers/provider_scope';
 import { SavedSearchProvider, type SearchParams } from '../../providers/saved_search_provider';
 import { BarButton } from './app_widget_view/app_bar';
@@ -29,7 +29,7 @@ export function SaveSearchButton({
     const outcome = await saved.save(params, name, seen);
     ShowSnackBar.showInSnackBar(
       ROOT_FRAME,
-      outcome === 'full' ? SAVED_SEARCHES_FULL_MESSAGE : SEARCH_SAVED_MESSAGE,
+      outcome === 'full' ? savedSearchesFullMessage() : SEARCH_SAVED_MESSAGE,
     );
   };
   return (

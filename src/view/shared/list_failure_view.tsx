@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 
 import { failureMeaning, failureMessage, unanswered } from '../../controller/failure';
-import { RETRY_LABEL, UNREACHABLE_HINT } from '../../model/messages';
+import { retryLabel, unreachableHint } from '../../model/messages';
 import type { LoadFailure } from '../../providers/load_retry';
 import { ROOT_FRAME, ShowSnackBar } from '.';
 import { MessagePanel } from './message_panel';
@@ -24,8 +24,8 @@ export function ListFailureView({ failure, onRetry, testID = 'list-failure' }: L
       alert
       icon={unreachable ? 'wifi' : 'exclamation-circle'}
       message={failureMessage(failure)}
-      hint={unreachable ? UNREACHABLE_HINT : undefined}
-      action={{ label: RETRY_LABEL, icon: 'refresh', onPress: onRetry, testID: `${testID}-retry` }}
+      hint={unreachable ? unreachableHint() : undefined}
+      action={{ label: retryLabel(), icon: 'refresh', onPress: onRetry, testID: `${testID}-retry` }}
       testID={testID}
       messageTestID={`${testID}-message`}
     />

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isOnline, onConnectivityChange } from '../../controller/connectivity';
-import { OFFLINE_BAR } from '../../model/messages';
+import { offlineBar } from '../../model/messages';
 import { TextWidgetView } from './elements';
 import { Colors } from './theme';
 
@@ -15,7 +15,7 @@ export function OfflineBar() {
   if (online) return null;
   return (
     <View style={styles.bar} testID="offline-bar" accessibilityRole="alert">
-      <TextWidgetView preset="labelSmall" text={OFFLINE_BAR} color={Colors.onDark} />
+      <TextWidgetView preset="labelSmall" text={offlineBar()} color={Colors.onDark} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Share } from 'react-native';
 import { debugLog } from '../../controller/app_controller';
 import { copyText, hasShareSheet } from '../../controller/clipboard';
 import { launchAddress } from '../../controller/url_launcher';
-import { LINK_FAILED_MESSAGE, SHARE_FAILED_MESSAGE } from '../../model/messages';
+import { linkFailedMessage, shareFailedMessage } from '../../model/messages';
 import { ROOT_FRAME, ShowSnackBar } from './snack_bar';
 
 /** Opens an address (dialler, WhatsApp, a web page); resolves false, after a snack bar, when it could not. */
@@ -15,7 +15,7 @@ export function useOpenLink(
   return useCallback(
     async (address) => {
       const opened = await launchAddress(address);
-      if (!opened) ShowSnackBar.showInSnackBar(frameKey, LINK_FAILED_MESSAGE);
+      if (!opened) ShowSnackBar.showInSnackBar(frameKey, linkFailedMessage());
       return opened;
     },
     [frameKey],
@@ -37,7 +37,7 @@ export function useShareText(
     async (text, link) => {
       if (!hasShareSheet()) {
         const copied = await copyText(link ?? text);
-        ShowSnackBar.showInSnackBar(frameKey, copied ? LINK_COPIED_MESSAGE : SHARE_FAILED_MESSAGE);
+        ShowSnackBar.showInSnackBar(frameKey, copied ? LINK_COPIED_MESSAGE : shareFailedMessage());
         return copied;
       }
       try {
@@ -45,7 +45,7 @@ export function useShareText(
         return true;
       } catch (e) {
         debugLog('Something went wrong', 'share sheet', String(e));
-        ShowSnackBar.showInSnackBar(frameKey, SHARE_FAILED_MESSAGE);
+        ShowSnackBar.showInSnackBar(frameKey, shareFailedMessage());
         return false;
       }
     },

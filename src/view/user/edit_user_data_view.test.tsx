@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserController } from '../../controller/user_controller';
-import { PHONE_FOR_PUBLISHING } from '../../model/messages';
+import { phoneForPublishing } from '../../model/messages';
 import { setRestartHandler } from '../../providers/app_provider';
 import { ShowSnackBar } from '../shared';
 import { mountedNavigation, mountScreens } from '../../../test/support/screen_mount';
@@ -67,7 +67,7 @@ describe('EditUserDataView', () => {
     async (_, field, reason, told) => {
       await mountField(field, reason);
       expect(screen.queryByTestId('edit-reason')?.props.children).toBe(
-        told ? PHONE_FOR_PUBLISHING : undefined,
+        told ? phoneForPublishing() : undefined,
       );
     },
   );

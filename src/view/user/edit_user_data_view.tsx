@@ -7,10 +7,10 @@ import { notDoneMessage } from '../../controller/failure';
 import { isLongEnoughName, isLongEnoughPassword, isPhoneNumber } from '../../model/account_rules';
 import { ownEntry } from '../../model/json_reader';
 import {
-  EMPTY_FIELD,
-  FailureMessages,
-  NOT_SAVED,
-  PHONE_FOR_PUBLISHING,
+  emptyField,
+  meaningText,
+  notSaved,
+  phoneForPublishing,
   type FailureMeaning,
 } from '../../model/messages';
 import { restartApplication } from '../../providers/app_provider';
@@ -154,8 +154,8 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
 
   const save = async () => {
     const value = text ?? '';
-    if (value === '') return say(EMPTY_FIELD);
-    if (config.rule && !config.rule.holds(value)) return say(FailureMessages[config.rule.broken]);
+    if (value === '') return say(emptyField());
+    if (config.rule && !config.rule.holds(value)) return say(meaningText(config.rule.broken));
     const userId = user.userController.userId;
     if (userId === undefined || saving || !known) return;
     setSaving(true);
@@ -180,7 +180,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
     // and nothing is closed or restarted.
     const shown = isShown();
     const tell = (message: string) => ShowSnackBar.showInSnackBar(shown ? EDIT_FRAME : ROOT_FRAME, message);
-    if (!result.ok) return tell(notDoneMessage(NOT_SAVED, updateMessage(result)));
+    if (!result.ok) return tell(notDoneMessage(notSaved(), updateMessage(result)));
     // The store already holds the value; a failed re-read only leaves other screens showing the old one.
     appUser.getUser().catch(() => undefined);
     if (!shown) return tell(config.saved);
@@ -198,7 +198,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
           {forPublishing && (
             <TextWidgetView
               preset="subtitle"
-              text={PHONE_FOR_PUBLISHING}
+              text={phoneForPublishing()}
               color={Colors.textTitle}
               style={styles.reason}
               testID="edit-reason"

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { PrefKeys, SharedPref } from '../../controller/app_controller';
 import { UserController } from '../../controller/user_controller';
-import { FOLLOW_FAILED_MESSAGE, UNFOLLOW_FAILED_MESSAGE } from '../../model/messages';
+import { followFailedMessage, unfollowFailedMessage } from '../../model/messages';
 import { ShowSnackBar } from '../shared';
 import { mountControl } from '../../../test/support/people_screens';
 import { FollowSlot } from '../advertising/people_slots';
@@ -64,8 +64,8 @@ describe('FollowWidget', () => {
   });
 
   it.each([
-    ['a refused follow', false, FOLLOW_FAILED_MESSAGE, 'متابعة'],
-    ['a refused unfollow', true, UNFOLLOW_FAILED_MESSAGE, 'إلغاء المتابعة'],
+    ['a refused follow', false, followFailedMessage(), 'متابعة'],
+    ['a refused unfollow', true, unfollowFailedMessage(), 'إلغاء المتابعة'],
   ])('%s returns to the earlier state and says so', async (_case, followed, message, shown) => {
     if (followed) await (await SharedPref.getSharedPref).setInt(PrefKeys.userFollowId(SELLER), SELLER);
     follow.mockResolvedValue(false);

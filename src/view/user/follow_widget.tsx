@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { writeFailedMessage } from '../../controller/failure';
-import { FOLLOW_FAILED_MESSAGE, UNFOLLOW_FAILED_MESSAGE } from '../../model/messages';
+import { followFailedMessage, unfollowFailedMessage } from '../../model/messages';
 import { FollowProvider, followControlVisible } from '../../providers/follow_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
@@ -78,7 +78,7 @@ export function FollowWidget({
         if (outcome === 'failed') {
           ShowSnackBar.showInSnackBar(
             ROOT_FRAME,
-            writeFailedMessage(wasFollowed ? UNFOLLOW_FAILED_MESSAGE : FOLLOW_FAILED_MESSAGE),
+            writeFailedMessage(wasFollowed ? unfollowFailedMessage() : followFailedMessage()),
           );
         }
       });

@@ -6,7 +6,7 @@ import { AdvertisingModel } from '../../model/advertising_model';
 import { CommentModel } from '../../model/comment_model';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { CommentProvider } from '../../providers/comment_provider';
-import { ADVERTISING_DELETE_FAILED_MESSAGE } from '../../model/messages';
+import { advertisingDeleteFailedMessage } from '../../model/messages';
 import { ShowSnackBar } from '../shared';
 import { mountScreen } from '../../../test/support/people_screens';
 import { MyAdvertisingView } from './my_advertising_view';
@@ -116,6 +116,6 @@ describe('MyAdvertisingView', () => {
       accepted ? ['adv-card-10', 'adv-card-12'] : ['adv-card-10', 'adv-card-11', 'adv-card-12'],
     );
     if (accepted) expect(snack).not.toHaveBeenCalled();
-    else expect(snack).toHaveBeenCalledWith('root', ADVERTISING_DELETE_FAILED_MESSAGE);
+    else expect(snack).toHaveBeenCalledWith('root', advertisingDeleteFailedMessage());
   });
 });

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { isUnread, notificationTarget } from '../../controller/notification_controller';
 import { writeFailedMessage } from '../../controller/failure';
-import { NOTIFICATION_DELETE_FAILED_MESSAGE, NOTIFICATION_READ_FAILED_MESSAGE } from '../../model/messages';
+import { notificationDeleteFailedMessage, notificationReadFailedMessage } from '../../model/messages';
 import type { NotificationModel } from '../../model/notification_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { useAppLocalizations } from '../../providers/lang_provider';
@@ -54,8 +54,7 @@ function NotificationItemViewImpl({
     const current = provider.list.find((n) => n.id === id) ?? notification;
     if (isUnread(current) && id !== undefined && !provider.isBusy(id)) {
       void provider.read(id).then((ok) => {
-        if (!ok)
-          ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(NOTIFICATION_READ_FAILED_MESSAGE));
+        if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(notificationReadFailedMessage()));
       });
     }
     // A notification without an advertisement has nothing to open.
@@ -71,8 +70,7 @@ function NotificationItemViewImpl({
   const remove = () => {
     if (id === undefined || provider.isBusy(id)) return;
     void provider.delete(id).then((ok) => {
-      if (!ok)
-        ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(NOTIFICATION_DELETE_FAILED_MESSAGE));
+      if (!ok) ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(notificationDeleteFailedMessage()));
     });
   };
 

@@ -10,7 +10,7 @@ import { NotificationModel } from '../../model/notification_model';
 import { AdvertisingStore } from '../../providers/advertising_store';
 import { FilterProvider } from '../../providers/app_provider';
 import { LocalizationsContext } from '../../providers/lang_provider';
-import { NOTIFICATION_DELETE_FAILED_MESSAGE, NOTIFICATION_READ_FAILED_MESSAGE } from '../../model/messages';
+import { notificationDeleteFailedMessage, notificationReadFailedMessage } from '../../model/messages';
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
 import { FavouritePrices } from '../../providers/favourite_prices';
@@ -173,7 +173,7 @@ describe('NotificationView', () => {
     fireEvent.press(screen.getByTestId('notification-row-1'));
     await wait(0);
     expect(read).toHaveBeenCalledWith(1);
-    expect(snack).toHaveBeenCalledWith(expect.any(String), NOTIFICATION_READ_FAILED_MESSAGE);
+    expect(snack).toHaveBeenCalledWith(expect.any(String), notificationReadFailedMessage());
     expect(panel(1).backgroundColor).toBe(UNREAD);
   });
 
@@ -208,7 +208,7 @@ describe('NotificationView', () => {
 
     await act(async () => answers[0](false));
     expect(screen.getByTestId('notification-row-1')).toBeTruthy();
-    expect(snack).toHaveBeenCalledWith(expect.any(String), NOTIFICATION_DELETE_FAILED_MESSAGE);
+    expect(snack).toHaveBeenCalledWith(expect.any(String), notificationDeleteFailedMessage());
 
     fireEvent.press(screen.getByTestId('notification-delete-1'));
     await act(async () => answers[1](true));

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_REGISTER_AVATAR, AccountType } from '../../controller/user_controller';
 import { isEmailAddress, MAX_SIGN_UP_NAME_LENGTH, signUpProblem } from '../../model/account_rules';
-import { FailureMessages } from '../../model/messages';
+import { meaningText } from '../../model/messages';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { signInMessage, UserProvider, type SignInResult } from '../../providers/user_provider';
@@ -99,7 +99,7 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
       : isEmailAddress(email)
         ? undefined
         : 'emailInvalid';
-    if (problem) return say(FailureMessages[problem]);
+    if (problem) return say(meaningText(problem));
     report(
       await user.registerLogin(
         AccountType.email,

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { notDoneMessage } from '../../controller/failure';
 import { settings } from '../../controller/settings';
-import { AVATAR_NOT_SAVED } from '../../model/messages';
+import { avatarNotSaved } from '../../model/messages';
 import { useListenable } from '../../providers/change_notifier';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider } from '../../providers/provider_scope';
@@ -143,7 +143,7 @@ export function SettingsView({ navigation }: ScreenProps<'Settings'>) {
     const result = await avatar.updateAvatar(u.userId);
     if (!result.ok && result.failure.kind !== 'cancelled') {
       const why = updateMessage({ ok: false, failure: result.failure });
-      ShowSnackBar.showInSnackBar(SETTINGS_FRAME, notDoneMessage(AVATAR_NOT_SAVED, why));
+      ShowSnackBar.showInSnackBar(SETTINGS_FRAME, notDoneMessage(avatarNotSaved(), why));
     }
   };
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { advertisingAge, OLD_AD_WARNING } from '../../../model/ad_age';
+import { advertisingAge, oldAdWarning } from '../../../model/ad_age';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { Colors, IconWidget, TextWidgetView } from '../../shared';
 
@@ -23,7 +23,7 @@ export function AgeLine({ advertising }: { advertising: AdvertisingModel }) {
       </View>
       {age.old && (
         <View style={styles.warning} testID="detail-old-warning">
-          <TextWidgetView preset="formText" text={OLD_AD_WARNING} color={Colors.cautionText} />
+          <TextWidgetView preset="formText" text={oldAdWarning()} color={Colors.cautionText} />
         </View>
       )}
     </View>

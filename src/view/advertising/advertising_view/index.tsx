@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ADVERTISING_GONE, HOME_LABEL, NOT_AVAILABLE, SEARCH_LABEL } from '../../../model/messages';
+import { advertisingGone, homeLabel, notAvailable, searchLabel } from '../../../model/messages';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { AdvertisingProvider } from '../../../providers/advertising_provider';
 import { useAdvertisingStore, useStoredAdvertising } from '../../../providers/advertising_store';
@@ -118,9 +118,9 @@ function NotAvailable({
 }) {
   return (
     <MessagePanel
-      message={gone ? ADVERTISING_GONE : NOT_AVAILABLE}
-      action={{ label: HOME_LABEL, onPress: onHome, testID: 'go-home' }}
-      secondAction={{ label: SEARCH_LABEL, onPress: onSearch, icon: 'search', testID: 'missing-search' }}
+      message={gone ? advertisingGone() : notAvailable()}
+      action={{ label: homeLabel(), onPress: onHome, testID: 'go-home' }}
+      secondAction={{ label: searchLabel(), onPress: onSearch, icon: 'search', testID: 'missing-search' }}
       style={styles.missing}
       testID="advertising-missing"
     />

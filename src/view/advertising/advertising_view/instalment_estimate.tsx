@@ -14,9 +14,9 @@ import {
   readFlatRate,
 } from '../../../model/instalment';
 import {
-  DOWN_PAYMENT_TOO_LARGE_MESSAGE,
-  NOT_WHOLE_NUMBER_MESSAGE,
-  RATE_REFUSED_MESSAGE,
+  downPaymentTooLargeMessage,
+  notWholeNumberMessage,
+  rateRefusedMessage,
 } from '../../../model/messages';
 import { readTypedAmount } from '../../../model/typed_amount';
 import { Colors, Fonts, RefusalWord, refusedBoxProps, TextWidgetView } from '../../shared';
@@ -56,12 +56,12 @@ function Estimate({ price }: { price: number }) {
   const downPayment = down.kind === 'whole' ? down.value : down.kind === 'empty' ? 0 : undefined;
   const downRefusal =
     downPayment === undefined
-      ? NOT_WHOLE_NUMBER_MESSAGE
+      ? notWholeNumberMessage()
       : downPayment >= price
-        ? DOWN_PAYMENT_TOO_LARGE_MESSAGE
+        ? downPaymentTooLargeMessage()
         : undefined;
   const rate = readFlatRate(rateText);
-  const rateRefusal = rate === undefined ? RATE_REFUSED_MESSAGE : undefined;
+  const rateRefusal = rate === undefined ? rateRefusedMessage() : undefined;
   const fils =
     downPayment === undefined || rate === undefined
       ? undefined

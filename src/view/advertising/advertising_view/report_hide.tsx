@@ -3,7 +3,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { REPORT_REASONS, reportWhatsappAddress, type ReportReason } from '../../../controller/contact_links';
+import {
+  REPORT_REASONS,
+  reportReasonText,
+  reportWhatsappAddress,
+  type ReportReason,
+} from '../../../controller/contact_links';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { useAdvertisingStore } from '../../../providers/advertising_store';
 import type { HiddenEntry } from '../../../providers/hidden_advertising';
@@ -99,7 +104,11 @@ export function ReportHide({ advertising }: { advertising: AdvertisingModel }) {
                   accessibilityRole="button"
                   testID={`report-reason-${i}`}
                 >
-                  <TextWidgetView preset="subtitle" text={reason} color={Colors.textTitle} />
+                  <TextWidgetView
+                    preset="subtitle"
+                    text={reportReasonText(reason)}
+                    color={Colors.textTitle}
+                  />
                 </Pressable>
               ))}
               <Pressable

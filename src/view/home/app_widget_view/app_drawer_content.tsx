@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../../../controller/translation_keys';
 import { writeFailedMessage } from '../../../controller/failure';
-import { SIGN_OUT_FAILED_MESSAGE } from '../../../model/messages';
+import { signOutFailedMessage } from '../../../model/messages';
 import {
   drawerEntries,
   drawerHeader,
@@ -79,7 +79,7 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
         // Signs out and restarts the application at the splash screen; a sign-out that could not clear the
         // store leaves everything as it is and says so.
         void user.logout().then((done) => {
-          if (!done) ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(SIGN_OUT_FAILED_MESSAGE));
+          if (!done) ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(signOutFailedMessage()));
         });
         return;
     }

@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { filterColorCss } from '../../../model/filter_model';
 import {
+  attributeCaption,
+  attributeHint,
   attributeLabel,
   attributeOf,
   type AttributeField,
@@ -46,14 +48,15 @@ type DropdownAttribute = Extract<VehicleAttribute, { control: 'dropdown' }>;
 /** One attribute drop-down of the filter catalogue: the entries of the attribute's list, by Arabic label. */
 function AttributeDropdown({ attribute }: { attribute: DropdownAttribute }) {
   const filter = useProvider(FilterProvider);
-  const { field, caption } = attribute;
+  const { field } = attribute;
+  const caption = attributeCaption(attribute);
   const entries = filter.filterModel[attribute.key] as readonly { id?: number }[] | undefined;
   return (
     <Field caption={caption} testID={`field-${field}`}>
       <Dropdown
         items={itemsOf(entries, (e) => attributeLabel(attribute, e))}
         value={filter[field]}
-        hint={'hint' in attribute ? attribute.hint : CHOOSE}
+        hint={attributeHint(attribute) ?? CHOOSE}
         label={caption}
         onSelect={(v) => store(filter, field, v)}
         testID={`dropdown-${field}`}
@@ -78,7 +81,7 @@ export function AttributeControl({ field }: { field: AttributeField }) {
   }
 }
 
-const captionOf = (field: AttributeField): string => attributeOf(field)?.caption ?? '';
+const captionOf = (field: AttributeField): string => attributeCaption(attributeOf(field));
 
 export function FilterByCity() {
   const cities = useProvider(CityProvider);

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FilterProvider, RANGE_MAX, RANGE_MIN } from '../../../providers/app_provider';
-import { NOT_WHOLE_NUMBER_MESSAGE } from '../../../model/messages';
+import { notWholeNumberMessage } from '../../../model/messages';
 import { readTypedAmount } from '../../../model/typed_amount';
 import { typedRange, wholeAmount, wholeYear, type RangeBounds } from '../../../providers/filter_form';
 import { useProvider } from '../../../providers/provider_scope';
@@ -61,7 +61,7 @@ function RangeBox({
     setDraft(undefined);
   };
   // The word waits until the box is left: "12,5" on the way to "12,500" is not a mistake yet.
-  const word = refused === undefined || draft !== undefined ? undefined : NOT_WHOLE_NUMBER_MESSAGE;
+  const word = refused === undefined || draft !== undefined ? undefined : notWholeNumberMessage();
   return (
     <View style={styles.end}>
       <TextWidgetView preset="label" text={prefix} color={Colors.brand} />

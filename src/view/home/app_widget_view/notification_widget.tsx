@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { writeFailedMessage } from '../../../controller/failure';
-import { NOTIFICATION_SWITCH_FAILED_MESSAGE } from '../../../model/messages';
+import { notificationSwitchFailedMessage } from '../../../model/messages';
 import { NotificationOnOffProvider } from '../../../providers/notification_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import type { RootStackParamList } from '../../routes';
@@ -57,7 +57,7 @@ export function NotificationSwitch() {
   const toggle = async () => {
     if (onOff.isBusy) return;
     if (!(await onOff.toggle()))
-      ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(NOTIFICATION_SWITCH_FAILED_MESSAGE));
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(notificationSwitchFailedMessage()));
   };
   return (
     <Pressable

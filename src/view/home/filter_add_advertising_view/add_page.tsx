@@ -5,13 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AMOUNT_REFUSED_MESSAGE, NOT_WHOLE_NUMBER_MESSAGE } from '../../../model/messages';
+import { amountRefusedMessage, notWholeNumberMessage } from '../../../model/messages';
 import { readTypedAmount, type TypedAmount } from '../../../model/typed_amount';
 import { attributeCriteria } from '../../../model/vehicle_attributes';
 import {
   CreateAdvertisingProvider,
-  PUBLISHED_BEFORE_CANCEL_MESSAGE,
-  PUBLISHED_MESSAGE,
+  publishedBeforeCancelMessage,
+  publishedMessage,
 } from '../../../providers/publishing_provider';
 import { FilterProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
@@ -45,7 +45,7 @@ export function AddPage() {
   // Amount boxes left at least once: their refusal word waits until then, not to flag "12," mid-typing.
   const [left, setLeft] = useState<{ price?: boolean; km?: boolean }>({});
   const refusal = (box: 'price' | 'km') =>
-    left[box] && readTypedAmount(texts[box]).kind === 'invalid' ? NOT_WHOLE_NUMBER_MESSAGE : undefined;
+    left[box] && readTypedAmount(texts[box]).kind === 'invalid' ? notWholeNumberMessage() : undefined;
   const inputs: AddInputs = {
     ...texts,
     set: (patch) => setTexts((old) => ({ ...old, ...patch })),
@@ -69,7 +69,7 @@ export function AddPage() {
     const km = kmShown ? readTypedAmount(texts.km) : readTypedAmount('');
     if (price.kind === 'invalid' || km.kind === 'invalid') {
       setLeft({ price: true, km: true });
-      ShowSnackBar.showInSnackBar(ROOT_FRAME, AMOUNT_REFUSED_MESSAGE);
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, amountRefusedMessage());
       return;
     }
     const amountText = (a: TypedAmount) => (a.kind === 'whole' ? String(a.value) : '');
@@ -119,7 +119,7 @@ export function AddPage() {
     if (!isShown()) {
       ShowSnackBar.showInSnackBar(
         ROOT_FRAME,
-        publishing.cancelAsked ? PUBLISHED_BEFORE_CANCEL_MESSAGE : PUBLISHED_MESSAGE,
+        publishing.cancelAsked ? publishedBeforeCancelMessage() : publishedMessage(),
       );
       return;
     }
@@ -129,7 +129,7 @@ export function AddPage() {
     resetAttributes(filter);
     navigation.goBack();
     // The root frame's bar outlives the page: the word is read on the screen the page returns to.
-    ShowSnackBar.showInSnackBar(ROOT_FRAME, PUBLISHED_MESSAGE);
+    ShowSnackBar.showInSnackBar(ROOT_FRAME, publishedMessage());
   };
 
   const submitArea = publishing.loading ? (

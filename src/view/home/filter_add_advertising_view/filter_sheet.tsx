@@ -6,7 +6,7 @@ import { FilterProvider } from '../../../providers/app_provider';
 import { encodeCriteria, startSearch } from '../../../providers/filter_form';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useProvider } from '../../../providers/provider_scope';
-import { AMOUNT_REFUSED_MESSAGE } from '../../../model/messages';
+import { amountRefusedMessage } from '../../../model/messages';
 import { Colors, ROOT_FRAME, ShowSnackBar, TextWidgetView, useDelayedOpen } from '../../shared';
 import { clearCatalogueChoices, resetAttributes, useHolders, type Navigation } from './choices';
 import { FieldList } from './field_list';
@@ -31,7 +31,7 @@ export function FilterSheet({ close }: { close: () => void }) {
     // A box left with text that is not a whole number: searching with the thumb's older value would show
     // results for something other than what was typed.
     if (filter.hasRefusedAmount) {
-      ShowSnackBar.showInSnackBar(ROOT_FRAME, AMOUNT_REFUSED_MESSAGE);
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, amountRefusedMessage());
       return;
     }
     const criteria = encodeCriteria(filter.filterCriteria(holders, holders.city.city));

@@ -5,7 +5,7 @@ import { useEffect, useState, type RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenBrowserFiles } from '../../../controller/picture_files';
-import { PICTURE_LIMIT_MESSAGE, PICTURES_OPEN_FAILED_MESSAGE } from '../../../model/messages';
+import { pictureLimitMessage, picturesOpenFailedMessage } from '../../../model/messages';
 import {
   pictureOutcomeMessage,
   type CreateAdvertisingProvider,
@@ -22,7 +22,7 @@ import {
   TextWidgetView,
 } from '../../shared';
 
-const refuse = () => ShowSnackBar.showInSnackBar(ROOT_FRAME, PICTURE_LIMIT_MESSAGE);
+const refuse = () => ShowSnackBar.showInSnackBar(ROOT_FRAME, pictureLimitMessage());
 
 /** Says what a trip or a drop left out, if anything. */
 const tell = (outcome: PictureOutcome) => {
@@ -109,7 +109,7 @@ export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProv
     publishing
       .chooseImage()
       .then(tell)
-      .catch(() => ShowSnackBar.showInSnackBar(ROOT_FRAME, PICTURES_OPEN_FAILED_MESSAGE));
+      .catch(() => ShowSnackBar.showInSnackBar(ROOT_FRAME, picturesOpenFailedMessage()));
   };
 
   return (
