@@ -82,6 +82,24 @@ async function serve(s: Settings, shared: boolean): Promise<void> {
   else announce(s.host, actual);
 }
 
+/**
+ * glibc's allocator settings for the workers, unless set already. A freed picture buffer raises glibc's
+ * mmap threshold (up to 32 MB), so later pixel buffers come from the heaps and their pages stay with the
+ * process after the flood: 7 workers held 4.5 GB a minute after one, 5× their idle size. A fixed threshold
+ * gives every large buffer back when it is freed; two arenas bound what the drawing and encoding threads
+ * keep in heaps of their own. Read by glibc at start, so they are given to the processes it forks.
+ */
+const WORKER_ALLOCATOR: Readonly<Record<string, string>> = {
+  MALLOC_MMAP_THRESHOLD_: '131072',
+  MALLOC_ARENA_MAX: '2',
+};
+
+function workerEnv(): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [k, v] of Object.entries(WORKER_ALLOCATOR)) if (process.env[k] === undefined) env[k] = v;
+  return env;
+}
+
 /** The primary of several workers: prepares the data, forks, replaces a worker that dies, stops them all. */
 async function supervise(s: Settings): Promise<void> {
   await prepareData({ dbPath: s.dbPath, dataDir: s.dataDir, seed: true });
@@ -89,7 +107,7 @@ async function supervise(s: Settings): Promise<void> {
   let announced = false;
   const ready = new Set<Worker>();
   const fork = (): void => {
-    const worker = cluster.fork();
+    const worker = cluster.fork(workerEnv());
     worker.on('message', (m: { listening?: number }) => {
       if (typeof m?.listening !== 'number') return;
       ready.add(worker);
