@@ -45,7 +45,7 @@ function whole(name: string, value: string | undefined, fallback: number): numbe
 /** The limits from the settings, each falling back to its default. */
 export function connectionLimits(env: NodeJS.ProcessEnv = process.env): ConnectionLimits {
   const d = DEFAULT_CONNECTION_LIMITS;
-  const limits = {
+  return {
     ...d,
     headersMs: whole('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, d.headersMs),
     bodyMs: whole('BODY_TIMEOUT_MS', env.BODY_TIMEOUT_MS, d.bodyMs),
@@ -53,7 +53,6 @@ export function connectionLimits(env: NodeJS.ProcessEnv = process.env): Connecti
     keepAliveMs: whole('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, d.keepAliveMs),
     perAddress: whole('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, d.perAddress),
   };
-  return limits;
 }
 
 function checked(limits: ConnectionLimits): ConnectionLimits {
@@ -93,6 +92,12 @@ export function serverTimeouts(limits: ConnectionLimits): Pick<
 /** Protocol errors and late requests in the service's usual error body, unless an answer already started. */
 function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  // A connection that never sent a byte (a browser's preconnect left unused) is closed without an answer
+  // it would read as the answer to its first request.
+  if (socket.bytesRead === 0) {
+    socket.destroy();
+    return;
+  }
   const [status, error, message] =
     err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
       ? [408, 'request_timeout', 'the request did not arrive in time']

@@ -67,7 +67,7 @@ describe('slow clients', () => {
   });
   after(() => s.close());
 
-  test('slow headers, a silent connection and a trickled body are cut with a 408 while others are answered', async () => {
+  test('slow headers and a trickled body are cut with a 408, a silent connection closed, while others are answered', async () => {
     const port = Number(new URL(s.root).port);
     const auth = `Authorization: Bearer ${me.token}\r\n`;
     const form = field('userId', String(me.id)) + fileHead + pngBytes(64, 64, 1).toString('latin1');
@@ -97,8 +97,12 @@ describe('slow clients', () => {
     assert.equal(other.body.result.data.length, 10);
     for (const { name, p, total, sent } of peers) {
       await p.closed;
-      if (total > 0)
-        assert.ok(sent() < total, `${name}: the connection stayed open until everything was sent`);
+      // A connection that never sent anything is closed without an answer it could take for another's.
+      if (total === 0) {
+        assert.equal(p.text(), '', name);
+        continue;
+      }
+      assert.ok(sent() < total, `${name}: the connection stayed open until everything was sent`);
       assert.equal(status(p.text()), 408, `${name}: ${p.text().slice(0, 200)}`);
       assert.deepEqual(
         { status: jsonOf(p.text()).status, error: jsonOf(p.text()).error },
