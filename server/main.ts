@@ -83,16 +83,14 @@ async function serve(s: Settings, shared: boolean): Promise<void> {
 }
 
 /**
- * glibc's allocator settings for the workers, unless set already. A freed picture buffer raises glibc's
- * mmap threshold (up to 32 MB), so later pixel buffers come from the heaps and their pages stay with the
- * process after the flood: 7 workers held 4.5 GB a minute after one, 5× their idle size. A fixed threshold
- * gives every large buffer back when it is freed; two arenas bound what the drawing and encoding threads
- * keep in heaps of their own. Read by glibc at start, so they are given to the processes it forks.
+ * glibc's allocator settings for the workers, unless set already. Each freed picture buffer raises glibc's
+ * mmap threshold (up to 32 MB), so later pixel buffers come from the heaps, whose pages stay with the process
+ * after the flood: 7 workers held 6.4× their idle memory a minute after one. A fixed threshold (glibc's
+ * starting one) gives every large buffer back when it is freed: 1.4×, for uploads about a quarter slower
+ * under a flood. Fewer arenas (MALLOC_ARENA_MAX=2) slowed the flood further and kept no less. glibc reads
+ * them at start, so they are handed to the processes the primary forks.
  */
-const WORKER_ALLOCATOR: Readonly<Record<string, string>> = {
-  MALLOC_MMAP_THRESHOLD_: '131072',
-  MALLOC_ARENA_MAX: '2',
-};
+const WORKER_ALLOCATOR: Readonly<Record<string, string>> = { MALLOC_MMAP_THRESHOLD_: '131072' };
 
 function workerEnv(): Record<string, string> {
   const env: Record<string, string> = {};
