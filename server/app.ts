@@ -16,7 +16,14 @@ import { loadReferenceCatalogue } from './catalogue/load';
 import { statementCache, type Ctx } from './context';
 import { openDatabase, type DB } from './db/database';
 import { HttpError, badRequest, errorBody, storageError, tooManyRequests } from './http/errors';
-import { drain } from './http/multipart';
+import {
+  boundConnections,
+  closeAfterAnswer,
+  closingAnswers,
+  connectionLimits,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './http/connections';
 import { isMalformed, parseQuery } from './http/query';
 import { IdentityVerifier, type IdentitySettings } from './identity';
 import { addressKey, SignInThrottle, windowStore } from './limits';
@@ -65,6 +72,11 @@ export interface ServerOptions {
    * migration, catalogue load, seeding or start-up cleanup, any of which would race a sibling's requests.
    */
   shared?: boolean;
+  /**
+   * How long headers and bodies may take, how long quiet and kept-alive connections stay, and how many
+   * connections one address may hold; each defaults to its setting (HEADERS_TIMEOUT_MS, ...).
+   */
+  connections?: Partial<ConnectionLimits>;
 }
 
 /**
@@ -208,11 +220,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     throw e;
   }
 
+  const connections = { ...connectionLimits(), ...opts.connections };
   const app = Fastify({
     logger: opts.logger ? loggerOptions() : false,
     bodyLimit: 256 * 1024,
     routerOptions: { querystringParser: parseQuery },
+    ...serverTimeouts(connections),
   });
+  boundConnections(app, connections);
+  closingAnswers(app, connections);
 
   const ctx: Ctx = {
     db,
@@ -288,13 +304,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   // The session check comes first of all: before the body is parsed, stored or found wrong. A refused body
-  // is drained (up to a bound) so the client reads the answer instead of a reset connection.
+  // is not read: the answer goes out at once and the connection closes behind it.
   app.addHook('onRequest', async (request) => {
     if (!PROTECTED_ROUTES.has(`${request.method} ${request.routeOptions.url ?? ''}`)) return;
     try {
       ctx.auth.caller(request);
     } catch (e) {
-      await drain(request);
+      closeAfterAnswer(request);
       throw e;
     }
   });

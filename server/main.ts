@@ -82,6 +82,22 @@ async function serve(s: Settings, shared: boolean): Promise<void> {
   else announce(s.host, actual);
 }
 
+/**
+ * glibc's allocator settings for the workers, unless set already. Each freed picture buffer raises glibc's
+ * mmap threshold (up to 32 MB), so later pixel buffers come from the heaps, whose pages stay with the process
+ * after the flood: 7 workers held 6.4× their idle memory a minute after one. A fixed threshold (glibc's
+ * starting one) gives every large buffer back when it is freed: 1.4×, for uploads about a quarter slower
+ * under a flood. Fewer arenas (MALLOC_ARENA_MAX=2) slowed the flood further and kept no less. glibc reads
+ * them at start, so they are handed to the processes the primary forks.
+ */
+const WORKER_ALLOCATOR: Readonly<Record<string, string>> = { MALLOC_MMAP_THRESHOLD_: '131072' };
+
+function workerEnv(): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [k, v] of Object.entries(WORKER_ALLOCATOR)) if (process.env[k] === undefined) env[k] = v;
+  return env;
+}
+
 /** The primary of several workers: prepares the data, forks, replaces a worker that dies, stops them all. */
 async function supervise(s: Settings): Promise<void> {
   await prepareData({ dbPath: s.dbPath, dataDir: s.dataDir, seed: true });
@@ -89,7 +105,7 @@ async function supervise(s: Settings): Promise<void> {
   let announced = false;
   const ready = new Set<Worker>();
   const fork = (): void => {
-    const worker = cluster.fork();
+    const worker = cluster.fork(workerEnv());
     worker.on('message', (m: { listening?: number }) => {
       if (typeof m?.listening !== 'number') return;
       ready.add(worker);

@@ -1,6 +1,8 @@
 // Multipart bodies: text fields are collected, pictures are streamed to temporary files and recognised by
-// their first bytes. The whole body is always read to its end, so an answer about a bad part never cuts the
-// client off mid-upload; the first problem found is reported once everything has arrived.
+// their first bytes. A body is read to its end, so an answer about a bad part never cuts the client off
+// mid-upload, and the first problem found is reported once everything has arrived; a refused upload (too
+// large, or for someone else's account) is answered at once instead and its connection closed. A body that
+// ends without its closing delimiter is refused whole: its last field may have been cut anywhere.
 import fs from 'node:fs';
 import type { Readable } from 'node:stream';
 import { finished } from 'node:stream/promises';
@@ -9,6 +11,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { MediaLibrary } from '../media/library';
 import { sniffPicture, type PictureType } from '../media/sniff';
+import { closeAfterAnswer } from './connections';
 import { HttpError, badRequest, storageError, storageUnavailable, tooLarge } from './errors';
 
 export interface UploadedPicture {
@@ -39,13 +42,13 @@ export interface ParsedForm {
 
 const MAX_FIELDS = 40;
 const MAX_FIELD_BYTES = 16 * 1024;
-/** Past this many bytes an already refused body is no longer drained; the connection is dropped instead. */
-const MAX_DRAIN_BYTES = 96 * 1024 * 1024;
+/** What a form may carry beyond its files: the text fields and every part's headers. */
+const MAX_FORM_OVERHEAD = 1024 * 1024;
 
 interface Saved {
   head: Buffer;
   size: number;
-  /** More bytes arrived than the budget allowed; the rest of the part was read and dropped. */
+  /** More bytes arrived than the budget allowed; the part was left unread from there. */
   overBudget: boolean;
   /** The file could not be written (full disk, a removed folder); the rest of the part was dropped. */
   failure?: Error;
@@ -67,10 +70,10 @@ async function saveStream(stream: Readable, file: string, budget: number): Promi
   for await (const chunk of stream) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (failure || overBudget) continue;
+    if (failure) continue;
     if (size > budget) {
       overBudget = true;
-      continue;
+      break;
     }
     if (head.length < 16) head = Buffer.concat([head, buf.subarray(0, 16 - head.length)]);
     if (!out.write(buf))
@@ -116,24 +119,41 @@ function limitError(err: unknown, limits: FormLimits): HttpError | null {
   }
 }
 
-/** Lets the rest of a refused body arrive (up to a bound), so the client reads the answer cleanly. */
-export async function drain(request: FastifyRequest): Promise<void> {
-  const raw = request.raw;
-  if (raw.readableEnded) return;
-  let seen = 0;
-  await new Promise<void>((resolve) => {
-    raw.on('data', (chunk: Buffer) => {
-      seen += chunk.length;
-      if (seen > MAX_DRAIN_BYTES) {
-        raw.destroy();
-        resolve();
-      }
-    });
-    raw.once('end', resolve);
-    raw.once('close', resolve);
-    raw.once('error', () => resolve());
-    raw.resume();
-  });
+/** The boundary a multipart Content-Type names, as the form parser reads it. */
+function boundaryOf(contentType: string | undefined): string | null {
+  const m = /;\s*boundary\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;\s]+))/i.exec(contentType ?? '');
+  if (!m) return null;
+  return m[1] !== undefined ? m[1].replace(/\\(.)/g, '$1') : m[2];
+}
+
+/**
+ * Watches the raw body for the closing delimiter. The form parser takes a body that simply stops as a
+ * finished form, dropping a last field cut anywhere (a price of "5" for "5000", or none at all); only this
+ * tells the two apart. Any "CRLF--boundary" is a delimiter, so its first closing form is the close.
+ */
+function closingDelimiter(request: FastifyRequest): () => boolean {
+  const boundary = boundaryOf(request.headers['content-type']);
+  if (boundary === null) return () => false;
+  const close = Buffer.from(`\r\n--${boundary}--`, 'latin1');
+  // The first delimiter may open the body without a line break before it.
+  let tail = Buffer.from('\r\n');
+  let seen = false;
+  const onData = (chunk: Buffer): void => {
+    const joint = Buffer.concat([tail, chunk.subarray(0, close.length - 1)]);
+    if (joint.includes(close) || chunk.includes(close)) {
+      seen = true;
+      request.raw.off('data', onData);
+      return;
+    }
+    const keep = close.length - 1;
+    tail = Buffer.from(
+      chunk.length >= keep
+        ? chunk.subarray(chunk.length - keep)
+        : Buffer.concat([tail, chunk]).subarray(-keep),
+    );
+  };
+  request.raw.on('data', onData);
+  return () => seen;
 }
 
 export async function removeTempFiles(pictures: UploadedPicture[]): Promise<void> {
@@ -155,6 +175,13 @@ export async function readForm(
   limits: FormLimits,
 ): Promise<ParsedForm> {
   if (!request.isMultipart()) throw badRequest('the body must be multipart/form-data');
+  const declared = Number(request.headers['content-length']);
+  if (declared > limits.maxTotalBytes + MAX_FORM_OVERHEAD) {
+    closeAfterAnswer(request);
+    throw tooLarge(
+      `the pictures of one request may be at most ${limits.maxTotalBytes / (1024 * 1024)} MB together`,
+    );
+  }
   const fields: Record<string, string> = Object.create(null);
   const pictures: UploadedPicture[] = [];
   // Every temporary file this request made, kept or not, so that any way out removes them all.
@@ -166,7 +193,7 @@ export async function readForm(
     // A temporary folder removed under a running service comes back rather than failing every upload.
     await fs.promises.mkdir(media.tmpDir, { recursive: true });
   } catch (e) {
-    await drain(request);
+    closeAfterAnswer(request);
     throw storageError(e) ?? storageUnavailable();
   }
   const note = (e: HttpError): void => {
@@ -184,19 +211,16 @@ export async function readForm(
         parts: MAX_FIELDS + limits.maxFiles + 4,
       },
     });
+    // Attached in the same turn as the loop's first step, which hands the body to the parser: both see
+    // every chunk from the first.
+    const closed = closingDelimiter(request);
     let total = 0;
     for await (const part of parts) {
       if (part.type === 'file') {
         if (!problem && !limits.acceptsFile(part.fieldname))
           note(badRequest(`unexpected file field "${part.fieldname}"`));
-        if (!problem && limits.beforeFile) {
-          try {
-            limits.beforeFile(fields);
-          } catch (e) {
-            if (!(e instanceof HttpError)) throw e;
-            note(e);
-          }
-        }
+        // Pictures for an account the caller may not act for are not read at all.
+        if (!problem && limits.beforeFile) limits.beforeFile(fields);
         if (problem) {
           await skipStream(part.file);
           continue;
@@ -206,14 +230,13 @@ export async function readForm(
         const saved = await saveStream(part.file, tempFile, limits.maxTotalBytes - total);
         total += saved.size;
         const type = sniffPicture(saved.head);
+        if (saved.overBudget) {
+          throw tooLarge(
+            `the pictures of one request may be at most ${limits.maxTotalBytes / (1024 * 1024)} MB together`,
+          );
+        }
         if (saved.failure) {
           note(storageError(saved.failure) ?? storageUnavailable());
-        } else if (saved.overBudget) {
-          note(
-            tooLarge(
-              `the pictures of one request may be at most ${limits.maxTotalBytes / (1024 * 1024)} MB together`,
-            ),
-          );
         } else if (part.file.truncated) {
           note(badRequest(`a picture may be at most ${limits.maxFileBytes / (1024 * 1024)} MB`));
         } else if (saved.size === 0) {
@@ -229,9 +252,11 @@ export async function readForm(
         else note(badRequest(`${part.fieldname} must be a text`));
       }
     }
+    if (!closed()) throw badRequest('the multipart body ended before its closing boundary');
   } catch (err) {
     await removeCreated();
-    await drain(request);
+    // Whatever is left of the body is not read: the answer goes out now and the connection closes.
+    closeAfterAnswer(request);
     const mapped = limitError(err, limits) ?? storageError(err) ?? malformed(err);
     if (mapped) throw mapped;
     throw err;
