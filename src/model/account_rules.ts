@@ -9,9 +9,14 @@ export const MIN_NAME_LENGTH = 2;
 export const MAX_SIGN_UP_NAME_LENGTH = 60;
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-/** Blanks, combining marks (diacritics) and the invisible format characters: none counts toward a length. */
+/**
+ * Blanks, combining marks (diacritics), the invisible format characters and the letters that render as
+ * nothing (soft hyphen, the Hangul fillers, the Khmer inherent vowels, the braille blank, variation selectors,
+ * tags): none counts toward a length, as the service counts. Written as ranges: not every engine the app runs
+ * on reads Unicode property classes.
+ */
 const INVISIBLE =
-  /[\s\u0300-\u036F\u0610-\u061A\u061C\u064B-\u065F\u0670\u06D6-\u06ED\u200B-\u200F\u2060-\u2064\uFEFF]/g;
+  /[\s\u00AD\u0300-\u036F\u0610-\u061A\u061C\u064B-\u065F\u0670\u06D6-\u06ED\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u2800\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/gu;
 
 /** The service trims an e-mail address and then wants one "@" and a dotted domain. */
 export function isEmailAddress(text: string): boolean {
