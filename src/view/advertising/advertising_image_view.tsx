@@ -8,7 +8,7 @@ import { kTransparentImageUri } from '../../controller/transparent_image';
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { picturesNotAvailable } from '../../model/messages';
 import { useStoredAdvertising } from '../../providers/advertising_store';
-import { ControlLabels, Colors, IconWidget, TextWidgetView, useContentSize } from '../shared';
+import { controlLabel, Colors, IconWidget, TextWidgetView, useContentSize } from '../shared';
 import type { ScreenProps } from '../routes';
 import { ZoomArea } from './zoom_area';
 
@@ -49,7 +49,7 @@ export function ImagePages({
           onPress={onClose}
           style={styles.close}
           accessibilityRole="button"
-          accessibilityLabel={ControlLabels.close}
+          accessibilityLabel={controlLabel('close')}
           testID="viewer-close"
         >
           <IconWidget icon="close" size={22} color={Colors.onDark} />

@@ -9,7 +9,7 @@ import { RemoveCommentProvider, type CommentProvider } from '../../providers/com
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import {
-  ControlLabels,
+  controlLabel,
   Colors,
   IconWidget,
   ImageWidgetView,
@@ -51,7 +51,7 @@ function DeleteControl({ comment, provider }: { comment: CommentModel; provider:
       style={styles.deleteBox}
       hitSlop={12}
       accessibilityRole="button"
-      accessibilityLabel={ControlLabels.delete}
+      accessibilityLabel={controlLabel('delete')}
       testID={`comment-delete-${comment.id}`}
     >
       <IconWidget icon="trash" size={18} color={Colors.danger} />

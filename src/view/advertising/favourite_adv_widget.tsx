@@ -12,7 +12,7 @@ import { FavouritePrices } from '../../providers/favourite_prices';
 import { useOwnedProvider, useProvider, useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import {
-  ControlLabels,
+  controlLabel,
   Colors,
   IconWidget,
   LoadingWidget,
@@ -81,7 +81,7 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
       style={header ? styles.header : styles.card}
       hitSlop={header ? 4 : 10}
       accessibilityRole="button"
-      accessibilityLabel={ControlLabels.favourite}
+      accessibilityLabel={controlLabel('favourite')}
       {...selectedState(filled)}
       testID={`favourite-${advId}`}
       android_ripple={{ color: Colors.rippleIcon, borderless: true, radius: header ? 22 : 14 }}

@@ -7,7 +7,7 @@ import { advertisingDeleteFailedMessage } from '../../model/messages';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import { RemoveAdvertisingProvider } from '../../providers/my_advertising_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
-import { ControlLabels, Colors, IconWidget, ROOT_FRAME, ShowSnackBar } from '../shared';
+import { controlLabel, Colors, IconWidget, ROOT_FRAME, ShowSnackBar } from '../shared';
 
 export const REMOVE_CONTROL_SIZE = 18;
 
@@ -34,7 +34,7 @@ export function RemoveAdvertisingWidget({ index, provider, advertising }: Remove
       style={styles.box}
       hitSlop={10}
       accessibilityRole="button"
-      accessibilityLabel={ControlLabels.delete}
+      accessibilityLabel={controlLabel('delete')}
       aria-busy={busy}
       testID={`remove-adv-${advertising.id}`}
     >

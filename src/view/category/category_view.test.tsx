@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ArabicTexts, loadArabicTexts } from '../../../test/support/arabic_texts';
 import { CategoryModel, SubCatModel } from '../../model/category_model';
 import { CityModel } from '../../model/city_model';
 import { AdvertisingStore } from '../../providers/advertising_store';
@@ -31,6 +32,8 @@ jest.mock('../advertising/advertising_list_view', () => ({
 const CATEGORY_ID = 7;
 const CITY_ID = 3;
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+beforeAll(loadArabicTexts);
 
 function mount(name: 'Category' | 'City' = 'Category') {
   const calls: string[] = [];
@@ -96,6 +99,7 @@ function mount(name: 'Category' | 'City' = 'Category') {
         </Stack.Navigator>
       </NavigationContainer>
     </ProviderScope>,
+    { wrapper: ArabicTexts },
   );
   const take = () => calls.splice(0);
   /** What the sort control does with a choice: store it, then restart the category list in that order. */

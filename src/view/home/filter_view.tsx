@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { resultCriteria } from '../../providers/filter_form';
+import type { AppLocalizations } from '../../controller/app_controller';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
 import { SavedSearchProvider } from '../../providers/saved_search_provider';
@@ -20,13 +21,11 @@ import { SaveSearchButton } from './save_search_button';
 import { Colors, MessagePanel, useContentSize } from '../shared';
 
 /** In place of an empty list, once the search has answered with nothing. */
-export function noResultsText(q: string | undefined): string {
-  const text = q?.trim();
-  if (q === undefined) return 'لا توجد إعلانات تطابق هذا البحث';
-  return text ? `لا توجد نتائج لـ «${text}»` : 'لا توجد نتائج';
+function noResultsText(t: AppLocalizations, q: string | undefined): string {
+  const typed = q?.trim();
+  if (q === undefined) return t.text('filter_no_results_any');
+  return typed ? t.text('filter_no_results_for', { q: typed }) : t.text('filter_no_results');
 }
-export const SEARCH_AGAIN_LABEL = 'ابحث من جديد';
-export const CHANGE_SEARCH_LABEL = 'عدّل البحث';
 
 export function FilterView({ route }: ScreenProps<'FilterResults'>) {
   const t = useAppLocalizations();
@@ -93,9 +92,9 @@ export function FilterView({ route }: ScreenProps<'FilterResults'>) {
           <View style={styles.empty} pointerEvents="box-none">
             <MessagePanel
               icon="search"
-              message={noResultsText(q)}
+              message={noResultsText(t, q)}
               action={{
-                label: q !== undefined ? SEARCH_AGAIN_LABEL : CHANGE_SEARCH_LABEL,
+                label: t.text(q !== undefined ? 'filter_search_again' : 'filter_change_search'),
                 onPress: searchAgain,
                 testID: 'filter-empty-search',
               }}

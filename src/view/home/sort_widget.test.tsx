@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { ArabicTexts, loadArabicTexts } from '../../../test/support/arabic_texts';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
 import { SortProvider, SortSelectProvider } from '../../providers/app_provider';
 import { publishTarget } from '../../providers/user_provider';
@@ -8,6 +9,8 @@ import { SortWidget, type SortWidgetProps } from './app_widget_view';
 
 const accent = { color: '#019267', fontSize: 11, fontWeight: '700', fontFamily: '29LT Kaff Medium' };
 const entry = { color: '#3B3B3C', fontSize: 11, fontWeight: '700', fontFamily: '29LT Kaff Medium' };
+
+beforeAll(loadArabicTexts);
 
 function setup(props: Partial<SortWidgetProps> = {}) {
   const sortProvider = new SortProvider();
@@ -22,6 +25,7 @@ function setup(props: Partial<SortWidgetProps> = {}) {
       advertisingProvider={advertisingProvider}
       {...props}
     />,
+    { wrapper: ArabicTexts },
   );
   return { sortProvider, sortSelectProvider, refresh };
 }

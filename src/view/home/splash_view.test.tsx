@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { ArabicTexts, loadArabicTexts } from '../../../test/support/arabic_texts';
 import {
   setFirebaseServices,
   type FirebaseServices,
@@ -22,6 +23,8 @@ import { SplashView } from './splash_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const never = () => new Promise<void>(() => {});
+
+beforeAll(loadArabicTexts);
 
 describe('SplashView', () => {
   const order: string[] = [];
@@ -79,6 +82,7 @@ describe('SplashView', () => {
           </NavigationContainer>
         </SortOptionsContext.Provider>
       </ProviderScope>,
+      { wrapper: ArabicTexts },
     );
     expect(order).toEqual([
       'sort',
@@ -145,7 +149,7 @@ describe('SplashView', () => {
         </SortOptionsContext.Provider>
       </ProviderScope>
     );
-    const view = render(app(new SortProvider()));
+    const view = render(app(new SortProvider()), { wrapper: ArabicTexts });
     const splashKey = navigation.getRootState()!.routes.find((r) => r.name === 'Splash')!.key;
     // Every input of the screen changes before the wait is over: none starts it again.
     for (const at of [1000, 2000]) {

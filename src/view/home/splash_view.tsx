@@ -8,6 +8,7 @@ import { FilterProvider, useSortOptions } from '../../providers/app_provider';
 import { CategoryProvider } from '../../providers/category_provider';
 import { CityProvider } from '../../providers/city_provider';
 import { NotificationOnOffProvider } from '../../providers/notification_provider';
+import { useAppLocalizations } from '../../providers/lang_provider';
 import { useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { routesForPath, takeOpeningPath, type ScreenProps } from '../routes';
@@ -39,6 +40,7 @@ function startLoad(name: string, load: () => unknown): void {
 }
 
 export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
+  const t = useAppLocalizations();
   const { langCode } = route.params;
   // Outlives this screen: the home screen takes it over.
   const sortProvider = useSortOptions();
@@ -117,7 +119,7 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
       <View style={styles.bottom}>
         <TextWidgetView
           preset="splashTagline"
-          text="حراج سيارات للبيع الكويت بافضل الاسعار"
+          text={t.text('splash_tagline')}
           color={Colors.textBody}
           style={styles.centred}
         />

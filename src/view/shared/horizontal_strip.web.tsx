@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ControlLabels } from './control_labels';
+import { controlLabel } from './control_labels';
 import { IconWidget } from './elements';
 import {
   scrollTarget,
@@ -108,7 +108,7 @@ export function HorizontalStrip({
       onBlur={() => setFocused(false)}
       style={[styles.button, towardsEnd ? styles.end : styles.start, !shown && styles.hidden]}
       accessibilityRole="button"
-      accessibilityLabel={towardsEnd ? ControlLabels.next : ControlLabels.previous}
+      accessibilityLabel={towardsEnd ? controlLabel('next') : controlLabel('previous')}
       testID={`${testID ?? 'strip'}-${towardsEnd ? 'next' : 'previous'}`}
     >
       {/* Right to left, the start is the right-hand edge: "previous" points right, "next" left. */}

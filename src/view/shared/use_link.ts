@@ -6,6 +6,7 @@ import { debugLog } from '../../controller/app_controller';
 import { copyText, hasShareSheet } from '../../controller/clipboard';
 import { launchAddress } from '../../controller/url_launcher';
 import { linkFailedMessage, shareFailedMessage } from '../../model/messages';
+import { text as lookUp } from '../../model/texts';
 import { ROOT_FRAME, ShowSnackBar } from './snack_bar';
 
 /** Opens an address (dialler, WhatsApp, a web page); resolves false, after a snack bar, when it could not. */
@@ -22,9 +23,6 @@ export function useOpenLink(
   );
 }
 
-/** Said once an address was copied where the device has no share sheet. */
-export const LINK_COPIED_MESSAGE = 'تم نسخ الرابط';
-
 /**
  * Opens the share sheet with a text; where the device has none (a desktop browser) copies `link`, or the
  * text without one, and says so. Resolves false, after a snack bar, when neither could be done. A sheet the
@@ -37,7 +35,7 @@ export function useShareText(
     async (text, link) => {
       if (!hasShareSheet()) {
         const copied = await copyText(link ?? text);
-        ShowSnackBar.showInSnackBar(frameKey, copied ? LINK_COPIED_MESSAGE : shareFailedMessage());
+        ShowSnackBar.showInSnackBar(frameKey, copied ? lookUp('shared_link_copied') : shareFailedMessage());
         return copied;
       }
       try {

@@ -8,7 +8,7 @@ import { followFailedMessage, unfollowFailedMessage } from '../../model/messages
 import { FollowProvider, followControlVisible } from '../../providers/follow_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
-import { ControlLabels, Colors, IconWidget, ROOT_FRAME, ShowSnackBar, TextWidgetView } from '../shared';
+import { controlLabel, Colors, IconWidget, ROOT_FRAME, ShowSnackBar, TextWidgetView } from '../shared';
 import { useSignInGuard } from '../shared/sign_in_guard';
 
 export interface FollowSize {
@@ -91,7 +91,7 @@ export function FollowWidget({
         style={[styles.iconButton, busy && styles.busy]}
         hitSlop={4}
         accessibilityRole="button"
-        accessibilityLabel={ControlLabels.follow}
+        accessibilityLabel={controlLabel('follow')}
         aria-busy={busy}
         android_ripple={{ color: Colors.rippleOnBrand, borderless: true, radius: 22 }}
         testID={testID}

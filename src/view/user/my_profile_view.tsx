@@ -14,7 +14,7 @@ import { profileActions, profileCounters, profileShowsFollow } from '../../provi
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
-import { ControlLabels } from '../shared';
+import { controlLabel } from '../shared';
 import { usePageTitle } from '../shared/screen_link';
 import {
   Colors,
@@ -253,7 +253,7 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
         <View style={[styles.toolbar, { top: insets.top }]}>
           <HeaderAction
             icon="arrow-right"
-            label={ControlLabels.back}
+            label={controlLabel('back')}
             onPress={() => navigation.goBack()}
             testID="profile-back"
           />

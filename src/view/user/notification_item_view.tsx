@@ -12,7 +12,7 @@ import { useAdvertisingStore } from '../../providers/advertising_store';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import type { NotificationProvider } from '../../providers/notification_provider';
 import {
-  ControlLabels,
+  controlLabel,
   AppTextStyle,
   Colors,
   IconWidget,
@@ -113,7 +113,7 @@ function NotificationItemViewImpl({
           style={styles.delete}
           hitSlop={6}
           accessibilityRole="button"
-          accessibilityLabel={ControlLabels.delete}
+          accessibilityLabel={controlLabel('delete')}
           aria-busy={busy}
           testID={`notification-delete-${id ?? 'x'}`}
         >

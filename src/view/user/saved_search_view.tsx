@@ -11,7 +11,7 @@ import { SavedSearchProvider, type SavedSearch } from '../../providers/saved_sea
 import { AppBarWidget } from '../home/app_widget_view';
 import {
   Colors,
-  ControlLabels,
+  controlLabel,
   IconWidget,
   LoadingWidget,
   MessagePanel,
@@ -66,7 +66,7 @@ function SavedSearchRow({
       <Pressable
         onPress={() => onDelete(entry)}
         accessibilityRole="button"
-        accessibilityLabel={ControlLabels.deleteSavedSearch}
+        accessibilityLabel={controlLabel('deleteSavedSearch')}
         hitSlop={4}
         style={styles.delete}
         android_ripple={{ color: Colors.rippleIcon, borderless: true, radius: 22 }}

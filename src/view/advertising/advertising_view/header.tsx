@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contactAddresses } from '../../../controller/contact_links';
 import type { AdvertisingModel } from '../../../model/advertising_model';
-import { ControlLabels } from '../../shared';
+import { controlLabel } from '../../shared';
 import { Colors, IconWidget, ImageWidgetView, TextWidgetView, type IconName } from '../../shared';
 import { useOpenLink } from '../../shared/use_link';
 import { BannerCarousel } from '../banner_carousel';
@@ -73,7 +73,7 @@ export function CollapsingHeader({
       onPress={onPictures}
       style={styles.fill}
       accessibilityRole="button"
-      accessibilityLabel={ControlLabels.carousel}
+      accessibilityLabel={controlLabel('carousel')}
       testID={`carousel-picture-${i}`}
     >
       <ImageWidgetView width="100%" height={HEADER_HEIGHT} radius={0} fit="cover" image={image.img} />
@@ -96,7 +96,7 @@ export function CollapsingHeader({
           onPress={onBack}
           style={styles.barButton}
           accessibilityRole="button"
-          accessibilityLabel={ControlLabels.back}
+          accessibilityLabel={controlLabel('back')}
           testID="detail-back"
         >
           <IconWidget icon="arrow-right" size={20} color={Colors.onDark} />

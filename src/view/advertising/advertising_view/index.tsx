@@ -27,7 +27,7 @@ import { useOwnedProvider, useProvider } from '../../../providers/provider_scope
 import { UserProvider } from '../../../providers/user_provider';
 import {
   Colors,
-  ControlLabels,
+  controlLabel,
   ImageWidgetView,
   LoadingWidget,
   MessagePanel,
@@ -274,7 +274,7 @@ function SidePictures({
       onPress={onPress}
       style={styles.fill}
       accessibilityRole="button"
-      accessibilityLabel={ControlLabels.carousel}
+      accessibilityLabel={controlLabel('carousel')}
       testID={`side-picture-${i}`}
     >
       <ImageWidgetView

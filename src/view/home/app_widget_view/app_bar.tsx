@@ -11,7 +11,7 @@ import { SavedSearchProvider } from '../../../providers/saved_search_provider';
 import { FavouritePrices } from '../../../providers/favourite_prices';
 import { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
-import { ControlLabels, SOMETHING_NEW } from '../../shared/control_labels';
+import { controlLabel, somethingNewText } from '../../shared/control_labels';
 import { IconWidget, TextWidgetView } from '../../shared/elements';
 import { useFilterSheet, type SheetMode } from './filter_sheet_host';
 import { useSavedSearchChecks } from './saved_search_checks';
@@ -96,7 +96,7 @@ function VerticalDivider() {
 function FilterButton({ onPress }: { onPress: () => void }) {
   useProvider(FilterProvider);
   return (
-    <BarButton onPress={onPress} testID="appbar-filter" label={ControlLabels.filter}>
+    <BarButton onPress={onPress} testID="appbar-filter" label={controlLabel('filter')}>
       <IconWidget icon="sliders" size={20} color={Colors.iconTool} />
     </BarButton>
   );
@@ -114,7 +114,7 @@ function DrawerButton({ drawerKey }: { drawerKey?: DrawerKey }) {
     <BarButton
       onPress={() => drawerKey?.current?.openDrawer()}
       testID="appbar-drawer"
-      label={dot ? `${ControlLabels.drawer}${SOMETHING_NEW}` : ControlLabels.drawer}
+      label={dot ? `${controlLabel('drawer')}${somethingNewText()}` : controlLabel('drawer')}
     >
       <IconWidget icon="bars" size={22} color={Colors.iconBar} />
       {dot && <View style={barStyles.dot} testID="appbar-drawer-dot" />}
@@ -175,7 +175,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
     <BarButton
       onPress={() => navigation.goBack()}
       testID="appbar-back"
-      label={isFullScreen ? ControlLabels.close : ControlLabels.back}
+      label={isFullScreen ? controlLabel('close') : controlLabel('back')}
     >
       {/* Back points towards the start edge, which is the right in this right-to-left layout. */}
       <IconWidget icon={isFullScreen ? 'close' : 'arrow-right'} size={20} color={Colors.iconBar} />
@@ -222,7 +222,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
             <BarButton
               onPress={() => handleShow('search')}
               testID="appbar-search"
-              label={ControlLabels.search}
+              label={controlLabel('search')}
             >
               <IconWidget icon="search" size={20} color={Colors.iconBar} />
             </BarButton>
@@ -251,7 +251,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
                 <BarButton
                   onPress={() => navigation.push('CategoryList')}
                   testID="appbar-categories"
-                  label={ControlLabels.categories}
+                  label={controlLabel('categories')}
                 >
                   <IconWidget icon="th-large" size={20} color={Colors.iconTool} />
                 </BarButton>
@@ -265,7 +265,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
                 <BarButton
                   onPress={() => navigation.push('CityList')}
                   testID="appbar-cities"
-                  label={ControlLabels.cities}
+                  label={controlLabel('cities')}
                 >
                   <IconWidget icon="map-marker" size={20} color={Colors.iconTool} />
                 </BarButton>

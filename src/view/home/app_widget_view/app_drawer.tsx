@@ -3,6 +3,7 @@
 import { lazy, Suspense, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import type { UserProvider } from '../../../providers/user_provider';
 import { useContentSize } from '../../shared/elements';
 import { Colors } from '../../shared/theme';
@@ -33,6 +34,7 @@ export function AppDrawerWidget({
   drawerKey: React.Ref<DrawerHandle>;
   user: UserProvider;
 }) {
+  const t = useAppLocalizations();
   // Mounted from the first opening on; shown while open or sliding.
   const [loaded, setLoaded] = useState(false);
   const [open, setOpen] = useState(false);
@@ -90,7 +92,7 @@ export function AppDrawerWidget({
           style={StyleSheet.absoluteFill}
           onPress={closeDrawer}
           accessibilityRole="button"
-          accessibilityLabel="إغلاق القائمة"
+          accessibilityLabel={t.text('drawer_close')}
           testID="app-drawer-scrim"
         />
       </Animated.View>

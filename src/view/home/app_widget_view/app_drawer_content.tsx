@@ -22,7 +22,7 @@ import { DrawerItemWidget } from './drawer_item';
 import { ImageWidgetView, TextWidgetView, type IconName } from '../../shared/elements';
 import { useDelayedOpen } from '../../shared/open_later';
 import { routeLink } from '../../shared/screen_link';
-import { PRICE_DROPPED, SOMETHING_NEW } from '../../shared/control_labels';
+import { priceDroppedText, somethingNewText } from '../../shared/control_labels';
 import { ROOT_FRAME, ShowSnackBar } from '../../shared/snack_bar';
 import { Colors } from '../../shared/theme';
 import { useOpenLink, useShareText } from '../../shared/use_link';
@@ -123,9 +123,9 @@ export function AppDrawerContent({ user, close }: { user: UserProvider; close: (
           const title = translations.translate(entry.titleKey as TranslationKey) ?? '';
           const said =
             entry.id === 'savedSearches' && somethingNew
-              ? SOMETHING_NEW
+              ? somethingNewText()
               : entry.id === 'favourites' && priceDropped
-                ? PRICE_DROPPED
+                ? priceDroppedText()
                 : undefined;
           const dot = said !== undefined;
           return (

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { controlLabel } from '../../shared/control_labels';
 import { IconWidget, TextWidgetView } from '../../shared/elements';
 import { Colors, Shadows } from '../../shared/theme';
 
@@ -122,7 +123,7 @@ export function Dropdown({ items, value, hint, onSelect, label, testID }: Dropdo
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
             accessibilityRole="button"
-            accessibilityLabel="إغلاق"
+            accessibilityLabel={controlLabel('close')}
             testID={testID && `${testID}-scrim`}
           />
           <View

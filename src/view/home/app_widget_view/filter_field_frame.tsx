@@ -6,8 +6,6 @@ import type { DropdownItem } from './dropdown';
 import { TextWidgetView } from '../../shared/elements';
 import { Colors } from '../../shared/theme';
 
-export const CHOOSE = 'اختر';
-
 /** Stores a choice in its holder, whose setter tells the listeners. */
 export function store<T extends object, K extends keyof T>(holder: T, key: K, value: T[K]): void {
   holder[key] = value;

@@ -2,8 +2,12 @@ import { RangeSlider } from '@react-native-assets/slider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ArabicTexts, loadArabicTexts } from '../../../../test/support/arabic_texts';
+import ar from '../../../../assets/locale/ar.json';
+import { AppLocalizationsDelegate } from '../../../controller/app_controller';
 import { CategoryModel } from '../../../model/category_model';
 import { FilterModel } from '../../../model/filter_model';
+import { installTexts } from '../../../model/texts';
 import { FilterProvider } from '../../../providers/app_provider';
 import {
   CategoryProvider,
@@ -11,17 +15,22 @@ import {
   SubSubCategoryProvider,
 } from '../../../providers/category_provider';
 import { CityProvider } from '../../../providers/city_provider';
+import { LocalizationsContext } from '../../../providers/lang_provider';
 import { ProviderScope, register } from '../../../providers/provider_scope';
+import { controlLabel } from '../../shared/control_labels';
 import {
   carTypeImages,
   FilterByAdvertisingType,
   FilterByCarType,
   FilterByCat,
+  FilterByCity,
   FilterByColor,
   FilterByDate,
   FilterByKm,
   FilterByPrice,
 } from './filter_fields';
+
+beforeAll(loadArabicTexts);
 
 function mount(element: React.ReactElement, catalogue: object = {}) {
   const filter = new FilterProvider();
@@ -44,6 +53,7 @@ function mount(element: React.ReactElement, catalogue: object = {}) {
     >
       {element}
     </ProviderScope>,
+    { wrapper: ArabicTexts },
   );
   return { filter, category, subCategory, subSubCategory };
 }
@@ -127,6 +137,28 @@ describe('field controls', () => {
     expect([filter.kmStartValue, filter.kmEndValue]).toEqual([1234.4, 20000.2]);
     expect(texts('field-kmRange-labels')).toEqual(['من', 'الى']);
     expect(boxes('field-kmRange')).toEqual(['1235', '20001']);
+  });
+
+  it('in English the captions, the boxes and their spoken names read from the English table', async () => {
+    const english = await AppLocalizationsDelegate.load({ languageCode: 'en' });
+    try {
+      mount(
+        <LocalizationsContext.Provider value={english}>
+          <FilterByPrice />
+          <FilterByCity />
+        </LocalizationsContext.Provider>,
+      );
+      expect(texts('field-priceRange')).toEqual(expect.arrayContaining(['Asking price', 'From', 'To']));
+      expect(screen.getByTestId('field-priceRange-from').props.accessibilityLabel).toBe('Price from');
+      expect(texts('field-city')).toEqual(['City', 'Choose a city']);
+      // The icon-only controls' names follow the table the holder installed.
+      expect([controlLabel('drawer'), controlLabel('categories')]).toEqual(['Menu', 'Categories']);
+      expect(texts('field-city').join('') + texts('field-priceRange').join('')).not.toMatch(
+        /[\u0600-\u06FF]/,
+      );
+    } finally {
+      installTexts('ar', ar);
+    }
   });
 
   it('a dragged price range is sent as the boxes show it', () => {

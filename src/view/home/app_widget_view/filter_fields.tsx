@@ -20,11 +20,12 @@ import {
   SubSubCategoryProvider,
 } from '../../../providers/category_provider';
 import { CityProvider } from '../../../providers/city_provider';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import { Dropdown } from './dropdown';
 import { IconWidget, LoadingWidget, TextWidgetView } from '../../shared/elements';
 import { HorizontalStrip } from '../../shared/horizontal_strip';
-import { CHOOSE, Field, itemsOf, store } from './filter_field_frame';
+import { Field, itemsOf, store } from './filter_field_frame';
 import { Colors } from '../../shared/theme';
 
 export { FieldCaption } from './filter_field_frame';
@@ -47,6 +48,7 @@ type DropdownAttribute = Extract<VehicleAttribute, { control: 'dropdown' }>;
 
 /** One attribute drop-down of the filter catalogue: the entries of the attribute's list, by Arabic label. */
 function AttributeDropdown({ attribute }: { attribute: DropdownAttribute }) {
+  const t = useAppLocalizations();
   const filter = useProvider(FilterProvider);
   const { field } = attribute;
   const caption = attributeCaption(attribute);
@@ -56,7 +58,7 @@ function AttributeDropdown({ attribute }: { attribute: DropdownAttribute }) {
       <Dropdown
         items={itemsOf(entries, (e) => attributeLabel(attribute, e))}
         value={filter[field]}
-        hint={attributeHint(attribute) ?? CHOOSE}
+        hint={attributeHint(attribute) ?? t.text('filter_choose')}
         label={caption}
         onSelect={(v) => store(filter, field, v)}
         testID={`dropdown-${field}`}
@@ -84,15 +86,16 @@ export function AttributeControl({ field }: { field: AttributeField }) {
 const captionOf = (field: AttributeField): string => attributeCaption(attributeOf(field));
 
 export function FilterByCity() {
+  const t = useAppLocalizations();
   const cities = useProvider(CityProvider);
   const items = itemsOf(cities.cityController.cityList, (c) => c.cityTitleAr);
   return (
-    <Field caption="المدينة" testID="field-city">
+    <Field caption={t.text('filter_city')} testID="field-city">
       <Dropdown
         items={items}
         value={cities.city}
-        hint="اختر المدينة"
-        label="المدينة"
+        hint={t.text('filter_choose_city')}
+        label={t.text('filter_city')}
         onSelect={(v) => store(cities, 'city', v)}
         testID="dropdown-city"
       />
@@ -102,6 +105,7 @@ export function FilterByCity() {
 
 /** The sections cascade: category, then make, then (cars only) model, each with its loading slot. */
 export function FilterByCat() {
+  const t = useAppLocalizations();
   const filter = useProvider(FilterProvider);
   const category = useProvider(CategoryProvider);
   const subCategory = useProvider(SubCategoryProvider);
@@ -110,14 +114,14 @@ export function FilterByCat() {
   const subSlot = filter.subCategorySlot(holders);
   const modelSlot = filter.modelSlot(holders);
   return (
-    <Field caption="الاقسام" testID="field-category">
+    <Field caption={t.text('filter_categories')} testID="field-category">
       <View style={styles.cascade}>
         <View style={styles.cascadeSlot}>
           <Dropdown
             items={itemsOf(category.categoryController.categoryList, (c) => c.catTitleAr)}
             value={category.cat}
-            hint="القسم الرئيسي"
-            label="القسم الرئيسي"
+            hint={t.text('filter_main_category')}
+            label={t.text('filter_main_category')}
             onSelect={(v) => filter.selectCategory(v, holders)}
             testID="dropdown-cat"
           />
@@ -129,8 +133,8 @@ export function FilterByCat() {
             <Dropdown
               items={itemsOf(subCategory.subCatController.subCategoryList, (c) => c.motorTitleAr)}
               value={subCategory.subCat}
-              hint="القسم الفرعي"
-              label="القسم الفرعي"
+              hint={t.text('filter_sub_category')}
+              label={t.text('filter_sub_category')}
               onSelect={(v) => filter.selectSubCategory(v, holders)}
               testID="dropdown-subCat"
             />
@@ -147,8 +151,8 @@ export function FilterByCat() {
                   (c) => c.modelTitleAr,
                 )}
                 value={subSubCategory.subSubCat}
-                hint="الموديل"
-                label="الموديل"
+                hint={t.text('filter_model')}
+                label={t.text('filter_model')}
                 onSelect={(v) => filter.selectModel(v, holders)}
                 testID="dropdown-model"
               />

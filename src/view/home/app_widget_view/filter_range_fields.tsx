@@ -7,11 +7,12 @@ import { FilterProvider, RANGE_MAX, RANGE_MIN } from '../../../providers/app_pro
 import { notWholeNumberMessage } from '../../../model/messages';
 import { readTypedAmount } from '../../../model/typed_amount';
 import { typedRange, wholeAmount, wholeYear, type RangeBounds } from '../../../providers/filter_form';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import { Dropdown, type DropdownItem } from './dropdown';
 import { TextWidgetView } from '../../shared/elements';
 import { RefusalWord, refusedBoxProps } from '../../shared/refused_box';
-import { CHOOSE, Field, store } from './filter_field_frame';
+import { Field, store } from './filter_field_frame';
 import { RangeSliderWidget } from './range_slider';
 import { Colors, FontMedium, fontFamilyValue } from '../../shared/theme';
 
@@ -113,18 +114,19 @@ function FromToRow({
   onCommit: (end: 'start' | 'end', typed: number) => void;
   testID: string;
 }) {
+  const t = useAppLocalizations();
   return (
     <View style={styles.fromTo} testID={`${testID}-labels`}>
       <RangeBox
-        prefix="من"
-        label={`${name} من`}
+        prefix={t.text('filter_from')}
+        label={t.text('filter_named_from', { name })}
         value={from}
         onCommit={(v) => onCommit('start', v)}
         testID={`${testID}-from`}
       />
       <RangeBox
-        prefix="الى"
-        label={`${name} الى`}
+        prefix={t.text('filter_to')}
+        label={t.text('filter_named_to', { name })}
         value={to}
         onCommit={(v) => onCommit('end', v)}
         testID={`${testID}-to`}
@@ -186,11 +188,12 @@ function MoneyRange({
 
 /** Mileage range; the stored values stay unrounded. */
 export function FilterByKm() {
+  const t = useAppLocalizations();
   const filter = useProvider(FilterProvider);
   return (
     <MoneyRange
-      caption="الكيلومترات"
-      name="الكيلومترات"
+      caption={t.text('filter_km')}
+      name={t.text('filter_km')}
       start={() => filter.kmStartValue}
       end={() => filter.kmEndValue}
       onChange={(a, b) => {
@@ -203,11 +206,12 @@ export function FilterByKm() {
 }
 
 export function FilterByPrice() {
+  const t = useAppLocalizations();
   const filter = useProvider(FilterProvider);
   return (
     <MoneyRange
-      caption="السعر المطلوب"
-      name="السعر"
+      caption={t.text('filter_price_asked')}
+      name={t.text('filter_price')}
       start={() => filter.priceStartValue}
       end={() => filter.priceEndValue}
       onChange={(a, b) => {
@@ -221,16 +225,17 @@ export function FilterByPrice() {
 
 /** Make year: a drop-down of the selectable years in the add form, a whole-year range elsewhere. */
 export function FilterByDate({ mode }: { mode: 'add' | null }) {
+  const t = useAppLocalizations();
   const filter = useProvider(FilterProvider);
   if (mode === 'add') {
     const years = filter.showYearDate.yearList.map((y): DropdownItem => ({ value: y, label: y }));
     return (
-      <Field caption="سنة الصنع" testID="field-yearSelect">
+      <Field caption={t.text('filter_year')} testID="field-yearSelect">
         <Dropdown
           items={years}
           value={filter.dateType}
-          hint={CHOOSE}
-          label="سنة الصنع"
+          hint={t.text('filter_choose')}
+          label={t.text('filter_year')}
           onSelect={(v) => store(filter, 'dateType', v)}
           testID="dropdown-year"
         />
@@ -239,7 +244,7 @@ export function FilterByDate({ mode }: { mode: 'add' | null }) {
   }
   const bounds = filter.yearBounds;
   return (
-    <Field caption="سنة الصنع" testID="field-yearRange">
+    <Field caption={t.text('filter_year')} testID="field-yearRange">
       <RangeSliderWidget
         minimumValue={bounds.minimumValue}
         maximumValue={bounds.maximumValue}
@@ -251,11 +256,11 @@ export function FilterByDate({ mode }: { mode: 'add' | null }) {
           store(filter, 'dateEnd', wholeYear(b, bounds));
         }}
         valueLabel={(v) => String(wholeYear(v, bounds))}
-        label="سنة الصنع"
+        label={t.text('filter_year')}
         testID="field-yearRange-slider"
       />
       <FromToRow
-        name="سنة الصنع"
+        name={t.text('filter_year')}
         from={filter.dateStart}
         to={filter.dateEnd}
         onCommit={(which, typed) => {

@@ -14,7 +14,7 @@ import {
 
 import { FilterProvider } from '../../../providers/app_provider';
 import { useReadProvider } from '../../../providers/provider_scope';
-import { ControlLabels } from '../../shared/control_labels';
+import { controlLabel } from '../../shared/control_labels';
 import { Colors } from '../../shared/theme';
 
 /** Where the sheets' form comes from: its own chunk, fetched the first time a sheet opens. */
@@ -100,7 +100,7 @@ export function useFilterSheet(): { open: (mode: SheetMode) => void; element: Re
           style={styles.fill}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel={ControlLabels.close}
+          accessibilityLabel={controlLabel('close')}
         />
         <View style={[styles.sheet, { height: height * SHEET_HEIGHT_SHARE }]} testID="sheet">
           {mode !== null && (

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useListenable } from '../../../providers/change_notifier';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { publishTarget, type UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { IconWidget, TextWidgetView } from '../../shared/elements';
@@ -21,6 +22,7 @@ export function openFloatingTarget(navigation: Navigation, target: ReturnType<ty
 
 export function FloatingActionButtonWidget({ user }: { user: UserProvider }) {
   useListenable(user);
+  const t = useAppLocalizations();
   const navigation = useNavigation<Navigation>();
   return (
     <Pressable
@@ -31,7 +33,12 @@ export function FloatingActionButtonWidget({ user }: { user: UserProvider }) {
       android_ripple={{ color: Colors.rippleOnBrand }}
     >
       {/* Half a point under a button's word, level with the feed's card titles it floats over. */}
-      <TextWidgetView preset="button" fontSize={12.5} text="اعلان" color={Colors.onBrand} />
+      <TextWidgetView
+        preset="button"
+        fontSize={12.5}
+        text={t.text('home_post_button')}
+        color={Colors.onBrand}
+      />
       <IconWidget icon="plus" size={25} color={Colors.onBrand} />
     </Pressable>
   );

@@ -9,7 +9,7 @@ import { NotificationOnOffProvider } from '../../../providers/notification_provi
 import { useProvider } from '../../../providers/provider_scope';
 import type { RootStackParamList } from '../../routes';
 // The bar places these controls; the label table is its own and is read at render time only.
-import { ControlLabels } from '../../shared/control_labels';
+import { controlLabel } from '../../shared/control_labels';
 import { IconWidget } from '../../shared/elements';
 import { useDelayedOpen } from '../../shared/open_later';
 import { useSignInGuard } from '../../shared/sign_in_guard';
@@ -37,7 +37,7 @@ export function NotificationWidget() {
       style={styles.button}
       hitSlop={4}
       accessibilityRole="button"
-      accessibilityLabel={ControlLabels.notifications}
+      accessibilityLabel={controlLabel('notifications')}
       testID="appbar-notifications"
       android_ripple={{ color: Colors.rippleIcon, borderless: true, radius: 22 }}
     >
@@ -65,7 +65,7 @@ export function NotificationSwitch() {
       style={styles.button}
       hitSlop={4}
       accessibilityRole="button"
-      accessibilityLabel={ControlLabels.notificationSwitch}
+      accessibilityLabel={controlLabel('notificationSwitch')}
       {...toggleState(!off, onOff.isBusy)}
       testID="appbar-notification-switch"
       android_ripple={{ color: Colors.rippleIcon, borderless: true, radius: 22 }}

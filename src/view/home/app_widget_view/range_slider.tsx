@@ -5,6 +5,7 @@ import { RangeSlider } from '@react-native-assets/slider';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { TextWidgetView } from '../../shared/elements';
 import { Colors } from '../../shared/theme';
 
@@ -36,6 +37,7 @@ export function RangeSliderWidget({
   label,
   testID,
 }: RangeSliderWidgetProps) {
+  const t = useAppLocalizations();
   const [dragging, setDragging] = useState(false);
   const box = useRef<View>(null);
   const [low, high] = range;
@@ -47,12 +49,15 @@ export function RangeSliderWidget({
     const thumbs = node?.querySelectorAll?.('[role="slider"]') ?? [];
     thumbs.forEach((thumb, i) => {
       const value = i === 0 ? low : high;
-      thumb.setAttribute('aria-label', `${label} ${i === 0 ? 'من' : 'الى'}`);
+      thumb.setAttribute(
+        'aria-label',
+        t.text(i === 0 ? 'filter_named_from' : 'filter_named_to', { name: label }),
+      );
       thumb.setAttribute('aria-valuemin', String(minimumValue));
       thumb.setAttribute('aria-valuemax', String(maximumValue));
       thumb.setAttribute('aria-valuenow', String(Math.ceil(value)));
     });
-  }, [label, low, high, minimumValue, maximumValue]);
+  }, [t, label, low, high, minimumValue, maximumValue]);
   const Thumb = ({ value }: { value: number; thumb: 'min' | 'max' }) => (
     <View style={styles.thumbBox}>
       {dragging && valueLabel && (

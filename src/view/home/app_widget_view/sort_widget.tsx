@@ -14,6 +14,8 @@ import {
 import type { AdvertisingProvider, RefreshPage } from '../../../providers/advertising_provider';
 import type { SortProvider, SortSelectProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
+import { useAppLocalizations } from '../../../providers/lang_provider';
+import { controlLabel } from '../../shared/control_labels';
 import { AppTextStyle, IconWidget, PlainText, useContentSize } from '../../shared/elements';
 import { Colors, Shadows } from '../../shared/theme';
 
@@ -25,8 +27,6 @@ function isRightToLeft(): boolean {
 
 const sortEntryStyle = () => AppTextStyle.preset('labelSmall', Colors.menuText);
 const sortPlaceholderStyle = () => AppTextStyle.preset('labelSmall', Colors.brand);
-
-export const SORT_PLACEHOLDER = 'ترتيب الاعلانات';
 
 export interface SortWidgetProps {
   pageSort: RefreshPage;
@@ -73,6 +73,7 @@ export function SortWidget({
   sortSelectProvider,
   advertisingProvider,
 }: SortWidgetProps) {
+  const t = useAppLocalizations();
   const sort = useListenable(sortProvider);
   const select = useListenable(sortSelectProvider);
   useListenable(advertisingProvider);
@@ -148,7 +149,7 @@ export function SortWidget({
           style={[sortStyles.label, current ? sortEntryStyle() : sortPlaceholderStyle()]}
           testID="sort-label"
         >
-          {current ? current.titleAr : (selectValue ?? SORT_PLACEHOLDER)}
+          {current ? current.titleAr : (selectValue ?? t.text('sort_placeholder'))}
         </PlainText>
         <IconWidget icon="chevron-down" size={18} color={Colors.iconBar} />
       </Pressable>
@@ -163,7 +164,7 @@ export function SortWidget({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="إغلاق"
+          accessibilityLabel={controlLabel('close')}
           testID="sort-backdrop"
         />
         {anchor && (

@@ -26,9 +26,6 @@ import { DropHint, PicturesCard, usePictureDrop } from './pictures_card';
 import { CloseButton, GreenButton } from './primitives';
 import { UploadProgress } from './upload_progress';
 
-export const NOTICE_TEXT =
-  'لا يمكن أن يرتبط إعلانك بأى أغراض تخالف الشروط الخاصة بنا، أو القوانين المحلية.يجب نشر اعلانك في القسم الصحيح.أي إعلان لا يستوفي تلك الشروط والأحكام سيتم إلغائه فوراً.';
-
 export function AddPage() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
@@ -135,7 +132,12 @@ export function AddPage() {
   const submitArea = publishing.loading ? (
     <UploadProgress progress={publishing.progress} />
   ) : (
-    <GreenButton label="اضافة الاعلان" onPress={() => void submit()} height={45} testID="add-submit" />
+    <GreenButton
+      label={t.text('add_page_submit')}
+      onPress={() => void submit()}
+      height={45}
+      testID="add-submit"
+    />
   );
 
   return (
@@ -148,14 +150,24 @@ export function AddPage() {
     >
       <View style={[styles.addBar, { paddingTop: insets.top, height: insets.top + 56 }]}>
         <View style={styles.addTitle} pointerEvents="none">
-          <TextWidgetView preset="title" text="اضافة اعلان" color={Colors.onBrand} testID="add-title" />
+          <TextWidgetView
+            preset="title"
+            text={t.text('add_page_title')}
+            color={Colors.onBrand}
+            testID="add-title"
+          />
         </View>
         <CloseButton onPress={() => navigation.goBack()} testID="add-close" />
       </View>
       <View style={styles.notice} testID="add-notice">
         <IconWidget icon="info-circle" size={18} color={Colors.noticeIcon} />
         <View style={styles.noticeText}>
-          <TextWidgetView preset="detail" text={NOTICE_TEXT} color={Colors.noticeText} height={1.5} />
+          <TextWidgetView
+            preset="detail"
+            text={t.text('add_page_notice')}
+            color={Colors.noticeText}
+            height={1.5}
+          />
         </View>
       </View>
       <FieldList

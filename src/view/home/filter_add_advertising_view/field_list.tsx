@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { isAttributeField } from '../../../model/vehicle_attributes';
 import { CategoryProvider } from '../../../providers/category_provider';
 import { fieldRows, type FieldId, type FormMode } from '../../../providers/filter_form';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import {
   AttributeControl,
@@ -42,6 +43,7 @@ export function FieldList({
   pictures?: React.ReactNode;
   submit?: React.ReactNode;
 }) {
+  const t = useAppLocalizations();
   const category = useProvider(CategoryProvider);
   const rows = fieldRows(mode, category.cat);
   const entry = (id: FieldId): React.ReactNode => {
@@ -53,8 +55,8 @@ export function FieldList({
       case 'priceInput':
         return (
           <TextFieldCard
-            caption="السعر"
-            hint="دينار كويتي"
+            caption={t.text('filter_price')}
+            hint={t.text('add_page_price_hint')}
             suffix="KWD"
             keyboardType="numeric"
             value={inputs?.price ?? ''}
@@ -67,8 +69,8 @@ export function FieldList({
       case 'kmInput':
         return (
           <TextFieldCard
-            caption="الكيلومتر"
-            hint="العداد"
+            caption={t.text('add_page_km')}
+            hint={t.text('add_page_km_hint')}
             suffix="KM"
             keyboardType="numeric"
             value={inputs?.km ?? ''}
@@ -81,8 +83,8 @@ export function FieldList({
       case 'titleInput':
         return (
           <TextFieldCard
-            caption="العنوان"
-            hint="ماذا تعرض هنا..؟"
+            caption={t.text('add_page_title_caption')}
+            hint={t.text('add_page_title_hint')}
             value={inputs?.title ?? ''}
             onChange={(title) => inputs?.set({ title })}
             testID="input-title"
@@ -91,8 +93,8 @@ export function FieldList({
       case 'detailsInput':
         return (
           <TextFieldCard
-            caption="الوصف"
-            hint="اكتب تفاصيل أكثر لإعلانك هنا..."
+            caption={t.text('add_page_details')}
+            hint={t.text('add_page_details_hint')}
             multiline
             value={inputs?.details ?? ''}
             onChange={(details) => inputs?.set({ details })}

@@ -12,8 +12,9 @@ import {
   type PictureOutcome,
 } from '../../../providers/publishing_provider';
 import { useListenable } from '../../../providers/change_notifier';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import {
-  ControlLabels,
+  controlLabel,
   Colors,
   IconWidget,
   ROOT_FRAME,
@@ -86,17 +87,19 @@ export function usePictureDrop(
 
 /** Shown over the add page while picture files are dragged over it. */
 export function DropHint() {
+  const t = useAppLocalizations();
   return (
     <View style={styles.dropHint} pointerEvents="none" testID="drop-hint">
       <View style={styles.dropBox}>
         <IconWidget icon="camera" size={28} color={Colors.brand} />
-        <TextWidgetView preset="subtitle" text="أفلت الصور هنا لإضافتها" color={Colors.brand} />
+        <TextWidgetView preset="subtitle" text={t.text('add_page_drop_hint')} color={Colors.brand} />
       </View>
     </View>
   );
 }
 
 export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProvider }) {
+  const t = useAppLocalizations();
   useListenable(publishing);
 
   // Several pictures in one trip; what does not fit the eight, or is no readable picture, is left out with
@@ -114,13 +117,13 @@ export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProv
 
   return (
     <View style={styles.picturesCard} testID="pictures-card">
-      <TextWidgetView preset="label" text="الصور" color={Colors.textBody} />
+      <TextWidgetView preset="label" text={t.text('add_page_pictures')} color={Colors.textBody} />
       <View style={styles.picturesRow}>
         <Pressable
           onPress={choose}
           style={styles.camera}
           accessibilityRole="button"
-          accessibilityLabel={ControlLabels.addPicture}
+          accessibilityLabel={controlLabel('addPicture')}
           testID="add-picture"
         >
           <IconWidget icon="camera" size={22} color={Colors.iconBar} />
@@ -132,13 +135,13 @@ export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProv
                 source={{ uri: p.uri }}
                 contentFit="cover"
                 style={styles.thumbImage}
-                accessibilityLabel={`الصورة ${i + 1}`}
+                accessibilityLabel={t.text('add_page_picture', { number: i + 1 })}
               />
               <Pressable
                 onPress={() => publishing.deleteImage(i + 1)}
                 style={styles.minus}
                 accessibilityRole="button"
-                accessibilityLabel={ControlLabels.removePicture}
+                accessibilityLabel={controlLabel('removePicture')}
                 testID={`remove-picture-${i + 1}`}
                 hitSlop={6}
               >

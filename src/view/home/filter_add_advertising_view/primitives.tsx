@@ -3,7 +3,7 @@
 import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import {
-  ControlLabels,
+  controlLabel,
   Colors,
   FontLight,
   FontMedium,
@@ -25,7 +25,7 @@ export function CloseButton({ onPress, testID }: { onPress: () => void; testID: 
       onPress={onPress}
       style={styles.close}
       accessibilityRole="button"
-      accessibilityLabel={ControlLabels.close}
+      accessibilityLabel={controlLabel('close')}
       testID={testID}
       hitSlop={6}
     >

@@ -28,7 +28,7 @@ export function SearchSheet({ close }: { close: () => void }) {
       </SheetHeader>
       <View style={styles.sheetBody}>
         <TextFieldCard
-          caption="البحث"
+          caption={t.text('filter_search')}
           hint={t.translate('search_hint') ?? ''}
           value={query}
           onChange={setQuery}

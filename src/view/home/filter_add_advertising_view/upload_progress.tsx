@@ -1,9 +1,11 @@
 // The bar and percentage shown in place of the add button while an advertisement uploads.
 import { StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { Colors, TextWidgetView } from '../../shared';
 
 export function UploadProgress({ progress }: { progress: number }) {
+  const t = useAppLocalizations();
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
   return (
     <View
@@ -17,7 +19,7 @@ export function UploadProgress({ progress }: { progress: number }) {
       </View>
       <TextWidgetView
         preset="label"
-        text={`جارٍ نشر الإعلان… ${percent}%`}
+        text={t.text('add_page_uploading', { percent })}
         color={Colors.brand}
         testID="upload-percent"
       />
