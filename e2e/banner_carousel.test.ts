@@ -15,9 +15,12 @@ const GREY = 'rgb(158, 158, 158)';
 
 const ENTRY = `
 import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
 import { Text, View, type ViewProps } from 'react-native';
 
+import { AppLocalizations } from './src/controller/app_controller';
 import { SliderProvider } from './src/providers/app_provider';
+import { LocalizationsContext } from './src/providers/lang_provider';
 import { ProviderScope, register } from './src/providers/provider_scope';
 import { BannerCarousel } from './src/view/advertising/banner_carousel';
 
@@ -25,20 +28,28 @@ const rtl = { dir: 'rtl' } as ViewProps;
 const colours = ['#C62828', '#2E7D32', '#1565C0'];
 
 function Harness() {
+  const [texts, setTexts] = useState<AppLocalizations>();
+  useEffect(() => {
+    const table = new AppLocalizations({ languageCode: 'ar' });
+    void table.load().then(() => setTexts(table));
+  }, []);
+  if (!texts) return null;
   return (
     <View style={{ flex: 1 }} {...rtl}>
       <ProviderScope registrations={() => [register(SliderProvider, () => new SliderProvider())]}>
-        <View style={{ height: 250 }}>
-          <BannerCarousel
-            images={colours.map((c, i) => (
-              <View key={i} testID={'picture-' + i} style={{ flex: 1, backgroundColor: c }}>
-                <Text>{'picture ' + i}</Text>
-              </View>
-            ))}
-            animationDuration={40}
-            autoPlayDuration={${TICK_MS}}
-          />
-        </View>
+        <LocalizationsContext.Provider value={texts}>
+          <View style={{ height: 250 }}>
+            <BannerCarousel
+              images={colours.map((c, i) => (
+                <View key={i} testID={'picture-' + i} style={{ flex: 1, backgroundColor: c }}>
+                  <Text>{'picture ' + i}</Text>
+                </View>
+              ))}
+              animationDuration={40}
+              autoPlayDuration={${TICK_MS}}
+            />
+          </View>
+        </LocalizationsContext.Provider>
       </ProviderScope>
     </View>
   );

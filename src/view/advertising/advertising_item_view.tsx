@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { advertisingAge } from '../../model/ad_age';
 import type { AdvertisingModel } from '../../model/advertising_model';
+import { amountText, text } from '../../model/texts';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { showsDeleteControl } from '../../providers/my_advertising_provider';
@@ -39,17 +40,12 @@ export function advertisingParams(
   return id === undefined ? undefined : { id, u: advertising.userId?.id };
 }
 
-/** The price with its thousands grouped, as the browser's title gives it: "12500" reads "12,500". */
-function groupedPrice(price: string): string {
-  return /^\d+$/.test(price) ? Number(price).toLocaleString('en-US') : price;
-}
-
 /** The browser's title of an advertisement's page: its title and price ("تويوتا لاندكروزر 2020 · 12,500 د.ك"). */
 export function advertisingPageTitle(
   advertising: Pick<AdvertisingModel, 'title' | 'price'>,
 ): string | undefined {
   const price = priceText(advertising.price);
-  const parts = [advertising.title?.trim(), price === '' ? undefined : `${groupedPrice(price)} د.ك`];
+  const parts = [advertising.title?.trim(), price === '' ? undefined : amountText(price)];
   const shown = parts.filter((p): p is string => p !== undefined && p !== '');
   return shown.length > 0 ? shown.join(' · ') : undefined;
 }
@@ -97,7 +93,7 @@ const hiddenOnWeb = Platform.OS === 'web';
 export function cardLabel(advertising: Pick<AdvertisingModel, 'title' | 'price' | 'cityId'>): string {
   return [advertising.title, priceText(advertising.price), advertising.cityId?.cityTitleAr]
     .filter((part) => part !== undefined && part !== '')
-    .join('، ');
+    .join(text('ad_list_separator'));
 }
 
 export interface AdvertisingItemViewProps {

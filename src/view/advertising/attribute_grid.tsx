@@ -1,8 +1,9 @@
-// The detail screen's table of vehicle attributes: three columns, Arabic titles whatever the app language,
-// absent rows left out and the rest closing up in a fixed order.
+// The detail screen's table of vehicle attributes: three columns, the titles in the running language, absent
+// rows left out and the rest closing up in a fixed order.
 import { StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
+import { text } from '../../model/texts';
 import { attributeCaption, attributeLabel, GRID_ATTRIBUTES } from '../../model/vehicle_attributes';
 import { Colors, TextWidgetView } from '../shared';
 
@@ -15,13 +16,16 @@ export interface AttributeCell {
  * a year of 0 and a km of "0" count as absent. */
 export function attributeRows(ad: AdvertisingModel): { label: string; value: string | undefined }[] {
   return [
-    { label: 'القسم الرئيسي', value: ad.catId?.catTitleAr },
-    { label: 'القسم الفرعي', value: ad.motorId?.motorTitleAr },
-    { label: 'الموديل', value: ad.modelId?.modelTitleAr },
-    { label: 'المدينة', value: ad.cityId?.cityTitleAr },
+    { label: text('ad_attr_category'), value: ad.catId?.catTitleAr },
+    { label: text('ad_attr_subcategory'), value: ad.motorId?.motorTitleAr },
+    { label: text('ad_attr_model'), value: ad.modelId?.modelTitleAr },
+    { label: text('ad_attr_city'), value: ad.cityId?.cityTitleAr },
     ...GRID_ATTRIBUTES.map((a) => ({ label: attributeCaption(a), value: attributeLabel(a, ad[a.key]) })),
-    { label: 'سنة الصنع', value: ad.year === undefined || ad.year === 0 ? undefined : String(ad.year) },
-    { label: 'الكيلومتر', value: ad.km === undefined || ad.km === '0' ? undefined : ad.km },
+    {
+      label: text('ad_attr_year'),
+      value: ad.year === undefined || ad.year === 0 ? undefined : String(ad.year),
+    },
+    { label: text('ad_attr_km'), value: ad.km === undefined || ad.km === '0' ? undefined : ad.km },
   ];
 }
 

@@ -1,9 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { AppLocalizations } from '../../controller/app_controller';
 import { SliderProvider } from '../../providers/app_provider';
+import { LocalizationsContext } from '../../providers/lang_provider';
 import { ProviderScope, register } from '../../providers/provider_scope';
-import { BannerCarousel, PAUSE_LABEL, PLAY_LABEL } from './banner_carousel';
+import { BannerCarousel } from './banner_carousel';
+
+const PAUSE_LABEL = 'إيقاف العرض';
+const PLAY_LABEL = 'تشغيل العرض';
+
+const arabic = new AppLocalizations({ languageCode: 'ar' });
+beforeAll(() => arabic.load());
 
 const WIDTH = 390;
 const TICK_MS = 10000;
@@ -15,7 +23,9 @@ function mount(pictures: number) {
   const images = Array.from({ length: pictures }, (_, i) => <Text key={i}>{`picture ${i}`}</Text>);
   const view = render(
     <ProviderScope registrations={() => [register(SliderProvider, () => slider)]}>
-      <BannerCarousel images={images} animationDuration={40} autoPlayDuration={TICK_MS} />
+      <LocalizationsContext.Provider value={arabic}>
+        <BannerCarousel images={images} animationDuration={40} autoPlayDuration={TICK_MS} />
+      </LocalizationsContext.Provider>
     </ProviderScope>,
   );
   fireEvent(screen.getByTestId('banner-carousel'), 'layout', {

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { SliderProvider } from '../../providers/app_provider';
+import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { TextWidgetView } from '../shared/elements';
 import { Colors } from '../shared/theme';
@@ -27,9 +28,6 @@ export interface BannerCarouselProps {
   autoPlayDuration: number;
   testID?: string;
 }
-
-export const PAUSE_LABEL = 'إيقاف العرض';
-export const PLAY_LABEL = 'تشغيل العرض';
 
 /** Whether the system asks for reduced motion, followed as it changes (on the web, prefers-reduced-motion). */
 function useReduceMotion(): boolean {
@@ -76,6 +74,7 @@ function pageOffset(position: number, width: number, count: number, rtl: boolean
 }
 
 export function BannerCarousel({ images, animationDuration, autoPlayDuration, testID }: BannerCarouselProps) {
+  const t = useAppLocalizations();
   const slider = useReadProvider(SliderProvider);
   const scrollRef = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(0);
@@ -95,6 +94,7 @@ export function BannerCarousel({ images, animationDuration, autoPlayDuration, te
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   const playing = (chosen ?? (reduceMotion ? 'pause' : 'play')) === 'play';
+  const motionLabel = t.text(playing ? 'carousel_pause' : 'carousel_play');
   const moving = playing && !hovered && !focused && count > 0;
 
   const animateTo = useCallback(
@@ -187,15 +187,11 @@ export function BannerCarousel({ images, animationDuration, autoPlayDuration, te
         <Pressable
           onPress={() => setChosen(playing ? 'pause' : 'play')}
           accessibilityRole="button"
-          accessibilityLabel={playing ? PAUSE_LABEL : PLAY_LABEL}
+          accessibilityLabel={motionLabel}
           style={({ pressed }) => [styles.motion, pressed && styles.motionPressed]}
           testID="banner-motion"
         >
-          <TextWidgetView
-            preset="labelSmall"
-            text={playing ? PAUSE_LABEL : PLAY_LABEL}
-            color={Colors.onBrand}
-          />
+          <TextWidgetView preset="labelSmall" text={motionLabel} color={Colors.onBrand} />
         </Pressable>
       )}
     </View>

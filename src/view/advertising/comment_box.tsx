@@ -21,8 +21,6 @@ import {
 } from '../shared';
 import { useSignInGuard } from '../shared/sign_in_guard';
 
-export const COMMENT_HINT = 'ليكن كلامك وتعليقك مميزاً وراقياً مثلك 🌷...';
-
 export function CommentBox({
   advertising,
   provider,
@@ -62,12 +60,12 @@ export function CommentBox({
       <TextInput
         value={text}
         onChangeText={setText}
-        placeholder={COMMENT_HINT}
+        placeholder={texts.text('comment_hint')}
         placeholderTextColor={Colors.textMuted}
         multiline
         numberOfLines={3}
         style={styles.input}
-        accessibilityLabel="تعليقك"
+        accessibilityLabel={texts.text('comment_input_label')}
         testID="comment-input"
       />
       {provider.isLoadingInsert ? (
@@ -80,7 +78,7 @@ export function CommentBox({
           android_ripple={{ color: Colors.rippleOnBrand }}
           testID="comment-send"
         >
-          <TextWidgetView preset="action" text="اضافة تعليق" color={Colors.onBrand} />
+          <TextWidgetView preset="action" text={texts.text('comment_add')} color={Colors.onBrand} />
         </Pressable>
       )}
     </View>

@@ -6,6 +6,7 @@ import type { CommentModel } from '../../model/comment_model';
 import { writeFailedMessage } from '../../controller/failure';
 import { commentDeleteFailed } from '../../model/messages';
 import { RemoveCommentProvider, type CommentProvider } from '../../providers/comment_provider';
+import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import {
@@ -60,6 +61,7 @@ function DeleteControl({ comment, provider }: { comment: CommentModel; provider:
 }
 
 export function CommentItemView({ ownList, comment, provider }: CommentItemViewProps) {
+  const t = useAppLocalizations();
   const user = useProvider(UserProvider);
   const profileLink = useProfileLink();
   const signedIn = user.userController.userId;
@@ -110,7 +112,7 @@ export function CommentItemView({ ownList, comment, provider }: CommentItemViewP
             onPress={onWhatsapp}
             hitSlop={10}
             accessibilityRole="button"
-            accessibilityLabel="واتساب"
+            accessibilityLabel={t.text('ad_contact_whatsapp')}
             testID="comment-whatsapp"
           >
             <IconWidget icon="whatsapp" size={18} color={Colors.iconBar} />

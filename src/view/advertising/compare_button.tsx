@@ -4,22 +4,12 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, type ViewProp
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { useComparison } from '../../providers/comparison_provider';
+import { useAppLocalizations } from '../../providers/lang_provider';
 import { Colors, IconWidget, Shadows, TextWidgetView } from '../shared';
-
-export const CompareLabels = {
-  add: 'قارن',
-  remove: 'أزل من المقارنة',
-  empty: 'إفراغ المقارنة',
-  full: 'المقارنة ممتلئة',
-  fullHint: (title: string | undefined) =>
-    `يمكن مقارنة ثلاثة إعلانات معاً. اختر الإعلان الذي يحل «${title ?? ''}» مكانه:`,
-  replace: 'استبدل',
-  cancel: 'إلغاء',
-  tray: 'المقارنة',
-};
 
 /** Adds the advertisement to the comparison or takes it out; a fourth asks which one it replaces. */
 export function CompareButton({ advertising }: { advertising: AdvertisingModel }) {
+  const t = useAppLocalizations();
   const comparison = useComparison();
   const [asking, setAsking] = useState(false);
   const chosen = comparison.has(advertising.id);
@@ -28,7 +18,7 @@ export function CompareButton({ advertising }: { advertising: AdvertisingModel }
     if (chosen) comparison.remove(advertising.id);
     else if (comparison.add(advertising) === 'full') setAsking(true);
   };
-  const label = chosen ? CompareLabels.remove : CompareLabels.add;
+  const label = t.text(chosen ? 'compare_remove' : 'compare_add');
   const tint = chosen ? Colors.onBrand : Colors.brand;
   return (
     <>
@@ -59,8 +49,6 @@ export function CompareButton({ advertising }: { advertising: AdvertisingModel }
   );
 }
 
-const dialogName = { 'aria-label': CompareLabels.full, testID: 'compare-replace-modal' } as ViewProps;
-
 /** Lists the compared advertisements; the one picked gives its column to `advertising`. */
 export function ReplaceDialog({
   advertising,
@@ -73,6 +61,9 @@ export function ReplaceDialog({
   onReplace: (id: number) => void;
   onCancel: () => void;
 }) {
+  const t = useAppLocalizations();
+  const full = t.text('compare_full');
+  const dialogName = { 'aria-label': full, testID: 'compare-replace-modal' } as ViewProps;
   const first = useRef<View>(null);
   // Keyboard and screen-reader users start on the first choice rather than behind the dialog.
   useEffect(() => {
@@ -99,10 +90,10 @@ export function ReplaceDialog({
           testID="compare-replace-backdrop"
         />
         <View style={styles.dialog} accessibilityViewIsModal testID="compare-replace-dialog">
-          <TextWidgetView preset="title" text={CompareLabels.full} color={Colors.textTitle} />
+          <TextWidgetView preset="title" text={full} color={Colors.textTitle} />
           <TextWidgetView
             preset="body"
-            text={CompareLabels.fullHint(advertising.title)}
+            text={t.text('compare_full_hint', { title: advertising.title ?? '' })}
             height={1.6}
             color={Colors.textBody}
           />
@@ -114,7 +105,7 @@ export function ReplaceDialog({
                 onPress={() => choice.id !== undefined && onReplace(choice.id)}
                 style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
                 accessibilityRole="button"
-                accessibilityLabel={`${CompareLabels.replace} ${choice.title ?? ''}`}
+                accessibilityLabel={`${t.text('compare_replace')} ${choice.title ?? ''}`}
                 testID={`compare-replace-${choice.id}`}
               >
                 <IconWidget icon="exchange" size={14} color={Colors.iconTool} />
@@ -130,7 +121,7 @@ export function ReplaceDialog({
             accessibilityRole="button"
             testID="compare-replace-cancel"
           >
-            <TextWidgetView preset="button" text={CompareLabels.cancel} color={Colors.textBody} />
+            <TextWidgetView preset="button" text={t.text('ad_cancel')} color={Colors.textBody} />
           </Pressable>
         </View>
       </View>

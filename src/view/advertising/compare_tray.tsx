@@ -5,18 +5,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useComparison } from '../../providers/comparison_provider';
+import { useAppLocalizations } from '../../providers/lang_provider';
 import { Colors, IconWidget, Shadows, TextWidgetView } from '../shared';
 import type { RootStackParamList } from '../routes';
-import { CompareLabels } from './compare_button';
 
 /** Shown over the bottom of its screen while the comparison holds anything. */
 export function CompareTray() {
+  const t = useAppLocalizations();
   const comparison = useComparison();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const count = comparison.count;
   if (count === 0) return null;
-  const text = `${CompareLabels.tray} (${count})`;
+  const text = `${t.text('user_compare')} (${count})`;
   return (
     <View style={[styles.layer, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
       <Pressable
@@ -24,7 +25,7 @@ export function CompareTray() {
         onPress={() => navigation.navigate('Compare', undefined, { pop: true })}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={`افتح ${text}`}
+        accessibilityLabel={t.text('compare_open', { name: text })}
         testID="compare-tray"
       >
         <IconWidget icon="balance-scale" size={15} color={Colors.onBrand} />

@@ -21,12 +21,6 @@ import { Colors, IconWidget, ImageWidgetView, LoadingWidget, MessagePanel, TextW
 import type { ScreenProps } from '../routes';
 import { attributeRows } from './attribute_grid';
 import { priceText, useAdvertisingLink, useOpenAdvertising } from './advertising_item_view';
-import { CompareLabels } from './compare_button';
-
-export const COMPARE_EMPTY = 'لم تختر إعلانات للمقارنة بعد. اضغط «قارن» في صفحة أي إعلان لتضيفه هنا';
-export const DIFFERS = 'مختلف';
-const CORNER = 'المواصفات';
-const TABLE_NAME = 'مقارنة الإعلانات';
 
 const LABEL_WIDTH = 104;
 /** A column never narrower than this (the table scrolls sideways instead) nor wider than the second. */
@@ -70,7 +64,7 @@ export function CompareView({ navigation }: ScreenProps<'Compare'>) {
         <LoadingWidget visible />
       ) : items.length === 0 ? (
         <MessagePanel
-          message={COMPARE_EMPTY}
+          message={texts.text('compare_empty')}
           action={{ label: homeLabel(), onPress: () => navigation.popToTop(), testID: 'compare-home' }}
           style={styles.empty}
           testID="compare-empty"
@@ -80,7 +74,7 @@ export function CompareView({ navigation }: ScreenProps<'Compare'>) {
           <View style={styles.toolbar}>
             <TextWidgetView
               preset="caption"
-              text={`${items.length} من ${COMPARE_LIMIT}`}
+              text={texts.text('compare_count', { count: items.length, limit: COMPARE_LIMIT })}
               color={Colors.textBody}
               testID="compare-count"
             />
@@ -91,7 +85,7 @@ export function CompareView({ navigation }: ScreenProps<'Compare'>) {
               testID="compare-clear"
             >
               <IconWidget icon="trash" size={14} color={Colors.danger} />
-              <TextWidgetView preset="label" text={CompareLabels.empty} color={Colors.textTitle} />
+              <TextWidgetView preset="label" text={texts.text('compare_clear')} color={Colors.textTitle} />
             </Pressable>
           </View>
           <CompareTable items={items} onRemove={(id) => comparison.remove(id)} />
@@ -114,6 +108,7 @@ function CompareTable({
   items: readonly AdvertisingModel[];
   onRemove: (id: number) => void;
 }) {
+  const t = useAppLocalizations();
   const open = useOpenAdvertising();
   const linkTo = useAdvertisingLink();
   const [width, setWidth] = useState(0);
@@ -125,10 +120,10 @@ function CompareTable({
     <ScrollView style={styles.fill} onLayout={onLayout} testID="compare-scroll">
       {width > 0 && (
         <ScrollView horizontal contentContainerStyle={styles.tableBox} testID="compare-hscroll">
-          <View role="table" aria-label={TABLE_NAME} style={styles.table} testID="compare-table">
+          <View role="table" aria-label={t.text('compare_table')} style={styles.table} testID="compare-table">
             <View role="row" style={styles.row}>
               <View role="columnheader" style={[styles.label, styles.corner, sticky]}>
-                <TextWidgetView preset="caption" text={CORNER} color={Colors.textBody} />
+                <TextWidgetView preset="caption" text={t.text('compare_corner')} color={Colors.textBody} />
               </View>
               {items.map((ad) => (
                 <View
@@ -159,7 +154,11 @@ function CompareTable({
                       <View style={styles.price}>
                         {/* A column is a third of the detail's width: its price sits between a card's and the detail's. */}
                         <TextWidgetView preset="price" fontSize={14} text={ad.price} color={Colors.brand} />
-                        <TextWidgetView preset="captionSmall" text=" دينار" color={Colors.brand} />
+                        <TextWidgetView
+                          preset="captionSmall"
+                          text={` ${t.text('ad_price_dinar')}`}
+                          color={Colors.brand}
+                        />
                       </View>
                     )}
                   </Pressable>
@@ -168,7 +167,7 @@ function CompareTable({
                     style={styles.remove}
                     hitSlop={6}
                     accessibilityRole="button"
-                    accessibilityLabel={`${CompareLabels.remove}: ${ad.title ?? ''}`}
+                    accessibilityLabel={`${t.text('compare_remove')}: ${ad.title ?? ''}`}
                     testID={`compare-remove-${ad.id}`}
                   >
                     <IconWidget icon="times" size={14} color={Colors.onDark} />
@@ -197,7 +196,7 @@ function CompareTable({
                         preset="captionSmall"
                         // A point under the row's name beside it, so the marker reads as a tag on it.
                         fontSize={10}
-                        text={DIFFERS}
+                        text={t.text('compare_differs')}
                         color={Colors.noticeText}
                       />
                     </View>

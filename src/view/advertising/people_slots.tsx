@@ -3,11 +3,17 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
+import type { AppLocalizations } from '../../controller/app_controller';
 import type { UserModel } from '../../model/user_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { useDelayedOpen } from '../shared';
 import { screenLink, type LinkProps } from '../shared/screen_link';
 import { FollowSizes, FollowWidget } from '../user/follow_widget';
+
+/** A person's count of advertisements ("5 اعلان", "5 ads"), the count shown as the service sent it. */
+export function adsCountText(t: AppLocalizations, count: string): string {
+  return t.counted('ad_seller_ads', Number(count), { n: count });
+}
 
 /**
  * A tap on a seller row, a comment writer or a follow row: the profile opens after the usual 150 ms. It is

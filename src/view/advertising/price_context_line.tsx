@@ -6,6 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { AdvertisingModel } from '../../model/advertising_model';
 import type { PriceBand } from '../../model/price_context';
+import { useAppLocalizations } from '../../providers/lang_provider';
 import type { RootStackParamList } from '../routes';
 import { Colors, TextWidgetView } from '../shared';
 import { screenLink } from '../shared/screen_link';
@@ -20,6 +21,7 @@ const BAND_COLOURS: Record<PriceBand, string> = {
 };
 
 export function PriceContextLine({ advertising: ad }: { advertising: AdvertisingModel }) {
+  const t = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const key = JSON.stringify([
     ad.id,
@@ -39,8 +41,8 @@ export function PriceContextLine({ advertising: ad }: { advertising: Advertising
   return (
     <Pressable
       {...link}
-      accessibilityLabel={`${line.standing}، ${line.basis}`}
-      accessibilityHint="يفتح الإعلانات المشابهة"
+      accessibilityLabel={[line.standing, line.basis].join(t.text('ad_list_separator'))}
+      accessibilityHint={t.text('ad_price_context_hint')}
       style={styles.line}
       testID="price-context"
     >

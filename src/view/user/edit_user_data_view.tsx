@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { notDoneMessage } from '../../controller/failure';
 import { isLongEnoughName, isLongEnoughPassword, isPhoneNumber } from '../../model/account_rules';
 import { ownEntry } from '../../model/json_reader';
+import { text as lookUp, type TextKey } from '../../model/texts';
 import {
   emptyField,
   meaningText,
@@ -14,6 +15,7 @@ import {
   type FailureMeaning,
 } from '../../model/messages';
 import { restartApplication } from '../../providers/app_provider';
+import { useAppLocalizations } from '../../providers/lang_provider';
 import { useOwnedProvider, useReadProvider } from '../../providers/provider_scope';
 import {
   mayPerform,
@@ -44,12 +46,12 @@ type Field = RootStackParamList['EditUserData']['field'];
 
 interface FieldSettings {
   maxLength: number;
-  title: string;
+  title?: TextKey;
   suffix?: string;
   masked: boolean;
   keyboard: 'default' | 'phone-pad';
   /** Said when a save ends after the editor was left. */
-  saved: string;
+  saved?: TextKey;
   /** The service's rule for the value, checked before sending, and the meaning of its refusal. */
   rule?: { holds: (value: string) => boolean; broken: FailureMeaning };
 }
@@ -57,27 +59,27 @@ interface FieldSettings {
 export const FIELD_SETTINGS: Record<Field, FieldSettings> = {
   name: {
     maxLength: 30,
-    title: 'تعديل الاسم',
+    title: 'user_edit_name_title',
     masked: false,
     keyboard: 'default',
-    saved: 'حُفظ الاسم الجديد',
+    saved: 'user_edit_name_saved',
     rule: { holds: isLongEnoughName, broken: 'nameTooShort' },
   },
   phone: {
     maxLength: 10,
-    title: 'تعديل الهاتف',
+    title: 'user_edit_phone_title',
     suffix: PHONE_SUFFIX,
     masked: false,
     keyboard: 'phone-pad',
-    saved: 'حُفظ رقم الهاتف الجديد',
+    saved: 'user_edit_phone_saved',
     rule: { holds: isPhoneNumber, broken: 'phoneFormat' },
   },
   password: {
     maxLength: 30,
-    title: 'تعديل الباسوورد',
+    title: 'user_edit_password_title',
     masked: true,
     keyboard: 'default',
-    saved: 'حُفظت كلمة المرور الجديدة',
+    saved: 'user_edit_password_saved',
     rule: { holds: isLongEnoughPassword, broken: 'passwordTooShort' },
   },
 };
@@ -85,13 +87,11 @@ export const FIELD_SETTINGS: Record<Field, FieldSettings> = {
 /** An address naming no known field: an untitled input whose save does nothing. */
 const OTHER_FIELD: FieldSettings = {
   maxLength: 30,
-  title: '',
   masked: false,
   keyboard: 'default',
-  saved: '',
 };
 
-export const lengthNotice = (max: number) => `مسموح فقط ادخال بحد اقصى ${max} حرف او رقم`;
+export const lengthNotice = (max: number) => lookUp('user_edit_length_notice', { max });
 
 function initialText(field: Field | undefined, user: UserProvider): string {
   const u = user.userController;
@@ -128,8 +128,10 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
   const field = route.params?.field;
   // Opened by the add button rather than from the settings: the user is told why before anything else.
   const forPublishing = field === 'phone' && route.params?.reason === 'publish';
+  const t = useAppLocalizations();
   const known = ownEntry(FIELD_SETTINGS, field);
   const config = known ?? OTHER_FIELD;
+  const title = config.title === undefined ? '' : t.text(config.title);
   // The current values and the user id, read from the store.
   const user = useOwnedProvider(() => new UserProvider());
   // The application-wide identity, read again after a save so every screen shows the new value.
@@ -183,7 +185,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
     if (!result.ok) return tell(notDoneMessage(notSaved(), updateMessage(result)));
     // The store already holds the value; a failed re-read only leaves other screens showing the old one.
     appUser.getUser().catch(() => undefined);
-    if (!shown) return tell(config.saved);
+    if (!shown) return tell(config.saved === undefined ? '' : t.text(config.saved));
     // Every screen reads the new number after a restart.
     if (field === 'phone') restartApplication();
     else navigation.goBack();
@@ -192,7 +194,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
   const length = text?.length ?? 0;
   return (
     <View style={styles.page} testID="edit-user-data-view">
-      <AppBarWidget title={config.title} isShowNotification={false} elevation={1} />
+      <AppBarWidget title={title} isShowNotification={false} elevation={1} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <DismissKeyboard>
           {forPublishing && (
@@ -220,7 +222,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
               suffix={config.suffix}
               masked={config.masked}
               maxLength={config.maxLength}
-              label={config.title}
+              label={title}
               testID={`edit-input-${field}`}
             />
           )}
@@ -235,9 +237,14 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
             <LoadingWidget visible />
           ) : (
             <View style={styles.buttons}>
-              <ActionButton text="تعديل" color={Colors.save} onPress={() => void save()} testID="edit-save" />
               <ActionButton
-                text="الغاء"
+                text={t.text('user_edit_save')}
+                color={Colors.save}
+                onPress={() => void save()}
+                testID="edit-save"
+              />
+              <ActionButton
+                text={t.text('user_edit_cancel')}
                 color={Colors.cancel}
                 onPress={() => navigation.goBack()}
                 testID="edit-cancel"

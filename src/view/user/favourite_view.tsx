@@ -13,8 +13,6 @@ import { AppBarWidget } from '../home/app_widget_view';
 import { Colors, MessagePanel } from '../shared';
 import type { ScreenProps } from '../routes';
 
-export const FAVOURITES_SIGNED_OUT = 'سجّل الدخول لعرض المفضلة';
-
 export function FavouriteView(_props: ScreenProps<'Favourite'>) {
   const user = useProvider(UserProvider);
   const texts = useAppLocalizations();
@@ -23,7 +21,7 @@ export function FavouriteView(_props: ScreenProps<'Favourite'>) {
     <View style={styles.screen} testID="favourite-view">
       <AppBarWidget title={texts.translate('user_favorite')} isShowNotification={false} elevation={1} />
       {userId === undefined || !mayPerform('drawer', { userId }) ? (
-        <MessagePanel icon="heart" message={FAVOURITES_SIGNED_OUT} style={styles.fill} />
+        <MessagePanel icon="heart" message={texts.text('user_favourites_signed_out')} style={styles.fill} />
       ) : (
         <FavouriteList userId={userId} />
       )}

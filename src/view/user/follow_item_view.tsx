@@ -2,11 +2,10 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../../model/user_model';
+import { useAppLocalizations } from '../../providers/lang_provider';
 import { Colors, ImageWidgetView, TextWidgetView } from '../shared';
 import { FollowWidget } from './follow_widget';
-import { useProfileLink } from '../advertising/people_slots';
-
-export const ADV_COUNT_SUFFIX = ' اعلان';
+import { adsCountText, useProfileLink } from '../advertising/people_slots';
 
 export interface FollowItemViewProps {
   user: UserModel;
@@ -15,6 +14,7 @@ export interface FollowItemViewProps {
 }
 
 export function FollowItemView({ user, signedInId }: FollowItemViewProps) {
+  const t = useAppLocalizations();
   const profileLink = useProfileLink();
   const id = user.id;
   return (
@@ -40,7 +40,7 @@ export function FollowItemView({ user, signedInId }: FollowItemViewProps) {
             preset="countSmall"
             // A point over a card's counts: this one reads on white under a name, not over a picture.
             fontSize={11}
-            text={`${user.adv ?? '0'}${ADV_COUNT_SUFFIX}`}
+            text={adsCountText(t, user.adv ?? '0')}
             color={Colors.rowCount}
             maxLines={1}
             testID="follow-row-count"

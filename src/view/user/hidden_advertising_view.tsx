@@ -10,13 +10,6 @@ import { AppBarWidget } from '../home/app_widget_view';
 import { Colors, LoadingWidget, MessagePanel, TextWidgetView } from '../shared';
 import type { ScreenProps } from '../routes';
 
-export const HiddenLabels = {
-  empty: 'لا توجد إعلانات مخفية',
-  show: 'إظهار',
-  ad: (name: string | undefined) => `إعلان: ${name ?? ''}`,
-  seller: (name: string | undefined) => `كل إعلانات البائع: ${name ?? ''}`,
-};
-
 export function HiddenAdvertisingView(_props: ScreenProps<'HiddenAdvertising'>) {
   const t = useAppLocalizations();
   const hidden = useListenable(useAdvertisingStore().hidden);
@@ -28,7 +21,7 @@ export function HiddenAdvertisingView(_props: ScreenProps<'HiddenAdvertising'>) 
       {!hidden.isHydrated ? (
         <LoadingWidget visible />
       ) : entries.length === 0 ? (
-        <MessagePanel icon="eye" message={HiddenLabels.empty} />
+        <MessagePanel icon="eye" message={t.text('hidden_empty')} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {entries.map((entry) => (
@@ -41,7 +34,8 @@ export function HiddenAdvertisingView(_props: ScreenProps<'HiddenAdvertising'>) 
 }
 
 function HiddenRow({ entry, onShow }: { entry: HiddenEntry; onShow: () => void }) {
-  const text = entry.kind === 'ad' ? HiddenLabels.ad(entry.name) : HiddenLabels.seller(entry.name);
+  const t = useAppLocalizations();
+  const text = t.text(entry.kind === 'ad' ? 'hidden_ad' : 'hidden_seller', { name: entry.name ?? '' });
   return (
     <View style={styles.row} testID={`hidden-${entry.kind}-${entry.id}`}>
       <TextWidgetView
@@ -54,11 +48,11 @@ function HiddenRow({ entry, onShow }: { entry: HiddenEntry; onShow: () => void }
       <Pressable
         onPress={onShow}
         accessibilityRole="button"
-        accessibilityLabel={`${HiddenLabels.show} ${text}`}
+        accessibilityLabel={`${t.text('hidden_show')} ${text}`}
         style={styles.show}
         testID={`show-${entry.kind}-${entry.id}`}
       >
-        <TextWidgetView preset="button" text={HiddenLabels.show} color={Colors.brand} />
+        <TextWidgetView preset="button" text={t.text('hidden_show')} color={Colors.brand} />
       </Pressable>
     </View>
   );

@@ -8,11 +8,12 @@ import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AppBarWidget } from '../home/app_widget_view';
 import { Colors, TextWidgetView, useContentSize } from '../shared';
+import type { TextKey } from '../../model/texts';
 import type { ScreenProps } from '../routes';
 import { MyCommentListView } from './my_comment_list_view';
 import { MyAdvertisingListView } from './my_advertising_list_view';
 
-export const MY_PAGES = ['الاعلانات', 'التعليقات'] as const;
+export const MY_PAGES: readonly TextKey[] = ['user_pages_ads', 'user_pages_comments'];
 
 /** Jumps to a page, without animation; the strip redraws from the holder. */
 function showPage(pages: PageNavigationProvider, index: number): void {
@@ -72,7 +73,7 @@ export function MyAdvertisingView(_props: ScreenProps<'MyAdvertising'>) {
               >
                 <TextWidgetView
                   preset="tab"
-                  text={label}
+                  text={translations.text(label)}
                   color={selected ? Colors.stripOnDark : Colors.stripOnLight}
                 />
               </Pressable>

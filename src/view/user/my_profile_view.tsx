@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserModel } from '../../model/user_model';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { AdvertisingProvider } from '../../providers/advertising_provider';
+import { useAppLocalizations } from '../../providers/lang_provider';
 import { profileActions, profileCounters, profileShowsFollow } from '../../providers/profile_provider';
 import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
@@ -37,12 +38,6 @@ export const PROFILE_HEADER_HEIGHT = 140;
 const TOOLBAR = Spacing.toolbar;
 const BAND_HEIGHT = 45;
 const AVATAR_SIZE = 60;
-
-export const ProfileActionLabels = {
-  share: 'مشاركة',
-  call: 'اتصال',
-  whatsapp: 'واتساب',
-} as const;
 
 const headerPicture = require('../../../assets/images/bg.jpg');
 
@@ -100,6 +95,7 @@ function HeaderAction({
 
 export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
   const id = route.params.id;
+  const t = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const signedIn = useProvider(UserProvider);
   const store = useAdvertisingStore();
@@ -260,20 +256,20 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
           <View style={styles.actions}>
             <HeaderAction
               icon="share-alt"
-              label={ProfileActionLabels.share}
+              label={t.text('share_sheet')}
               onPress={share}
               testID="profile-share"
             />
             <HeaderAction
               icon="phone"
-              label={ProfileActionLabels.call}
+              label={t.text('ad_contact_call')}
               onPress={() => launch(actions.call)}
               disabled={actions.call === undefined}
               testID="profile-call"
             />
             <HeaderAction
               icon="whatsapp"
-              label={ProfileActionLabels.whatsapp}
+              label={t.text('ad_contact_whatsapp')}
               onPress={() => launch(actions.whatsapp)}
               disabled={actions.whatsapp === undefined}
               testID="profile-whatsapp"

@@ -1,5 +1,5 @@
 // The advertisements opened on this device, newest first, one card each as in every list.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewToken } from '@shopify/flash-list';
 
@@ -18,14 +18,15 @@ import { AppBarWidget } from '../home/app_widget_view';
 import { Colors, LoadingWidget, MessagePanel } from '../shared';
 import type { ScreenProps } from '../routes';
 
-export const RECENT_EMPTY = 'لم تفتح أي إعلان بعد. الإعلانات التي تفتحها تظهر هنا';
-
 /** Kept on the device: there is never a page to fetch. */
 const noMore = () => {};
-const EMPTY = <MessagePanel icon="clock-o" message={RECENT_EMPTY} />;
 
 export function RecentView(_props: ScreenProps<'Recent'>) {
   const texts = useAppLocalizations();
+  const empty = useMemo(
+    () => <MessagePanel icon="clock-o" message={texts.text('user_recent_empty')} />,
+    [texts],
+  );
   const store = useAdvertisingStore();
   const recent = useRecentAdvertising();
   // The cards' own delete control acts through a list holder, which tells the store.
@@ -49,7 +50,7 @@ export function RecentView(_props: ScreenProps<'Recent'>) {
           data={withoutHidden(recent, store.hidden.entries)}
           ended
           onLoadMore={noMore}
-          empty={EMPTY}
+          empty={empty}
           onViewableItemsChanged={onViewable}
           testID="recent-list"
         />

@@ -241,7 +241,7 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
           </View>
 
           {user.loading ? (
-            <View style={styles.busy} testID="sign-in-busy" accessibilityLabel="جار تسجيل الدخول">
+            <View style={styles.busy} testID="sign-in-busy" accessibilityLabel={t.text('sign_in_busy')}>
               <LoadingWidget visible />
             </View>
           ) : (
@@ -253,18 +253,27 @@ export function RegisterLoginView({ navigation, route }: ScreenProps<'RegisterLo
               android_ripple={{ color: Colors.rippleOnBrand }}
             >
               {/* The form's one action, a point over the other forms' buttons. */}
-              <TextWidgetView preset="buttonLarge" fontSize={15} text="تسجيل الدخول" color={Colors.onBrand} />
+              <TextWidgetView
+                preset="buttonLarge"
+                fontSize={15}
+                text={t.text('user_sing_in')}
+                color={Colors.onBrand}
+              />
             </Pressable>
           )}
 
           <View style={[styles.row, styles.centreRow]}>
             <TextWidgetView
               preset="formText"
-              text="ليس لديك حساب؟"
+              text={t.text('app_no_login')}
               color={Colors.textBody}
               style={styles.gapEnd}
             />
-            <LinkText text="سجل الان" onPress={switchMode} testID="switch-mode-bottom" />
+            <LinkText
+              text={t.text('sign_in_register_now')}
+              onPress={switchMode}
+              testID="switch-mode-bottom"
+            />
           </View>
         </DismissKeyboard>
       </ScrollView>

@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { text } from '../../model/texts';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { SavedSearchProvider, type SavedSearch } from '../../providers/saved_search_provider';
@@ -21,13 +22,8 @@ import {
 } from '../shared';
 import type { RootStackParamList, ScreenProps } from '../routes';
 
-export const SAVED_EMPTY =
-  'لا توجد عمليات بحث محفوظة بعد. اضغط «حفظ البحث» في شاشة النتائج لتعرف هنا ما الجديد فيها';
-export const SAVED_DELETED_MESSAGE = 'حُذف البحث المحفوظ';
-export const SAVED_HINT = 'تظهر هنا الإعلانات الجديدة في كل بحث منذ آخر مرة فتحته';
-
-/** "3 جديد": the badge of a search with new advertisements. */
-export const newBadgeText = (count: number): string => `${count} جديد`;
+/** "3 جديد", "3 new": the badge of a search with new advertisements. */
+export const newBadgeText = (count: number): string => text('saved_search_new', { count });
 
 function SavedSearchRow({
   entry,
@@ -102,9 +98,9 @@ export function SavedSearchView(_props: ScreenProps<'SavedSearches'>) {
   const remove = useCallback(
     (entry: SavedSearch) => {
       saved.remove(entry.key);
-      ShowSnackBar.showInSnackBar(ROOT_FRAME, SAVED_DELETED_MESSAGE);
+      ShowSnackBar.showInSnackBar(ROOT_FRAME, texts.text('saved_search_deleted'));
     },
-    [saved],
+    [saved, texts],
   );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SavedSearch>) => (
@@ -124,7 +120,12 @@ export function SavedSearchView(_props: ScreenProps<'SavedSearches'>) {
       {!saved.isHydrated ? (
         <LoadingWidget visible />
       ) : entries.length === 0 ? (
-        <MessagePanel icon="bookmark-o" message={SAVED_EMPTY} style={styles.empty} testID="saved-empty" />
+        <MessagePanel
+          icon="bookmark-o"
+          message={texts.text('saved_search_empty')}
+          style={styles.empty}
+          testID="saved-empty"
+        />
       ) : (
         <FlatList
           data={entries}
@@ -132,7 +133,12 @@ export function SavedSearchView(_props: ScreenProps<'SavedSearches'>) {
           keyExtractor={(s) => s.key}
           style={styles.list}
           ListHeaderComponent={
-            <TextWidgetView preset="hint" text={SAVED_HINT} color={Colors.textBody} style={styles.hint} />
+            <TextWidgetView
+              preset="hint"
+              text={texts.text('saved_search_hint')}
+              color={Colors.textBody}
+              style={styles.hint}
+            />
           }
           testID="saved-list"
         />

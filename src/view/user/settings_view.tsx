@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { notDoneMessage } from '../../controller/failure';
 import { settings } from '../../controller/settings';
 import { avatarNotSaved } from '../../model/messages';
+import { text as lookUp } from '../../model/texts';
 import { useListenable } from '../../providers/change_notifier';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider } from '../../providers/provider_scope';
@@ -24,7 +25,6 @@ import {
 import type { RootStackParamList, ScreenProps } from '../routes';
 
 export const SETTINGS_FRAME = 'settings';
-export const ADD_PHONE = 'اضف رقمك';
 
 /**
  * The telephone number as the settings row shows it: "(99) 887-766" for "99887766". Nothing stored, "null"
@@ -32,7 +32,7 @@ export const ADD_PHONE = 'اضف رقمك';
  */
 export function phoneDisplay(phone: string | undefined): string {
   const text = phone ?? 'null';
-  if (text === 'null' || text === '0') return ADD_PHONE;
+  if (text === 'null' || text === '0') return lookUp('settings_add_phone');
   if (text.length < 5) return text;
   return `(${text.slice(0, 2)}) ${text.slice(2, 5)}-${text.slice(5)}`;
 }
@@ -92,6 +92,7 @@ const Chevron = () => <IconWidget icon="chevron-left" size={13} color={Colors.ic
 
 /** Rebuilt on its own when a new picture has been uploaded. */
 function Avatar({ avatar, stored }: { avatar: UpdateAvatarProvider; stored?: string }) {
+  const t = useAppLocalizations();
   useListenable(avatar);
   if (avatar.uploading) return <LoadingWidget visible />;
   const image = avatar.image?.uri ?? (stored || settings.defaultAvatarUrl);
@@ -101,7 +102,7 @@ function Avatar({ avatar, stored }: { avatar: UpdateAvatarProvider; stored?: str
       height={50}
       width={50}
       radius={25}
-      description="صورة البروفايل"
+      description={t.text('settings_avatar')}
       testID="settings-avatar"
     />
   );
@@ -152,7 +153,11 @@ export function SettingsView({ navigation }: ScreenProps<'Settings'>) {
       <AppBarWidget title={t.translate('user_settings')} isShowNotification={false} elevation={1} />
       {loaded && (
         <ScrollView contentContainerStyle={styles.list}>
-          <Row title="صورة البروفايل" onPress={() => void pickAvatar()} testID="settings-row-avatar">
+          <Row
+            title={t.text('settings_avatar')}
+            onPress={() => void pickAvatar()}
+            testID="settings-row-avatar"
+          >
             <Avatar avatar={avatar} stored={u.userAvatar} />
           </Row>
           <Row title={t.translate('user_email')} testID="settings-row-email">
@@ -171,7 +176,7 @@ export function SettingsView({ navigation }: ScreenProps<'Settings'>) {
             onPress={() => edit('password')}
             testID="settings-row-password"
           >
-            <Value text="تعديل" />
+            <Value text={t.text('settings_change')} />
             <Chevron />
           </Row>
           <Row

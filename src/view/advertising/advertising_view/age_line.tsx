@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { advertisingAge, oldAdWarning } from '../../../model/ad_age';
 import type { AdvertisingModel } from '../../../model/advertising_model';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { Colors, IconWidget, TextWidgetView } from '../../shared';
 
 export function AgeLine({ advertising }: { advertising: AdvertisingModel }) {
+  const t = useAppLocalizations();
   const [now] = useState(Date.now);
   const age = advertisingAge(advertising.createdAt, now);
   if (age === undefined) return null;
@@ -16,7 +18,7 @@ export function AgeLine({ advertising }: { advertising: AdvertisingModel }) {
         <IconWidget icon="history" size={13} color={Colors.textMuted} />
         <TextWidgetView
           preset="detail"
-          text={`نُشر ${age.text}`}
+          text={t.text('ad_published', { age: age.text })}
           color={Colors.textMuted}
           testID="detail-age-text"
         />

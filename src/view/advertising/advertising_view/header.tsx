@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contactAddresses } from '../../../controller/contact_links';
 import type { AdvertisingModel } from '../../../model/advertising_model';
+import type { TextKey } from '../../../model/texts';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { controlLabel } from '../../shared';
 import { Colors, IconWidget, ImageWidgetView, TextWidgetView, type IconName } from '../../shared';
 import { useOpenLink } from '../../shared/use_link';
@@ -38,6 +40,7 @@ export function CollapsingHeader({
   /** A column the contact bar keeps to (its distance from the end edge, and its width); else the window. */
   contactColumn?: { end: number; width: number };
 }) {
+  const t = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const pinned = TOOLBAR + insets.top;
   const collapse = HEADER_HEIGHT - pinned;
@@ -106,7 +109,7 @@ export function CollapsingHeader({
           pointerEvents="none"
           testID="detail-title"
         >
-          <TextWidgetView preset="headerTitle" text="التفاصيل" color={Colors.onDark} />
+          <TextWidgetView preset="headerTitle" text={t.text('ad_details_title')} color={Colors.onDark} />
         </Animated.View>
         <View style={styles.actions}>
           <FollowSlot targetId={advertising.userId?.id} userId={userId} form="header" />
@@ -132,17 +135,18 @@ export function CollapsingHeader({
 }
 
 function ContactButtons({ advertising }: { advertising: AdvertisingModel }) {
+  const t = useAppLocalizations();
   const addresses = contactAddresses(advertising.userId?.phone, advertising.title);
   const openLink = useOpenLink();
   const buttons: {
     key: keyof NonNullable<typeof addresses>;
-    label: string;
+    label: TextKey;
     icon: IconName;
     color: string;
   }[] = [
-    { key: 'call', label: 'اتصال', icon: 'phone', color: Colors.contactCall },
-    { key: 'sms', label: 'رسالة', icon: 'envelope', color: Colors.contactSms },
-    { key: 'whatsapp', label: 'واتساب', icon: 'whatsapp', color: Colors.brand },
+    { key: 'call', label: 'ad_contact_call', icon: 'phone', color: Colors.contactCall },
+    { key: 'sms', label: 'ad_contact_sms', icon: 'envelope', color: Colors.contactSms },
+    { key: 'whatsapp', label: 'ad_contact_whatsapp', icon: 'whatsapp', color: Colors.brand },
   ];
   return (
     <>
@@ -161,7 +165,7 @@ function ContactButtons({ advertising }: { advertising: AdvertisingModel }) {
               testID={`contact-${b.key}`}
             >
               <IconWidget icon={b.icon} size={22} color={b.color} />
-              <TextWidgetView preset="caption" text={b.label} color={Colors.textTitle} />
+              <TextWidgetView preset="caption" text={t.text(b.label)} color={Colors.textTitle} />
             </Pressable>
           </View>
         );

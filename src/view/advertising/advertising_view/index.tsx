@@ -23,6 +23,7 @@ import { AdvertisingProvider } from '../../../providers/advertising_provider';
 import { useAdvertisingStore, useStoredAdvertising } from '../../../providers/advertising_store';
 import { useListenable } from '../../../providers/change_notifier';
 import { CommentProvider } from '../../../providers/comment_provider';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useOwnedProvider, useProvider } from '../../../providers/provider_scope';
 import { UserProvider } from '../../../providers/user_provider';
 import {
@@ -134,6 +135,7 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
   advertising: AdvertisingModel;
 }) {
   const navigation = useNavigation<Navigation>();
+  const t = useAppLocalizations();
   const user = useProvider(UserProvider);
   const store = useAdvertisingStore();
   const related = useOwnedProvider(() => new AdvertisingProvider(store));
@@ -206,7 +208,7 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
           <RelatedStrip provider={related} />
           <TextWidgetView
             preset="title"
-            text={`التعليقات (${advertising.comment ?? ''})`}
+            text={t.text('comment_heading', { count: advertising.comment ?? '' })}
             color={Colors.textTitle}
             testID="comment-heading"
           />

@@ -18,18 +18,10 @@ import {
   notWholeNumberMessage,
   rateRefusedMessage,
 } from '../../../model/messages';
+import { amountText } from '../../../model/texts';
 import { readTypedAmount } from '../../../model/typed_amount';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { Colors, Fonts, RefusalWord, refusedBoxProps, TextWidgetView } from '../../shared';
-
-const TITLE = 'تقدير القسط الشهري';
-const DOWN_LABEL = 'الدفعة الأولى (د.ك)';
-const MONTHS_LABEL = 'المدة';
-const RATE_LABEL = 'نسبة الفائدة الثابتة سنوياً (٪)';
-const RATE_NOTE = `افتراضياً ${DEFAULT_FLAT_RATE}٪ ثابتة على كامل المبلغ لكل سنة`;
-const MONTHLY_LABEL = 'القسط الشهري';
-const DISCLAIMER = 'تقدير فقط، يختلف حسب البنك';
-const ROUNDING_NOTE = 'مقرّب إلى أقرب فلس';
-const monthsText = (m: number) => `${m} شهراً`;
 
 // The catalogue's English label is stable where its Arabic wording may be reworded.
 const FOR_SALE = 'For sale';
@@ -48,6 +40,8 @@ export function InstalmentEstimate({ advertising }: { advertising: AdvertisingMo
 }
 
 function Estimate({ price }: { price: number }) {
+  const t = useAppLocalizations();
+  const monthsLabel = t.text('estimate_term');
   const [downText, setDownText] = useState(() => String(defaultDownPayment(price)));
   const [rateText, setRateText] = useState(DEFAULT_FLAT_RATE);
   const [months, setMonths] = useState<number>(DEFAULT_MONTHS);
@@ -69,17 +63,17 @@ function Estimate({ price }: { price: number }) {
 
   return (
     <View style={styles.card} testID="instalment-estimate">
-      <TextWidgetView preset="title" text={TITLE} color={Colors.textTitle} />
+      <TextWidgetView preset="title" text={t.text('estimate_title')} color={Colors.textTitle} />
       <Field
-        label={DOWN_LABEL}
+        label={t.text('estimate_down_payment')}
         value={downText}
         onChange={setDownText}
         refusal={downRefusal}
         id="instalment-down"
       />
       <View style={styles.field}>
-        <TextWidgetView preset="label" text={MONTHS_LABEL} color={Colors.textBody} />
-        <View style={styles.terms} accessibilityRole="radiogroup" aria-label={MONTHS_LABEL}>
+        <TextWidgetView preset="label" text={monthsLabel} color={Colors.textBody} />
+        <View style={styles.terms} accessibilityRole="radiogroup" aria-label={monthsLabel}>
           {INSTALMENT_MONTHS.map((m) => {
             const chosen = m === months;
             return (
@@ -94,7 +88,7 @@ function Estimate({ price }: { price: number }) {
               >
                 <TextWidgetView
                   preset="label"
-                  text={monthsText(m)}
+                  text={t.counted('estimate_months', m)}
                   color={chosen ? Colors.onBrand : Colors.textTitle}
                 />
               </Pressable>
@@ -103,30 +97,34 @@ function Estimate({ price }: { price: number }) {
         </View>
       </View>
       <Field
-        label={RATE_LABEL}
+        label={t.text('estimate_rate')}
         value={rateText}
         onChange={setRateText}
         refusal={rateRefusal}
         id="instalment-rate"
         decimal
       />
-      <TextWidgetView preset="labelSmall" text={RATE_NOTE} color={Colors.textMuted} />
+      <TextWidgetView
+        preset="labelSmall"
+        text={t.text('estimate_rate_note', { rate: DEFAULT_FLAT_RATE })}
+        color={Colors.textMuted}
+      />
       <View style={styles.result} testID="instalment-result" accessibilityLiveRegion="polite">
-        <TextWidgetView preset="subtitle" text={MONTHLY_LABEL} color={Colors.textTitle} />
+        <TextWidgetView preset="subtitle" text={t.text('estimate_monthly')} color={Colors.textTitle} />
         <TextWidgetView
           preset="price"
-          text={fils === undefined ? '—' : `${filsText(fils)} د.ك`}
+          text={fils === undefined ? '—' : amountText(filsText(fils))}
           color={Colors.brand}
           testID="instalment-monthly"
         />
       </View>
       <TextWidgetView
         preset="label"
-        text={DISCLAIMER}
+        text={t.text('estimate_disclaimer')}
         color={Colors.textBody}
         testID="instalment-disclaimer"
       />
-      <TextWidgetView preset="labelSmall" text={ROUNDING_NOTE} color={Colors.textMuted} />
+      <TextWidgetView preset="labelSmall" text={t.text('estimate_rounding')} color={Colors.textMuted} />
     </View>
   );
 }

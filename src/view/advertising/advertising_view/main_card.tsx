@@ -3,13 +3,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdvertisingModel } from '../../../model/advertising_model';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { Colors, IconWidget, ImageWidgetView, TextWidgetView, type IconName } from '../../shared';
 import { priceText } from '../advertising_item_view';
 import { CompareButton } from '../compare_button';
-import { useProfileLink } from '../people_slots';
+import { adsCountText, useProfileLink } from '../people_slots';
 import { PriceContextLine } from '../price_context_line';
 
 export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
+  const t = useAppLocalizations();
   const seller = advertising.userId;
   const profileLink = useProfileLink();
   const price = priceText(advertising.price);
@@ -22,7 +24,7 @@ export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
             <TextWidgetView preset="itemTitle" text={seller?.name} color={Colors.textTitle} maxLines={1} />
             <TextWidgetView
               preset="meta"
-              text={`${seller?.adv ?? ''} اعلان`}
+              text={adsCountText(t, seller?.adv ?? '')}
               color={Colors.detailMuted}
               maxLines={1}
             />
@@ -31,7 +33,7 @@ export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
         {price !== '' && (
           <View style={styles.priceBox} testID="detail-price">
             <TextWidgetView preset="price" text={price} color={Colors.brand} />
-            <TextWidgetView preset="caption" text=" دينار" color={Colors.brand} />
+            <TextWidgetView preset="caption" text={` ${t.text('ad_price_dinar')}`} color={Colors.brand} />
           </View>
         )}
       </Pressable>

@@ -5,18 +5,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { firstPictureOf } from '../../../controller/advertising_controller';
 import { AdvertisingProvider } from '../../../providers/advertising_provider';
 import { useListenable } from '../../../providers/change_notifier';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { Colors, ImageWidgetView, LoadingWidget, TextWidgetView } from '../../shared';
 import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { priceText, useAdvertisingLink } from '../advertising_item_view';
 
 export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
   useListenable(provider);
+  const t = useAppLocalizations();
   const linkTo = useAdvertisingLink();
   const list = provider.list;
   if (list.length === 0) return null;
   return (
     <View testID="related">
-      <TextWidgetView preset="title" text="الإعلانات ذات الصلة" color={Colors.textTitle} />
+      <TextWidgetView preset="title" text={t.text('ad_related_title')} color={Colors.textTitle} />
       <HorizontalStrip style={styles.relatedRow} testID="related-strip">
         {list.map((ad, i) =>
           provider.isLoading ? (
@@ -61,7 +63,11 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
                   text={priceText(ad.price)}
                   color={Colors.brand}
                 />
-                <TextWidgetView preset="micro" text=" دك " color={Colors.textBody} />
+                <TextWidgetView
+                  preset="micro"
+                  text={` ${t.text('ad_price_dinar_short')} `}
+                  color={Colors.textBody}
+                />
                 <View style={styles.shrink}>
                   <TextWidgetView
                     preset="micro"

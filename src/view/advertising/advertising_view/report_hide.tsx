@@ -12,35 +12,25 @@ import {
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { useAdvertisingStore } from '../../../providers/advertising_store';
 import type { HiddenEntry } from '../../../providers/hidden_advertising';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { Colors, Shadows, ShowSnackBar, ROOT_FRAME, TextWidgetView } from '../../shared';
 import { useOpenLink } from '../../shared/use_link';
 
-export const ReportHideLabels = {
-  safety: 'عاين السيارة قبل أي دفع، ولا تحوّل عربوناً لغريب',
-  report: 'إبلاغ',
-  reportTitle: 'سبب الإبلاغ',
-  cancel: 'إلغاء',
-  hideAd: 'إخفاء هذا الإعلان',
-  hideSeller: 'إخفاء إعلانات هذا البائع',
-  adHidden: 'تم إخفاء الإعلان',
-  sellerHidden: 'تم إخفاء إعلانات البائع',
-  undo: 'تراجع',
-};
-
-const sheetName = { 'aria-label': ReportHideLabels.reportTitle, testID: 'report-modal' } as ViewProps;
-
 export function ReportHide({ advertising }: { advertising: AdvertisingModel }) {
+  const t = useAppLocalizations();
   const hidden = useAdvertisingStore().hidden;
   const openLink = useOpenLink();
   const [reporting, setReporting] = useState(false);
   const id = advertising.id;
   const sellerId = advertising.userId?.id;
   if (id === undefined) return null;
+  const reportTitle = t.text('report_hide_reason_title');
+  const sheetName = { 'aria-label': reportTitle, testID: 'report-modal' } as ViewProps;
 
   const hide = (entry: HiddenEntry, said: string) => {
     hidden.hide(entry);
     ShowSnackBar.showInSnackBar(ROOT_FRAME, said, {
-      label: ReportHideLabels.undo,
+      label: t.text('report_hide_undo'),
       onPress: () => hidden.show(entry),
     });
   };
@@ -55,24 +45,24 @@ export function ReportHide({ advertising }: { advertising: AdvertisingModel }) {
     <View style={styles.panel} testID="report-hide">
       <TextWidgetView
         preset="label"
-        text={ReportHideLabels.safety}
+        text={t.text('report_hide_safety')}
         color={Colors.textTitle}
         testID="safety-line"
       />
       <View style={styles.row}>
-        <Action label={ReportHideLabels.report} onPress={() => setReporting(true)} testID="report" />
+        <Action label={t.text('report_hide_report')} onPress={() => setReporting(true)} testID="report" />
         <Action
-          label={ReportHideLabels.hideAd}
-          onPress={() => hide({ kind: 'ad', id, name: advertising.title }, ReportHideLabels.adHidden)}
+          label={t.text('report_hide_hide_ad')}
+          onPress={() => hide({ kind: 'ad', id, name: advertising.title }, t.text('report_hide_ad_hidden'))}
           testID="hide-ad"
         />
         {sellerId !== undefined && (
           <Action
-            label={ReportHideLabels.hideSeller}
+            label={t.text('report_hide_hide_seller')}
             onPress={() =>
               hide(
                 { kind: 'seller', id: sellerId, name: advertising.userId?.name },
-                ReportHideLabels.sellerHidden,
+                t.text('report_hide_seller_hidden'),
               )
             }
             testID="hide-seller"
@@ -95,7 +85,7 @@ export function ReportHide({ advertising }: { advertising: AdvertisingModel }) {
               focusable={false}
             />
             <View style={styles.sheet} accessibilityViewIsModal testID="report-sheet">
-              <TextWidgetView preset="title" text={ReportHideLabels.reportTitle} color={Colors.textTitle} />
+              <TextWidgetView preset="title" text={reportTitle} color={Colors.textTitle} />
               {REPORT_REASONS.map((reason, i) => (
                 <Pressable
                   key={reason}
@@ -117,7 +107,7 @@ export function ReportHide({ advertising }: { advertising: AdvertisingModel }) {
                 accessibilityRole="button"
                 testID="report-cancel"
               >
-                <TextWidgetView preset="button" text={ReportHideLabels.cancel} color={Colors.brand} />
+                <TextWidgetView preset="button" text={t.text('ad_cancel')} color={Colors.brand} />
               </Pressable>
             </View>
           </View>

@@ -11,21 +11,20 @@ import {
   type ShareKind,
 } from '../../../controller/contact_links';
 import type { AdvertisingModel } from '../../../model/advertising_model';
+import type { TextKey } from '../../../model/texts';
+import { useAppLocalizations } from '../../../providers/lang_provider';
 import { Colors, IconWidget, TextWidgetView, type IconName } from '../../shared';
 import { useOpenLink, useShareText } from '../../shared/use_link';
 
-const SHARES: { kind: ShareKind; label: string; icon: IconName; color: string }[] = [
-  { kind: 1, label: 'فايسبوك', icon: 'facebook', color: Colors.shareFacebook },
-  { kind: 2, label: 'تويتر', icon: 'twitter', color: Colors.shareTwitter },
-  { kind: 3, label: 'واتساب', icon: 'whatsapp', color: Colors.shareWhatsapp },
-  { kind: 4, label: 'مسنجر', icon: 'comment', color: Colors.shareMessenger },
+const SHARES: { kind: ShareKind; label: TextKey; icon: IconName; color: string }[] = [
+  { kind: 1, label: 'share_facebook', icon: 'facebook', color: Colors.shareFacebook },
+  { kind: 2, label: 'share_twitter', icon: 'twitter', color: Colors.shareTwitter },
+  { kind: 3, label: 'ad_contact_whatsapp', icon: 'whatsapp', color: Colors.shareWhatsapp },
+  { kind: 4, label: 'share_messenger', icon: 'comment', color: Colors.shareMessenger },
 ];
 
-/** The system sheet's button; where the browser has none it copies the address instead. */
-const SHEET_LABEL = 'مشاركة';
-const COPY_LABEL = 'نسخ الرابط';
-
 export function ShareSection({ advertising }: { advertising: AdvertisingModel }) {
+  const t = useAppLocalizations();
   const share = advertisingShare(advertising);
   const shareText = useShareText();
   if (!share) return null;
@@ -33,7 +32,7 @@ export function ShareSection({ advertising }: { advertising: AdvertisingModel })
   return (
     <View style={styles.panel} testID="share-section">
       {/* A point under body text: the caption of a row of buttons, not a paragraph. */}
-      <TextWidgetView preset="body" fontSize={12} text="مشاركة في" color={Colors.textBody} />
+      <TextWidgetView preset="body" fontSize={12} text={t.text('share_on')} color={Colors.textBody} />
       <View style={styles.shareRow}>
         {SHARES.map((s) => (
           <ShareWhitIcon key={s.kind} {...s} share={share} />
@@ -45,7 +44,12 @@ export function ShareSection({ advertising }: { advertising: AdvertisingModel })
           testID="share-sheet"
         >
           <IconWidget icon={sheet ? 'share-alt' : 'link'} size={16} color={Colors.brand} />
-          <TextWidgetView preset="labelSmall" text={sheet ? SHEET_LABEL : COPY_LABEL} color={Colors.brand} />
+          {/* The system sheet's button; where the browser has none it copies the address instead. */}
+          <TextWidgetView
+            preset="labelSmall"
+            text={t.text(sheet ? 'share_sheet' : 'share_copy_link')}
+            color={Colors.brand}
+          />
         </Pressable>
       </View>
     </View>
@@ -60,11 +64,12 @@ function ShareWhitIcon({
   share,
 }: {
   kind: ShareKind;
-  label: string;
+  label: TextKey;
   icon: IconName;
   color: string;
   share: AdvertisingShare;
 }) {
+  const t = useAppLocalizations();
   const openLink = useOpenLink();
   const open = () => void openLink(shareAddress(kind, share));
   return (
@@ -75,7 +80,7 @@ function ShareWhitIcon({
       testID={`share-${kind}`}
     >
       <IconWidget icon={icon} size={18} color={Colors.onBrand} />
-      <TextWidgetView preset="labelSmall" text={label} color={Colors.onBrand} />
+      <TextWidgetView preset="labelSmall" text={t.text(label)} color={Colors.onBrand} />
     </Pressable>
   );
 }
