@@ -16,6 +16,8 @@ import type { RootStackParamList } from '../routes';
 import { screenLink, type LinkProps } from '../shared/screen_link';
 import { FavouriteAdvWidget } from './favourite_adv_widget';
 import { RemoveAdvertisingWidget } from './remove_advertising_widget';
+import { cityTitle } from '../../model/city_model';
+import { amountText } from '../../model/texts';
 
 export const ORANGE_POST_TYPE = 84;
 
@@ -39,17 +41,13 @@ export function advertisingParams(
   return id === undefined ? undefined : { id, u: advertising.userId?.id };
 }
 
-/** The price with its thousands grouped, as the browser's title gives it: "12500" reads "12,500". */
-function groupedPrice(price: string): string {
-  return /^\d+$/.test(price) ? Number(price).toLocaleString('en-US') : price;
-}
-
-/** The browser's title of an advertisement's page: its title and price ("تويوتا لاندكروزر 2020 · 12,500 د.ك"). */
+/** The browser's title of an advertisement's page: its title and price ("تويوتا لاندكروزر 2020 · 12,500 د.ك",
+ * "… · 12,500 KWD" in English). */
 export function advertisingPageTitle(
   advertising: Pick<AdvertisingModel, 'title' | 'price'>,
 ): string | undefined {
   const price = priceText(advertising.price);
-  const parts = [advertising.title?.trim(), price === '' ? undefined : `${groupedPrice(price)} د.ك`];
+  const parts = [advertising.title?.trim(), price === '' ? undefined : amountText(price)];
   const shown = parts.filter((p): p is string => p !== undefined && p !== '');
   return shown.length > 0 ? shown.join(' · ') : undefined;
 }
@@ -95,7 +93,7 @@ const hiddenOnWeb = Platform.OS === 'web';
 
 /** What a screen reader says for a card: its title, price and city, instead of every glyph inside it. */
 export function cardLabel(advertising: Pick<AdvertisingModel, 'title' | 'price' | 'cityId'>): string {
-  return [advertising.title, priceText(advertising.price), advertising.cityId?.cityTitleAr]
+  return [advertising.title, priceText(advertising.price), cityTitle(advertising.cityId)]
     .filter((part) => part !== undefined && part !== '')
     .join('، ');
 }
@@ -225,7 +223,7 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
                 <View style={styles.gap3} />
                 <TextWidgetView
                   preset="tiny"
-                  text={advertising.cityId?.cityTitleAr}
+                  text={cityTitle(advertising.cityId)}
                   color={Colors.textLocation}
                   testID="adv-city"
                 />

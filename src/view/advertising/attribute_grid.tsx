@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { AdvertisingModel } from '../../model/advertising_model';
 import { attributeLabel, GRID_ATTRIBUTES } from '../../model/vehicle_attributes';
 import { Colors, TextWidgetView } from '../shared';
+import { categoryTitle, makeTitle, modelTitle } from '../../model/category_model';
+import { cityTitle } from '../../model/city_model';
 
 export interface AttributeCell {
   label: string;
@@ -15,10 +17,10 @@ export interface AttributeCell {
  * a year of 0 and a km of "0" count as absent. */
 export function attributeRows(ad: AdvertisingModel): { label: string; value: string | undefined }[] {
   return [
-    { label: 'القسم الرئيسي', value: ad.catId?.catTitleAr },
-    { label: 'القسم الفرعي', value: ad.motorId?.motorTitleAr },
-    { label: 'الموديل', value: ad.modelId?.modelTitleAr },
-    { label: 'المدينة', value: ad.cityId?.cityTitleAr },
+    { label: 'القسم الرئيسي', value: categoryTitle(ad.catId) },
+    { label: 'القسم الفرعي', value: makeTitle(ad.motorId) },
+    { label: 'الموديل', value: modelTitle(ad.modelId) },
+    { label: 'المدينة', value: cityTitle(ad.cityId) },
     ...GRID_ATTRIBUTES.map((a) => ({ label: a.caption, value: attributeLabel(a, ad[a.key]) })),
     { label: 'سنة الصنع', value: ad.year === undefined || ad.year === 0 ? undefined : String(ad.year) },
     { label: 'الكيلومتر', value: ad.km === undefined || ad.km === '0' ? undefined : ad.km },

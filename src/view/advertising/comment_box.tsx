@@ -19,6 +19,7 @@ import {
   ShowSnackBar,
   TextWidgetView,
 } from '../shared';
+import { startAligned } from '../shared/direction';
 import { useSignInGuard } from '../shared/sign_in_guard';
 
 export const COMMENT_HINT = 'ليكن كلامك وتعليقك مميزاً وراقياً مثلك 🌷...';
@@ -66,7 +67,7 @@ export function CommentBox({
         placeholderTextColor={Colors.textMuted}
         multiline
         numberOfLines={3}
-        style={styles.input}
+        style={[styles.input, startAligned()]}
         accessibilityLabel="تعليقك"
         testID="comment-input"
       />
@@ -96,7 +97,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: Colors.textTitle,
     textAlignVertical: 'top',
-    textAlign: 'right',
     padding: 0,
     ...({ outlineStyle: 'none' } as object),
   },

@@ -15,6 +15,7 @@ import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { ControlLabels } from '../shared';
+import { backArrow } from '../shared/direction';
 import { usePageTitle } from '../shared/screen_link';
 import {
   Colors,
@@ -252,7 +253,7 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
         </Animated.View>
         <View style={[styles.toolbar, { top: insets.top }]}>
           <HeaderAction
-            icon="arrow-right"
+            icon={backArrow()}
             label={ControlLabels.back}
             onPress={() => navigation.goBack()}
             testID="profile-back"

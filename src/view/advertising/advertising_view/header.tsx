@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { contactAddresses } from '../../../controller/contact_links';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { ControlLabels } from '../../shared';
+import { backArrow } from '../../shared/direction';
 import { Colors, IconWidget, ImageWidgetView, TextWidgetView, type IconName } from '../../shared';
 import { useOpenLink } from '../../shared/use_link';
 import { BannerCarousel } from '../banner_carousel';
@@ -99,7 +100,7 @@ export function CollapsingHeader({
           accessibilityLabel={ControlLabels.back}
           testID="detail-back"
         >
-          <IconWidget icon="arrow-right" size={20} color={Colors.onDark} />
+          <IconWidget icon={backArrow()} size={20} color={Colors.onDark} />
         </Pressable>
         <Animated.View
           style={[styles.title, { opacity: progress }]}

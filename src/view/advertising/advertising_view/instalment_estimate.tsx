@@ -19,7 +19,7 @@ import {
   RATE_REFUSED_MESSAGE,
 } from '../../../model/messages';
 import { readTypedAmount } from '../../../model/typed_amount';
-import { Colors, Fonts, RefusalWord, refusedBoxProps, TextWidgetView } from '../../shared';
+import { Colors, Fonts, RefusalWord, refusedBoxProps, startAligned, TextWidgetView } from '../../shared';
 
 const TITLE = 'تقدير القسط الشهري';
 const DOWN_LABEL = 'الدفعة الأولى (د.ك)';
@@ -159,7 +159,7 @@ function Field({
           inputMode={decimal ? 'decimal' : 'numeric'}
           accessibilityLabel={label}
           aria-labelledby={Platform.OS === 'web' ? labelId : undefined}
-          style={[styles.box, refusal !== undefined && styles.boxRefused]}
+          style={[styles.box, startAligned(), refusal !== undefined && styles.boxRefused]}
           testID={id}
           {...refusedBoxProps(wordId, refusal)}
         />
@@ -189,7 +189,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.medium,
     fontSize: 14,
     color: Colors.textTitle,
-    textAlign: 'right',
   },
   boxRefused: { borderColor: Colors.refusal },
   terms: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

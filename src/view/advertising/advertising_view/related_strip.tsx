@@ -8,6 +8,7 @@ import { useListenable } from '../../../providers/change_notifier';
 import { Colors, ImageWidgetView, LoadingWidget, TextWidgetView } from '../../shared';
 import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { priceText, useAdvertisingLink } from '../advertising_item_view';
+import { categoryTitle } from '../../../model/category_model';
 
 export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
   useListenable(provider);
@@ -41,7 +42,7 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
               <View style={styles.relatedText}>
                 <TextWidgetView
                   preset="detail"
-                  text={ad.catId?.catTitleAr}
+                  text={categoryTitle(ad.catId)}
                   color={Colors.textBody}
                   maxLines={2}
                 />
