@@ -18,6 +18,7 @@ import { FavouriteAdvWidget } from './favourite_adv_widget';
 import { RemoveAdvertisingWidget } from './remove_advertising_widget';
 import { cityTitle } from '../../model/city_model';
 import { amountText } from '../../model/texts';
+import { isRightToLeft } from '../shared/direction';
 
 export const ORANGE_POST_TYPE = 84;
 
@@ -182,7 +183,7 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
                 />
               </View>
               {/* Room for the card's control, which lies over the card rather than inside its button. */}
-              <View style={styles.control} />
+              <View style={[styles.control, !isRightToLeft() && styles.controlAfterTitle]} />
             </View>
             {drop && (
               <View style={styles.drop} testID="adv-price-drop">
@@ -291,6 +292,8 @@ const styles = StyleSheet.create({
   // Sized to its text: digits lay out left-to-right and would drift to the far side of a wider box.
   price: { flexShrink: 1 },
   control: { width: 18, height: 18 },
+  // Left to right, a title in Arabic reads towards the heart: the slot keeps it clear of the heart's larger box.
+  controlAfterTitle: { marginStart: 8 },
   // Over the slot at the end of the title line: the card's padding, less half the heart's larger box.
   controlLayer: { position: 'absolute', top: 14, end: 11 },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
