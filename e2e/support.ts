@@ -111,7 +111,8 @@ export async function launchBrowser(): Promise<Browser> {
     ],
   });
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', ...options });
+  // An Arabic-speaking device unless a test says otherwise: a first start on an English one runs in English.
+  browser.newContext = (options = {}) => newContext({ serviceWorkers: 'block', locale: 'ar-KW', ...options });
   return browser;
 }
 

@@ -12,10 +12,16 @@ import { useFonts } from 'expo-font';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { I18nManager, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizations, AppLocalizationsDelegate, debugLog } from './controller/app_controller';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  debugLog,
+  isRightToLeft,
+  startingLanguage,
+} from './controller/app_controller';
 import { firebaseServices } from './controller/firebase_service';
 import { fontSources } from './fonts';
 import { GestureRoot } from './gesture_root';
@@ -185,7 +191,7 @@ function AppShell() {
         <NavigationContainer
           ref={navigation}
           theme={theme}
-          direction="rtl"
+          direction={isRightToLeft() ? 'rtl' : 'ltr'}
           linking={linking}
           documentTitle={{
             // A screen with a record of its own (an advertisement, a person, a catalogue entry) sets its title.
@@ -230,7 +236,9 @@ export function MyApp() {
   );
 }
 
+// Without the root's own "dir", react-native-web lays out start and end as left and right.
 const rtlProps = { dir: 'rtl' } as ViewProps;
+const ltrProps = { dir: 'ltr' } as ViewProps;
 
 /** Hosts the current root; a restart mounts a fresh one (fresh holders, splash first). */
 export function AppHost({ ready }: { ready: Promise<void> }) {
@@ -264,7 +272,8 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.page} {...rtlProps}>
+        {/* A restart (a change of language among them) renders this again, in the running direction. */}
+        <View style={styles.page} {...(isRightToLeft() ? rtlProps : ltrProps)}>
           {/* On a window wider than a phone the app is a centred column rather than stretched cards; on a wide
               one each screen decides (see ScreenColumn), and the snack bar keeps to the column. */}
           <View style={[styles.column, wide && styles.wide]}>
@@ -297,12 +306,8 @@ const styles = StyleSheet.create({
 });
 
 export function main(): void {
-  if (Platform.OS !== 'web') {
-    // react-native-web takes its direction from the document and the root view instead.
-    I18nManager.allowRTL(true);
-    I18nManager.forceRTL(true);
-  }
-  // A failed core start shows no screen and is not retried.
-  const ready = firebaseServices().initializeCore();
+  // A failed core start shows no screen and is not retried. The language (and with it the direction: the
+  // document's on the web, the platform's on phones) is known before the first screen.
+  const ready = Promise.all([firebaseServices().initializeCore(), startingLanguage()]).then(() => undefined);
   registerRootComponent(() => <AppHost ready={ready} />);
 }

@@ -221,7 +221,7 @@ describe('account gateway against the development service', () => {
     expect(api.requests).toEqual([]);
   });
 
-  it('sign-out erases every key, markers included, even when the Google sign-out fails', async () => {
+  it('sign-out erases every key but the language, markers included, even when the Google sign-out fails', async () => {
     const failing: GoogleSignIn = {
       signIn: async () => undefined,
       signOut: async () => {
@@ -236,9 +236,11 @@ describe('account gateway against the development service', () => {
     await store.setInt(PrefKeys.userFollowId(3), 3);
     await store.setBool(PrefKeys.userNotification, true);
     await store.setString(PrefKeys.userApiToken, 'session');
+    // The language belongs to the device, not to the account.
+    await store.setString(PrefKeys.appLanguage, 'en');
     expect(await readSessionToken()).toBeDefined();
     expect(await c.logout()).toBe(true);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await stored()).toEqual({ [PrefKeys.appLanguage]: '"en"' });
     expect(await readSessionToken()).toBeUndefined();
     await c.fetchUser();
     expect(c.userId).toBeUndefined();

@@ -1,4 +1,5 @@
 import { JsonReader } from './json_reader';
+import { localTitle } from './texts';
 
 // The three catalogue levels: category, make (sub-category) and model (sub-sub-category). Advertisement
 // counts are text as the service sends them.
@@ -57,3 +58,17 @@ export class SubSubCatModel {
     return m;
   }
 }
+
+type Titled<K extends string> = Partial<Record<`${K}TitleAr` | `${K}TitleEn`, string>> | null | undefined;
+
+/** A category's title in the running language. */
+export const categoryTitle = (c: Titled<'cat'>): string | undefined =>
+  localTitle(c?.catTitleAr, c?.catTitleEn);
+
+/** A make's title in the running language. */
+export const makeTitle = (m: Titled<'motor'>): string | undefined =>
+  localTitle(m?.motorTitleAr, m?.motorTitleEn);
+
+/** A model's title in the running language. */
+export const modelTitle = (m: Titled<'model'>): string | undefined =>
+  localTitle(m?.modelTitleAr, m?.modelTitleEn);

@@ -1,4 +1,5 @@
 import { JsonReader } from './json_reader';
+import { localTitle } from './texts';
 
 export class CityModel {
   id?: number;
@@ -16,3 +17,8 @@ export class CityModel {
     return m;
   }
 }
+
+/** A city's title in the running language. */
+export const cityTitle = (
+  c: Pick<CityModel, 'cityTitleAr' | 'cityTitleEn'> | null | undefined,
+): string | undefined => localTitle(c?.cityTitleAr, c?.cityTitleEn);

@@ -82,3 +82,12 @@ export function amountText(amount: number | string): string {
       : amount;
   return text('currency_amount', { amount: grouped });
 }
+
+/**
+ * A title the service (or a catalogue asset) sends in both languages, in the running one: the English title
+ * in English, the Arabic one otherwise, and the other whenever the one wanted is empty.
+ */
+export function localTitle(ar: string | undefined | null, en: string | undefined | null): string | undefined {
+  const [wanted, other] = current.language === 'en' ? [en, ar] : [ar, en];
+  return wanted?.trim() ? wanted : other?.trim() ? other : undefined;
+}

@@ -4,7 +4,7 @@
 // and its place in the detail screen's grid. Rows stand in the order the keys are sent.
 import type { AdvertisingModel } from './advertising_model';
 import type { FilterModel } from './filter_model';
-import { text, type TextKey } from './texts';
+import { localTitle, text, type TextKey } from './texts';
 
 /** How a choice is made: a drop-down, the post-type buttons, the car-type tiles or the colour chips. */
 export type AttributeControlKind = 'dropdown' | 'buttons' | 'tiles' | 'chips';
@@ -185,8 +185,13 @@ export function attributeCriteria(choices: AttributeChoices): AttributeCriteria 
   return criteria;
 }
 
-/** The Arabic label of an attribute's catalogue entry or record, read from `<field>Ar`. */
+/** The label of an attribute's catalogue entry or record in the running language, read from `<field>Ar` and
+ * `<field>En`. */
 export function attributeLabel(attribute: VehicleAttribute, record: object | undefined): string | undefined {
-  const label = (record as Record<string, unknown> | undefined)?.[`${attribute.field}Ar`];
-  return typeof label === 'string' ? label : undefined;
+  const fields = record as Record<string, unknown> | undefined;
+  const label = (suffix: 'Ar' | 'En') => {
+    const v = fields?.[`${attribute.field}${suffix}`];
+    return typeof v === 'string' ? v : undefined;
+  };
+  return localTitle(label('Ar'), label('En'));
 }

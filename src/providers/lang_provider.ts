@@ -1,11 +1,38 @@
 import { createContext, useContext } from 'react';
 
-import { AppLocalizations, type AppLocale } from '../controller/app_controller';
+import {
+  AppLocalizations,
+  chooseLanguage,
+  debugLog,
+  runningLanguage,
+  type AppLanguage,
+  type AppLocale,
+} from '../controller/app_controller';
+import { restartApplication } from './app_provider/restart';
 import { ChangeNotifier } from './change_notifier';
 
-/** The current locale: Arabic, so the layout is right-to-left. Nothing changes it after creation. */
+/**
+ * The locale this root runs in, read from the start-up's choice. A change of language keeps the choice and
+ * starts the application again, so the whole tree is built once in the new direction.
+ */
 export class LangProvider extends ChangeNotifier {
-  langLocale: AppLocale = { languageCode: 'ar' };
+  readonly langLocale: AppLocale = { languageCode: runningLanguage() };
+
+  get language(): AppLanguage {
+    return this.langLocale.languageCode === 'en' ? 'en' : 'ar';
+  }
+
+  /** Switches to `language`; false when the choice could not be kept (nothing changed then). */
+  async choose(language: AppLanguage): Promise<boolean> {
+    if (language === this.language) return true;
+    try {
+      if ((await chooseLanguage(language)) === 'restart') restartApplication();
+      return true;
+    } catch (e) {
+      debugLog('language choice not kept', String(e));
+      return false;
+    }
+  }
 }
 
 export const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);

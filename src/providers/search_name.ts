@@ -12,6 +12,8 @@ import { CityProvider } from './city_provider';
 import { NAME_SEPARATOR, resultCriteria, yearSliderBounds } from './filter_form';
 import { useReadProvider } from './provider_scope';
 import type { SearchParams } from './saved_search_provider';
+import { categoryTitle, makeTitle, modelTitle } from '../model/category_model';
+import { cityTitle } from '../model/city_model';
 
 /** Arabic titles of the catalogue entries, by id in decimal; undefined when not held. */
 export interface CatalogueNames {
@@ -90,11 +92,10 @@ export function heldNames(h: CatalogueHolders): CatalogueNames {
     return entry ? title(entry) : undefined;
   };
   return {
-    category: (id) => find(h.category.categoryController.categoryList, id, (c) => c.catTitleAr),
-    make: (id) => find(h.subCategory.subCatController.subCategoryList, id, (c) => c.motorTitleAr),
-    model: (id) =>
-      find(h.subSubCategory.subSubCategoryController.subSubCategoryList, id, (c) => c.modelTitleAr),
-    city: (id) => find(h.city.cityController.cityList, id, (c) => c.cityTitleAr),
+    category: (id) => find(h.category.categoryController.categoryList, id, categoryTitle),
+    make: (id) => find(h.subCategory.subCatController.subCategoryList, id, makeTitle),
+    model: (id) => find(h.subSubCategory.subSubCategoryController.subSubCategoryList, id, modelTitle),
+    city: (id) => find(h.city.cityController.cityList, id, cityTitle),
   };
 }
 
@@ -112,7 +113,7 @@ export async function completeNames(
     await makes.fetchSubCategory(Number(filter.catId));
     extra.set(
       `make-${filter.motorId}`,
-      makes.subCategoryList.find((m) => String(m.id) === filter.motorId)?.motorTitleAr,
+      makeTitle(makes.subCategoryList.find((m) => String(m.id) === filter.motorId)),
     );
   }
   if (
@@ -124,7 +125,7 @@ export async function completeNames(
     await models.fetchSubSubCategory(Number(filter.motorId));
     extra.set(
       `model-${filter.modelId}`,
-      models.subSubCategoryList.find((m) => String(m.id) === filter.modelId)?.modelTitleAr,
+      modelTitle(models.subSubCategoryList.find((m) => String(m.id) === filter.modelId)),
     );
   }
   return {

@@ -216,7 +216,7 @@ describe('account state against a scripted service', () => {
     await store.setInt('userId', 4);
     await store.setString('userName', 'فهد');
     await writeSessionToken('tok-4');
-    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('storage full'));
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('storage full'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const user = new UserProvider();
     await user.getUser();

@@ -7,3 +7,4 @@ export * from './http';
 export * from './paging';
 export * from './preferences';
 export * from './translations';
+export * from './language';

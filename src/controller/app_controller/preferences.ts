@@ -24,11 +24,16 @@ export const PrefKeys = {
   comparison: 'comparison',
   /** The advertisements and sellers hidden on this device, newest first, each with the name it is listed by. */
   hiddenAdvertising: 'hiddenAdvertising',
+  /** The language chosen on this device ("ar" or "en"); absent until one is chosen. */
+  appLanguage: 'appLanguage',
   /** Favourite marker of an advertisement. */
   adv: (advId: number): string => `adv-${advId}`,
   /** Follow marker of a user. */
   userFollowId: (userId: number): string => `userFollowId-${userId}`,
 } as const;
+
+/** What belongs to the device rather than the account: a sign-out keeps it. */
+export const DEVICE_KEYS: readonly string[] = [PrefKeys.appLanguage];
 
 /** Typed view over the platform's key-value store; values are kept as JSON so their type survives. */
 export class PrefStore {
@@ -76,8 +81,10 @@ export class PrefStore {
     return this.storage.removeItem(key);
   }
 
-  clear(): Promise<void> {
-    return this.storage.clear();
+  /** Erases every value but the device's own (`DEVICE_KEYS`). */
+  async clear(): Promise<void> {
+    const keys = await this.storage.getAllKeys();
+    await this.storage.multiRemove(keys.filter((k) => !DEVICE_KEYS.includes(k)));
   }
 }
 

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { debugLog } from '../../controller/app_controller';
 import { SortController } from '../../controller/sort_controller';
 import { ChangeNotifier } from '../change_notifier';
+import { localTitle } from '../../model/texts';
 
 // Sort options: the orders a list screen offers and the one it shows.
 
@@ -10,7 +11,11 @@ export interface SortOption {
   /** The order key as the asset gives it; sent as its text. */
   id: unknown;
   titleAr: string;
+  titleEn?: string;
 }
+
+/** A sort option's title in the running language. */
+export const sortTitle = (o: SortOption): string => localTitle(o.titleAr, o.titleEn) ?? o.titleAr;
 
 export class SortProvider extends ChangeNotifier {
   readonly sortController: SortController;

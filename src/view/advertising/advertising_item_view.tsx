@@ -17,6 +17,8 @@ import type { RootStackParamList } from '../routes';
 import { screenLink, type LinkProps } from '../shared/screen_link';
 import { FavouriteAdvWidget } from './favourite_adv_widget';
 import { RemoveAdvertisingWidget } from './remove_advertising_widget';
+import { cityTitle } from '../../model/city_model';
+import { isRightToLeft } from '../shared/direction';
 
 export const ORANGE_POST_TYPE = 84;
 
@@ -40,7 +42,8 @@ export function advertisingParams(
   return id === undefined ? undefined : { id, u: advertising.userId?.id };
 }
 
-/** The browser's title of an advertisement's page: its title and price ("تويوتا لاندكروزر 2020 · 12,500 د.ك"). */
+/** The browser's title of an advertisement's page: its title and price ("تويوتا لاندكروزر 2020 · 12,500 د.ك",
+ * "… · 12,500 KWD" in English). */
 export function advertisingPageTitle(
   advertising: Pick<AdvertisingModel, 'title' | 'price'>,
 ): string | undefined {
@@ -91,7 +94,7 @@ const hiddenOnWeb = Platform.OS === 'web';
 
 /** What a screen reader says for a card: its title, price and city, instead of every glyph inside it. */
 export function cardLabel(advertising: Pick<AdvertisingModel, 'title' | 'price' | 'cityId'>): string {
-  return [advertising.title, priceText(advertising.price), advertising.cityId?.cityTitleAr]
+  return [advertising.title, priceText(advertising.price), cityTitle(advertising.cityId)]
     .filter((part) => part !== undefined && part !== '')
     .join(text('ad_list_separator'));
 }
@@ -180,7 +183,7 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
                 />
               </View>
               {/* Room for the card's control, which lies over the card rather than inside its button. */}
-              <View style={styles.control} />
+              <View style={[styles.control, !isRightToLeft() && styles.controlAfterTitle]} />
             </View>
             {drop && (
               <View style={styles.drop} testID="adv-price-drop">
@@ -221,7 +224,7 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
                 <View style={styles.gap3} />
                 <TextWidgetView
                   preset="tiny"
-                  text={advertising.cityId?.cityTitleAr}
+                  text={cityTitle(advertising.cityId)}
                   color={Colors.textLocation}
                   testID="adv-city"
                 />
@@ -289,6 +292,8 @@ const styles = StyleSheet.create({
   // Sized to its text: digits lay out left-to-right and would drift to the far side of a wider box.
   price: { flexShrink: 1 },
   control: { width: 18, height: 18 },
+  // Left to right, a title in Arabic reads towards the heart: the slot keeps it clear of the heart's larger box.
+  controlAfterTitle: { marginStart: 8 },
   // Over the slot at the end of the title line: the card's padding, less half the heart's larger box.
   controlLayer: { position: 'absolute', top: 14, end: 11 },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -6,6 +6,8 @@ import type { AdvertisingModel } from '../../model/advertising_model';
 import { text } from '../../model/texts';
 import { attributeCaption, attributeLabel, GRID_ATTRIBUTES } from '../../model/vehicle_attributes';
 import { Colors, TextWidgetView } from '../shared';
+import { categoryTitle, makeTitle, modelTitle } from '../../model/category_model';
+import { cityTitle } from '../../model/city_model';
 
 export interface AttributeCell {
   label: string;
@@ -16,10 +18,10 @@ export interface AttributeCell {
  * a year of 0 and a km of "0" count as absent. */
 export function attributeRows(ad: AdvertisingModel): { label: string; value: string | undefined }[] {
   return [
-    { label: text('ad_attr_category'), value: ad.catId?.catTitleAr },
-    { label: text('ad_attr_subcategory'), value: ad.motorId?.motorTitleAr },
-    { label: text('ad_attr_model'), value: ad.modelId?.modelTitleAr },
-    { label: text('ad_attr_city'), value: ad.cityId?.cityTitleAr },
+    { label: text('ad_attr_category'), value: categoryTitle(ad.catId) },
+    { label: text('ad_attr_subcategory'), value: makeTitle(ad.motorId) },
+    { label: text('ad_attr_model'), value: modelTitle(ad.modelId) },
+    { label: text('ad_attr_city'), value: cityTitle(ad.cityId) },
     ...GRID_ATTRIBUTES.map((a) => ({ label: attributeCaption(a), value: attributeLabel(a, ad[a.key]) })),
     {
       label: text('ad_attr_year'),

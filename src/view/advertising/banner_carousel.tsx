@@ -259,11 +259,11 @@ function IndicatorBar({ active, testID }: { active: boolean; testID: string }) {
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   page: { overflow: 'hidden' },
-  indicator: { position: 'absolute', left: 8, bottom: 35 },
+  indicator: { position: 'absolute', end: 8, bottom: 35 },
   bars: { flexDirection: 'row', alignSelf: 'flex-start' },
   motion: {
     position: 'absolute',
-    right: 8,
+    start: 8,
     bottom: 27,
     minHeight: 24,
     paddingHorizontal: 10,

@@ -19,6 +19,7 @@ import {
   ShowSnackBar,
   TextWidgetView,
 } from '../shared';
+import { startAligned } from '../shared/direction';
 import { useSignInGuard } from '../shared/sign_in_guard';
 
 export function CommentBox({
@@ -64,7 +65,7 @@ export function CommentBox({
         placeholderTextColor={Colors.textMuted}
         multiline
         numberOfLines={3}
-        style={styles.input}
+        style={[styles.input, startAligned()]}
         accessibilityLabel={texts.text('comment_input_label')}
         testID="comment-input"
       />
@@ -94,7 +95,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: Colors.textTitle,
     textAlignVertical: 'top',
-    textAlign: 'right',
     padding: 0,
     ...({ outlineStyle: 'none' } as object),
   },

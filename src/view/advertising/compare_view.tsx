@@ -17,7 +17,15 @@ import { useExistenceCheck } from '../../providers/advertising_store';
 import { COMPARE_LIMIT, useComparison } from '../../providers/comparison_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { AppBarWidget } from '../home/app_widget_view';
-import { Colors, IconWidget, ImageWidgetView, LoadingWidget, MessagePanel, TextWidgetView } from '../shared';
+import {
+  Colors,
+  IconWidget,
+  ImageWidgetView,
+  isRightToLeft,
+  LoadingWidget,
+  MessagePanel,
+  TextWidgetView,
+} from '../shared';
 import type { ScreenProps } from '../routes';
 import { attributeRows } from './attribute_grid';
 import { priceText, useAdvertisingLink, useOpenAdvertising } from './advertising_item_view';
@@ -98,8 +106,11 @@ export function CompareView({ navigation }: ScreenProps<'Compare'>) {
 /** The row labels stay in view while the columns scroll under them: sticky on the web, repeated in each cell
  * elsewhere. */
 const stickyLabels = Platform.OS === 'web';
-// The start edge is the right in this right-to-left layout; react-native's types do not know "sticky".
-const sticky = (stickyLabels ? { position: 'sticky', right: 0, zIndex: 1 } : {}) as ViewStyle;
+// Held at the start edge (the right in Arabic); react-native's types do not know "sticky".
+const stickyStyle = (): ViewStyle =>
+  (stickyLabels
+    ? { position: 'sticky', [isRightToLeft() ? 'right' : 'left']: 0, zIndex: 1 }
+    : {}) as ViewStyle;
 
 function CompareTable({
   items,
@@ -122,7 +133,7 @@ function CompareTable({
         <ScrollView horizontal contentContainerStyle={styles.tableBox} testID="compare-hscroll">
           <View role="table" aria-label={t.text('compare_table')} style={styles.table} testID="compare-table">
             <View role="row" style={styles.row}>
-              <View role="columnheader" style={[styles.label, styles.corner, sticky]}>
+              <View role="columnheader" style={[styles.label, styles.corner, stickyStyle()]}>
                 <TextWidgetView preset="caption" text={t.text('compare_corner')} color={Colors.textBody} />
               </View>
               {items.map((ad) => (
@@ -182,7 +193,10 @@ function CompareTable({
                 style={[styles.row, row.differs && styles.differs]}
                 testID={row.differs ? 'compare-row-differs' : 'compare-row'}
               >
-                <View role="rowheader" style={[styles.label, row.differs && styles.labelDiffers, sticky]}>
+                <View
+                  role="rowheader"
+                  style={[styles.label, row.differs && styles.labelDiffers, stickyStyle()]}
+                >
                   <TextWidgetView
                     preset="detail"
                     text={row.label}

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { kTransparentImageUri } from '../../controller/transparent_image';
-import type { CategoryModel, SubCatModel } from '../../model/category_model';
+import { categoryTitle, makeTitle, type CategoryModel, type SubCatModel } from '../../model/category_model';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import type { ListSelectProvider } from '../../providers/category_provider';
 import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
@@ -39,7 +39,7 @@ function toggleMake(
     selection.selectItemTitle = null;
   } else {
     selection.selectItem = make.id ?? null;
-    selection.selectItemTitle = make.motorTitleAr ?? null;
+    selection.selectItemTitle = makeTitle(make) ?? null;
     void list?.refresh('subCat', make.id, '1');
   }
 }
@@ -81,7 +81,7 @@ export function CategoryItemView({
       onPress={onPress}
       testID={tileId}
       accessibilityRole="button"
-      accessibilityLabel={type === 1 ? category?.catTitleAr : subCategory?.motorTitleAr}
+      accessibilityLabel={type === 1 ? categoryTitle(category) : makeTitle(subCategory)}
       accessibilityState={type === 2 ? { selected } : undefined}
       style={styles.press}
     >
@@ -100,8 +100,8 @@ export function CategoryItemView({
           transition={picture ? 300 : undefined}
           contentFit="contain"
           style={styles.picture}
-          alt={type === 1 ? category?.catTitleAr : subCategory?.motorTitleAr}
-          accessibilityLabel={type === 1 ? category?.catTitleAr : subCategory?.motorTitleAr}
+          alt={type === 1 ? categoryTitle(category) : makeTitle(subCategory)}
+          accessibilityLabel={type === 1 ? categoryTitle(category) : makeTitle(subCategory)}
         />
       </InkWidgetView>
     </Pressable>

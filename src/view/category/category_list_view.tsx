@@ -3,7 +3,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../../controller/app_controller';
 import type { LoadFailure } from '../../providers/load_retry';
-import type { CategoryModel } from '../../model/category_model';
+import { categoryTitle, type CategoryModel } from '../../model/category_model';
 import { CategoryProvider } from '../../providers/category_provider';
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
@@ -19,6 +19,7 @@ import {
   useDelayedOpen,
 } from '../shared';
 import { ListFailureView } from '../shared/list_failure_view';
+import { forwardChevron } from '../shared/direction';
 import type { ScreenProps } from '../routes';
 
 export interface CatalogueRowProps {
@@ -79,7 +80,7 @@ export function CatalogueRow({ title, count, withPicture, picture, onOpen, testI
           </View>
         </View>
         {/* Opening leads towards the end edge (the left here), the opposite of the bar's back arrow. */}
-        <IconWidget icon="chevron-left" size={13} color={Colors.iconBar} />
+        <IconWidget icon={forwardChevron()} size={13} color={Colors.iconBar} />
       </Pressable>
       <View style={rowStyles.divider} />
     </View>
@@ -165,7 +166,7 @@ export function CategoryListView({ navigation }: ScreenProps<'CategoryList'>) {
       testID="category/category_list_view"
       renderRow={(item) => (
         <CatalogueRow
-          title={item.catTitleAr}
+          title={categoryTitle(item)}
           count={item.catAdvCount}
           withPicture
           picture={item.catImg}

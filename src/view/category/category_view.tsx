@@ -15,6 +15,7 @@ import { Colors, useContentSize } from '../shared';
 import { usePageTitle } from '../shared/screen_link';
 import type { ScreenProps } from '../routes';
 import { CategoryItemView } from './category_item_view';
+import { categoryTitle } from '../../model/category_model';
 
 export interface CatalogueListingProps {
   kind: 'category' | 'city';
@@ -131,7 +132,7 @@ export function CategoryView({ route }: ScreenProps<'Category'>) {
     <CatalogueListingView
       kind="category"
       id={id}
-      title={categories.categoryController.categoryList.find((c) => c.id === id)?.catTitleAr}
+      title={categoryTitle(categories.categoryController.categoryList.find((c) => c.id === id))}
       fetchCatalogueIfEmpty={() => void categories.fetchCategoryIfEmpty()}
     />
   );

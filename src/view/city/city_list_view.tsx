@@ -1,4 +1,4 @@
-import type { CityModel } from '../../model/city_model';
+import { cityTitle, type CityModel } from '../../model/city_model';
 import { CityProvider } from '../../providers/city_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { CatalogueListScreen, CatalogueRow } from '../category/category_list_view';
@@ -16,7 +16,7 @@ export function CityListView({ navigation }: ScreenProps<'CityList'>) {
       testID="city/city_list_view"
       renderRow={(item) => (
         <CatalogueRow
-          title={item.cityTitleAr}
+          title={cityTitle(item)}
           count={item.cityAdvCount}
           withPicture={false}
           onOpen={() => navigation.push('City', { id: item.id ?? 0 })}

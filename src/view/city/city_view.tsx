@@ -2,6 +2,7 @@ import { CityProvider } from '../../providers/city_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { CatalogueListingView } from '../category/category_view';
 import type { ScreenProps } from '../routes';
+import { cityTitle } from '../../model/city_model';
 
 export function CityView({ route }: ScreenProps<'City'>) {
   const cities = useProvider(CityProvider);
@@ -10,7 +11,7 @@ export function CityView({ route }: ScreenProps<'City'>) {
     <CatalogueListingView
       kind="city"
       id={id}
-      title={cities.cityController.cityList.find((c) => c.id === id)?.cityTitleAr}
+      title={cityTitle(cities.cityController.cityList.find((c) => c.id === id))}
       fetchCatalogueIfEmpty={() => void cities.fetchCityIfEmpty()}
     />
   );

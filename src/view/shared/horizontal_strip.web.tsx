@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { controlLabel } from './control_labels';
 import { IconWidget } from './elements';
+import { backwardChevron, forwardChevron } from './direction';
 import {
   scrollTarget,
   STEP_SHARE,
@@ -111,8 +112,8 @@ export function HorizontalStrip({
       accessibilityLabel={towardsEnd ? controlLabel('next') : controlLabel('previous')}
       testID={`${testID ?? 'strip'}-${towardsEnd ? 'next' : 'previous'}`}
     >
-      {/* Right to left, the start is the right-hand edge: "previous" points right, "next" left. */}
-      <IconWidget icon={towardsEnd ? 'chevron-left' : 'chevron-right'} size={14} color={Colors.iconBar} />
+      {/* "Previous" points towards the start edge, "next" towards the end (left in Arabic, right in English). */}
+      <IconWidget icon={towardsEnd ? forwardChevron() : backwardChevron()} size={14} color={Colors.iconBar} />
     </Pressable>
   );
 

@@ -9,3 +9,4 @@ export * from './snack_bar';
 export * from './control_labels';
 export * from './message_panel';
 export * from './refused_box';
+export * from './direction';

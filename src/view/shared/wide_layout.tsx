@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isRightToLeft } from './direction';
 import { wheelDelta } from './strip_scroll';
 import { Colors, Spacing } from './theme';
 
@@ -88,9 +89,9 @@ export function useCardGrid(): CardGrid {
 }
 
 /**
- * A cell of a FlashList grid laid out right to left. The list places its cells from the left edge (`left`
- * from its layout) whatever the writing direction; the grid's cells are all one width, so the same distance
- * from the right edge puts the first card of each row at the right, where this layout starts.
+ * A cell of a FlashList grid in the running direction. The list places its cells from the left edge (`left`
+ * from its layout) whatever the writing direction; the grid's cells are all one width, so right to left the
+ * same distance from the right edge puts the first card of each row at the right, where that layout starts.
  */
 export function GridCell({
   style,
@@ -99,7 +100,9 @@ export function GridCell({
   ...rest
 }: ViewProps & { index?: number; ref?: React.Ref<View> }) {
   const { left, ...others } = StyleSheet.flatten(style) ?? {};
-  return <View ref={ref} {...rest} style={{ ...others, right: left }} />;
+  return (
+    <View ref={ref} {...rest} style={isRightToLeft() ? { ...others, right: left } : { ...others, left }} />
+  );
 }
 
 /** How a screen uses a wide window: 'grid' screens fill it, 'detail' from `sideBySide`, the rest not. */

@@ -37,6 +37,7 @@ import {
   TextWidgetView,
   useScreenShown,
 } from '../shared';
+import { endAligned } from '../shared/direction';
 import type { RootStackParamList, ScreenProps } from '../routes';
 import { AccountInput, DismissKeyboard, PHONE_SUFFIX } from './account_input';
 
@@ -230,7 +231,7 @@ export function EditUserDataView({ navigation, route }: ScreenProps<'EditUserDat
             preset="hint"
             text={`${length}/${config.maxLength}`}
             color={Colors.brand}
-            style={styles.counter}
+            style={{ ...styles.counter, ...endAligned() }}
             testID="edit-counter"
           />
           {saving ? (
@@ -263,7 +264,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: Spacing.screenPadding },
   reason: { marginBottom: 12 },
   notice: { marginBottom: 10 },
-  counter: { marginTop: 6, marginBottom: 16, textAlign: 'left' },
+  counter: { marginTop: 6, marginBottom: 16 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, height: 46, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },

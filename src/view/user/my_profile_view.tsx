@@ -16,6 +16,7 @@ import { useOwnedProvider, useProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { controlLabel } from '../shared';
+import { backArrow } from '../shared/direction';
 import { usePageTitle } from '../shared/screen_link';
 import {
   Colors,
@@ -248,7 +249,7 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
         </Animated.View>
         <View style={[styles.toolbar, { top: insets.top }]}>
           <HeaderAction
-            icon="arrow-right"
+            icon={backArrow()}
             label={controlLabel('back')}
             onPress={() => navigation.goBack()}
             testID="profile-back"

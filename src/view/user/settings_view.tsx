@@ -1,19 +1,21 @@
 // The signed-in user's own account: avatar, e-mail, name, telephone and password, each opening its editor.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
+import type { AppLanguage } from '../../controller/app_controller';
 import { notDoneMessage } from '../../controller/failure';
 import { settings } from '../../controller/settings';
 import { avatarNotSaved } from '../../model/messages';
 import { text as lookUp } from '../../model/texts';
 import { useListenable } from '../../providers/change_notifier';
-import { useAppLocalizations } from '../../providers/lang_provider';
-import { useProvider } from '../../providers/provider_scope';
+import { LangProvider, useAppLocalizations } from '../../providers/lang_provider';
+import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { mayPerform, UpdateAvatarProvider, updateMessage, UserProvider } from '../../providers/user_provider';
 import { AppBarWidget } from '../home/app_widget_view';
 import {
   Colors,
+  forwardChevron,
   IconWidget,
   ImageWidgetView,
   LoadingWidget,
@@ -86,9 +88,53 @@ function Value({ text, ltr, testID }: { text?: string; ltr?: boolean; testID?: s
   );
 }
 
-// A row that opens its editor points forward, towards the left in this right-to-left layout, as the
-// category and city rows do.
-const Chevron = () => <IconWidget icon="chevron-left" size={13} color={Colors.iconBar} />;
+// A row that opens its editor points forward, towards the end side (the left in Arabic), as the category and
+// city rows do.
+const Chevron = () => <IconWidget icon={forwardChevron()} size={13} color={Colors.iconBar} />;
+
+/** Each language by its own name, in its own language, so either reader finds theirs. */
+const LANGUAGES: readonly { code: AppLanguage; name: string }[] = [
+  { code: 'ar', name: 'العربية' }, // arabic-literal-ok: the language's own name, the same in both tables
+  { code: 'en', name: 'English' },
+];
+
+/** The two languages as a choice of one; choosing the other one restarts the app in it. */
+function LanguageChoice() {
+  const t = useAppLocalizations();
+  const lang = useReadProvider(LangProvider);
+  const [busy, setBusy] = useState(false);
+  const choose = async (code: AppLanguage) => {
+    if (busy || code === lang.language) return;
+    setBusy(true);
+    // A kept choice restarts the app, and this screen goes with it.
+    if (!(await lang.choose(code))) {
+      setBusy(false);
+      ShowSnackBar.showInSnackBar(SETTINGS_FRAME, t.text('settings_language_not_kept'));
+    }
+  };
+  return (
+    <View style={styles.choice} accessibilityRole="radiogroup" aria-label={t.text('settings_language_title')}>
+      {LANGUAGES.map(({ code, name }) => {
+        const chosen = code === lang.language;
+        return (
+          <Pressable
+            key={code}
+            onPress={() => void choose(code)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen, disabled: busy }}
+            aria-checked={chosen}
+            accessibilityLabel={name}
+            style={[styles.option, chosen && styles.optionChosen]}
+            testID={`settings-language-${code}`}
+            {...({ lang: code } as ViewProps)}
+          >
+            <TextWidgetView preset="label" text={name} color={chosen ? Colors.onBrand : Colors.textTitle} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
 
 /** Rebuilt on its own when a new picture has been uploaded. */
 function Avatar({ avatar, stored }: { avatar: UpdateAvatarProvider; stored?: string }) {
@@ -186,6 +232,9 @@ export function SettingsView({ navigation }: ScreenProps<'Settings'>) {
           >
             <Chevron />
           </Row>
+          <Row title={t.text('settings_language_title')} testID="settings-row-language">
+            <LanguageChoice />
+          </Row>
         </ScrollView>
       )}
       <SnackBarHost frameKey={SETTINGS_FRAME} />
@@ -210,4 +259,16 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Colors.pressed },
   end: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   ltr: { writingDirection: 'ltr' },
+  choice: { flexDirection: 'row', gap: 8 },
+  option: {
+    minHeight: 36,
+    minWidth: 72,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionChosen: { backgroundColor: Colors.brand, borderColor: Colors.brand },
 });

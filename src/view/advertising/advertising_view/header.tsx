@@ -9,6 +9,7 @@ import type { AdvertisingModel } from '../../../model/advertising_model';
 import type { TextKey } from '../../../model/texts';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { controlLabel } from '../../shared';
+import { backArrow } from '../../shared/direction';
 import { Colors, IconWidget, ImageWidgetView, TextWidgetView, type IconName } from '../../shared';
 import { useOpenLink } from '../../shared/use_link';
 import { BannerCarousel } from '../banner_carousel';
@@ -102,7 +103,7 @@ export function CollapsingHeader({
           accessibilityLabel={controlLabel('back')}
           testID="detail-back"
         >
-          <IconWidget icon="arrow-right" size={20} color={Colors.onDark} />
+          <IconWidget icon={backArrow()} size={20} color={Colors.onDark} />
         </Pressable>
         <Animated.View
           style={[styles.title, { opacity: progress }]}

@@ -21,7 +21,7 @@ import {
 import { amountText } from '../../../model/texts';
 import { readTypedAmount } from '../../../model/typed_amount';
 import { useAppLocalizations } from '../../../providers/lang_provider';
-import { Colors, Fonts, RefusalWord, refusedBoxProps, TextWidgetView } from '../../shared';
+import { Colors, Fonts, RefusalWord, refusedBoxProps, startAligned, TextWidgetView } from '../../shared';
 
 // The catalogue's English label is stable where its Arabic wording may be reworded.
 const FOR_SALE = 'For sale';
@@ -157,7 +157,7 @@ function Field({
           inputMode={decimal ? 'decimal' : 'numeric'}
           accessibilityLabel={label}
           aria-labelledby={Platform.OS === 'web' ? labelId : undefined}
-          style={[styles.box, refusal !== undefined && styles.boxRefused]}
+          style={[styles.box, startAligned(), refusal !== undefined && styles.boxRefused]}
           testID={id}
           {...refusedBoxProps(wordId, refusal)}
         />
@@ -187,7 +187,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.medium,
     fontSize: 14,
     color: Colors.textTitle,
-    textAlign: 'right',
   },
   boxRefused: { borderColor: Colors.refusal },
   terms: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../../providers/lang_provider';
 import { Colors, ImageWidgetView, LoadingWidget, TextWidgetView } from '../../shared';
 import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { priceText, useAdvertisingLink } from '../advertising_item_view';
+import { categoryTitle } from '../../../model/category_model';
 
 export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
   useListenable(provider);
@@ -43,7 +44,7 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
               <View style={styles.relatedText}>
                 <TextWidgetView
                   preset="detail"
-                  text={ad.catId?.catTitleAr}
+                  text={categoryTitle(ad.catId)}
                   color={Colors.textBody}
                   maxLines={2}
                 />

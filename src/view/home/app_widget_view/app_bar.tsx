@@ -12,6 +12,7 @@ import { FavouritePrices } from '../../../providers/favourite_prices';
 import { UserProvider } from '../../../providers/user_provider';
 import type { RootStackParamList } from '../../routes';
 import { controlLabel, somethingNewText } from '../../shared/control_labels';
+import { backArrow } from '../../shared/direction';
 import { IconWidget, TextWidgetView } from '../../shared/elements';
 import { useFilterSheet, type SheetMode } from './filter_sheet_host';
 import { useSavedSearchChecks } from './saved_search_checks';
@@ -177,8 +178,8 @@ export function AppBarWidget(props: AppBarWidgetProps) {
       testID="appbar-back"
       label={isFullScreen ? controlLabel('close') : controlLabel('back')}
     >
-      {/* Back points towards the start edge, which is the right in this right-to-left layout. */}
-      <IconWidget icon={isFullScreen ? 'close' : 'arrow-right'} size={20} color={Colors.iconBar} />
+      {/* Back points towards the start edge: the right in Arabic, the left in English. */}
+      <IconWidget icon={isFullScreen ? 'close' : backArrow()} size={20} color={Colors.iconBar} />
     </BarButton>
   );
 

@@ -5,6 +5,7 @@ import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, type View
 
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import type { UserProvider } from '../../../providers/user_provider';
+import { isRightToLeft } from '../../shared/direction';
 import { useContentSize } from '../../shared/elements';
 import { Colors } from '../../shared/theme';
 
@@ -21,11 +22,13 @@ export interface DrawerHandle {
 export const DRAWER_WIDTH_SHARE = 0.55;
 const SLIDE_MS = 250;
 
-const GRADIENT = `linear-gradient(to bottom left, ${Colors.drawerTop}, ${Colors.drawerBottom})`;
-// From the top start corner (the right in this layout) to the bottom end corner.
-const gradientStyle = (
-  Platform.OS === 'web' ? { backgroundImage: GRADIENT } : { experimental_backgroundImage: GRADIENT }
-) as ViewStyle;
+// From the top start corner (the right in Arabic) to the bottom end corner.
+function gradientStyle(): ViewStyle {
+  const gradient = `linear-gradient(to bottom ${isRightToLeft() ? 'left' : 'right'}, ${Colors.drawerTop}, ${Colors.drawerBottom})`;
+  return (
+    Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }
+  ) as ViewStyle;
+}
 
 export function AppDrawerWidget({
   drawerKey,
@@ -79,7 +82,11 @@ export function AppDrawerWidget({
   }, [open]);
 
   if (!loaded) return null;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  // Closed, the panel waits beyond the start edge: the right in Arabic, the left in English.
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [isRightToLeft() ? width : -width, 0],
+  });
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.layer, !shown && styles.hidden]}
@@ -97,7 +104,7 @@ export function AppDrawerWidget({
         />
       </Animated.View>
       <Animated.View
-        style={[styles.panel, gradientStyle, { width, transform: [{ translateX }] }]}
+        style={[styles.panel, gradientStyle(), { width, transform: [{ translateX }] }]}
         testID="app-drawer"
         accessibilityViewIsModal
       >
@@ -114,7 +121,7 @@ const styles = StyleSheet.create({
   layer: { zIndex: 10, overflow: 'hidden' },
   hidden: { display: 'none' },
   scrim: { backgroundColor: Colors.drawerScrim },
-  // The start side: the right in this right-to-left layout.
+  // The start side: the right in Arabic, the left in English.
   panel: {
     position: 'absolute',
     top: 0,

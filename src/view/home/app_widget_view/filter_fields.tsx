@@ -27,6 +27,8 @@ import { IconWidget, LoadingWidget, TextWidgetView } from '../../shared/elements
 import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { Field, itemsOf, store } from './filter_field_frame';
 import { Colors } from '../../shared/theme';
+import { categoryTitle, makeTitle, modelTitle } from '../../../model/category_model';
+import { cityTitle } from '../../../model/city_model';
 
 export { FieldCaption } from './filter_field_frame';
 export { FilterByDate, FilterByKm, FilterByPrice } from './filter_range_fields';
@@ -88,7 +90,7 @@ const captionOf = (field: AttributeField): string => attributeCaption(attributeO
 export function FilterByCity() {
   const t = useAppLocalizations();
   const cities = useProvider(CityProvider);
-  const items = itemsOf(cities.cityController.cityList, (c) => c.cityTitleAr);
+  const items = itemsOf(cities.cityController.cityList, cityTitle);
   return (
     <Field caption={t.text('filter_city')} testID="field-city">
       <Dropdown
@@ -118,7 +120,7 @@ export function FilterByCat() {
       <View style={styles.cascade}>
         <View style={styles.cascadeSlot}>
           <Dropdown
-            items={itemsOf(category.categoryController.categoryList, (c) => c.catTitleAr)}
+            items={itemsOf(category.categoryController.categoryList, categoryTitle)}
             value={category.cat}
             hint={t.text('filter_main_category')}
             label={t.text('filter_main_category')}
@@ -131,7 +133,7 @@ export function FilterByCat() {
             <LoadingWidget visible />
           ) : (
             <Dropdown
-              items={itemsOf(subCategory.subCatController.subCategoryList, (c) => c.motorTitleAr)}
+              items={itemsOf(subCategory.subCatController.subCategoryList, makeTitle)}
               value={subCategory.subCat}
               hint={t.text('filter_sub_category')}
               label={t.text('filter_sub_category')}
@@ -146,10 +148,7 @@ export function FilterByCat() {
               <LoadingWidget visible />
             ) : (
               <Dropdown
-                items={itemsOf(
-                  subSubCategory.subSubCategoryController.subSubCategoryList,
-                  (c) => c.modelTitleAr,
-                )}
+                items={itemsOf(subSubCategory.subSubCategoryController.subSubCategoryList, modelTitle)}
                 value={subSubCategory.subSubCat}
                 hint={t.text('filter_model')}
                 label={t.text('filter_model')}
@@ -295,7 +294,7 @@ const styles = StyleSheet.create({
   carStrip: { height: 60, marginTop: 6 },
   carTile: { marginHorizontal: 8, alignItems: 'center', justifyContent: 'flex-end', height: 60 },
   carImage: { width: 45, height: 35 },
-  carCheck: { position: 'absolute', top: 0, left: -4 },
+  carCheck: { position: 'absolute', top: 0, end: -4 },
   colorStrip: { height: 38, marginTop: 8 },
   colorStripContent: { gap: 6, alignItems: 'center' },
   chip: {

@@ -1,11 +1,12 @@
 // The two-thumb range slider of the filter sheet. The slider package measures touches in left-to-right
-// pixels, so it sits in a left-to-right box and is inverted to put the minimum on the right, as the
-// right-to-left layout reads.
+// pixels, so it sits in a left-to-right box; right to left it is inverted to put the minimum on the right, as
+// that layout reads.
 import { RangeSlider } from '@react-native-assets/slider';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useAppLocalizations } from '../../../providers/lang_provider';
+import { isRightToLeft } from '../../shared/direction';
 import { TextWidgetView } from '../../shared/elements';
 import { Colors } from '../../shared/theme';
 
@@ -75,7 +76,7 @@ export function RangeSliderWidget({
         minimumValue={minimumValue}
         maximumValue={maximumValue}
         step={step}
-        inverted
+        inverted={isRightToLeft()}
         crossingAllowed={false}
         inboundColor={Colors.brand}
         outboundColor={Colors.trackIdle}

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
-  I18nManager,
   Modal,
   Platform,
   Pressable,
@@ -12,18 +11,13 @@ import {
 } from 'react-native';
 
 import type { AdvertisingProvider, RefreshPage } from '../../../providers/advertising_provider';
-import type { SortProvider, SortSelectProvider } from '../../../providers/app_provider';
+import { sortTitle, type SortProvider, type SortSelectProvider } from '../../../providers/app_provider';
 import { useListenable } from '../../../providers/change_notifier';
 import { useAppLocalizations } from '../../../providers/lang_provider';
 import { controlLabel } from '../../shared/control_labels';
+import { isRightToLeft } from '../../shared/direction';
 import { AppTextStyle, IconWidget, PlainText, useContentSize } from '../../shared/elements';
 import { Colors, Shadows } from '../../shared/theme';
-
-/** Whether the layout runs right to left: the page's direction on the web, the platform's elsewhere. */
-function isRightToLeft(): boolean {
-  if (Platform.OS === 'web') return typeof document === 'undefined' || document.documentElement.dir !== 'ltr';
-  return I18nManager.isRTL;
-}
 
 const sortEntryStyle = () => AppTextStyle.preset('labelSmall', Colors.menuText);
 const sortPlaceholderStyle = () => AppTextStyle.preset('labelSmall', Colors.brand);
@@ -149,7 +143,7 @@ export function SortWidget({
           style={[sortStyles.label, current ? sortEntryStyle() : sortPlaceholderStyle()]}
           testID="sort-label"
         >
-          {current ? current.titleAr : (selectValue ?? t.text('sort_placeholder'))}
+          {current ? sortTitle(current) : (selectValue ?? t.text('sort_placeholder'))}
         </PlainText>
         <IconWidget icon="chevron-down" size={18} color={Colors.iconBar} />
       </Pressable>
@@ -193,7 +187,7 @@ export function SortWidget({
                     testID={`sort-option-${value}`}
                   >
                     <PlainText numberOfLines={1} style={sortEntryStyle()}>
-                      {option.titleAr}
+                      {sortTitle(option)}
                     </PlainText>
                   </Pressable>
                 );

@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   minus: {
     position: 'absolute',
     top: -4,
-    left: -4,
+    end: -4,
     backgroundColor: Colors.surface,
     borderRadius: 9,
   },

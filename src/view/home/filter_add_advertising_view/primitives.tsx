@@ -14,6 +14,7 @@ import {
   Shadows,
   TextWidgetView,
 } from '../../shared';
+import { startAligned } from '../../shared/direction';
 
 function GrabHandle() {
   return <View style={styles.grab} />;
@@ -125,6 +126,7 @@ export function TextFieldCard({
           accessibilityLabel={caption}
           style={[
             styles.input,
+            Platform.OS === 'web' && startAligned(),
             value === '' ? styles.inputHint : styles.inputText,
             multiline && styles.inputMulti,
           ]}
@@ -182,14 +184,15 @@ const styles = StyleSheet.create({
   },
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
-  // Right-aligned on the web too: the browser aligns a number or an empty input (hint only) to the left.
+  // Aligned at the start on the web too (in the render): the browser aligns a number or an empty input (hint
+  // only) to the left.
   input: {
     flex: 1,
     minWidth: 0,
     width: '100%',
     minHeight: 36,
     paddingVertical: 4,
-    ...(Platform.OS === 'web' ? ({ textAlign: 'right', outlineStyle: 'none' } as object) : null),
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   inputHint: { fontFamily: fontFamilyValue(FontLight), fontSize: 11 },
   inputText: {
