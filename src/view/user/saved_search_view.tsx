@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useAppLocalizations } from '../../providers/lang_provider';
 import { useProvider } from '../../providers/provider_scope';
@@ -19,6 +19,7 @@ import {
   ShowSnackBar,
   TextWidgetView,
 } from '../shared';
+import { ShortList } from '../shared/short_list';
 import type { RootStackParamList, ScreenProps } from '../routes';
 
 export const SAVED_EMPTY =
@@ -126,7 +127,7 @@ export function SavedSearchView(_props: ScreenProps<'SavedSearches'>) {
       ) : entries.length === 0 ? (
         <MessagePanel icon="bookmark-o" message={SAVED_EMPTY} style={styles.empty} testID="saved-empty" />
       ) : (
-        <FlatList
+        <ShortList
           data={entries}
           renderItem={renderItem}
           keyExtractor={(s) => s.key}
