@@ -75,7 +75,6 @@ export function SortWidget({
 }: SortWidgetProps) {
   const sort = useListenable(sortProvider);
   const select = useListenable(sortSelectProvider);
-  useListenable(advertisingProvider);
   const { width: screenWidth } = useContentSize();
   const buttonRef = useRef<View>(null);
   const entries = useRef<(Focusable | null)[]>([]);
