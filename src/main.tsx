@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
@@ -17,7 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizations, AppLocalizationsDelegate, debugLog } from './controller/app_controller';
 import { firebaseServices } from './controller/firebase_service';
-import { fontSources } from './fonts';
+import { useAppFonts } from './fonts';
 import { GestureRoot } from './gesture_root';
 import {
   FilterProvider,
@@ -237,11 +236,11 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
   const [generation, setGeneration] = useState(0);
   const wide = isWideWindow(useWindowDimensions().width);
   const [state, setState] = useState<'starting' | 'running' | 'failed'>('starting');
-  const [fontsLoaded] = useFonts({
-    [FontLight]: fontSources.light,
-    [FontMedium]: fontSources.medium,
-    // The family @expo/vector-icons draws FontAwesome glyphs in.
-    FontAwesome: fontSources.icons,
+  const fontsLoaded = useAppFonts({
+    [FontLight]: 'light',
+    [FontMedium]: 'medium',
+    // The family the icons draw their glyphs in.
+    FontAwesome: 'icons',
   });
   useEffect(() => {
     ready.then(
