@@ -12,6 +12,9 @@ const flashListSources = path.join(modules, '@shopify', 'flash-list', 'src', 'in
 const stackView = path.join(modules, '@react-navigation', 'native-stack', 'lib', 'module', 'views');
 const headerless = path.join(__dirname, 'metro', 'headerless_elements.js');
 const elementsFiles = '@react-navigation/elements/lib/module/';
+// Animated without the list components it would otherwise build (see metro/animated_web.js).
+const animatedIndex = path.join(modules, 'react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const animated = path.join(__dirname, 'metro', 'animated_web.js');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -20,6 +23,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === '@react-navigation/elements' && context.originModulePath.startsWith(stackView)) {
       return { type: 'sourceFile', filePath: headerless };
     }
+    if (context.originModulePath === animatedIndex) return { type: 'sourceFile', filePath: animated };
     // The package's exports map lists only its index; the files themselves are plain modules.
     if (moduleName.startsWith(elementsFiles) && context.originModulePath === headerless) {
       return { type: 'sourceFile', filePath: path.join(modules, moduleName) };

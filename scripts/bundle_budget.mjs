@@ -8,16 +8,19 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 /**
- * Gzipped bytes. The entry is 271.3 KB (tree-shaken, flash-list from its sources, the stack without its header,
+ * Gzipped bytes. The entry is 245.5 KB (tree-shaken, flash-list from its sources, the stack without its header,
  * FontAwesome's names cut to the glyphs the app draws, the catalogue screens and the English table behind
- * import()): 268.6 KB before the links on the web, the page titles, the owner look-up and the offline bar
- * took 2.7 KB, which leaves 2.7 KB for the features to come. Keep the budget rather than raise it: a feature that
- * would pass it moves what the first card does not need behind import() first. What the lazily loaded screens
- * share (the follow and delete controls, comment rows) is in the chunk the page loads first and counts here;
- * the comparison and saved-search holders do too, since the first screen's bar reads them, while the
- * comparison tray rides with the detail screen.
+ * import()): 271.3 KB before the web's Animated was built without the list components that pulled in the whole
+ * virtualised list (the lazy screens' short lists draw their rows in a scroll view, so it does not return
+ * through the shared chunk), the fonts were awaited through the browser instead of a font loader, the icons
+ * were drawn as texts in their family, and the sign-in screen and account editor became one chunk group. That
+ * leaves 4.5 KB for the features to come. Keep the budget rather than raise it: a feature that would pass it
+ * moves what the first card does not need behind import() first. What the lazily loaded screens share (the
+ * contact links, the text field) is in the chunk the page loads first and counts here; group such screens
+ * (`chunkGroups` in src/view/screen_table.ts) so it stays small. `node scripts/entry_sizes.mjs` says what the
+ * entry holds.
  */
-export const BUDGET_BYTES = 274 * 1024;
+export const BUDGET_BYTES = 250 * 1024;
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');

@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
@@ -23,7 +22,7 @@ import {
   startingLanguage,
 } from './controller/app_controller';
 import { firebaseServices } from './controller/firebase_service';
-import { fontSources } from './fonts';
+import { useAppFonts } from './fonts';
 import { GestureRoot } from './gesture_root';
 import {
   FilterProvider,
@@ -245,11 +244,11 @@ export function AppHost({ ready }: { ready: Promise<void> }) {
   const [generation, setGeneration] = useState(0);
   const wide = isWideWindow(useWindowDimensions().width);
   const [state, setState] = useState<'starting' | 'running' | 'failed'>('starting');
-  const [fontsLoaded] = useFonts({
-    [FontLight]: fontSources.light,
-    [FontMedium]: fontSources.medium,
-    // The family @expo/vector-icons draws FontAwesome glyphs in.
-    FontAwesome: fontSources.icons,
+  const fontsLoaded = useAppFonts({
+    [FontLight]: 'light',
+    [FontMedium]: 'medium',
+    // The family the icons draw their glyphs in.
+    FontAwesome: 'icons',
   });
   useEffect(() => {
     ready.then(

@@ -108,6 +108,21 @@ describe('favourites over HTTP', () => {
     expect([a.isFavourite, b.isFavourite, c.isFavourite]).toEqual([true, false, false]);
   });
 
+  it('a heart reused for another advertisement shows what any heart last read of it, and redraws only on a change', async () => {
+    await AsyncStorage.setItem('adv-42', '42');
+    await new FavouriteProvider().fetchFavourite(42);
+    const reused = new FavouriteProvider();
+    await reused.fetchFavourite(44);
+    let told = 0;
+    reused.addListener(() => told++);
+    expect([reused.isFavouriteOf(42), reused.isFavouriteOf(44)]).toEqual([true, false]);
+    await reused.fetchFavourite(45);
+    expect(told).toBe(0);
+    await reused.fetchFavourite(42);
+    await reused.fetchFavourite(42);
+    expect([reused.isFavouriteOf(42), told]).toEqual([true, 1]);
+  });
+
   it('pages the favourites list to its end with no page twice under 10 concurrent loads', async () => {
     // The list is private: the signed-in user's own, topped up to five favourites.
     const userId = 1;

@@ -4,16 +4,31 @@ import { ToggleProvider, type ToggleTap } from './toggle_provider';
 /** What a tap on the heart did (see `ToggleTap`); "own" is the user's own advertisement. */
 export type HeartTap = ToggleTap;
 
+/**
+ * The favourite marker of each advertisement as every heart last read or wrote it: one map for all of them,
+ * so a card the list reuses for another advertisement draws its heart at once, and the read that follows
+ * redraws it only when the marker says otherwise.
+ */
+const knownMarkers = new Map<number, number | undefined>();
+
 /** The state of one heart control. */
 export class FavouriteProvider extends ToggleProvider {
   constructor(readonly advertisingController = new AdvertisingController()) {
     super({
       action: 'favourite',
-      readMarker: (advId) => advertisingController.fetchFavourite(advId),
-      change: (on, userId, advId) =>
-        on
+      readMarker: async (advId) => {
+        const marker = await advertisingController.fetchFavourite(advId);
+        knownMarkers.set(advId, marker);
+        return marker;
+      },
+      change: async (on, userId, advId) => {
+        const ok = await (on
           ? advertisingController.addToFavourite(userId, advId)
-          : advertisingController.deleteFromFavourite(userId, advId),
+          : advertisingController.deleteFromFavourite(userId, advId));
+        if (ok) knownMarkers.set(advId, on ? advId : undefined);
+        return ok;
+      },
+      known: (advId) => knownMarkers.get(advId),
     });
   }
 
@@ -24,6 +39,11 @@ export class FavouriteProvider extends ToggleProvider {
 
   get isFavourite(): boolean {
     return this.isOn;
+  }
+
+  /** Whether the heart of `advId` is filled (see `isOnFor`). */
+  isFavouriteOf(advId: number): boolean {
+    return this.isOnFor(advId);
   }
 
   set favourite(value: boolean) {

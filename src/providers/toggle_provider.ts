@@ -16,6 +16,8 @@ export interface ToggleGateway {
   readMarker(targetId: number): Promise<number | undefined>;
   /** Sends the change; the marker is written only once the service accepted. Resolves whether it did. */
   change(on: boolean, userId: number, targetId: number): Promise<boolean>;
+  /** The marker of `targetId` as last read or written by any control of this kind, when one has looked. */
+  known?(targetId: number): number | undefined;
 }
 
 /**
@@ -25,6 +27,8 @@ export interface ToggleGateway {
 export class ToggleProvider extends ChangeNotifier {
   /** What the marker held for the target at the last look-up. */
   marker: number | undefined;
+  /** The target `isOn` is about. */
+  private target: number | undefined;
   private _on = false;
   private _busy = false;
   /** Counts changes, so a marker read that started before one cannot overwrite its outcome. */
@@ -38,9 +42,21 @@ export class ToggleProvider extends ChangeNotifier {
     return this._on;
   }
 
+  // Only a change is told: a recycled card reading the same state again must not redraw.
   set on(value: boolean) {
+    if (value === this._on) return;
     this._on = value;
     this.notifyListeners();
+  }
+
+  /**
+   * Whether the control of `targetId` shows on: this control's state once it has looked at that target; until
+   * then, for a kind whose looks are shared, what the last look at it by any control found, so a card reused
+   * for another target draws right away.
+   */
+  isOnFor(targetId: number): boolean {
+    if (this.target === targetId || !this.gateway.known) return this._on;
+    return this.gateway.known(targetId) === targetId;
   }
 
   /** A change is running. */
@@ -51,16 +67,22 @@ export class ToggleProvider extends ChangeNotifier {
   /** Shows the control on when the marker holds `targetId`. */
   async readMarker(targetId: number): Promise<void> {
     const before = this.changes;
+    // What the control draws now, from the shared looks when it has not looked at this target yet.
+    const shown = this.isOnFor(targetId);
     const cached = await this.gateway.readMarker(targetId);
     if (before !== this.changes) return;
+    const was = this._on;
     this.marker = cached;
-    this.on = cached === targetId;
+    this.target = targetId;
+    this._on = cached === targetId;
+    if (this._on !== was || this._on !== shown) this.notifyListeners();
   }
 
   /** Turns the control on or off; on failure it stays as it was and the result is false. */
   async change(on: boolean, userId: number, targetId: number): Promise<boolean> {
     this.changes++;
-    const earlier = this._on;
+    const earlier = this.isOnFor(targetId);
+    this.target = targetId;
     this._busy = true;
     this.notifyListeners();
     let ok = false;
@@ -80,6 +102,6 @@ export class ToggleProvider extends ChangeNotifier {
     if (userId === undefined || !mayPerform(this.gateway.action, { userId })) return 'login';
     if (own) return 'own';
     if (this._busy) return 'busy';
-    return (await this.change(!this._on, userId, targetId)) ? 'done' : 'failed';
+    return (await this.change(!this.isOnFor(targetId), userId, targetId)) ? 'done' : 'failed';
   }
 }

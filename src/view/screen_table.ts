@@ -27,6 +27,8 @@ const chunkGroups = {
   // The detail screen, the comparison and the people screens share the attribute rows, the compare control,
   // the follow control, the comment rows and the contact links.
   detail: () => import('./advertising/detail_screens'),
+  // The sign-in screen and the account editor share the account fields and their rules.
+  account: () => import('./user/account_screens'),
 };
 
 /** A drawer action that opens a screen, and how the action becomes the screen's parameters. */
@@ -106,7 +108,7 @@ export const SCREENS = {
   // Accounts
   RegisterLogin: {
     path: at<{ mode: 'login' | 'register' }>('sign-in/:mode'),
-    load: () => import('./user/register_login_view'),
+    load: chunkGroups.account,
     screen: 'RegisterLoginView',
     presentation: 'dialog',
     title: 'user_sing_in',
@@ -123,7 +125,7 @@ export const SCREENS = {
   // `reason` says why the editor opened when the user did not ask for it: to publish, a phone is needed.
   EditUserData: {
     path: at<{ field: 'name' | 'phone' | 'password'; reason?: 'publish' }>('settings/:field'),
-    load: () => import('./user/edit_user_data_view'),
+    load: chunkGroups.account,
     screen: 'EditUserDataView',
     presentation: 'page',
     title: 'user_settings',

@@ -58,14 +58,14 @@ export function FavouriteAdvWidget({ advId, ownerId, header }: FavouriteAdvWidge
         if (isShown()) navigation?.navigate('RegisterLogin', { mode: 'login' });
       } else if (outcome === 'done') {
         store.favouriteChanged(advId);
-        if (heart.isFavourite) prices.keep(store.get(advId));
+        if (heart.isFavouriteOf(advId)) prices.keep(store.get(advId));
         else prices.forget(advId);
       } else if (outcome === 'failed') {
         ShowSnackBar.showInSnackBar(ROOT_FRAME, writeFailedMessage(favouriteFailedMessage()));
       }
     });
 
-  const filled = heart.isFavourite;
+  const filled = heart.isFavouriteOf(advId);
   if (heart.isLoading) {
     return (
       <View style={header ? styles.header : styles.card} testID="favourite-loading">

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../../controller/app_controller';
 import type { LoadFailure } from '../../providers/load_retry';
@@ -20,6 +20,7 @@ import {
 } from '../shared';
 import { ListFailureView } from '../shared/list_failure_view';
 import { forwardChevron } from '../shared/direction';
+import { ShortList } from '../shared/short_list';
 import type { ScreenProps } from '../routes';
 
 export interface CatalogueRowProps {
@@ -148,7 +149,7 @@ export function CatalogueListScreen<T extends { id?: number }>(props: {
       ) : props.items.length === 0 && props.failure ? (
         <ListFailureView failure={props.failure} onRetry={fetchIfEmpty} testID={`${props.testID}-failure`} />
       ) : (
-        <FlatList data={props.items} keyExtractor={keyOf} renderItem={({ item }) => props.renderRow(item)} />
+        <ShortList data={props.items} keyExtractor={keyOf} renderItem={({ item }) => props.renderRow(item)} />
       )}
     </View>
   );

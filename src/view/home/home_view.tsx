@@ -1,7 +1,7 @@
 // The home feed: the newest advertisements as an endless list under the shared bar, with the category strip
 // that folds away while the user scrolls down.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +39,13 @@ function CategoryStrip({ appBar, user }: { appBar: ChangeAppBarProvider; user: U
 }
 
 const homeTarget = () => ({ page: 'home' as const });
+
+// The screen redraws when a page of cards arrives; what stands around the list, whose props stay the same,
+// redraws only for what it shows itself.
+const HomeBar = memo(AppBarWidget);
+const HomeStrip = memo(CategoryStrip);
+const HomeButton = memo(FloatingActionButtonWidget);
+const HomeDrawer = memo(AppDrawerWidget);
 
 export function HomeView(_props: ScreenProps<'Home'>) {
   const sortProvider = useSortOptions();
@@ -88,7 +95,7 @@ export function HomeView(_props: ScreenProps<'Home'>) {
 
   return (
     <HiddenWhileCovered>
-      <AppBarWidget
+      <HomeBar
         title={translations.translate('app_home')}
         isShowNotification
         elevation={1}
@@ -106,7 +113,7 @@ export function HomeView(_props: ScreenProps<'Home'>) {
         sortSelectProvider={sortSelect}
         pageSort="home"
       />
-      <CategoryStrip appBar={appBar} user={user} />
+      <HomeStrip appBar={appBar} user={user} />
       <AdvertisingListView
         provider={advertising}
         onLoadMore={_loadMore}
@@ -117,9 +124,9 @@ export function HomeView(_props: ScreenProps<'Home'>) {
         testID="home-list"
       />
       <View style={[styles.fab, { bottom: 16 + insets.bottom }]}>
-        <FloatingActionButtonWidget user={user} />
+        <HomeButton user={user} />
       </View>
-      <AppDrawerWidget drawerKey={drawerKey} user={user} />
+      <HomeDrawer drawerKey={drawerKey} user={user} />
     </HiddenWhileCovered>
   );
 }

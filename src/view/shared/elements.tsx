@@ -1,5 +1,4 @@
 // Small presentation elements shared by every screen.
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { Image, type ImageContentFit } from 'expo-image';
 import React from 'react';
 import {
@@ -19,7 +18,6 @@ import {
 
 import iconFont from '../../../assets/fonts/fonts.json';
 import { kTransparentImageUri } from '../../controller/transparent_image';
-import { fontSources } from '../../fonts';
 import {
   Colors,
   fontFamilyValue,
@@ -28,6 +26,7 @@ import {
   TextPresets,
   type TextPresetStyle,
 } from './theme';
+import { IconGlyph } from './icon_glyph';
 
 type FontWeight = TextStyle['fontWeight'];
 
@@ -224,19 +223,12 @@ export function ImageWidgetView({
   );
 }
 
-/**
- * FontAwesome over the glyphs the app names (`npm run fonts` keeps the map and the cut-down font in step), so
- * the package's map of every name stays out of the first download. The font itself is registered at start-up;
- * expo-font takes any font source, though the type names only the asset forms.
- */
-const FontAwesome = createIconSet(iconFont.glyphs, 'FontAwesome', fontSources.icons as never);
-
 export type IconName = keyof typeof iconFont.glyphs;
 
 /** An icon-font glyph, hidden from screen readers: the control around it carries the label. */
 export function IconWidget({ icon, size, color }: { icon: IconName; size?: number; color?: ColorValue }) {
   return (
-    <FontAwesome
+    <IconGlyph
       name={icon}
       size={size}
       color={color}

@@ -1,6 +1,6 @@
 // The users the signed-in user follows (type 1) or who follow them (type 2), page by page.
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { FollowType } from '../../controller/follow_controller';
 import type { UserModel } from '../../model/user_model';
@@ -13,6 +13,7 @@ import { Colors, LoadingWidget, useContentSize } from '../shared';
 import type { ScreenProps } from '../routes';
 import { FollowItemView } from './follow_item_view';
 import { usePagedScroll } from '../shared/use_paged_scroll';
+import { ShortList } from '../shared/short_list';
 
 const keyOf = (user: UserModel, index: number) => (user.id !== undefined ? String(user.id) : `i${index}`);
 
@@ -55,7 +56,7 @@ export function FollowView({ route }: ScreenProps<'Follow'>) {
         user={user}
         media={media}
       />
-      <FlatList
+      <ShortList
         data={users}
         renderItem={renderItem}
         keyExtractor={keyOf}

@@ -1,12 +1,13 @@
 // The signed-in user's own comments, page after page (the second page of the my-advertisements screen).
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CommentProvider } from '../../providers/comment_provider';
 import { useOwnedProvider } from '../../providers/provider_scope';
 import { Colors, LoadingWidget } from '../shared';
 import { CommentItemView } from '../advertising/comment_item_view';
 import { usePagedScroll } from '../shared/use_paged_scroll';
+import { ShortList } from '../shared/short_list';
 
 export function MyCommentListView({ userId }: { userId: number }) {
   const comments = useOwnedProvider(() => new CommentProvider());
@@ -21,7 +22,7 @@ export function MyCommentListView({ userId }: { userId: number }) {
   });
 
   return (
-    <FlatList
+    <ShortList
       data={comments.list}
       keyExtractor={(c, i) => (c.id !== undefined ? String(c.id) : `local-${i}`)}
       renderItem={({ item, index }) => (

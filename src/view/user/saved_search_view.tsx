@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { text } from '../../model/texts';
 import { useAppLocalizations } from '../../providers/lang_provider';
@@ -20,6 +20,7 @@ import {
   ShowSnackBar,
   TextWidgetView,
 } from '../shared';
+import { ShortList } from '../shared/short_list';
 import type { RootStackParamList, ScreenProps } from '../routes';
 
 /** "3 جديد", "3 new": the badge of a search with new advertisements. */
@@ -127,7 +128,7 @@ export function SavedSearchView(_props: ScreenProps<'SavedSearches'>) {
           testID="saved-empty"
         />
       ) : (
-        <FlatList
+        <ShortList
           data={entries}
           renderItem={renderItem}
           keyExtractor={(s) => s.key}

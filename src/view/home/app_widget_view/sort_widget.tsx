@@ -70,7 +70,6 @@ export function SortWidget({
   const t = useAppLocalizations();
   const sort = useListenable(sortProvider);
   const select = useListenable(sortSelectProvider);
-  useListenable(advertisingProvider);
   const { width: screenWidth } = useContentSize();
   const buttonRef = useRef<View>(null);
   const entries = useRef<(Focusable | null)[]>([]);
