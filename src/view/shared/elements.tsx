@@ -28,6 +28,7 @@ import {
   TextPresets,
   type TextPresetStyle,
 } from './theme';
+import { useSizedPicture } from './sized_picture';
 
 type FontWeight = TextStyle['fontWeight'];
 
@@ -178,6 +179,14 @@ export interface ImageWidgetViewProps {
   /** What the picture shows, for screen readers. */
   description?: string;
   testID?: string;
+  /** The width it is drawn at, when `width` is not a number of points: the service's copy that wide is asked. */
+  drawnWidth?: number;
+  /** False in lists: a fade over a placeholder on every card costs frames while scrolling. */
+  fade?: boolean;
+  /** Among the first pictures on screen: fetched at once and ahead of others, never left for later. */
+  eager?: boolean;
+  /** Told once the picture is drawn, or has finally failed. */
+  onSettled?: () => void;
 }
 
 export function ImageWidgetView({
@@ -188,7 +197,12 @@ export function ImageWidgetView({
   fit,
   description,
   testID,
+  drawnWidth,
+  fade = true,
+  eager = false,
+  onSettled,
 }: ImageWidgetViewProps) {
+  const picture = useSizedPicture(image ?? '', drawnWidth ?? (typeof width === 'number' ? width : undefined));
   const size = {
     height: height ?? 45,
     width: width ?? 45,
@@ -203,13 +217,19 @@ export function ImageWidgetView({
     <View style={size} testID={testID}>
       {hasImage ? (
         <Image
-          source={{ uri: image }}
-          placeholder={{ uri: kTransparentImageUri() }}
-          transition={300}
+          source={{ uri: picture.uri }}
+          placeholder={fade ? { uri: kTransparentImageUri() } : undefined}
+          transition={fade ? 300 : 0}
+          priority={eager ? 'high' : undefined}
+          loading={eager ? 'eager' : undefined}
           contentFit={fit ?? 'cover'}
           style={StyleSheet.absoluteFill}
           accessibilityLabel={name}
           alt={name}
+          onLoad={onSettled}
+          onError={() => {
+            if (!picture.onError()) onSettled?.();
+          }}
         />
       ) : (
         <Image
@@ -218,6 +238,8 @@ export function ImageWidgetView({
           style={StyleSheet.absoluteFill}
           accessibilityLabel={name}
           alt={name}
+          onLoad={onSettled}
+          onError={onSettled}
         />
       )}
     </View>
