@@ -9,6 +9,8 @@ import {
   phoneContext,
   screenshotPath,
   settle,
+  signInByService,
+  storeIdentity,
   type Served,
   startWebApp,
   type WebApp,
@@ -129,28 +131,39 @@ describe('home feed', () => {
   });
 
   it('asks the first feed page once, from the page itself, and the first pictures small and at once', async () => {
-    const context = await phoneContext(browser);
-    const { page, feed } = await openFeed(context, site);
-    await idle(page);
-    // The page's preload and the app's request are one request.
-    assert.deepEqual(
-      feed.map((u) => u.search),
-      ['?orderBy=1'],
-    );
-    const first = page.locator(CARD).first().locator('img');
-    await first.evaluate((img: HTMLImageElement) => img.decode());
-    const img = await first.evaluate((el: HTMLImageElement) => ({
-      src: el.currentSrc,
-      drawn: el.naturalWidth,
-      priority: el.getAttribute('fetchpriority'),
-      loading: el.getAttribute('loading'),
-    }));
-    // 130 points at 2x: the copy 300 wide.
-    assert.match(img.src, /\/media\/.+\?w=300$/);
-    assert.deepEqual([img.drawn, img.priority, img.loading], [300, 'high', 'eager']);
-    const bytes = (await (await fetch(img.src)).arrayBuffer()).byteLength;
-    assert.ok(bytes <= 12 * 1024, `the first picture is ${bytes} bytes`);
-    await context.close();
+    const who = await signInByService(app.service.apiBase);
+    for (const signedIn of [false, true]) {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      if (signedIn) {
+        await page.goto(`${site.url}/start`);
+        await storeIdentity(page, who);
+      }
+      const feed = recordFeedRequests(page);
+      await open(page, site.url);
+      await page.locator(CARD).first().waitFor({ timeout: 20000 });
+      await idle(page);
+      // The page's preload and the app's request are one request, the session token or not.
+      assert.deepEqual(
+        feed.map((u) => u.search),
+        ['?orderBy=1'],
+        `signed in: ${signedIn}`,
+      );
+      const first = page.locator(CARD).first().locator('img');
+      await first.evaluate((img: HTMLImageElement) => img.decode());
+      const img = await first.evaluate((el: HTMLImageElement) => ({
+        src: el.currentSrc,
+        drawn: el.naturalWidth,
+        priority: el.getAttribute('fetchpriority'),
+        loading: el.getAttribute('loading'),
+      }));
+      // 130 points at 2x: the copy 300 wide.
+      assert.match(img.src, /\/media\/.+\?w=300$/);
+      assert.deepEqual([img.drawn, img.priority, img.loading], [300, 'high', 'eager']);
+      const bytes = (await (await fetch(img.src)).arrayBuffer()).byteLength;
+      assert.ok(bytes <= 12 * 1024, `the first picture is ${bytes} bytes`);
+      await context.close();
+    }
   });
 
   it('shows the plain pictures from a service that has no smaller copies', async () => {

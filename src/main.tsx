@@ -15,12 +15,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { I18nManager, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  ApiService,
-  AppLocalizations,
-  AppLocalizationsDelegate,
-  debugLog,
-} from './controller/app_controller';
+import { AppLocalizations, AppLocalizationsDelegate, debugLog } from './controller/app_controller';
 import { firebaseServices } from './controller/firebase_service';
 import { fontSources } from './fonts';
 import { GestureRoot } from './gesture_root';
@@ -307,8 +302,6 @@ export function main(): void {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);
   }
-  // The first feed page the web page already asked for goes to the home screen.
-  ApiService.takePagePreloads();
   // A failed core start shows no screen and is not retried.
   const ready = firebaseServices().initializeCore();
   registerRootComponent(() => <AppHost ready={ready} />);

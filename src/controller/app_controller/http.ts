@@ -2,7 +2,6 @@
 // session token shown to the service's own origin only.
 import { readSessionToken } from '../session_store';
 import { settings } from '../settings';
-import { pagePreloads } from './page_preloads';
 
 /** An absent value (undefined or null) is sent as the bare key. Keys are never integer-like, so an object
  * keeps its insertion order. */
@@ -80,9 +79,6 @@ export interface RequestOptions {
   identityToken?: string;
   /** Sent in place of the stored session token: sign-out ends a session whose token is already erased here. */
   sessionToken?: string;
-  /** Sent without any session token: a public read asked as the page's preload asked it, which the browser
-   * hands over only to a request like its own. */
-  withoutSession?: boolean;
 }
 
 /** A fetch-shaped transport over XMLHttpRequest that reports the upload's progress. */
@@ -128,26 +124,12 @@ export class ApiService {
    * Sends a GET now for a screen about to open, so its request leaves with the tap rather than after the
    * screen's first render; the next `get` of the same address within a few seconds takes this answer.
    */
-  static getAhead(
-    url: string,
-    query?: QueryParams,
-    options: Pick<RequestOptions, 'withoutSession'> = {},
-  ): void {
+  static getAhead(url: string, query?: QueryParams): void {
     const now = Date.now();
     for (const [key, entry] of askedAhead) if (now - entry.at > AHEAD_KEPT_MS) askedAhead.delete(key);
-    const answer = ApiService.request('GET', url, { query, ...options });
+    const answer = ApiService.request('GET', url, { query });
     answer.catch(() => undefined); // heard by whoever takes it
     askedAhead.set(buildUrl(url, query), { at: now, answer });
-  }
-
-  /**
-   * Takes over the service's answers the web page asked for before any script ran: each is asked again
-   * exactly as the page asked it (no session token), which the browser answers from what it already
-   * fetched, and the next `get` of that address takes it.
-   */
-  static takePagePreloads(urls: readonly string[] = pagePreloads()): void {
-    for (const url of urls)
-      if (isServiceUrl(url)) ApiService.getAhead(url, undefined, { withoutSession: true });
   }
 
   /** Sends one request; any status outside 200-299, a transport error, an unreadable body or the time
@@ -155,7 +137,7 @@ export class ApiService {
   static async request(method: Method, url: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const full = buildUrl(url, options.query);
     const headers: Record<string, string> = {};
-    const token = options.withoutSession ? undefined : await sessionTokenFor(full, options.sessionToken);
+    const token = await sessionTokenFor(full, options.sessionToken);
     if (token) headers.Authorization = `Bearer ${token}`;
     if (options.identityToken && isServiceUrl(full)) headers['X-Id-Token'] = options.identityToken;
     let body: string | FormData | undefined;
