@@ -9,7 +9,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
-import { get, startServer, type TestServer } from './helpers';
+import { call, filePart, get, realJpeg, startServer, type TestServer } from './helpers';
 
 let a: TestServer;
 let b: TestServer;
@@ -128,6 +128,28 @@ describe('thumbnails', () => {
       assert.equal((await fetch(`${b.root}${p}?w=120`)).status, 404, p);
     }
     assert.deepEqual(fs.readdirSync(path.join(b.dataDir, 'thumbs')), []);
+  });
+
+  test("a replaced upload's copies go with it", async () => {
+    const s = await startServer({ authMode: 'contract' });
+    try {
+      const id = (await get(`${s.base}/advertising?orderBy=1`)).body.result.data[0].user_id.id;
+      const upload = async (bytes: Buffer) => {
+        const f = new FormData();
+        f.append('userId', String(id));
+        f.append('image', filePart(bytes), 'a.jpg');
+        return (await call('POST', `${s.base}/user/updateAvatar`, { form: f })).body.img as string;
+      };
+      const first = await upload(await realJpeg(400, 300, 1));
+      assert.equal((await fetch(`${first}?w=120`)).status, 200);
+      const kept = path.join(s.dataDir, 'thumbs', '120');
+      assert.equal(fs.readdirSync(kept).length, 1);
+      await upload(await realJpeg(400, 300, 2));
+      assert.equal((await fetch(`${first}?w=120`)).status, 404);
+      assert.deepEqual(fs.readdirSync(kept), []);
+    } finally {
+      await s.close();
+    }
   });
 });
 
