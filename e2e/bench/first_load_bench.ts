@@ -67,6 +67,8 @@ interface Load {
   longest: number;
   /** Navigation start → the splash gone (the floor, with no splash: 0). */
   splashGone: number;
+  /** The first paint (the page's copy of the splash) → the splash gone: how long it was on screen. */
+  splashOnScreen: number;
   /** Bytes of the first card's picture as the service sent it. */
   pictureBytes: number;
 }
@@ -145,6 +147,8 @@ async function load(browser: Browser, url: string, slow: boolean): Promise<Load>
         lcp: b.lcp,
         longest: b.longest,
         splashGone: b.splashGoneAt ?? 0,
+        // The page's copy of the splash is the first paint.
+        splashOnScreen: b.splashGoneAt === undefined ? 0 : b.splashGoneAt - fcp,
       };
     });
     return { ...times, pictureBytes };
@@ -167,6 +171,7 @@ async function loads(browser: Browser, url: string, slow: boolean): Promise<Load
     lcp: pick('lcp'),
     longest: pick('longest'),
     splashGone: pick('splashGone'),
+    splashOnScreen: pick('splashOnScreen'),
     pictureBytes: pick('pictureBytes'),
   };
 }
@@ -192,6 +197,7 @@ function loadRows(label: string, f: Load, v: Load): [string, number, number, (n:
   return [
     [`${label} first contentful paint`, f.fcp, v.fcp, ms],
     [`${label} page opened -> splash gone`, f.splashGone, v.splashGone, ms],
+    [`${label} splash on screen`, f.splashOnScreen, v.splashOnScreen, ms],
     [`${label} home mount -> first card`, f.mountToCard, v.mountToCard, ms],
     [`${label} splash gone -> first card shown`, f.splashToCard, v.splashToCard, ms],
     [`${label} navigation -> first card`, f.navToCard, v.navToCard, ms],
