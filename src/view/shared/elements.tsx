@@ -28,6 +28,7 @@ import {
   TextPresets,
   type TextPresetStyle,
 } from './theme';
+import { ListPicture } from './list_picture';
 import { useSizedPicture } from './sized_picture';
 
 type FontWeight = TextStyle['fontWeight'];
@@ -183,7 +184,7 @@ export interface ImageWidgetViewProps {
   drawnWidth?: number;
   /** False in lists: a fade over a placeholder on every card costs frames while scrolling. */
   fade?: boolean;
-  /** Among the first pictures on screen: fetched at once and ahead of others, never left for later. */
+  /** Among the first pictures of a list (without `fade`): fetched at once and ahead of others. */
   eager?: boolean;
   /** Told once the picture is drawn, or has finally failed. */
   onSettled?: () => void;
@@ -215,13 +216,22 @@ export function ImageWidgetView({
   const name = description ?? '';
   return (
     <View style={size} testID={testID}>
-      {hasImage ? (
+      {hasImage && !fade ? (
+        <ListPicture
+          uri={picture.uri}
+          fit={fit ?? 'cover'}
+          name={name}
+          eager={eager}
+          onLoad={onSettled}
+          onError={() => {
+            if (!picture.onError()) onSettled?.();
+          }}
+        />
+      ) : hasImage ? (
         <Image
           source={{ uri: picture.uri }}
-          placeholder={fade ? { uri: kTransparentImageUri() } : undefined}
-          transition={fade ? 300 : 0}
-          priority={eager ? 'high' : undefined}
-          loading={eager ? 'eager' : undefined}
+          placeholder={{ uri: kTransparentImageUri() }}
+          transition={300}
           contentFit={fit ?? 'cover'}
           style={StyleSheet.absoluteFill}
           accessibilityLabel={name}

@@ -33,10 +33,10 @@ describe('pictures asked at the width they are drawn', () => {
     expect(image().props).toMatchObject({
       source: { uri: `${uri}?w=300` },
       transition: 0,
-      placeholder: undefined,
       priority: 'high',
       loading: 'eager',
     });
+    expect(image().props.placeholder).toBeUndefined();
     // A service that answers the copy with a 404.
     act(() => fireEvent(image(), 'error', { error: 'status 404' }));
     expect(image().props.source).toEqual({ uri });

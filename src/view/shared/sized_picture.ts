@@ -1,5 +1,6 @@
 // Pictures of the service asked at the width they are drawn: the service answers "?w=" with a copy at most
 // that wide, at one of a few widths it keeps.
+import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio } from 'react-native';
 
@@ -41,4 +42,16 @@ export function useSizedPicture(
       return true;
     },
   };
+}
+
+/** A list's picture (list_picture.tsx, and its browser twin). */
+export interface ListPictureProps {
+  uri: string;
+  fit: ImageContentFit;
+  /** What the picture shows, for screen readers; empty for a decorative one. */
+  name: string;
+  /** Among the first pictures on screen: fetched at once and ahead of others. */
+  eager: boolean;
+  onLoad?: () => void;
+  onError: () => void;
 }
