@@ -10,12 +10,15 @@ import { settings } from '../src/controller/settings';
 
 const escapeAttribute = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** The tags for a service at `apiBase` (the app's setting, as the app normalises it). */
+/** The service root as the app's settings normalise it. */
+const serviceRoot = (apiBase: string) => apiBase.trim().replace(/\/+$/, '');
+
+/** The tags for a service at `apiBase`. */
 export function firstLoadHints(apiBase: string): string {
-  const base = apiBase.trim().replace(/\/+$/, '');
+  const base = serviceRoot(apiBase);
   const origin = new URL(base).origin;
   return [
-    // Pictures come without CORS, the feed page with it: each goes over a connection of its own kind.
+    // For the pictures, asked without CORS: the preload, with CORS, opens a connection of its own.
     `<link rel="preconnect" href="${escapeAttribute(origin)}" />`,
     `<link rel="preload" href="${escapeAttribute(base + FIRST_FEED_PAGE)}" as="fetch" crossorigin />`,
   ].join('\n    ');
@@ -25,7 +28,7 @@ export function firstLoadHints(apiBase: string): string {
 export function writeFirstLoadHints(dist: string, apiBase = settings.baseUrl): void {
   const index = path.join(dist, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
-  if (html.includes('rel="preload" href="' + escapeAttribute(apiBase))) return;
+  if (html.includes(`rel="preload" href="${escapeAttribute(serviceRoot(apiBase))}`)) return;
   if (!html.includes('<title>')) throw new Error(`no <title> in ${index}`);
   fs.writeFileSync(index, html.replace('<title>', `${firstLoadHints(apiBase)}\n    <title>`));
 }

@@ -131,13 +131,15 @@ export class MediaLibrary {
 
   /**
    * The picture behind a media path at `wanted` pixels wide at most (rounded up to an allowed width, never
-   * enlarged), as WebP, which keeps the icons' transparency; null when there is no such picture. Made once
-   * per width and kept under the data folder; on a full disk it is still sent, only not kept.
+   * enlarged), as WebP (smaller than JPEG at the same look, and it keeps transparency); null when there is
+   * no such picture. Made once per width and kept under the data folder; on a full disk it is still sent,
+   * only not kept.
    */
   async thumbnail(rel: string, wanted: number): Promise<Buffer | null> {
     const found = await this.resolve(rel);
     if (!found) return null;
-    const file = this.thumbFile(rel, thumbWidth(wanted));
+    const width = thumbWidth(wanted);
+    const file = this.thumbFile(rel, width);
     if (!file) return null;
     try {
       return await fs.promises.readFile(file);
@@ -146,7 +148,6 @@ export class MediaLibrary {
     }
     let job = this.thumbing.get(file);
     if (!job) {
-      const width = thumbWidth(wanted);
       job = this.thumbnails
         .run(async () => {
           const data = await sharp(found.file)

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
-
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { PNG } from 'pngjs';
 import sharp from 'sharp';

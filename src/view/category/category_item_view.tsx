@@ -94,8 +94,8 @@ export function CategoryItemView({
         style={styles.tile}
         testID={`${tileId}-box`}
       >
-        {/* 50x50 at most: the 53-point strips leave less height, and the picture shrinks to fit. */}
-        {/* In a strip: no fade, which costs frames while it scrolls. */}
+        {/* 50x50 at most: the 53-point strips leave less height, and the picture shrinks to fit. No fade: it
+            is in a strip, where one costs frames while it scrolls. */}
         <Image
           source={picture ? { uri: sized.uri } : avatarAsset}
           onError={sized.onError}
