@@ -9,6 +9,8 @@ import {
   phoneContext,
   screenshotPath,
   settle,
+  signInByService,
+  storeIdentity,
   type Served,
   startWebApp,
   type WebApp,
@@ -125,6 +127,66 @@ describe('home feed', () => {
     const family = await page.getByTestId('appbar-title').evaluate((el) => getComputedStyle(el).fontFamily);
     assert.match(family, /29LT Kaff Medium/);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('asks the first feed page once, from the page itself, and the first pictures small and at once', async () => {
+    const who = await signInByService(app.service.apiBase);
+    for (const signedIn of [false, true]) {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      if (signedIn) {
+        await page.goto(`${site.url}/start`);
+        await storeIdentity(page, who);
+      }
+      const feed = recordFeedRequests(page);
+      await open(page, site.url);
+      await page.locator(CARD).first().waitFor({ timeout: 20000 });
+      await idle(page);
+      // The page's preload and the app's request are one request, the session token or not.
+      assert.deepEqual(
+        feed.map((u) => u.search),
+        ['?orderBy=1'],
+        `signed in: ${signedIn}`,
+      );
+      const first = page.locator(CARD).first().locator('img');
+      await first.evaluate((img: HTMLImageElement) => img.decode());
+      const img = await first.evaluate((el: HTMLImageElement) => ({
+        src: el.currentSrc,
+        drawn: el.naturalWidth,
+        priority: el.getAttribute('fetchpriority'),
+        loading: el.getAttribute('loading'),
+      }));
+      // 130 points at 2x: the copy 300 wide.
+      assert.match(img.src, /\/media\/.+\?w=300$/);
+      assert.deepEqual([img.drawn, img.priority, img.loading], [300, 'high', 'eager']);
+      const bytes = (await (await fetch(img.src)).arrayBuffer()).byteLength;
+      assert.ok(bytes <= 12 * 1024, `the first picture is ${bytes} bytes`);
+      await context.close();
+    }
+  });
+
+  it('shows the plain pictures from a service that has no smaller copies', async () => {
+    const context = await phoneContext(browser);
+    await context.route('**/media/**', (route) =>
+      new URL(route.request().url()).searchParams.has('w')
+        ? route.fulfill({ status: 404, body: 'not found' })
+        : route.continue(),
+    );
+    const { page } = await openFeed(context, site);
+    await idle(page);
+    await settle(page);
+    const shown = await page.$$eval(`${CARD} img, [data-testid^="category-tile-1-"] img`, (els) =>
+      els.map((el) => {
+        const img = el as HTMLImageElement;
+        return { src: img.currentSrc, drawn: img.complete && img.naturalWidth > 0 };
+      }),
+    );
+    assert.ok(shown.length > 8, `${shown.length} pictures`);
+    for (const { src, drawn } of shown) {
+      assert.ok(!src.includes('?w='), src);
+      assert.ok(drawn, src);
+    }
     await context.close();
   });
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildBrowserExport, PLACEHOLDER_API_BASE } from '../scripts/browser_export';
+import { writeFirstLoadHints } from '../scripts/first_load_hints';
 import { exportSettings } from '../scripts/expo.mjs';
 import { ROOT, startDevService, type DevService } from './dev_service';
 
@@ -65,13 +66,20 @@ export async function serveDist(dir = DIST, options: ServeOptions = {}): Promise
       file = path.join(root, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    if (to === undefined || path.extname(file) !== '.js') {
+    if (to === undefined || !['.js', '.html'].includes(path.extname(file))) {
       fs.createReadStream(file).pipe(res);
       return;
     }
     let body = scripts.get(file);
     if (!body) {
-      body = Buffer.from(fs.readFileSync(file, 'utf8').replaceAll(from, to));
+      const text = fs.readFileSync(file, 'utf8');
+      // The scripts carry the address as a string literal; the page's first-load tags carry it and its origin.
+      const [built, given] = [JSON.parse(from) as string, JSON.parse(to) as string];
+      body = Buffer.from(
+        path.extname(file) === '.js'
+          ? text.replaceAll(from, to)
+          : text.replaceAll(built, given).replaceAll(new URL(built).origin, new URL(given).origin),
+      );
       scripts.set(file, body);
     }
     res.end(body);
@@ -194,6 +202,7 @@ export function exportWeb(options: { apiBase?: string; project?: string; prefix?
     env,
     stdio: 'ignore',
   });
+  if (!options.project && options.apiBase) writeFirstLoadHints(dist, options.apiBase);
   return { dist, remove: () => fs.rmSync(base, { recursive: true, force: true }) };
 }
 

@@ -6,6 +6,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeFirstLoadHints } from './first_load_hints';
+
 const ROOT = path.resolve(__dirname, '..');
 
 export const PLACEHOLDER_API_BASE = 'http://velna-api.invalid/api';
@@ -42,6 +44,7 @@ export function buildBrowserExport(dir: string, apiBase = PLACEHOLDER_API_BASE):
   if (occurrences(dir, JSON.stringify(apiBase)) === 0) {
     throw new Error(`the export in ${dir} does not carry ${apiBase} as a string literal`);
   }
+  writeFirstLoadHints(dir, apiBase);
   // As npm run export:web leaves it: the browser tests look at the installed, offline app too.
   execFileSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'scripts', 'service_worker.ts'), dir], {
     cwd: ROOT,

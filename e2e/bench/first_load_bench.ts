@@ -65,6 +65,12 @@ interface Load {
   navToCard: number;
   lcp: number;
   longest: number;
+  /** Navigation start → the splash gone (the floor, with no splash: 0). */
+  splashGone: number;
+  /** The first paint (the page's copy of the splash) → the splash gone: how long it was on screen. */
+  splashOnScreen: number;
+  /** Bytes of the first card's picture as the service sent it. */
+  pictureBytes: number;
 }
 
 interface Bundle {
@@ -124,7 +130,12 @@ async function load(browser: Browser, url: string, slow: boolean): Promise<Load>
     );
     // Let a late largest paint or long task land before reading the observers.
     await page.waitForTimeout(slow ? 1500 : 500);
-    return await page.evaluate(() => {
+    const src = await page.evaluate(
+      (card) => document.querySelector<HTMLImageElement>(`${card} img`)?.currentSrc ?? '',
+      CARD,
+    );
+    const pictureBytes = src.startsWith('http') ? (await (await fetch(src)).arrayBuffer()).byteLength : 0;
+    const times = await page.evaluate(() => {
       const b = (window as unknown as { __bench: Record<string, number> }).__bench;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       const shown = b.cardShown ?? b.cardPainted;
@@ -135,8 +146,12 @@ async function load(browser: Browser, url: string, slow: boolean): Promise<Load>
         navToCard: shown,
         lcp: b.lcp,
         longest: b.longest,
+        splashGone: b.splashGoneAt ?? 0,
+        // The page's copy of the splash is the first paint.
+        splashOnScreen: b.splashGoneAt === undefined ? 0 : b.splashGoneAt - fcp,
       };
     });
+    return { ...times, pictureBytes };
   } finally {
     await context.close();
   }
@@ -155,6 +170,9 @@ async function loads(browser: Browser, url: string, slow: boolean): Promise<Load
     navToCard: pick('navToCard'),
     lcp: pick('lcp'),
     longest: pick('longest'),
+    splashGone: pick('splashGone'),
+    splashOnScreen: pick('splashOnScreen'),
+    pictureBytes: pick('pictureBytes'),
   };
 }
 
@@ -178,12 +196,15 @@ function table(rows: [string, number, number, (n: number) => string][]): string 
 function loadRows(label: string, f: Load, v: Load): [string, number, number, (n: number) => string][] {
   return [
     [`${label} first contentful paint`, f.fcp, v.fcp, ms],
+    [`${label} page opened -> splash gone`, f.splashGone, v.splashGone, ms],
+    [`${label} splash on screen`, f.splashOnScreen, v.splashOnScreen, ms],
     [`${label} home mount -> first card`, f.mountToCard, v.mountToCard, ms],
     [`${label} splash gone -> first card shown`, f.splashToCard, v.splashToCard, ms],
     [`${label} navigation -> first card`, f.navToCard, v.navToCard, ms],
     [`${label}   less the splash hold`, f.navToCard, v.navToCard - SPLASH_HOLD_MS, ms],
     [`${label} largest contentful paint`, f.lcp, v.lcp, ms],
     [`${label} longest task`, f.longest, v.longest, ms],
+    [`${label} first card picture`, f.pictureBytes, v.pictureBytes, (n) => `${(n / 1024).toFixed(1)} KB`],
   ];
 }
 

@@ -45,6 +45,23 @@ sharp.cache(false);
 const MAX_EDGE: Record<UploadKind, number> = { ad: 2048, avatar: 512 };
 const FORMATS: Record<string, PictureType> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
 
+/**
+ * The widths a thumbnail is made at: a wanted width goes up to the next one (the widest beyond), so a
+ * client asking every width it likes keeps at most this many copies of a picture on disk.
+ */
+export const THUMB_WIDTHS = [120, 180, 240, 300, 360, 480, 720, 1080] as const;
+/** Thumbnails made at once, and waiting, beside the upload encodes. */
+const THUMBS_AT_ONCE = 2;
+const THUMBS_WAITING = 64;
+
+/** The allowed width a request for `wanted` pixels gets. */
+export function thumbWidth(wanted: number): number {
+  return THUMB_WIDTHS.find((w) => w >= wanted) ?? THUMB_WIDTHS[THUMB_WIDTHS.length - 1];
+}
+
+// A media path as one file name: only the characters the served names are made of, never a leading dot.
+const THUMB_NAME = /^[A-Za-z0-9][A-Za-z0-9_.~-]*$/;
+
 export interface MediaFile {
   file: string;
   contentType: string;
@@ -54,13 +71,16 @@ export interface MediaFile {
 
 export class MediaLibrary {
   private readonly rendering = new Map<string, Promise<void>>();
+  private readonly thumbing = new Map<string, Promise<Buffer>>();
   private lookup: Statement | undefined;
   private readonly cacheDir: string;
   private readonly uploadDir: string;
+  private readonly thumbDir: string;
   readonly tmpDir: string;
 
   private readonly painters = new DrawingPool();
   private readonly encoding = new Gate(ENCODES_AT_ONCE, ENCODES_WAITING, 'pictures');
+  private readonly thumbnails = new Gate(THUMBS_AT_ONCE, THUMBS_WAITING, 'thumbnails');
 
   constructor(
     dataDir: string,
@@ -70,8 +90,10 @@ export class MediaLibrary {
     this.cacheDir = path.join(dataDir, 'cache');
     this.uploadDir = path.join(dataDir, 'uploads');
     this.tmpDir = path.join(dataDir, 'tmp');
+    this.thumbDir = path.join(dataDir, 'thumbs');
     for (const dir of [
       this.cacheDir,
+      this.thumbDir,
       path.join(this.uploadDir, 'ad'),
       path.join(this.uploadDir, 'avatar'),
       this.tmpDir,
@@ -105,6 +127,56 @@ export class MediaLibrary {
     const file = path.join(this.cacheDir, ...rel.split('/'));
     if (!fs.existsSync(file)) await this.renderOnce(rel, file);
     return { file, contentType: 'image/png', immutable: true };
+  }
+
+  /**
+   * The picture behind a media path at `wanted` pixels wide at most (rounded up to an allowed width, never
+   * enlarged), as WebP (smaller than JPEG at the same look, and it keeps transparency); null when there is
+   * no such picture. Made once per width and kept under the data folder; on a full disk it is still sent,
+   * only not kept.
+   */
+  async thumbnail(rel: string, wanted: number): Promise<Buffer | null> {
+    const found = await this.resolve(rel);
+    if (!found) return null;
+    const width = thumbWidth(wanted);
+    const file = this.thumbFile(rel, width);
+    if (!file) return null;
+    try {
+      return await fs.promises.readFile(file);
+    } catch {
+      // not made yet
+    }
+    let job = this.thumbing.get(file);
+    if (!job) {
+      job = this.thumbnails
+        .run(async () => {
+          const data = await sharp(found.file)
+            .resize({ width, withoutEnlargement: true })
+            .webp({ quality: 72 })
+            .toBuffer();
+          const part = path.join(this.tmpDir, `${randomBytes(16).toString('hex')}.part`);
+          try {
+            await fs.promises.mkdir(path.dirname(file), { recursive: true });
+            await fs.promises.writeFile(part, data);
+            await fs.promises.rename(part, file);
+          } catch {
+            await fs.promises.rm(part, { force: true }).catch(() => undefined);
+          }
+          return data;
+        })
+        .finally(() => this.thumbing.delete(file));
+      this.thumbing.set(file, job);
+    }
+    return job;
+  }
+
+  /** Where the thumbnail of `rel` at `width` is kept: `thumbs/<width>/<the path with "/" as "~">.webp`. */
+  private thumbFile(rel: string, width: number): string | null {
+    const name = rel.split('/').join('~');
+    if (!THUMB_NAME.test(name) || name.includes('..')) return null;
+    const dir = path.join(this.thumbDir, String(width));
+    const file = path.join(dir, `${name}.webp`);
+    return path.dirname(file) === dir ? file : null;
   }
 
   /** Only names the database points at are drawn, so the cache cannot be grown by made-up names. */
@@ -212,7 +284,12 @@ export class MediaLibrary {
     await Promise.all(
       rels.map(async (rel) => {
         const m = rel ? UPLOAD.exec(rel) : null;
-        if (m) await fs.promises.rm(path.join(this.uploadDir, m[1], `${m[2]}.${m[3]}`), { force: true });
+        if (!m || !rel) return;
+        await fs.promises.rm(path.join(this.uploadDir, m[1], `${m[2]}.${m[3]}`), { force: true });
+        for (const width of THUMB_WIDTHS) {
+          const thumb = this.thumbFile(rel, width);
+          if (thumb) await fs.promises.rm(thumb, { force: true });
+        }
       }),
     );
   }

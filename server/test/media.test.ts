@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
-import { get, startServer, type TestServer } from './helpers';
+import { call, filePart, get, realJpeg, startServer, type TestServer } from './helpers';
 
 let a: TestServer;
 let b: TestServer;
@@ -62,6 +65,89 @@ describe('generated pictures', () => {
     ]) {
       const r = await fetch(a.root + path);
       assert.equal(r.status, 404, path);
+    }
+  });
+});
+
+describe('thumbnails', () => {
+  test('"?w=" answers a WebP at the next allowed width, never enlarged, kept on disk and sent again from there', async () => {
+    const { body } = await get(`${a.base}/advertising?orderBy=1`);
+    const url: string = body.result.data[0].img;
+    const plain = await picture(url);
+    for (const [wanted, width] of [
+      [1, 120],
+      [120, 120],
+      [121, 180],
+      [260, 300],
+      [390, 480],
+      // Past the widest allowed width, and past the picture's own 640: the picture as it is.
+      [5000, 640],
+    ] as const) {
+      const r = await fetch(`${url}?w=${wanted}`);
+      assert.equal(r.status, 200, String(wanted));
+      assert.equal(r.headers.get('content-type'), 'image/webp');
+      assert.match(r.headers.get('cache-control') ?? '', /immutable/);
+      const bytes = Buffer.from(await r.arrayBuffer());
+      const meta = await sharp(bytes).metadata();
+      assert.deepEqual([meta.format, meta.width], ['webp', width], String(wanted));
+      assert.ok(bytes.length < plain.bytes.length, `${wanted}: ${bytes.length} bytes`);
+      const again = Buffer.from(await (await fetch(`${url}?w=${wanted}`)).arrayBuffer());
+      assert.ok(again.equals(bytes), String(wanted));
+    }
+    // What a phone at 2x asks for a card drawn 130 wide fits the first load's budget.
+    const card = Buffer.from(await (await fetch(`${url}?w=260`)).arrayBuffer());
+    assert.ok(card.length <= 12 * 1024, `${card.length} bytes`);
+    const kept = fs.readdirSync(path.join(a.dataDir, 'thumbs')).sort((x, y) => Number(x) - Number(y));
+    assert.deepEqual(kept, ['120', '180', '300', '480', '1080']);
+  });
+
+  test('the category icons, drawn 50 wide, are a few kilobytes at 3x', async () => {
+    for (const { cat_img: icon } of (await get(`${a.base}/category`)).body.result) {
+      const r = await fetch(`${icon}?w=150`);
+      assert.equal(r.status, 200, icon);
+      const bytes = Buffer.from(await r.arrayBuffer());
+      const meta = await sharp(bytes).metadata();
+      assert.deepEqual([meta.format, meta.width], ['webp', 180], icon);
+      assert.ok(bytes.length <= 4 * 1024, `${icon}: ${bytes.length} bytes`);
+    }
+  });
+
+  test('a width that is not one is a 400; names never handed out are 404 with or without one', async () => {
+    const { body } = await get(`${a.base}/advertising?orderBy=1`);
+    const url: string = body.result.data[0].img;
+    for (const w of ['', '0', '-5', 'abc', '1e3', '2.5', '123456'])
+      assert.equal((await fetch(`${url}?w=${w}`)).status, 400, w);
+    for (const p of [
+      '/media/seed/ad/sedan_ffffff_9999999.png',
+      '/media/uploads/ad/../../velna.sqlite',
+      '/media/uploads/ad/%2e%2e%2f%2e%2e%2fvelna.sqlite',
+      '/media/..%2f..%2fetc%2fpasswd',
+      '/media/cache/avatar.png',
+    ]) {
+      assert.equal((await fetch(`${b.root}${p}?w=120`)).status, 404, p);
+    }
+    assert.deepEqual(fs.readdirSync(path.join(b.dataDir, 'thumbs')), []);
+  });
+
+  test("a replaced upload's copies go with it", async () => {
+    const s = await startServer({ authMode: 'contract' });
+    try {
+      const id = (await get(`${s.base}/advertising?orderBy=1`)).body.result.data[0].user_id.id;
+      const upload = async (bytes: Buffer) => {
+        const f = new FormData();
+        f.append('userId', String(id));
+        f.append('image', filePart(bytes), 'a.jpg');
+        return (await call('POST', `${s.base}/user/updateAvatar`, { form: f })).body.img as string;
+      };
+      const first = await upload(await realJpeg(400, 300, 1));
+      assert.equal((await fetch(`${first}?w=120`)).status, 200);
+      const kept = path.join(s.dataDir, 'thumbs', '120');
+      assert.equal(fs.readdirSync(kept).length, 1);
+      await upload(await realJpeg(400, 300, 2));
+      assert.equal((await fetch(`${first}?w=120`)).status, 404);
+      assert.deepEqual(fs.readdirSync(kept), []);
+    } finally {
+      await s.close();
     }
   });
 });

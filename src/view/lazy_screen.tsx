@@ -6,13 +6,14 @@ import { debugLog } from '../controller/app_controller';
 import { retryLabel, screenNotLoaded, unreachableHint } from '../model/messages';
 import { Colors, MessagePanel } from './shared';
 
-/** The modules of screens the user is likely to open next, fetched once the first screen has content. */
+/** The modules of screens the user is likely to open next, fetched once the first card's picture is drawn. */
 const warmable: (() => Promise<unknown>)[] = [];
 let warmed = false;
 
 /**
- * Fetches (once) the modules of the screens marked `warm`, when the browser is idle: the first card is
- * already painted, and the first tap on a card or on search then finds its screen loaded.
+ * Fetches (once) the modules of the screens marked `warm`, when the browser is idle: called once the first
+ * card's picture is drawn (so they never compete with it), and the first tap on a card or on search then
+ * finds its screen loaded.
  */
 export function warmScreens(): void {
   if (warmed) return;

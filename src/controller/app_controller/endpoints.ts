@@ -39,6 +39,12 @@ export const Endpoints = {
   updateAvatar: '/user/updateAvatar',
 } as const;
 
+/**
+ * The home feed's first page as the app first asks it (the newest first): the web page asks it before any
+ * script runs, and the app takes that answer.
+ */
+export const FIRST_FEED_PAGE = `${Endpoints.advertising}?orderBy=1`;
+
 /** Full address of a catalogue path under the configured service root. */
 export function endpointUrl(path: string): string {
   return settings.baseUrl + path;

@@ -13,6 +13,7 @@ import { useProvider } from '../../providers/provider_scope';
 import { FavouritePrices, priceDropText } from '../../providers/favourite_prices';
 import { UserProvider } from '../../providers/user_provider';
 import { Colors, IconWidget, ImageWidgetView, TextWidgetView, useDelayedOpen } from '../shared';
+import { warmScreens } from '../lazy_screen';
 import type { RootStackParamList } from '../routes';
 import { screenLink, type LinkProps } from '../shared/screen_link';
 import { FavouriteAdvWidget } from './favourite_adv_widget';
@@ -99,6 +100,9 @@ export function cardLabel(advertising: Pick<AdvertisingModel, 'title' | 'price' 
     .join(text('ad_list_separator'));
 }
 
+/** Cards from the top of a list that a phone or a wide window shows at once: their pictures go first. */
+const EAGER_PICTURES = 8;
+
 export interface AdvertisingItemViewProps {
   index: number;
   provider: AdvertisingProvider;
@@ -138,6 +142,9 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
               fit="cover"
               image={advertising.advImg[0]?.img ?? ''}
               description={advertising.title}
+              fade={false}
+              eager={index < EAGER_PICTURES}
+              onSettled={index === 0 ? warmScreens : undefined}
             />
             {postType && (
               <View style={[styles.badge, { backgroundColor: badgeColor(postType.id) }]} testID="adv-badge">

@@ -2,13 +2,13 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { kTransparentImageUri } from '../../controller/transparent_image';
 import { categoryTitle, makeTitle, type CategoryModel, type SubCatModel } from '../../model/category_model';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import type { ListSelectProvider } from '../../providers/category_provider';
 import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
 import type { UserProvider } from '../../providers/user_provider';
 import { avatarAsset, Colors, InkWidgetView, useDelayedOpen, useContentSize } from '../shared';
+import { useSizedPicture } from '../shared/sized_picture';
 import type { RootStackParamList } from '../routes';
 
 export interface CategoryItemViewProps {
@@ -63,6 +63,7 @@ export function CategoryItemView({
   const id = type === 1 ? category?.id : subCategory?.id;
   const picture = type === 1 ? category?.catImg : subCategory?.motorImg;
   const selected = type === 2 && selection !== undefined && id !== undefined && selection.selectItem === id;
+  const sized = useSizedPicture(picture ?? '', styles.picture.width);
 
   const onPress = () => {
     if (type === 1) {
@@ -93,11 +94,13 @@ export function CategoryItemView({
         style={styles.tile}
         testID={`${tileId}-box`}
       >
-        {/* 50x50 at most: the 53-point strips leave less height, and the picture shrinks to fit. */}
+        {/* 50x50 at most: the 53-point strips leave less height, and the picture shrinks to fit. No fade: it
+            is in a strip, where one costs frames while it scrolls. */}
         <Image
-          source={picture ? { uri: picture } : avatarAsset}
-          placeholder={picture ? { uri: kTransparentImageUri() } : undefined}
-          transition={picture ? 300 : undefined}
+          source={picture ? { uri: sized.uri } : avatarAsset}
+          onError={sized.onError}
+          // The category strip is at the top of the first screen.
+          loading={type === 1 ? 'eager' : undefined}
           contentFit="contain"
           style={styles.picture}
           alt={type === 1 ? categoryTitle(category) : makeTitle(subCategory)}

@@ -14,7 +14,6 @@ import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingListView } from '../advertising/advertising_list_view';
 import { useAdvertisingList } from '../advertising/use_advertising_list';
 import { CategoryItemView } from '../category/category_item_view';
-import { warmScreens } from '../lazy_screen';
 import type { ScreenProps } from '../routes';
 import {
   AppBarWidget,
@@ -78,11 +77,6 @@ export function HomeView(_props: ScreenProps<'Home'>) {
       }),
     [advertising, _refresh],
   );
-  // Once the first cards are painted, the screens a tap is likely to open next are fetched while idle.
-  const hasCards = advertising.list.length > 0;
-  useEffect(() => {
-    if (hasCards) warmScreens();
-  }, [hasCards]);
   // The bar's menu button opens the drawer through this key.
   const drawerKey = useRef<DrawerHandle>(null);
 

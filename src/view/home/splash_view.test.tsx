@@ -19,7 +19,9 @@ import { ProviderScope } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import * as routes from '../routes';
 import type { RootStackParamList } from '../routes';
-import { SplashView } from './splash_view';
+import { SplashView, splashWaitMs } from './splash_view';
+import * as staticSplash from './static_splash';
+import { staticSplashShownFor } from './static_splash.web';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const never = () => new Promise<void>(() => {});
@@ -169,5 +171,53 @@ describe('SplashView', () => {
       ['categories', 'cities', 'notification switch', 'push handlers', 'sort', 'user'].sort(),
     );
     expect(log).toHaveBeenCalledWith('start-up load failed', 'cities', 'Error: no cities');
+  });
+
+  it("waits only what is left of 3 s once the page's copy has been on screen", () => {
+    jest.spyOn(staticSplash, 'staticSplashShownFor').mockReturnValue(1200);
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <ProviderScope registrations={appRegistrations}>
+        <SortOptionsContext.Provider value={new SortProvider()}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashView} initialParams={{ langCode: 'ar' }} />
+              <Stack.Screen name="Home">{() => <Text>home</Text>}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SortOptionsContext.Provider>
+      </ProviderScope>,
+    );
+    act(() => jest.advanceTimersByTime(1799));
+    expect(navigation.getCurrentRoute()?.name).toBe('Splash');
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+});
+
+describe("the splash's time", () => {
+  it.each([
+    ['not painted before (a phone)', 0, 3000],
+    ['on screen 1.2 s', 1200, 1800],
+    ['on screen just short of it', 2999, 1],
+    ['on screen 3 s', 3000, 0],
+    ['on screen longer (a slow script)', 5200, 0],
+  ])('%s: waits the rest', (_case, shownFor, wait) => {
+    expect(splashWaitMs(shownFor)).toBe(wait);
+  });
+
+  it.each([
+    ['stamped at its first frame', 40, 1240, 1200],
+    ['not stamped yet', undefined, 1240, 0],
+    ['stamped by something else', 'soon', 1240, 0],
+    ['stamped after now', 1500, 1240, 0],
+  ])('the page copy, %s: on screen for what the page clock says', (_case, stamp, now, shownFor) => {
+    const page = globalThis as { __staticSplashShownAt?: unknown };
+    page.__staticSplashShownAt = stamp;
+    try {
+      expect(staticSplashShownFor(now)).toBe(shownFor);
+    } finally {
+      delete page.__staticSplashShownAt;
+    }
   });
 });

@@ -13,10 +13,15 @@ import { useReadProvider } from '../../providers/provider_scope';
 import { UserProvider } from '../../providers/user_provider';
 import { routesForPath, takeOpeningPath, type ScreenProps } from '../routes';
 import { Colors, TextWidgetView } from '../shared';
-import { removeStaticSplash } from './static_splash';
+import { removeStaticSplash, staticSplashShownFor } from './static_splash';
 
 /** How long the branded page shows before the home screen replaces it. */
 export const SPLASH_MS = 3000;
+
+/** What is left of the splash's time once it has been on screen for `shownFor` ms (the page's copy first). */
+export function splashWaitMs(shownFor: number): number {
+  return Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shownFor));
+}
 
 /** A push message opens nothing; its payload only goes to the log. */
 export function _navigateToItemDetail(message: PushPayload): void {
@@ -100,8 +105,9 @@ export function SplashView({ navigation, route }: ScreenProps<'Splash'>) {
         nav.reset({ index: 0, routes: [home] as never });
       }
     };
-    // The wait starts once, with the screen: nothing that changes meanwhile starts it again.
-    const timer = setTimeout(handOver, SPLASH_MS);
+    // The wait starts once, with the screen: nothing that changes meanwhile starts it again. On the web the
+    // page painted its copy of this screen before any script ran, and the time counts from then.
+    const timer = setTimeout(handOver, splashWaitMs(staticSplashShownFor()));
     // On the web the home screen comes with the opening address; elsewhere it mounts under this one now.
     const { navigation: nav, langCode: lang } = latest.current;
     const { routes: now } = nav.getState();

@@ -14,3 +14,12 @@ export function removeStaticSplash(): void {
   if (from && to && from.startTime !== null) to.startTime = from.startTime;
   copy.remove();
 }
+
+/**
+ * How long the page's copy of the splash has been on screen at `now` (the page's clock), as stamped by
+ * index.html at its first frame; 0 when it has not been painted yet.
+ */
+export function staticSplashShownFor(now = performance.now()): number {
+  const at = (globalThis as { __staticSplashShownAt?: unknown }).__staticSplashShownAt;
+  return typeof at === 'number' && Number.isFinite(at) && at <= now ? now - at : 0;
+}

@@ -27,6 +27,8 @@ import {
   type TextPresetStyle,
 } from './theme';
 import { IconGlyph } from './icon_glyph';
+import { ListPicture } from './list_picture';
+import { useSizedPicture } from './sized_picture';
 
 type FontWeight = TextStyle['fontWeight'];
 
@@ -177,6 +179,14 @@ export interface ImageWidgetViewProps {
   /** What the picture shows, for screen readers. */
   description?: string;
   testID?: string;
+  /** The width it is drawn at, when `width` is not a number of points: the service's copy that wide is asked. */
+  drawnWidth?: number;
+  /** False in lists: a fade over a placeholder on every card costs frames while scrolling. */
+  fade?: boolean;
+  /** Among the first pictures of a list (without `fade`): fetched at once and ahead of others. */
+  eager?: boolean;
+  /** Told once the picture is drawn, or has finally failed. */
+  onSettled?: () => void;
 }
 
 export function ImageWidgetView({
@@ -187,7 +197,12 @@ export function ImageWidgetView({
   fit,
   description,
   testID,
+  drawnWidth,
+  fade = true,
+  eager = false,
+  onSettled,
 }: ImageWidgetViewProps) {
+  const picture = useSizedPicture(image ?? '', drawnWidth ?? (typeof width === 'number' ? width : undefined));
   const size = {
     height: height ?? 45,
     width: width ?? 45,
@@ -200,15 +215,30 @@ export function ImageWidgetView({
   const name = description ?? '';
   return (
     <View style={size} testID={testID}>
-      {hasImage ? (
+      {hasImage && !fade ? (
+        <ListPicture
+          uri={picture.uri}
+          fit={fit ?? 'cover'}
+          name={name}
+          eager={eager}
+          onLoad={onSettled}
+          onError={() => {
+            if (!picture.onError()) onSettled?.();
+          }}
+        />
+      ) : hasImage ? (
         <Image
-          source={{ uri: image }}
+          source={{ uri: picture.uri }}
           placeholder={{ uri: kTransparentImageUri() }}
           transition={300}
           contentFit={fit ?? 'cover'}
           style={StyleSheet.absoluteFill}
           accessibilityLabel={name}
           alt={name}
+          onLoad={onSettled}
+          onError={() => {
+            if (!picture.onError()) onSettled?.();
+          }}
         />
       ) : (
         <Image
@@ -217,6 +247,8 @@ export function ImageWidgetView({
           style={StyleSheet.absoluteFill}
           accessibilityLabel={name}
           alt={name}
+          onLoad={onSettled}
+          onError={onSettled}
         />
       )}
     </View>

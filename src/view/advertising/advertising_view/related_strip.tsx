@@ -40,6 +40,8 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
                 fit="cover"
                 image={firstPictureOf(ad) ?? ''}
                 description={ad.title}
+                drawnWidth={styles.relatedCard.width}
+                fade={false}
               />
               <View style={styles.relatedText}>
                 <TextWidgetView
