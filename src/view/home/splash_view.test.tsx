@@ -187,6 +187,7 @@ describe('SplashView', () => {
           </NavigationContainer>
         </SortOptionsContext.Provider>
       </ProviderScope>,
+      { wrapper: ArabicTexts },
     );
     act(() => jest.advanceTimersByTime(1799));
     expect(navigation.getCurrentRoute()?.name).toBe('Splash');
@@ -216,6 +217,8 @@ describe("the splash's time", () => {
     page.__staticSplashShownAt = stamp;
     try {
       expect(staticSplashShownFor(now)).toBe(shownFor);
+      // A restart's splash, later, is shown in full.
+      expect(staticSplashShownFor(now + 500)).toBe(0);
     } finally {
       delete page.__staticSplashShownAt;
     }

@@ -17,9 +17,12 @@ export function removeStaticSplash(): void {
 
 /**
  * How long the page's copy of the splash has been on screen at `now` (the page's clock), as stamped by
- * index.html at its first frame; 0 when it has not been painted yet.
+ * index.html at its first frame; 0 when it has not been painted yet. Read once: only the page's first splash
+ * follows the copy, and a restart's splash (after a sign-in, a change of language) is shown in full.
  */
 export function staticSplashShownFor(now = performance.now()): number {
-  const at = (globalThis as { __staticSplashShownAt?: unknown }).__staticSplashShownAt;
+  const page = globalThis as { __staticSplashShownAt?: unknown };
+  const at = page.__staticSplashShownAt;
+  page.__staticSplashShownAt = undefined;
   return typeof at === 'number' && Number.isFinite(at) && at <= now ? now - at : 0;
 }
