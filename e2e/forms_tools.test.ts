@@ -76,7 +76,8 @@ async function searchAfter(page: Page, searches: string[], count: number): Promi
  * not touch: the post-type buttons' grey text on grey, and the car-type tiles' pictures (the tile is named).
  */
 async function findings(page: Page, testId: string): Promise<string[]> {
-  const left = (target: string) => /postType-\d+|button\[aria-label="[^"]+"\] > .*img$/.test(target);
+  const left = (target: string) =>
+    /postType-\d+|button\[aria-label="[^"]+"\] > .*img(\[[^\]]*\])*$/.test(target);
   return (await axeFindings(page, testId)).flatMap((line) => {
     const [rule, targets] = [line.slice(0, line.indexOf(': ')), line.slice(line.indexOf(': ') + 2)];
     const kept = targets.split(', ').filter((t) => !left(t));

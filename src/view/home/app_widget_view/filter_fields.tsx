@@ -225,8 +225,6 @@ export function FilterByCarType() {
                 contentFit="contain"
                 style={styles.carImage}
                 accessible={false}
-                // Decorative: the tile's button carries the type's name.
-                alt=""
               />
               <TextWidgetView preset="meta" text={e.carTypeAr} color={Colors.textBody} maxLines={1} />
               {chosen && (
