@@ -19,11 +19,12 @@ import zlib from 'node:zlib';
  * contact links, the text field) is in the chunk the page loads first and counts here; group such screens
  * (`chunkGroups` in src/view/screen_table.ts) so it stays small. `node scripts/entry_sizes.mjs` says what the
  * entry holds.
- * Then every fixed text moved out of the code into the Arabic table, which the first paint reads: the table
- * went from 1.4 to 6.0 KB gzip while the code shed less, and the entry reached 251.3 KB. The budget takes
- * 253 KB until the pictures' web twin takes expo-image out of the entry.
+ * Then every fixed text moved out of the code into the Arabic table, which the first paint reads (1.4 to 6.0 KB
+ * gzip), and the entry reached 251.6 KB; the pictures' browser twin, a plain <img> with a CSS fade, then took
+ * the picture component out of every web chunk (9.2 KB), lazy screens included, so that it cannot return
+ * through the shared chunk: 242.4 KB, which leaves 2 KB.
  */
-export const BUDGET_BYTES = 253 * 1024;
+export const BUDGET_BYTES = 244.5 * 1024;
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');

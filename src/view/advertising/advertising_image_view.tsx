@@ -1,5 +1,4 @@
 // The pictures of one advertisement, full screen on black, one page each, from the first.
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import type { AdvertisingModel } from '../../model/advertising_model';
 import { picturesNotAvailable } from '../../model/messages';
 import { useStoredAdvertising } from '../../providers/advertising_store';
 import { controlLabel, Colors, IconWidget, TextWidgetView, useContentSize } from '../shared';
+import { PictureView } from '../shared/picture_view';
 import type { ScreenProps } from '../routes';
 import { ZoomArea } from './zoom_area';
 
@@ -73,15 +73,16 @@ export function ImagePages({
         {pictures.map((picture, i) => (
           <View key={i} style={[styles.page, { width, height: pageHeight }]} testID={`viewer-page-${i}`}>
             <ZoomArea testID={`viewer-zoom-${i}`}>
-              <Image
-                source={{ uri: picture.img ?? '' }}
-                placeholder={{ uri: kTransparentImageUri() }}
-                transition={300}
-                contentFit="contain"
-                style={styles.fill}
-                accessibilityLabel={`${advertising?.title ?? ''} ${i + 1}`}
-                testID={`viewer-image-${i}`}
-              />
+              <View style={styles.fill}>
+                <PictureView
+                  source={{ uri: picture.img ?? '' }}
+                  placeholder={kTransparentImageUri()}
+                  fade
+                  fit="contain"
+                  name={`${advertising?.title ?? ''} ${i + 1}`}
+                  testID={`viewer-image-${i}`}
+                />
+              </View>
             </ZoomArea>
           </View>
         ))}

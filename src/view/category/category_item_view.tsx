@@ -1,6 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { categoryTitle, makeTitle, type CategoryModel, type SubCatModel } from '../../model/category_model';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
@@ -8,6 +7,7 @@ import type { ListSelectProvider } from '../../providers/category_provider';
 import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
 import type { UserProvider } from '../../providers/user_provider';
 import { avatarAsset, Colors, InkWidgetView, useDelayedOpen, useContentSize } from '../shared';
+import { PictureView } from '../shared/picture_view';
 import { useSizedPicture } from '../shared/sized_picture';
 import type { RootStackParamList } from '../routes';
 
@@ -96,16 +96,16 @@ export function CategoryItemView({
       >
         {/* 50x50 at most: the 53-point strips leave less height, and the picture shrinks to fit. No fade: it
             is in a strip, where one costs frames while it scrolls. */}
-        <Image
-          source={picture ? { uri: sized.uri } : avatarAsset}
-          onError={sized.onError}
-          // The category strip is at the top of the first screen.
-          loading={type === 1 ? 'eager' : undefined}
-          contentFit="contain"
-          style={styles.picture}
-          alt={type === 1 ? categoryTitle(category) : makeTitle(subCategory)}
-          accessibilityLabel={type === 1 ? categoryTitle(category) : makeTitle(subCategory)}
-        />
+        <View style={styles.picture}>
+          <PictureView
+            source={picture ? { uri: sized.uri } : avatarAsset}
+            onError={sized.onError}
+            // The category strip is at the top of the first screen.
+            eager={type === 1}
+            fit="contain"
+            name={(type === 1 ? categoryTitle(category) : makeTitle(subCategory)) ?? ''}
+          />
+        </View>
       </InkWidgetView>
     </Pressable>
   );

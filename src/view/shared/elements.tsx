@@ -1,5 +1,5 @@
 // Small presentation elements shared by every screen.
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -27,7 +27,7 @@ import {
   type TextPresetStyle,
 } from './theme';
 import { IconGlyph } from './icon_glyph';
-import { ListPicture } from './list_picture';
+import { PictureView } from './picture_view';
 import { useSizedPicture } from './sized_picture';
 
 type FontWeight = TextStyle['fontWeight'];
@@ -215,42 +215,19 @@ export function ImageWidgetView({
   const name = description ?? '';
   return (
     <View style={size} testID={testID}>
-      {hasImage && !fade ? (
-        <ListPicture
-          uri={picture.uri}
-          fit={fit ?? 'cover'}
-          name={name}
-          eager={eager}
-          onLoad={onSettled}
-          onError={() => {
-            if (!picture.onError()) onSettled?.();
-          }}
-        />
-      ) : hasImage ? (
-        <Image
-          source={{ uri: picture.uri }}
-          placeholder={{ uri: kTransparentImageUri() }}
-          transition={300}
-          contentFit={fit ?? 'cover'}
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={name}
-          alt={name}
-          onLoad={onSettled}
-          onError={() => {
-            if (!picture.onError()) onSettled?.();
-          }}
-        />
-      ) : (
-        <Image
-          source={avatarAsset}
-          contentFit={fit ?? 'cover'}
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={name}
-          alt={name}
-          onLoad={onSettled}
-          onError={onSettled}
-        />
-      )}
+      <PictureView
+        source={hasImage ? { uri: picture.uri } : avatarAsset}
+        fit={fit ?? 'cover'}
+        name={name}
+        fade={hasImage && fade}
+        placeholder={hasImage && fade ? kTransparentImageUri() : undefined}
+        eager={eager}
+        priority={eager ? 'high' : undefined}
+        onLoad={onSettled}
+        onError={() => {
+          if (!hasImage || !picture.onError()) onSettled?.();
+        }}
+      />
     </View>
   );
 }

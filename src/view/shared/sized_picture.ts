@@ -44,14 +44,22 @@ export function useSizedPicture(
   };
 }
 
-/** A list's picture (list_picture.tsx, and its browser twin). */
-export interface ListPictureProps {
-  uri: string;
+/** A picture filling its box (picture_view.tsx, and its browser twin). */
+export interface PictureViewProps {
+  /** An address, or a bundled picture (`require`), which the browser build gives as an address. */
+  source: { uri: string } | number;
   fit: ImageContentFit;
   /** What the picture shows, for screen readers; empty for a decorative one. */
   name: string;
-  /** Among the first pictures on screen: fetched at once and ahead of others. */
-  eager: boolean;
+  /** Fades in once it has loaded; lists leave it off. */
+  fade?: boolean;
+  /** A picture's address drawn until this one has loaded. */
+  placeholder?: string;
+  /** Fetched at once rather than when it nears the screen. */
+  eager?: boolean;
+  /** Fetched ahead of the page's other pictures: the first cards on screen. */
+  priority?: 'high';
   onLoad?: () => void;
-  onError: () => void;
+  onError?: () => void;
+  testID?: string;
 }

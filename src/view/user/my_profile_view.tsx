@@ -2,7 +2,6 @@
 // control, and below it every advertisement the user has published, page by page.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { UserProvider } from '../../providers/user_provider';
 import { AdvertisingItemView } from '../advertising/advertising_item_view';
 import { controlLabel } from '../shared';
 import { backArrow } from '../shared/direction';
+import { PictureView } from '../shared/picture_view';
 import { usePageTitle } from '../shared/screen_link';
 import {
   Colors,
@@ -190,7 +190,7 @@ export function MyProfileView({ route }: ScreenProps<'MyProfile'>) {
 
       <Animated.View style={[styles.header, { height }]} testID="profile-header">
         <Animated.View style={[styles.picture, { opacity: pictureOpacity }]}>
-          <Image source={headerPicture} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <PictureView source={headerPicture} fit="cover" name="" />
         </Animated.View>
         <Animated.View
           style={[styles.avatarRow, { bottom: BAND_HEIGHT + 6, opacity: contentOpacity }]}

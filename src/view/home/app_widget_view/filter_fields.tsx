@@ -1,7 +1,6 @@
 // The field controls of the search and post form: one per vehicle attribute, of the kind the attribute table
 // names, the cascade and the city (the ranges and the year are in filter_range_fields). Each is a caption
 // above its input; it shows only what the state holders hold and writes the user's choice straight back.
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { filterColorCss } from '../../../model/filter_model';
@@ -25,6 +24,7 @@ import { useProvider } from '../../../providers/provider_scope';
 import { Dropdown } from './dropdown';
 import { IconWidget, LoadingWidget, TextWidgetView } from '../../shared/elements';
 import { HorizontalStrip } from '../../shared/horizontal_strip';
+import { PictureView } from '../../shared/picture_view';
 import { Field, itemsOf, store } from './filter_field_frame';
 import { Colors } from '../../shared/theme';
 import { categoryTitle, makeTitle, modelTitle } from '../../../model/category_model';
@@ -220,12 +220,12 @@ export function FilterByCarType() {
               accessibilityState={{ selected: chosen }}
               testID={`carType-${e.id}`}
             >
-              <Image
-                source={e.id !== undefined ? carTypeImages[e.id] : undefined}
-                contentFit="contain"
-                style={styles.carImage}
-                accessible={false}
-              />
+              <View style={styles.carImage}>
+                {e.id !== undefined && (
+                  // Decorative: the tile's button carries the type's name.
+                  <PictureView source={carTypeImages[e.id]} fit="contain" name="" />
+                )}
+              </View>
               <TextWidgetView preset="meta" text={e.carTypeAr} color={Colors.textBody} maxLines={1} />
               {chosen && (
                 <View style={styles.carCheck} testID={`carType-${e.id}-check`}>

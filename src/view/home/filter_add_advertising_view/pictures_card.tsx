@@ -1,6 +1,5 @@
 // The add page's pictures: the camera button, the thumbnails with their remove buttons, and in the browser
 // picture files dropped onto the page.
-import { Image } from 'expo-image';
 import { useEffect, useState, type RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import {
   ShowSnackBar,
   TextWidgetView,
 } from '../../shared';
+import { PictureView } from '../../shared/picture_view';
 
 const refuse = () => ShowSnackBar.showInSnackBar(ROOT_FRAME, pictureLimitMessage());
 
@@ -131,12 +131,13 @@ export function PicturesCard({ publishing }: { publishing: CreateAdvertisingProv
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
           {publishing.images.map((p, i) => (
             <View key={`${p.uri}-${i}`} style={styles.thumb} testID="picture-thumb">
-              <Image
-                source={{ uri: p.uri }}
-                contentFit="cover"
-                style={styles.thumbImage}
-                accessibilityLabel={t.text('add_page_picture', { number: i + 1 })}
-              />
+              <View style={styles.thumbImage}>
+                <PictureView
+                  source={{ uri: p.uri }}
+                  fit="cover"
+                  name={t.text('add_page_picture', { number: i + 1 })}
+                />
+              </View>
               <Pressable
                 onPress={() => publishing.deleteImage(i + 1)}
                 style={styles.minus}
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   },
   thumbs: { gap: 8, paddingStart: 8, alignItems: 'center' },
   thumb: { width: 60, height: 60 },
-  thumbImage: { width: 60, height: 60, borderRadius: 5 },
+  thumbImage: { width: 60, height: 60, borderRadius: 5, overflow: 'hidden' },
   minus: {
     position: 'absolute',
     top: -4,
