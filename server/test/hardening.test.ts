@@ -19,6 +19,7 @@ import {
   jpegBytes,
   pixelsOf,
   pngBytes,
+  signInSeeded,
   startServer,
   tempCount,
   uploadCount,
@@ -33,12 +34,7 @@ const auth = (): Record<string, string> => ({ Authorization: `Bearer ${token}` }
 
 before(async () => {
   s = await startServer();
-  const login = await call(
-    'POST',
-    `${s.base}/user/login?type=1&email=${encodeURIComponent(SEED_USERS[0].email)}&password=${DEMO_PASSWORD}`,
-  );
-  userId = login.body.result.id;
-  token = login.body.result.api_token;
+  ({ id: userId, token } = await signInSeeded(s.base));
 });
 after(() => s.close());
 

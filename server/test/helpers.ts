@@ -12,6 +12,8 @@ import sharp from 'sharp';
 
 import { buildServer, type ServerOptions } from '../app';
 
+import { DEMO_PASSWORD, SEED_USERS } from '../seed/demo';
+
 export interface TestServer {
   app: FastifyInstance;
   /** "http://127.0.0.1:<port>" */
@@ -71,6 +73,16 @@ export async function call(
 }
 
 export const get = (url: string): Promise<Answer> => call('GET', url);
+
+/** Signs a seeded account in with the demo password (the first one unless told): its id and token. */
+export async function signInSeeded(base: string, which = 0): Promise<{ id: number; token: string }> {
+  const { email } = SEED_USERS[which];
+  const a = await call(
+    'POST',
+    `${base}/user/login?type=1&email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`,
+  );
+  return { id: a.body.result.id, token: a.body.result.api_token };
+}
 
 /** Query string the way the app writes it: encodeURIComponent values, absent values as bare keys. */
 export function queryOf(params: [string, string | number | null | undefined][]): string {

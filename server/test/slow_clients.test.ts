@@ -3,7 +3,16 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_PASSWORD, SEED_USERS } from '../seed/demo';
-import { call, callFrom, pngBytes, startServer, tempCount, uploadCount, type TestServer } from './helpers';
+import {
+  call,
+  callFrom,
+  pngBytes,
+  signInSeeded,
+  startServer,
+  tempCount,
+  uploadCount,
+  type TestServer,
+} from './helpers';
 
 /** A raw connection that records what the service sends and how the connection ends. */
 interface Peer {
@@ -42,13 +51,7 @@ const status = (text: string): number => Number(text.split(' ')[1] ?? 0);
 const jsonOf = (text: string): any => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-async function signIn(s: TestServer): Promise<{ id: number; token: string }> {
-  const a = await call(
-    'POST',
-    `${s.base}/user/login?type=1&email=${encodeURIComponent(SEED_USERS[0].email)}&password=${DEMO_PASSWORD}`,
-  );
-  return { id: a.body.result.id, token: a.body.result.api_token };
-}
+const signIn = (s: TestServer) => signInSeeded(s.base);
 
 const B = 'velna-slow';
 const head = (path: string, length: number, extra = ''): string =>

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { DEMO_PASSWORD, SEED_USERS } from '../seed/demo';
-import { call, pngBytes, startServer, tempCount, uploadCount, type TestServer } from './helpers';
+import { pngBytes, signInSeeded, startServer, tempCount, uploadCount, type TestServer } from './helpers';
 
 let s: TestServer;
 let userId: number;
@@ -13,12 +12,7 @@ const count = (table: string): number =>
 
 before(async () => {
   s = await startServer();
-  const login = await call(
-    'POST',
-    `${s.base}/user/login?type=1&email=${encodeURIComponent(SEED_USERS[0].email)}&password=${DEMO_PASSWORD}`,
-  );
-  userId = login.body.result.id;
-  token = login.body.result.api_token;
+  ({ id: userId, token } = await signInSeeded(s.base));
 });
 after(() => s.close());
 
