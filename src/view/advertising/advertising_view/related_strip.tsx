@@ -54,6 +54,7 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
                   color={Colors.textTitle}
                   maxLines={2}
                   overflow="ellipsis"
+                  testID="related-title"
                 />
               </View>
               <View style={styles.relatedPrice}>

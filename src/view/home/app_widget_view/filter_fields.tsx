@@ -29,6 +29,7 @@ import { Field, itemsOf, store } from './filter_field_frame';
 import { Colors } from '../../shared/theme';
 import { categoryTitle, makeTitle, modelTitle } from '../../../model/category_model';
 import { cityTitle } from '../../../model/city_model';
+import { localTitle } from '../../../model/texts';
 
 export { FieldCaption } from './filter_field_frame';
 export { FilterByDate, FilterByKm, FilterByPrice } from './filter_range_fields';
@@ -189,7 +190,7 @@ export function FilterByAdvertisingType() {
             >
               <TextWidgetView
                 preset="label"
-                text={e.postTypeAr}
+                text={localTitle(e.postTypeAr, e.postTypeEn)}
                 color={chosen ? Colors.onBrand : Colors.textBody}
                 maxLines={1}
               />
@@ -216,7 +217,7 @@ export function FilterByCarType() {
               }}
               style={styles.carTile}
               accessibilityRole="button"
-              accessibilityLabel={e.carTypeAr}
+              accessibilityLabel={localTitle(e.carTypeAr, e.carTypeEn)}
               accessibilityState={{ selected: chosen }}
               testID={`carType-${e.id}`}
             >
@@ -226,7 +227,12 @@ export function FilterByCarType() {
                 style={styles.carImage}
                 accessible={false}
               />
-              <TextWidgetView preset="meta" text={e.carTypeAr} color={Colors.textBody} maxLines={1} />
+              <TextWidgetView
+                preset="meta"
+                text={localTitle(e.carTypeAr, e.carTypeEn)}
+                color={Colors.textBody}
+                maxLines={1}
+              />
               {chosen && (
                 <View style={styles.carCheck} testID={`carType-${e.id}-check`}>
                   <IconWidget icon="check-circle" size={18} color={Colors.brand} />
@@ -269,7 +275,7 @@ export function FilterByColor() {
               <View style={styles.chipLabel}>
                 <TextWidgetView
                   preset="label"
-                  text={e.colorAr}
+                  text={localTitle(e.colorAr, e.colorEn)}
                   color={chosen ? Colors.onBrand : Colors.iconBar}
                   maxLines={1}
                 />
