@@ -179,6 +179,7 @@ const SCREENS: readonly {
       await page.getByTestId('field-priceRange-to').fill('20000');
       await page.getByTestId('field-yearRange-from').fill('2015');
       await page.getByTestId('field-kmRange-to').fill('120000');
+      await page.getByTestId('field-priceRange-from').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     },
   },
   {
@@ -255,19 +256,23 @@ async function walk(page: Page, w: Walk, lang: Lang, size: string): Promise<Map<
   return seen;
 }
 
-/** Puts the Arabic and the English screenshot of each screen side by side in one picture. */
+/** Puts the Arabic and the English screenshot of each screen side by side in one picture, at full size. */
 async function composePairs(app: WebApp, size: string): Promise<void> {
   const page = await app.browser.newPage();
   try {
     for (const { name } of SCREENS) {
-      const shot = (lang: Lang) =>
-        `data:image/png;base64,${fs.readFileSync(screenshotPath(`lang-${lang}-${name}-${size}`)).toString('base64')}`;
-      await page.setContent(
-        `<body style="margin:0;display:flex;gap:16px;background:#888;width:max-content">` +
-          `<img src="${shot('ar')}"><img src="${shot('en')}"></body>`,
+      const [ar, en] = (['ar', 'en'] as const).map((lang) =>
+        fs.readFileSync(screenshotPath(`lang-${lang}-${name}-${size}`)),
       );
-      await page.evaluate(() => Promise.all(Array.from(document.images).map((img) => img.decode())));
-      await page.locator('body').screenshot({ path: screenshotPath(`lang-pair-${name}-${size}`) });
+      // A PNG's width and height are the header's two big-endian words after its signature.
+      await page.setViewportSize({ width: ar.readUInt32BE(16) * 2 + 16, height: ar.readUInt32BE(20) });
+      const img = (png: Buffer) =>
+        `<img style="flex:none" src="data:image/png;base64,${png.toString('base64')}">`;
+      await page.setContent(
+        `<body style="margin:0;display:flex;gap:16px;background:#888">${img(ar)}${img(en)}</body>`,
+      );
+      await page.evaluate(() => Promise.all(Array.from(document.images).map((i) => i.decode())));
+      await page.screenshot({ path: screenshotPath(`lang-pair-${name}-${size}`) });
     }
   } finally {
     await page.close();
