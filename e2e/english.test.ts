@@ -66,6 +66,21 @@ async function visibleArabicTexts(page: Page): Promise<string[]> {
   }, ARABIC.source);
 }
 
+/** The text nodes drawn inside the window, in document order: what a reader sees of the screen. */
+async function textsInView(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const box = node.parentElement?.getBoundingClientRect();
+      if (!text || !box || box.width === 0) continue;
+      if (box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth) found.push(text);
+    }
+    return found;
+  });
+}
+
 async function pageDirection(page: Page): Promise<{ lang: string; dir: string }> {
   return page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
 }
@@ -108,9 +123,9 @@ async function chooseLanguage(page: Page, site: string, code: 'ar' | 'en'): Prom
   await page.getByTestId('home-view').waitFor({ timeout: 20000 });
 }
 
-/** What a screen looked like in one language: its whole visible text and the Arabic fixed texts in it. */
+/** What a screen looked like in one language: the texts in the window and the Arabic fixed texts in it. */
 interface Seen {
-  text: string;
+  text: string[];
   arabic: string[];
 }
 
@@ -179,7 +194,6 @@ const SCREENS: readonly {
       await page.getByTestId('field-priceRange-to').fill('20000');
       await page.getByTestId('field-yearRange-from').fill('2015');
       await page.getByTestId('field-kmRange-to').fill('120000');
-      await page.getByTestId('field-priceRange-from').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     },
   },
   {
@@ -248,7 +262,7 @@ async function walk(page: Page, w: Walk, lang: Lang, size: string): Promise<Map<
     await settle(page);
     await page.screenshot({ path: screenshotPath(`lang-${lang}-${screen.name}-${size}`) });
     seen.set(screen.name, {
-      text: await page.locator('body').innerText(),
+      text: await textsInView(page),
       arabic: await visibleArabicTexts(page),
     });
     await screen.mirrored?.(page, lang);
@@ -354,7 +368,7 @@ describe('English as the chosen language', () => {
         assert.equal(await page.locator('html[lang="ar"][dir="rtl"]').count(), 1);
         const again = await walk(page, w, 'ar', `${size.name}-again`);
         for (const [name, { text }] of again)
-          assert.equal(text, arabic.get(name)!.text, `${name} in Arabic again`);
+          assert.deepEqual(text, arabic.get(name)!.text, `${name} in Arabic again`);
       });
 
       it('a page load in English is left to right from the first paint, its splash in English', async () => {

@@ -24,6 +24,7 @@ import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import { Dropdown } from './dropdown';
 import { IconWidget, LoadingWidget, TextWidgetView } from '../../shared/elements';
+import { isRightToLeft } from '../../shared/direction';
 import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { Field, itemsOf, store } from './filter_field_frame';
 import { Colors } from '../../shared/theme';
@@ -263,7 +264,11 @@ export function FilterByColor() {
               onPress={() => {
                 if (e.id !== undefined) store(filter, 'color', e.id);
               }}
-              style={[styles.chip, chosen ? styles.chipChosen : styles.chipIdle]}
+              style={[
+                styles.chip,
+                !isRightToLeft() && styles.chipGrows,
+                chosen ? styles.chipChosen : styles.chipIdle,
+              ]}
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
               testID={`color-${e.id}`}
@@ -311,6 +316,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 6,
   },
+  // Latin colour names run longer than the Arabic ones the fixed width was drawn for.
+  chipGrows: { width: 'auto', minWidth: 90 },
   chipChosen: { backgroundColor: Colors.brand, borderWidth: 1, borderColor: Colors.brand },
   chipIdle: { backgroundColor: Colors.surface, borderWidth: 0.5, borderColor: Colors.chipBorder },
   chipCircle: { width: 20, height: 20, borderRadius: 10, borderWidth: 0.5, borderColor: Colors.chipBorder },
