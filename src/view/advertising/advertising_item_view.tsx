@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { advertisingAge } from '../../model/ad_age';
 import type { AdvertisingModel } from '../../model/advertising_model';
-import { amountText, text } from '../../model/texts';
+import { amountText, localTitle, text } from '../../model/texts';
 import type { AdvertisingProvider } from '../../providers/advertising_provider';
 import { useAdvertisingStore } from '../../providers/advertising_store';
 import { showsDeleteControl } from '../../providers/my_advertising_provider';
@@ -148,7 +148,11 @@ function AdvertisingItemViewImpl({ index, provider, advertising }: AdvertisingIt
             />
             {postType && (
               <View style={[styles.badge, { backgroundColor: badgeColor(postType.id) }]} testID="adv-badge">
-                <TextWidgetView preset="badge" text={postType.postTypeAr} color={Colors.surface} />
+                <TextWidgetView
+                  preset="badge"
+                  text={localTitle(postType.postTypeAr, postType.postTypeEn)}
+                  color={Colors.surface}
+                />
               </View>
             )}
             <View style={styles.counters}>

@@ -21,7 +21,13 @@ export function MainCard({ advertising }: { advertising: AdvertisingModel }) {
         <View style={styles.seller}>
           <ImageWidgetView width={40} height={40} radius={20} fit="cover" image={seller?.avatar} />
           <View style={styles.sellerText}>
-            <TextWidgetView preset="itemTitle" text={seller?.name} color={Colors.textTitle} maxLines={1} />
+            <TextWidgetView
+              preset="itemTitle"
+              text={seller?.name}
+              color={Colors.textTitle}
+              maxLines={1}
+              testID="seller-name"
+            />
             <TextWidgetView
               preset="meta"
               text={adsCountText(t, seller?.adv ?? '')}

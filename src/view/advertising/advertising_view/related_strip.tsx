@@ -56,6 +56,7 @@ export function RelatedStrip({ provider }: { provider: AdvertisingProvider }) {
                   color={Colors.textTitle}
                   maxLines={2}
                   overflow="ellipsis"
+                  testID="related-title"
                 />
               </View>
               <View style={styles.relatedPrice}>

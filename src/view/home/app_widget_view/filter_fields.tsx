@@ -23,12 +23,14 @@ import { useAppLocalizations } from '../../../providers/lang_provider';
 import { useProvider } from '../../../providers/provider_scope';
 import { Dropdown } from './dropdown';
 import { IconWidget, LoadingWidget, TextWidgetView } from '../../shared/elements';
+import { isRightToLeft } from '../../shared/direction';
 import { HorizontalStrip } from '../../shared/horizontal_strip';
 import { PictureView } from '../../shared/picture_view';
 import { Field, itemsOf, store } from './filter_field_frame';
 import { Colors } from '../../shared/theme';
 import { categoryTitle, makeTitle, modelTitle } from '../../../model/category_model';
 import { cityTitle } from '../../../model/city_model';
+import { localTitle } from '../../../model/texts';
 
 export { FieldCaption } from './filter_field_frame';
 export { FilterByDate, FilterByKm, FilterByPrice } from './filter_range_fields';
@@ -189,7 +191,7 @@ export function FilterByAdvertisingType() {
             >
               <TextWidgetView
                 preset="label"
-                text={e.postTypeAr}
+                text={localTitle(e.postTypeAr, e.postTypeEn)}
                 color={chosen ? Colors.onBrand : Colors.textBody}
                 maxLines={1}
               />
@@ -216,7 +218,7 @@ export function FilterByCarType() {
               }}
               style={styles.carTile}
               accessibilityRole="button"
-              accessibilityLabel={e.carTypeAr}
+              accessibilityLabel={localTitle(e.carTypeAr, e.carTypeEn)}
               accessibilityState={{ selected: chosen }}
               testID={`carType-${e.id}`}
             >
@@ -226,7 +228,12 @@ export function FilterByCarType() {
                   <PictureView source={carTypeImages[e.id]} fit="contain" name="" />
                 )}
               </View>
-              <TextWidgetView preset="meta" text={e.carTypeAr} color={Colors.textBody} maxLines={1} />
+              <TextWidgetView
+                preset="meta"
+                text={localTitle(e.carTypeAr, e.carTypeEn)}
+                color={Colors.textBody}
+                maxLines={1}
+              />
               {chosen && (
                 <View style={styles.carCheck} testID={`carType-${e.id}-check`}>
                   <IconWidget icon="check-circle" size={18} color={Colors.brand} />
@@ -257,7 +264,11 @@ export function FilterByColor() {
               onPress={() => {
                 if (e.id !== undefined) store(filter, 'color', e.id);
               }}
-              style={[styles.chip, chosen ? styles.chipChosen : styles.chipIdle]}
+              style={[
+                styles.chip,
+                !isRightToLeft() && styles.chipGrows,
+                chosen ? styles.chipChosen : styles.chipIdle,
+              ]}
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
               testID={`color-${e.id}`}
@@ -269,7 +280,7 @@ export function FilterByColor() {
               <View style={styles.chipLabel}>
                 <TextWidgetView
                   preset="label"
-                  text={e.colorAr}
+                  text={localTitle(e.colorAr, e.colorEn)}
                   color={chosen ? Colors.onBrand : Colors.iconBar}
                   maxLines={1}
                 />
@@ -305,6 +316,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 6,
   },
+  // Latin colour names run longer than the Arabic ones the fixed width was drawn for.
+  chipGrows: { width: 'auto', minWidth: 90 },
   chipChosen: { backgroundColor: Colors.brand, borderWidth: 1, borderColor: Colors.brand },
   chipIdle: { backgroundColor: Colors.surface, borderWidth: 0.5, borderColor: Colors.chipBorder },
   chipCircle: { width: 20, height: 20, borderRadius: 10, borderWidth: 0.5, borderColor: Colors.chipBorder },
