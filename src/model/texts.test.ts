@@ -79,6 +79,16 @@ describe('counted texts and amounts', () => {
       '12,500 د.ك',
       '12.5 ألف د.ك',
     ]);
+    // Whole amounts are grouped without the browser's number format: each digit count, padding and sign.
+    expect([0, 999, 1000, '0012500', 1234567, -1500, 2.25].map((a) => amountText(a))).toEqual([
+      '0 د.ك',
+      '999 د.ك',
+      '1,000 د.ك',
+      '12,500 د.ك',
+      '1,234,567 د.ك',
+      '-1,500 د.ك',
+      '2.25 د.ك',
+    ]);
   });
 
   it('read the English forms once the English table is installed', () => {

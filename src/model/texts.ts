@@ -76,11 +76,16 @@ export function countedText(base: CountedKey, n: number, values?: TextValues): s
 /** An amount of dinars with its thousands grouped: "12,500 د.ك", "12,500 KWD"; a text that is not a whole
  * number is shown as written. */
 export function amountText(amount: number | string): string {
-  const grouped =
-    typeof amount === 'number' || /^\d+$/.test(amount)
-      ? Number(amount).toLocaleString('en-US', { maximumFractionDigits: 3 })
-      : amount;
+  const grouped = typeof amount === 'number' || /^\d+$/.test(amount) ? groupedDigits(Number(amount)) : amount;
   return text('currency_amount', { amount: grouped });
+}
+
+/** Whole amounts are grouped by hand: the browser's first number format costs a slow phone some 50 ms, on
+ * the frame that opens an advertisement. Fractions still go through it. */
+function groupedDigits(n: number): string {
+  if (!Number.isSafeInteger(n)) return n.toLocaleString('en-US', { maximumFractionDigits: 3 });
+  const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+$)/g, ',');
+  return n < 0 ? `-${digits}` : digits;
 }
 
 /**

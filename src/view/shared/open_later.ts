@@ -17,15 +17,18 @@ export function useDelayedOpen(): (open: () => void) => void {
 }
 
 /**
- * False for a screen's first frame, true from the task after it has painted: what lies below the first
- * screenful is drawn then, so a tap shows its screen without waiting for the parts out of sight.
+ * False for a screen's first frame, true from the task after the next frame: what lies below the first
+ * screenful is drawn then, so a tap shows its screen without waiting for the parts out of sight, and the
+ * frame that presents it is not held back by them either.
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setPainted(true), 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -142,7 +142,8 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
   // A 404 on any of the opening reads removes the advertisement from the store: the page turns unavailable.
   const comments = useOwnedProvider(() => new CommentProvider(store));
   const [scrollY] = useState(() => new Animated.Value(0));
-  // The share buttons, related advertisements and comments start below the first screenful.
+  // The instalment estimate, share buttons, related advertisements and comments start below the first
+  // screenful.
   const belowFirstScreen = useAfterFirstPaint();
   // Far enough that every part of the header is at its folded end.
   const [folded] = useState(() => new Animated.Value(HEADER_HEIGHT));
@@ -171,9 +172,10 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
   );
 
   useEffect(() => {
-    // The first page of comments, the related advertisements and the view count, once per visit.
-    void related.openAdvertising(advertising, comments);
-  }, [related, comments, advertising]);
+    // The first page of comments, the related advertisements and the view count, once per visit: asked
+    // once the first frame is up, so starting them does not hold it back.
+    if (belowFirstScreen) void related.openAdvertising(advertising, comments);
+  }, [belowFirstScreen, related, comments, advertising]);
 
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
@@ -201,9 +203,9 @@ const AdvertisingDetail = memo(function AdvertisingDetail({
       <AgeLine advertising={advertising} />
       <ReportHide advertising={advertising} />
       <AttributeGrid advertising={advertising} />
-      <InstalmentEstimate advertising={advertising} />
       {belowFirstScreen && (
         <>
+          <InstalmentEstimate advertising={advertising} />
           <ShareSection advertising={advertising} />
           <RelatedStrip provider={related} />
           <TextWidgetView
