@@ -143,9 +143,10 @@ describe('home feed', () => {
       await open(page, site.url);
       await page.locator(CARD).first().waitFor({ timeout: 20000 });
       await idle(page);
-      // The page's preload and the app's request are one request, the session token or not.
+      // The page's preload and the app's request are one request, the session token or not. A list that
+      // reaches its end early may ask the next page meanwhile; that is not the first page again.
       assert.deepEqual(
-        feed.map((u) => u.search),
+        feed.map((u) => u.search).filter((q) => !/[?&]page=/.test(q)),
         ['?orderBy=1'],
         `signed in: ${signedIn}`,
       );
