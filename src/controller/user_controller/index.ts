@@ -1,8 +1,8 @@
 // The account gateway: sign-up and sign-in (e-mail, Google, Facebook), sign-out, the stored identity and
 // the profile changes. Passwords, push tokens and session tokens travel to the service but never into a
 // log line or an error text.
-import { toAsciiDigits } from '../model/digits';
-import { isJsonObject } from '../model/json_reader';
+import { toAsciiDigits } from '../../model/digits';
+import { isJsonObject } from '../../model/json_reader';
 import {
   ApiError,
   ApiService,
@@ -13,14 +13,15 @@ import {
   redactUrl,
   SharedPref,
   type PrefStore,
-} from './app_controller';
-import { failureMeaning, unanswered, type FailureMeaning } from './failure';
-import { firebaseServices } from './firebase_service';
-import { sendChecked } from './checked_action';
-import { MAX_AVATAR_SIDE, preparePictureForUpload, type PictureFile } from './picture_files';
-import { readKeptSignOuts, readSessionToken, writeKeptSignOuts, writeSessionToken } from './session_store';
-import { settings } from './settings';
-import { facebookLogin, googleSignIn } from './social_login';
+} from '../app_controller';
+import { failureMeaning, unanswered, type FailureMeaning } from '../failure';
+import { firebaseServices } from '../firebase_service';
+import { sendChecked } from '../checked_action';
+import { MAX_AVATAR_SIDE, preparePictureForUpload, type PictureFile } from '../picture_files';
+import { readKeptSignOuts, readSessionToken, writeSessionToken } from '../session_store';
+import { settings } from '../settings';
+import { facebookLogin, googleSignIn } from '../social_login';
+import { endServiceSession, sendKeptSignOuts } from './kept_sign_outs';
 
 /** Why an account operation did not go through. */
 export type AccountFailure =
@@ -39,39 +40,6 @@ export const AccountType = { email: 1, social: 2 } as const;
 
 /** The avatar value of every e-mail sign-up and sign-in, in place of a picture address. */
 export const APP_REGISTER_AVATAR = 'appRegister';
-
-/** Ends the session on the service; beyond the bare protocol, so a service without it answers 404. */
-const SIGN_OUT_PATH = '/user/logout';
-
-/** Unconfirmed sign-outs a device keeps; the oldest give way beyond this (the service keeps ten sessions). */
-const MAX_KEPT_SIGN_OUTS = 10;
-
-/**
- * Whether the service has settled a sign-out: it ended the session, or says the token is dead already (401),
- * or has no such endpoint (404) or refuses it for good. A full disk (507), any other 5xx, 408, 429 and no
- * answer at all leave it to be sent again.
- */
-function signOutSettled(e: unknown): boolean {
-  if (!(e instanceof ApiError) || e.cancelled || e.status === undefined) return false;
-  return e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 429;
-}
-
-// Every change to the kept sign-outs runs after the one before, so two never overwrite each other's list.
-let keptChanges: Promise<unknown> = Promise.resolve();
-function changeKept<T>(run: () => Promise<T>): Promise<T> {
-  const next = keptChanges.then(run, run);
-  keptChanges = next.catch(() => undefined);
-  return next;
-}
-
-/** The round of kept sign-outs under way, shared by every holder so none is sent twice at once. */
-let keptRound: Promise<void> | undefined;
-
-async function editKept(edit: (tokens: string[]) => string[]): Promise<void> {
-  const before = await readKeptSignOuts();
-  const after = edit(before);
-  if (after.length !== before.length || after.some((t, i) => t !== before[i])) await writeKeptSignOuts(after);
-}
 
 export function accountFailure(e: unknown): AccountFailure {
   return { kind: failureMeaning(e) };
@@ -298,50 +266,8 @@ export class UserController {
       // Nobody is signed in here any more, and the service's end of the session makes the token useless.
       debugLog('Something went wrong', 'erasing the session token', String(e));
     }
-    this.serviceSignOut = this.endServiceSession(token, kept);
+    this.serviceSignOut = endServiceSession(token, kept);
     return true;
-  }
-
-  /**
-   * Asks the service to end the session of `token`, so a copy of it stops working there too. The token is
-   * kept on the device until the service has settled it (`signOutSettled`): a full disk or no answer sends
-   * it again at the next start or when the device is back online (`sendKeptSignOuts`). Nothing is shown:
-   * the user is signed out here whatever the service says.
-   */
-  private async endServiceSession(token: string | undefined, keptBefore: readonly string[]): Promise<void> {
-    const added = token === undefined ? [] : [token];
-    try {
-      await changeKept(() =>
-        editKept((kept) =>
-          [...new Set([...keptBefore, ...kept.filter((t) => t !== token), ...added])].slice(
-            -MAX_KEPT_SIGN_OUTS,
-          ),
-        ),
-      );
-    } catch (e) {
-      debugLog('Something went wrong', 'keeping the sign-out', String(e));
-    }
-    if (token !== undefined) await this.sendSignOut(token);
-  }
-
-  /** One sign-out sent; true when the service settled it, which forgets it here. */
-  private async sendSignOut(token: string): Promise<boolean> {
-    let settled: boolean;
-    try {
-      await ApiService.post(endpointUrl(SIGN_OUT_PATH), { sessionToken: token });
-      settled = true;
-    } catch (e) {
-      settled = signOutSettled(e);
-      if (!(e instanceof ApiError && e.status === 404)) debugLog('Service sign-out failed', String(e));
-    }
-    if (settled) {
-      try {
-        await changeKept(() => editKept((kept) => kept.filter((t) => t !== token)));
-      } catch (e) {
-        debugLog('Something went wrong', 'forgetting the sign-out', String(e));
-      }
-    }
-    return settled;
   }
 
   /**
@@ -349,18 +275,7 @@ export class UserController {
    * once the service settled it. Resolves when this round is over, whatever came of it.
    */
   sendKeptSignOuts(): Promise<void> {
-    keptRound ??= (async () => {
-      try {
-        const kept = await readKeptSignOuts();
-        // Past the first one left unsettled the service is not answering yet; the rest wait with it.
-        for (const token of kept) if (!(await this.sendSignOut(token))) break;
-      } catch (e) {
-        debugLog('Something went wrong', 'reading the kept sign-outs', String(e));
-      } finally {
-        keptRound = undefined;
-      }
-    })();
-    return keptRound;
+    return sendKeptSignOuts();
   }
 
   updateUserName(userId: number, userName: string): Promise<AccountOutcome<void>> {
